@@ -1,0 +1,4 @@
+import 'fake-indexeddb/auto';
+import { configureLogger } from './platform/logger';
+
+configureLogger({ enabled: false });

@@ -1,0 +1,37 @@
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+
+// The app names its pictures, sounds, animations and fonts as "assets/...". They live in
+// the repository's assets/ folder and are copied as they are into the build, beside the
+// bundles (which go to "_app/" so the two never mix).
+function appAssets(): Plugin {
+  const source = resolve(__dirname, 'assets');
+  return {
+    name: 'app-assets',
+    configureServer(server) {
+      server.middlewares.use('/assets', (req, res, next) => {
+        const path = resolve(source, `.${decodeURIComponent((req.url ?? '/').split('?')[0])}`);
+        if (!path.startsWith(source) || !existsSync(path)) return next();
+        import('node:fs').then(({ createReadStream }) => createReadStream(path).pipe(res));
+      });
+    },
+    closeBundle() {
+      if (existsSync(source)) cpSync(source, resolve(__dirname, 'dist/assets'), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), appAssets()],
+  publicDir: false,
+  build: { outDir: 'dist', assetsDir: '_app', sourcemap: true, target: 'es2022' },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test_setup.ts'],
+    restoreMocks: true,
+  },
+});
