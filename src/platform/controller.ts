@@ -1,0 +1,120 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { RouteEntry } from './navigator';
+
+// A screen's controller: a plain class with observable fields, made when its route's
+// screen is first built and disposed when the route is removed. A closed controller does
+// nothing more: its timers are cancelled and its delayed steps check `isClosed`.
+
+export abstract class Controller {
+  private closed = false;
+  private readonly disposers: Array<() => void> = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Read the route argument, load from the store, subscribe. */
+  onInit(): void {}
+
+  /** The first frame of the screen is shown. */
+  onReady(): void {}
+
+  /** Cancel what `onInit` started. Timers and disposers are cleared by the base. */
+  onClose(): void {}
+
+  /** Runs `fn` after `ms` unless the controller has closed by then. */
+  after(ms: number, fn: () => void): () => void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.closed) fn();
+    }, ms);
+    this.timers.add(timer);
+    return () => {
+      clearTimeout(timer);
+      this.timers.delete(timer);
+    };
+  }
+
+  /** A promise that resolves after `ms`, to false when the controller closed meanwhile. */
+  delay(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve(!this.closed);
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+
+  addDisposer(fn: () => void): void {
+    if (this.closed) fn();
+    else this.disposers.push(fn);
+  }
+
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    try {
+      this.onClose();
+    } finally {
+      for (const fn of this.disposers.splice(0)) {
+        try {
+          fn();
+        } catch (error) {
+          console.error(error);
+        }
+      }
+    }
+  }
+}
+
+/** The route a screen belongs to; set by the navigator's view for each page. */
+export const RouteContext = createContext<RouteEntry | undefined>(undefined);
+
+export function useRoute<A = unknown>(): RouteEntry<A> | undefined {
+  return useContext(RouteContext) as RouteEntry<A> | undefined;
+}
+
+/**
+ * The controller of the current screen, made once per route (or per component where there
+ * is no route) by `factory`, initialised at once, ready after the first frame, and disposed
+ * with its route.
+ */
+export function useController<C extends Controller>(factory: (route: RouteEntry | undefined) => C, tag = 'controller'): C {
+  const route = useContext(RouteContext);
+  const local = useRef<C | undefined>(undefined);
+  let controller: C;
+  if (route) {
+    const existing = route.scope.get(tag) as C | undefined;
+    if (existing && !existing.isClosed) controller = existing;
+    else {
+      controller = factory(route);
+      route.scope.set(tag, controller);
+      controller.onInit();
+    }
+  } else {
+    if (!local.current || local.current.isClosed) {
+      local.current = factory(undefined);
+      local.current.onInit();
+    }
+    controller = local.current;
+  }
+  const readyFor = useRef<C | undefined>(undefined);
+  useEffect(() => {
+    if (readyFor.current === controller) return;
+    const frame = requestAnimationFrame(() => {
+      readyFor.current = controller;
+      if (!controller.isClosed) controller.onReady();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [controller]);
+  useEffect(() => {
+    // Without a route the component owns the controller.
+    if (route) return;
+    return () => controller.dispose();
+  }, [route, controller]);
+  return controller;
+}

@@ -1,0 +1,245 @@
+import { action, makeObservable, observable } from 'mobx';
+
+// The app's navigator: a stack of named routes, each with one argument record and an
+// optional result for the screen that opened it. Observers hear of every change. The
+// browser's back button pops the top route (a route may refuse it), the address shows the
+// current route's name, and a reload starts the app again at its first route.
+
+export interface RouteEntry<A = unknown> {
+  readonly name: string;
+  readonly argument: A;
+  /** Unique per pushed entry; screens and their controllers are keyed by it. */
+  readonly key: number;
+  /** Things owned by the route (its controllers); disposed when the route is removed. */
+  readonly scope: Map<unknown, unknown>;
+  /** Asked before a browser back pops this route; false keeps it. */
+  willPop?: () => boolean;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: RouteEntry, previousRoute: RouteEntry | undefined): void;
+  didPop?(route: RouteEntry, previousRoute: RouteEntry | undefined): void;
+  didReplace?(newRoute: RouteEntry | undefined, oldRoute: RouteEntry | undefined): void;
+  didRemove?(route: RouteEntry, previousRoute: RouteEntry | undefined): void;
+  didStartUserGesture?(route: RouteEntry, previousRoute: RouteEntry | undefined): void;
+}
+
+export interface PushOptions {
+  /** Push even when the same route with an equal argument is already on top. */
+  allowDuplicate?: boolean;
+}
+
+interface Disposable {
+  dispose(): void;
+}
+
+function isDisposable(value: unknown): value is Disposable {
+  return typeof (value as Disposable | null)?.dispose === 'function';
+}
+
+/** Same route: same name and an equal argument (identical, or equal as plain data). */
+export function isSameRoute(a: { name: string; argument: unknown }, name: string, argument: unknown): boolean {
+  if (a.name !== name) return false;
+  if (a.argument === argument) return true;
+  if (a.argument == null || argument == null) return a.argument == null && argument == null;
+  try {
+    return JSON.stringify(a.argument) === JSON.stringify(argument);
+  } catch {
+    return false;
+  }
+}
+
+/** What the navigator needs of the browser's history; a fake stands in for it in tests. */
+export interface HistoryPort {
+  replaceState(depth: number, name: string): void;
+  pushState(depth: number, name: string): void;
+  onPop(listener: () => void): void;
+}
+
+export function browserHistory(): HistoryPort | undefined {
+  if (typeof window === 'undefined' || !window.history) return undefined;
+  const url = (name: string) => `${window.location.pathname}${window.location.search}#${name}`;
+  return {
+    replaceState: (depth, name) => window.history.replaceState({ mtDepth: depth }, '', url(name)),
+    pushState: (depth, name) => window.history.pushState({ mtDepth: depth }, '', url(name)),
+    onPop: (listener) => window.addEventListener('popstate', listener),
+  };
+}
+
+export class AppNavigator {
+  stack: RouteEntry[] = [];
+  private nextKey = 1;
+  private readonly observers: NavigatorObserver[] = [];
+  private readonly results = new Map<number, (value: unknown) => void>();
+  private history: HistoryPort | undefined;
+  private guardPushed = false;
+
+  constructor() {
+    makeObservable(this, {
+      stack: observable.shallow,
+      push: action,
+      replace: action,
+      replaceAll: action,
+      popAndPush: action,
+      back: action,
+      removeUntil: action,
+    });
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get currentName(): string | undefined {
+    return this.current?.name;
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  addObserver(observer: NavigatorObserver): void {
+    this.observers.push(observer);
+  }
+
+  /** Binds browser back and the address bar to this navigator. */
+  attachHistory(history: HistoryPort | undefined = browserHistory()): void {
+    this.history = history;
+    if (!history) return;
+    history.onPop(() => this.onBrowserBack());
+    this.syncHistory();
+  }
+
+  /** Starts the stack with its first route (a reload always comes here). */
+  start<A>(name: string, argument?: A): void {
+    this.replaceAll(name, argument);
+  }
+
+  push<R = unknown, A = unknown>(name: string, argument?: A, options: PushOptions = {}): Promise<R | undefined> {
+    const top = this.current;
+    if (top && !options.allowDuplicate && isSameRoute(top, name, argument)) return Promise.resolve(undefined);
+    const entry = this.makeEntry(name, argument);
+    const result = this.resultOf<R>(entry);
+    this.stack.push(entry);
+    this.notify((o) => o.didPush?.(entry, top));
+    this.syncHistory();
+    return result;
+  }
+
+  /** Replaces the current route; the replaced route's caller receives `result`. */
+  replace<R = unknown, A = unknown>(name: string, argument?: A, result?: unknown): Promise<R | undefined> {
+    const old = this.current;
+    if (old && isSameRoute(old, name, argument)) return Promise.resolve(undefined);
+    const entry = this.makeEntry(name, argument);
+    const pending = this.resultOf<R>(entry);
+    if (old) this.stack.pop();
+    this.stack.push(entry);
+    this.notify((o) => o.didReplace?.(entry, old));
+    if (old) this.dispose(old, result);
+    this.syncHistory();
+    return pending;
+  }
+
+  /** Replaces the whole stack by one route; this always happens. */
+  replaceAll<R = unknown, A = unknown>(name: string, argument?: A): Promise<R | undefined> {
+    const removed = [...this.stack];
+    const entry = this.makeEntry(name, argument);
+    const pending = this.resultOf<R>(entry);
+    this.stack.splice(0, this.stack.length, entry);
+    this.notify((o) => o.didPush?.(entry, removed[removed.length - 1]));
+    for (let i = removed.length - 1; i >= 0; i--) {
+      const route = removed[i];
+      this.notify((o) => o.didRemove?.(route, entry));
+      this.dispose(route, undefined);
+    }
+    this.syncHistory();
+    return pending;
+  }
+
+  /** Pops the current route (its caller receives `result`) and pushes a new one. */
+  popAndPush<R = unknown, A = unknown>(name: string, argument?: A, result?: unknown): Promise<R | undefined> {
+    this.back(result);
+    return this.push<R, A>(name, argument);
+  }
+
+  /** Closes the current route, giving `result` to the screen that opened it. */
+  back(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const route = this.stack.pop()!;
+    const previous = this.current;
+    this.notify((o) => o.didPop?.(route, previous));
+    this.dispose(route, result);
+    this.syncHistory();
+    return true;
+  }
+
+  /** Pops routes until `predicate` holds for the top one. */
+  removeUntil(predicate: (route: RouteEntry) => boolean): void {
+    while (this.stack.length > 1 && !predicate(this.current!)) this.back();
+  }
+
+  /** The browser's back (or a back gesture): asks the route, then pops. */
+  onBrowserBack(): void {
+    this.guardPushed = false;
+    const route = this.current;
+    if (route && this.stack.length > 1) {
+      const previous = this.stack[this.stack.length - 2];
+      this.notify((o) => o.didStartUserGesture?.(route, previous));
+      if (route.willPop?.() !== false) this.back();
+    }
+    this.syncHistory();
+  }
+
+  private makeEntry<A>(name: string, argument: A): RouteEntry<A> {
+    return { name, argument, key: this.nextKey++, scope: new Map() };
+  }
+
+  private resultOf<R>(entry: RouteEntry): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.results.set(entry.key, resolve as (value: unknown) => void);
+    });
+  }
+
+  private dispose(route: RouteEntry, result: unknown): void {
+    for (const owned of route.scope.values()) {
+      if (isDisposable(owned)) {
+        try {
+          owned.dispose();
+        } catch (error) {
+          console.error(error);
+        }
+      }
+    }
+    route.scope.clear();
+    const resolve = this.results.get(route.key);
+    this.results.delete(route.key);
+    resolve?.(result);
+  }
+
+  private notify(call: (observer: NavigatorObserver) => void): void {
+    for (const observer of this.observers) {
+      try {
+        call(observer);
+      } catch (error) {
+        console.error(error);
+      }
+    }
+  }
+
+  // The browser keeps at most two entries of ours: the base (showing the current route's
+  // name) and, while there is something to pop, a guard entry above it that a back removes.
+  private syncHistory(): void {
+    const history = this.history;
+    const name = this.currentName;
+    if (!history || !name) return;
+    if (this.stack.length > 1 && !this.guardPushed) {
+      history.pushState(this.stack.length, name);
+      this.guardPushed = true;
+    } else {
+      history.replaceState(this.stack.length, name);
+    }
+  }
+}
+
+/** The app's one navigator. */
+export const Nav = new AppNavigator();

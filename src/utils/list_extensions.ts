@@ -1,0 +1,24 @@
+/** A uniform shuffle of a list in place (Fisher–Yates); `random` gives [0, 1). */
+export function uniformShuffle<T>(items: T[], random: () => number = Math.random): void {
+  for (let i = items.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [items[i], items[j]] = [items[j], items[i]];
+  }
+}
+
+/** Shuffles in place so that no item keeps its position. */
+export function shuffleList<T>(list: T[], random: () => number = Math.random): void {
+  if (list.length < 2) return;
+  const items = [...list];
+  const order = items.map((_, i) => i);
+  do uniformShuffle(order, random);
+  while (order.some((value, position) => value === position));
+  list.splice(0, list.length, ...order.map((index) => items[index]));
+}
+
+/** Reads item i, stores item j at i, then the old item i at j (two stores, both observed). */
+export function swap<T>(list: T[], i: number, j: number): void {
+  const old = list[i];
+  list[i] = list[j];
+  list[j] = old;
+}

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { deviceInfoFor, installId } from './device_info_util';
+import { shuffleList, swap } from './list_extensions';
+import { isUriSame, PrettyString, toHex } from './pretty_string';
+import { DeviceType, deviceTypeForWidth } from './size_classes';
+
+describe('PrettyString', () => {
+  it('drops leading empty paragraphs and highlights bold text', () => {
+    const text = '<p>&nbsp;</p><p>&nbsp;</p><p>A <b>cat</b></p>';
+    expect(PrettyString.pretty(text)).toBe('<p>A <font style="color: #AD004A;">cat</font></p>');
+  });
+
+  it.each([
+    ['<p>&nbsp;</p>', ''],
+    ['<br><br>', '<br>'],
+    ['<u>x</u><strong>y</strong>', '<font style="color: #AD004A;">x</font><font style="color: #AD004A;">y</font>'],
+  ])('pretty(%j) is %j', (text, expected) => expect(PrettyString.pretty(text)).toBe(expected));
+
+  it('centres only non-empty texts', () => {
+    expect(PrettyString.prettyCentered('')).toBe('');
+    expect(PrettyString.htmlCentered('')).toBe('');
+    expect(PrettyString.htmlCentered('<b>x</b>')).toBe('<center><b>x</b></center>');
+  });
+
+  it('writes colours as six upper-case hex digits', () => {
+    expect(toHex(0xffad004a)).toBe('#AD004A');
+    expect(toHex(0xff00000f)).toBe('#00000F');
+  });
+});
+
+describe('isUriSame', () => {
+  it.each([
+    ['https://a.example/x.png?v=1', 'https://a.example/x.png?v=2', true],
+    ['https://a.example/x.png', 'https://a.example/y.png', false],
+    ['/x.png?v=1', '/x.png?v=2', false],
+  ])('%s ~ %s is %s', (a, b, same) => expect(isUriSame(a, b)).toBe(same));
+});
+
+describe('shuffleList', () => {
+  it('moves every item off its position', () => {
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    };
+    for (let round = 0; round < 50; round++) {
+      const list = [0, 1, 2, 3, 4];
+      shuffleList(list, random);
+      expect([...list].sort()).toEqual([0, 1, 2, 3, 4]);
+      list.forEach((value, position) => expect(value).not.toBe(position));
+    }
+  });
+
+  it('always swaps two items and leaves shorter lists alone', () => {
+    const two = ['a', 'b'];
+    shuffleList(two);
+    expect(two).toEqual(['b', 'a']);
+    const one = ['a'];
+    shuffleList(one, () => {
+      throw new Error('no shuffle expected');
+    });
+    expect(one).toEqual(['a']);
+  });
+
+  it('swap exchanges two positions', () => {
+    const list = ['a', 'b', 'c'];
+    swap(list, 0, 2);
+    expect(list).toEqual(['c', 'b', 'a']);
+  });
+});
+
+describe('size classes', () => {
+  it.each([
+    [649, DeviceType.phone],
+    [650, DeviceType.tablet],
+    [1099, DeviceType.tablet],
+    [1100, DeviceType.desktop],
+  ])('width %i is a %s', (width, type) => expect(deviceTypeForWidth(width)).toBe(type));
+});
+
+describe('device information', () => {
+  it('keeps one random install id', () => {
+    const first = installId(localStorage);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(installId(localStorage)).toBe(first);
+  });
+
+  it.each([
+    ['windows', 'Microsoft', 'NA', 'Windows OS', 'Windows OS'],
+    ['linux', '', '', ' ', ''],
+  ] as const)('on %s reads %j %j %j %j', (platform, device, model, system, version) => {
+    const info = deviceInfoFor(platform, 'Mozilla/5.0', 'id-1');
+    expect([info.deviceId, info.device, info.model, info.platform, info.version]).toEqual([
+      'id-1',
+      device,
+      model,
+      system,
+      version,
+    ]);
+    expect(info.mobileType).toBe(`${device} ${model}`);
+  });
+
+  it('reads the maker and model of an Android phone', () => {
+    const ua = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36';
+    const info = deviceInfoFor('android', ua, 'x');
+    expect(info.platform).toBe('Android');
+    expect(info.version).toBe('14');
+    expect(info.model).toBe('Pixel 8');
+  });
+});
