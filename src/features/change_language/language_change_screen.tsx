@@ -1,0 +1,4 @@
+import { placeholder } from '../placeholders/placeholder_screen';
+
+// Stand-in until the sign-in screens are built.
+export const LanguageChangeScreen = placeholder('Additional content');
