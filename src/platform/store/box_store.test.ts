@@ -1,0 +1,282 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AesGcmCipher } from './box_cipher';
+import { BoxStore } from './box_store';
+import { type FieldMap, HiveObject, RecordFormatError, type TypeAdapter } from './hive_object';
+import { BoxDecryptError, BoxKindError, BoxNotOpenError, BoxRecordError, StoreWriteError } from './store_errors';
+
+class Note extends HiveObject {
+  constructor(
+    public title: string,
+    public stars = 0,
+  ) {
+    super();
+  }
+}
+
+// Field 1 came later: records written without it read back with 0 stars.
+const noteAdapter: TypeAdapter<Note> = {
+  typeId: 3,
+  read(fields: FieldMap) {
+    if (typeof fields[0] !== 'string') throw new RecordFormatError('Note', 'title', 'must be text');
+    return new Note(fields[0], (fields[1] as number | undefined) ?? 0);
+  },
+  write: (note) => ({ 0: note.title, 1: note.stars }),
+};
+
+let counter = 0;
+let path: string;
+let store: BoxStore;
+
+async function keyBytes(seed: number): Promise<AesGcmCipher> {
+  return AesGcmCipher.fromRawKey(new Uint8Array(32).fill(seed));
+}
+
+async function openStore(): Promise<BoxStore> {
+  const opened = await BoxStore.open(path);
+  opened.registerAdapter(noteAdapter as TypeAdapter<unknown>);
+  return opened;
+}
+
+async function reopen(): Promise<BoxStore> {
+  await store.close();
+  store = await openStore();
+  return store;
+}
+
+beforeEach(async () => {
+  counter += 1;
+  path = `test_store_${counter}`;
+  store = await openStore();
+});
+
+afterEach(async () => {
+  await store.close();
+});
+
+describe('typed boxes in memory', () => {
+  it('numbers added records from 0, keeps them across a reopen and attaches them', async () => {
+    const cipher = await keyBytes(1);
+    const box = await store.openBox<Note>('notes', { typeId: 3, cipher });
+    const first = new Note('a', 1);
+    box.add(first);
+    box.add(new Note('b', 2));
+    expect(first.isInBox).toBe(true);
+    expect(first.key).toBe(0);
+    expect(box.values.map((note) => note.title)).toEqual(['a', 'b']);
+
+    await reopen();
+    const again = await store.openBox<Note>('notes', { typeId: 3, cipher });
+    expect(again.keys).toEqual([0, 1]);
+    expect(again.values.map((note) => [note.title, note.stars])).toEqual([
+      ['a', 1],
+      ['b', 2],
+    ]);
+    expect(again.get(1)?.key).toBe(1);
+    expect(await again.add(new Note('c'))).toBe(2);
+  });
+
+  it('lands unawaited writes in the order issued and shows each at once', async () => {
+    const cipher = await keyBytes(1);
+    const box = await store.openBox<Note>('notes', { typeId: 3, cipher });
+    const note = new Note('a');
+    box.add(note);
+    for (let stars = 1; stars <= 5; stars += 1) {
+      note.stars = stars;
+      note.save();
+      expect(box.get(0)?.stars).toBe(stars);
+    }
+    box.put(7, new Note('x'));
+    box.delete(7);
+    box.put('z', new Note('y'));
+    box.clear();
+    box.add(new Note('after clear', 9));
+    expect(box.values.map((n) => n.title)).toEqual(['after clear']);
+
+    await reopen();
+    const again = await store.openBox<Note>('notes', { typeId: 3, cipher });
+    expect(again.entries().map(([key, n]) => [key, n.title, n.stars])).toEqual([[0, 'after clear', 9]]);
+  });
+
+  it('orders keys as numbers first, then texts', async () => {
+    const box = await store.openBox<string>('mixed');
+    await box.putAll([
+      ['b', 'B'],
+      [10, 'ten'],
+      ['a', 'A'],
+      [2, 'two'],
+    ]);
+    expect(box.keys).toEqual([2, 10, 'a', 'b']);
+    await reopen();
+    expect((await store.openBox<string>('mixed')).values).toEqual(['two', 'ten', 'A', 'B']);
+  });
+
+  it('reads missing trailing fields with their defaults', async () => {
+    const old = await store.openBox<Note>('old', { typeId: 3 });
+    await old.deleteFromDisk();
+    // A record written before field 1 existed.
+    const legacyAdapter = { ...noteAdapter, write: (note: Note) => ({ 0: note.title }) };
+    const legacyStore = await BoxStore.open(path);
+    legacyStore.registerAdapter(legacyAdapter as TypeAdapter<unknown>);
+    await (await legacyStore.openBox<Note>('old', { typeId: 3 })).add(new Note('legacy', 4));
+    await legacyStore.close();
+
+    const box = await (await reopen()).openBox<Note>('old', { typeId: 3 });
+    expect(box.get(0)).toMatchObject({ title: 'legacy', stars: 0 });
+  });
+
+  it('fails opening a box with an unreadable record, naming the field', async () => {
+    const box = await store.openBox<unknown>('bad');
+    await box.put(0, 'fine');
+    await store.close();
+    // Rewrite the record as a typed one whose title is a number.
+    const bogus = await BoxStore.open(path);
+    bogus.registerAdapter({ typeId: 3, read: () => null, write: () => ({ 0: 42 }) });
+    await (await bogus.openBox('bad2', { typeId: 3 })).add({});
+    await bogus.close();
+
+    store = await openStore();
+    const failure = await store.openBox('bad2', { typeId: 3 }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(BoxRecordError);
+    expect((failure as BoxRecordError).field).toBe('title');
+    expect((failure as Error).message).toContain('title');
+  });
+});
+
+describe('enciphering', () => {
+  it('stores no readable text and fails opening with another key or without one', async () => {
+    const box = await store.openBox<Note>('secret', { typeId: 3, cipher: await keyBytes(1) });
+    await box.add(new Note('hidden title'));
+    await store.close();
+
+    const raw = await new Promise<unknown[]>((resolve) => {
+      const request = indexedDB.open(path);
+      request.onsuccess = () => {
+        const get = request.result.transaction('entries').objectStore('entries').getAll();
+        get.onsuccess = () => {
+          request.result.close();
+          resolve(get.result);
+        };
+      };
+    });
+    expect(JSON.stringify(raw)).not.toContain('hidden');
+    expect(raw[0]).toHaveProperty('iv');
+
+    store = await openStore();
+    await expect(store.openBox('secret', { typeId: 3, cipher: await keyBytes(2) })).rejects.toBeInstanceOf(
+      BoxDecryptError,
+    );
+    await expect(store.openLazyBox('secret', { typeId: 3, cipher: await keyBytes(2) })).rejects.toThrow(
+      /cannot be decrypted/,
+    );
+    await expect(store.openBox('secret', { typeId: 3 })).rejects.toThrow(/opened without a key/);
+  });
+
+  it('binds a record to its key: a record moved under another key does not open', async () => {
+    const cipher = await keyBytes(1);
+    const box = await store.openBox<string>('bound', { cipher });
+    await box.putAll([
+      ['a', 'first'],
+      ['b', 'second'],
+    ]);
+    await store.close();
+    await new Promise<void>((resolve) => {
+      const request = indexedDB.open(path);
+      request.onsuccess = () => {
+        const tx = request.result.transaction('entries', 'readwrite');
+        const entries = tx.objectStore('entries');
+        const get = entries.get(['bound', 'a']);
+        get.onsuccess = () => entries.put(get.result, ['bound', 'b']);
+        tx.oncomplete = () => {
+          request.result.close();
+          resolve();
+        };
+      };
+    });
+    store = await openStore();
+    await expect(store.openBox('bound', { cipher })).rejects.toBeInstanceOf(BoxDecryptError);
+  });
+});
+
+describe('lazy boxes', () => {
+  it('keeps keys in memory, reads values on demand and sees unlanded writes', async () => {
+    const cipher = await keyBytes(1);
+    const box = await store.openLazyBox<Note>('media', { typeId: 3, cipher });
+    box.put('u1', new Note('one', 1));
+    const read = await box.get('u1');
+    expect(read?.stars).toBe(1);
+    read!.stars = 2;
+    read!.save();
+    expect((await box.get('u1'))?.stars).toBe(2);
+    box.delete('u1');
+    expect(await box.get('u1')).toBeUndefined();
+    box.put('u2', new Note('two'));
+
+    await reopen();
+    const again = await store.openLazyBox<Note>('media', { typeId: 3, cipher });
+    expect(again.keys).toEqual(['u2']);
+    const fromDisk = await again.get('u2');
+    expect(fromDisk).toMatchObject({ title: 'two', key: 'u2', isInBox: true });
+  });
+});
+
+describe('boxes on disk', () => {
+  it('tells whether a box exists and deletes it from disk', async () => {
+    expect(await store.boxExists('gone')).toBe(false);
+    const box = await store.openBox<number>('gone');
+    expect(await store.boxExists('gone')).toBe(true);
+    box.put('n', 1);
+    await box.deleteFromDisk();
+    expect(store.isBoxOpen('gone')).toBe(false);
+    expect(() => store.box('gone')).toThrow(BoxNotOpenError);
+    expect(await store.boxExists('gone')).toBe(false);
+    expect((await store.openBox<number>('gone')).isEmpty).toBe(true);
+  });
+
+  it('refuses to open one box as two kinds or hold a record of another box', async () => {
+    const box = await store.openBox<Note>('notes', { typeId: 3 });
+    await expect(store.openLazyBox('notes', { typeId: 3 })).rejects.toBeInstanceOf(BoxKindError);
+    const other = await store.openBox<Note>('other', { typeId: 3 });
+    const note = new Note('n');
+    box.add(note);
+    await expect(other.add(note)).rejects.toBeInstanceOf(BoxKindError);
+    const untyped = await store.openBox<unknown>('plain');
+    await expect(untyped.put('k', new Note('x'))).rejects.toBeInstanceOf(BoxKindError);
+  });
+
+  it('writes several boxes in one transaction', async () => {
+    const users = await store.openBox<string>('users');
+    const accounts = await store.openBox<string>('accounts');
+    users.add('old user');
+    await store.writeAtomically(() => {
+      users.clear();
+      users.add('new user');
+      accounts.clear();
+      accounts.addAll(['a1', 'a2']);
+    });
+    expect(users.values).toEqual(['new user']);
+    await reopen();
+    expect((await store.openBox('users')).values).toEqual(['new user']);
+    expect((await store.openBox('accounts')).values).toEqual(['a1', 'a2']);
+  });
+
+  it('reports a failed commit to the caller and to the failure listeners, quota included', async () => {
+    const box = await store.openBox<string>('full');
+    const failures: StoreWriteError[] = [];
+    store.onWriteFailure((error) => failures.push(error));
+    const quota = new DOMException('no room', 'QuotaExceededError');
+    const original = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function failingPut() {
+      throw quota;
+    };
+    try {
+      const write = box.put('k', 'v');
+      const error = await write.catch((caught: unknown) => caught);
+      expect(error).toBeInstanceOf(StoreWriteError);
+      expect((error as StoreWriteError).isQuotaExceeded).toBe(true);
+      expect(failures).toHaveLength(1);
+    } finally {
+      IDBObjectStore.prototype.put = original;
+    }
+    await expect(box.put('k2', 'v2')).resolves.toBeUndefined();
+  });
+});

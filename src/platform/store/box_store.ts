@@ -1,0 +1,751 @@
+// The store engine: named boxes of records over one IndexedDB database per store folder.
+//
+// Layout on disk: object store "entries" holds every record of every box under the key
+// [box name, record key]; object store "boxes" holds one entry per box that exists. Keeping
+// all boxes in one database lets one transaction span several boxes and makes "delete a box
+// from disk" a key-range delete.
+//
+// Writes change memory at once and reach the disk through one ordered queue per store (so
+// also per box). Whatever is waiting when the queue runs goes into one transaction, in the
+// order issued; values are snapshotted (encoded) when the write is issued.
+
+import { deleteDB, type IDBPDatabase, openDB } from 'idb';
+import type { BoxCipher, SealedValue } from './box_cipher';
+import { type BoxKey, type FieldMap, HiveObject, type OwningBox, type TypeAdapter } from './hive_object';
+import { BoxDecryptError, BoxKindError, BoxNotOpenError, BoxRecordError, StoreWriteError } from './store_errors';
+
+const ENTRIES = 'entries';
+const BOXES = 'boxes';
+const CHECK_TEXT = 'box-check';
+/** Most jobs that go into one transaction; bounds the memory a single commit holds. */
+const MAX_JOBS_PER_COMMIT = 2000;
+
+export interface BoxOptions {
+  /** Type id of the records a typed box holds; an untyped box holds plain JSON values. */
+  typeId?: number;
+  cipher?: BoxCipher;
+}
+
+type EncodedValue = { j: string } | { iv: Uint8Array; c: ArrayBuffer };
+
+interface BoxMeta {
+  name: string;
+  encrypted: boolean;
+  check?: { iv: Uint8Array; c: ArrayBuffer };
+}
+
+type StoredForm = { t: number; f: FieldMap } | { v: unknown };
+
+type DiskOp =
+  | { kind: 'put'; box: string; key: BoxKey; json: string; cipher?: BoxCipher; after?: () => void }
+  | { kind: 'delete'; box: string; key: BoxKey }
+  | { kind: 'clear'; box: string }
+  | { kind: 'drop'; box: string }
+  | { kind: 'meta'; meta: BoxMeta };
+
+interface Job {
+  ops: DiskOp[];
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+type PreparedOp = { op: DiskOp; value?: EncodedValue };
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+function boxRange(name: string): IDBKeyRange {
+  return IDBKeyRange.bound([name], [name, []]);
+}
+
+function recordAad(box: string, key: BoxKey): Uint8Array {
+  return encoder.encode(`${box}\u0000${typeof key === 'number' ? 'n' : 's'}:${key}`);
+}
+
+function checkAad(box: string): Uint8Array {
+  return encoder.encode(`${box}\u0000#check`);
+}
+
+/** Key order of a box: numbers ascending, then texts by code unit (as IndexedDB orders them). */
+export function compareKeys(a: BoxKey, b: BoxKey): number {
+  if (typeof a === 'number') {
+    if (typeof b === 'number') return a - b;
+    return -1;
+  }
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function checkKey(box: string, key: unknown): BoxKey {
+  if (typeof key === 'string') return key;
+  if (typeof key === 'number' && Number.isSafeInteger(key) && key >= 0) return key;
+  throw new BoxKindError(box, 'takes keys that are texts or whole numbers from 0');
+}
+
+class SortedKeys {
+  #keys: BoxKey[] = [];
+  #set = new Set<BoxKey>();
+
+  get size(): number {
+    return this.#keys.length;
+  }
+
+  has(key: BoxKey): boolean {
+    return this.#set.has(key);
+  }
+
+  at(index: number): BoxKey | undefined {
+    return this.#keys[index];
+  }
+
+  toArray(): BoxKey[] {
+    return this.#keys.slice();
+  }
+
+  /** Keys arrive sorted from disk. */
+  reset(sorted: readonly BoxKey[]): void {
+    this.#keys = sorted.slice();
+    this.#set = new Set(sorted);
+  }
+
+  add(key: BoxKey): void {
+    if (this.#set.has(key)) return;
+    this.#set.add(key);
+    const last = this.#keys[this.#keys.length - 1];
+    if (last === undefined || compareKeys(last, key) < 0) {
+      this.#keys.push(key);
+      return;
+    }
+    this.#keys.splice(this.#lowerBound(key), 0, key);
+  }
+
+  remove(key: BoxKey): void {
+    if (!this.#set.delete(key)) return;
+    this.#keys.splice(this.#lowerBound(key), 1);
+  }
+
+  clear(): void {
+    this.#keys = [];
+    this.#set.clear();
+  }
+
+  #lowerBound(key: BoxKey): number {
+    let low = 0;
+    let high = this.#keys.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (compareKeys(this.#keys[middle], key) < 0) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
+}
+
+/** What the boxes need of their store. */
+interface BoxHost {
+  encode(box: BoxBase<unknown>, value: unknown): string;
+  enqueue(ops: DiskOp[]): Promise<void>;
+  forget(box: BoxBase<unknown>): void;
+  readOne(box: BoxBase<unknown>, key: BoxKey): Promise<unknown>;
+}
+
+abstract class BoxBase<T> implements OwningBox {
+  protected readonly keySet = new SortedKeys();
+  #nextKey = 0;
+  #open = true;
+
+  constructor(
+    readonly name: string,
+    protected readonly host: BoxHost,
+    readonly typeId: number | undefined,
+    readonly cipher: BoxCipher | undefined,
+  ) {}
+
+  abstract readonly lazy: boolean;
+
+  get isOpen(): boolean {
+    return this.#open;
+  }
+
+  /** Keys in key order (a new list). */
+  get keys(): BoxKey[] {
+    return this.keySet.toArray();
+  }
+
+  get length(): number {
+    return this.keySet.size;
+  }
+
+  get isEmpty(): boolean {
+    return this.keySet.size === 0;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.keySet.has(key);
+  }
+
+  keyAt(index: number): BoxKey | undefined {
+    return this.keySet.at(index);
+  }
+
+  /** Adds under the next number (from 0); resolves with that key once on disk. */
+  add(value: T): Promise<number> {
+    return this.addAll([value]).then((keys) => keys[0]);
+  }
+
+  addAll(values: readonly T[]): Promise<number[]> {
+    try {
+      this.assertOpen();
+      const keys: number[] = [];
+      const ops = values.map((value) => {
+        const key = this.#nextKey;
+        const op = this.#write(key, value);
+        keys.push(key);
+        return op;
+      });
+      return this.host.enqueue(ops).then(() => keys);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  put(key: BoxKey, value: T): Promise<void> {
+    return this.putAll([[key, value]]);
+  }
+
+  putAll(entries: Iterable<readonly [BoxKey, T]>): Promise<void> {
+    try {
+      this.assertOpen();
+      const ops = Array.from(entries, ([key, value]) => this.#write(checkKey(this.name, key), value));
+      return this.host.enqueue(ops);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    try {
+      this.assertOpen();
+      const ops: DiskOp[] = [];
+      for (const key of keys) {
+        if (!this.keySet.has(key)) continue;
+        this.keySet.remove(key);
+        this.forgetValue(key);
+        ops.push({ kind: 'delete', box: this.name, key });
+      }
+      return ops.length === 0 ? Promise.resolve() : this.host.enqueue(ops);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  /** Empties the box; memory at once, the disk when the returned promise resolves. */
+  clear(): Promise<void> {
+    try {
+      this.assertOpen();
+      this.keySet.clear();
+      this.forgetAllValues();
+      this.#nextKey = 0;
+      return this.host.enqueue([{ kind: 'clear', box: this.name }]);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  /** Closes the box and removes it and its records from disk. */
+  deleteFromDisk(): Promise<void> {
+    try {
+      this.assertOpen();
+      this.markClosed();
+      this.host.forget(this as BoxBase<unknown>);
+      return this.host.enqueue([{ kind: 'drop', box: this.name }]);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  /** Store engine only. */
+  markClosed(): void {
+    this.#open = false;
+  }
+
+  /** Store engine only: keys (and values of a box in memory) as read at opening. */
+  load(keys: readonly BoxKey[], values?: readonly T[]): void {
+    this.keySet.reset(keys);
+    for (const key of keys) if (typeof key === 'number' && key >= this.#nextKey) this.#nextKey = key + 1;
+    if (values) keys.forEach((key, index) => this.rememberValue(key, values[index]));
+  }
+
+  protected assertOpen(): void {
+    if (!this.#open) throw new BoxNotOpenError(this.name);
+  }
+
+  #write(key: BoxKey, value: T): DiskOp {
+    if (value instanceof HiveObject && value.box !== undefined && value.box !== this) {
+      throw new BoxKindError(this.name, `cannot hold a record that belongs to the box "${value.box.name}"`);
+    }
+    const json = this.host.encode(this as BoxBase<unknown>, value);
+    this.keySet.add(key);
+    if (typeof key === 'number' && key >= this.#nextKey) this.#nextKey = key + 1;
+    const after = this.rememberValue(key, value);
+    return { kind: 'put', box: this.name, key, json, cipher: this.cipher, after };
+  }
+
+  /** Keeps a written value; may return a step to run once the write is on disk. */
+  protected abstract rememberValue(key: BoxKey, value: T): (() => void) | undefined;
+  protected abstract forgetValue(key: BoxKey): void;
+  protected abstract forgetAllValues(): void;
+
+  protected attach(value: unknown, key: BoxKey): void {
+    if (value instanceof HiveObject) value.attachToBox(this, key);
+  }
+
+  protected detach(value: unknown, key: BoxKey): void {
+    if (value instanceof HiveObject && value.box === this && value.key === key) {
+      value.attachToBox(undefined, undefined);
+    }
+  }
+}
+
+/** A box whose records all live in memory: reads are synchronous. */
+export class Box<T> extends BoxBase<T> {
+  readonly lazy = false;
+  #values = new Map<BoxKey, T>();
+
+  get(key: BoxKey): T | undefined {
+    this.assertOpen();
+    return this.#values.get(key);
+  }
+
+  getAt(index: number): T | undefined {
+    const key = this.keySet.at(index);
+    return key === undefined ? undefined : this.#values.get(key);
+  }
+
+  /** Values in key order (a new list holding the box's own records). */
+  get values(): T[] {
+    this.assertOpen();
+    return this.keySet.toArray().map((key) => this.#values.get(key) as T);
+  }
+
+  entries(): Array<[BoxKey, T]> {
+    this.assertOpen();
+    return this.keySet.toArray().map((key) => [key, this.#values.get(key) as T]);
+  }
+
+  protected rememberValue(key: BoxKey, value: T): undefined {
+    const previous = this.#values.get(key);
+    if (previous !== undefined && previous !== value) this.detach(previous, key);
+    this.#values.set(key, value);
+    this.attach(value, key);
+    return undefined;
+  }
+
+  protected forgetValue(key: BoxKey): void {
+    this.detach(this.#values.get(key), key);
+    this.#values.delete(key);
+  }
+
+  protected forgetAllValues(): void {
+    for (const [key, value] of this.#values) this.detach(value, key);
+    this.#values.clear();
+  }
+}
+
+/** A box that keeps only its keys in memory and reads each value from disk on request. */
+export class LazyBox<T> extends BoxBase<T> {
+  readonly lazy = true;
+  /** Values written but possibly not yet on disk; reads answer from here first. */
+  #pending = new Map<BoxKey, { value: T }>();
+
+  async get(key: BoxKey): Promise<T | undefined> {
+    this.assertOpen();
+    if (!this.keySet.has(key)) return undefined;
+    const pending = this.#pending.get(key);
+    if (pending) return pending.value;
+    const value = (await this.host.readOne(this as BoxBase<unknown>, key)) as T | undefined;
+    if (value === undefined) return undefined;
+    // A write issued while the read was on its way wins.
+    const newer = this.#pending.get(key);
+    if (newer) return newer.value;
+    if (!this.keySet.has(key)) return undefined;
+    this.attach(value, key);
+    return value;
+  }
+
+  protected rememberValue(key: BoxKey, value: T): () => void {
+    const previous = this.#pending.get(key);
+    if (previous && previous.value !== value) this.detach(previous.value, key);
+    const entry = { value };
+    this.#pending.set(key, entry);
+    this.attach(value, key);
+    return () => {
+      if (this.#pending.get(key) === entry) this.#pending.delete(key);
+    };
+  }
+
+  protected forgetValue(key: BoxKey): void {
+    const pending = this.#pending.get(key);
+    if (pending) this.detach(pending.value, key);
+    this.#pending.delete(key);
+  }
+
+  protected forgetAllValues(): void {
+    for (const [key, entry] of this.#pending) this.detach(entry.value, key);
+    this.#pending.clear();
+  }
+}
+
+export type AnyBox = Box<unknown> | LazyBox<unknown>;
+
+export type WriteFailureListener = (error: StoreWriteError) => void;
+
+/** One store folder: a set of boxes in one IndexedDB database. */
+export class BoxStore implements BoxHost {
+  readonly #adapters = new Map<number, TypeAdapter<unknown>>();
+  readonly #boxes = new Map<string, BoxBase<unknown>>();
+  readonly #opening = new Map<string, Promise<BoxBase<unknown>>>();
+  readonly #listeners = new Set<WriteFailureListener>();
+  #queue: Job[] = [];
+  #draining = false;
+  #closed = false;
+  /** Ops collected by `writeAtomically` while its body runs. */
+  #collecting: DiskOp[] | undefined;
+
+  private constructor(
+    readonly path: string,
+    private readonly db: IDBPDatabase,
+  ) {}
+
+  /** Opens (creating when missing) the store kept under `path`. */
+  static async open(path: string): Promise<BoxStore> {
+    const db = await openDB(path, 1, {
+      upgrade(database) {
+        if (!database.objectStoreNames.contains(ENTRIES)) database.createObjectStore(ENTRIES);
+        if (!database.objectStoreNames.contains(BOXES)) database.createObjectStore(BOXES);
+      },
+    });
+    return new BoxStore(path, db);
+  }
+
+  /** Removes a whole store folder; it must not be open. */
+  static async deleteFolder(path: string): Promise<void> {
+    await deleteDB(path);
+  }
+
+  registerAdapter(adapter: TypeAdapter<unknown>): void {
+    if (this.#adapters.has(adapter.typeId)) {
+      throw new Error(`A record adapter is already registered under type id ${adapter.typeId}`);
+    }
+    this.#adapters.set(adapter.typeId, adapter);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this.#adapters.has(typeId);
+  }
+
+  /** Called with every write that failed to reach the disk (also those nobody awaits). */
+  onWriteFailure(listener: WriteFailureListener): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  openBox<T>(name: string, options: BoxOptions = {}): Promise<Box<T>> {
+    return this.#openKind(name, options, false) as Promise<Box<T>>;
+  }
+
+  openLazyBox<T>(name: string, options: BoxOptions = {}): Promise<LazyBox<T>> {
+    return this.#openKind(name, options, true) as Promise<LazyBox<T>>;
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.#boxes.has(name);
+  }
+
+  /** An open box in memory; fails when it is not open or is lazy. */
+  box<T>(name: string): Box<T> {
+    const box = this.#boxes.get(name);
+    if (!box) throw new BoxNotOpenError(name);
+    if (box.lazy) throw new BoxKindError(name, 'is open as a lazy box');
+    return box as Box<T>;
+  }
+
+  lazyBox<T>(name: string): LazyBox<T> {
+    const box = this.#boxes.get(name);
+    if (!box) throw new BoxNotOpenError(name);
+    if (!box.lazy) throw new BoxKindError(name, 'is open as a box in memory');
+    return box as LazyBox<T>;
+  }
+
+  async boxExists(name: string): Promise<boolean> {
+    await this.flush();
+    return (await this.db.get(BOXES, name)) !== undefined;
+  }
+
+  /** Removes a box from disk, closing it first when it is open. */
+  deleteBoxFromDisk(name: string): Promise<void> {
+    const box = this.#boxes.get(name);
+    if (box) return box.deleteFromDisk();
+    return this.enqueue([{ kind: 'drop', box: name }]);
+  }
+
+  /**
+   * Runs `body`, whose box writes (on any boxes of this store) then reach the disk in one
+   * transaction: all of them or none. Memory changes at once, as for any write.
+   */
+  writeAtomically(body: () => void): Promise<void> {
+    if (this.#collecting) throw new Error('Atomic writes do not nest');
+    const ops: DiskOp[] = [];
+    this.#collecting = ops;
+    try {
+      body();
+    } finally {
+      this.#collecting = undefined;
+    }
+    return this.#enqueueJob(ops);
+  }
+
+  /** Resolves when every write issued so far has landed (or failed). */
+  flush(): Promise<void> {
+    return this.#enqueueJob([]).catch(() => undefined);
+  }
+
+  async close(): Promise<void> {
+    await this.flush();
+    this.#closed = true;
+    for (const box of this.#boxes.values()) box.markClosed();
+    this.#boxes.clear();
+    this.db.close();
+  }
+
+  // BoxHost
+
+  encode(box: BoxBase<unknown>, value: unknown): string {
+    let form: StoredForm;
+    if (box.typeId !== undefined) {
+      const adapter = this.#adapter(box, box.typeId);
+      form = { t: box.typeId, f: adapter.write(value) };
+    } else {
+      if (value instanceof HiveObject) throw new BoxKindError(box.name, 'is untyped and holds plain values only');
+      form = { v: value === undefined ? null : value };
+    }
+    return JSON.stringify(form);
+  }
+
+  enqueue(ops: DiskOp[]): Promise<void> {
+    if (this.#collecting) {
+      this.#collecting.push(...ops);
+      // The atomic job's own promise reports the outcome.
+      return Promise.resolve();
+    }
+    return this.#enqueueJob(ops);
+  }
+
+  forget(box: BoxBase<unknown>): void {
+    if (this.#boxes.get(box.name) === box) this.#boxes.delete(box.name);
+  }
+
+  async readOne(box: BoxBase<unknown>, key: BoxKey): Promise<unknown> {
+    const encoded = (await this.db.get(ENTRIES, [box.name, key])) as EncodedValue | undefined;
+    if (encoded === undefined) return undefined;
+    return this.#materialise(box, key, await this.#decode(box, key, encoded));
+  }
+
+  // Opening
+
+  #openKind(name: string, options: BoxOptions, lazy: boolean): Promise<BoxBase<unknown>> {
+    const open = this.#boxes.get(name);
+    if (open) return Promise.resolve(open).then((box) => this.#checkKind(box, options, lazy));
+    const opening = this.#opening.get(name);
+    if (opening) return opening.then((box) => this.#checkKind(box, options, lazy));
+    const started = this.#load(name, options, lazy).finally(() => this.#opening.delete(name));
+    this.#opening.set(name, started);
+    return started;
+  }
+
+  #checkKind(box: BoxBase<unknown>, options: BoxOptions, lazy: boolean): BoxBase<unknown> {
+    if (box.lazy !== lazy) {
+      throw new BoxKindError(box.name, `is already open as ${box.lazy ? 'a lazy box' : 'a box in memory'}`);
+    }
+    if (box.typeId !== options.typeId) throw new BoxKindError(box.name, 'is already open with another record type');
+    return box;
+  }
+
+  async #load(name: string, options: BoxOptions, lazy: boolean): Promise<BoxBase<unknown>> {
+    if (this.#closed) throw new BoxNotOpenError(name);
+    const { typeId, cipher } = options;
+    const box: BoxBase<unknown> = lazy
+      ? new LazyBox<unknown>(name, this, typeId, cipher)
+      : new Box<unknown>(name, this, typeId, cipher);
+    if (typeId !== undefined) this.#adapter(box, typeId);
+    await this.flush();
+
+    const tx = this.db.transaction([ENTRIES, BOXES], 'readonly');
+    const entries = tx.objectStore(ENTRIES);
+    const [meta, rawKeys, rawValues] = await Promise.all([
+      tx.objectStore(BOXES).get(name) as Promise<BoxMeta | undefined>,
+      entries.getAllKeys(boxRange(name)),
+      lazy ? Promise.resolve(undefined) : (entries.getAll(boxRange(name)) as Promise<EncodedValue[]>),
+      tx.done,
+    ]);
+    const keys = rawKeys.map((compound) => (compound as [string, BoxKey])[1]);
+
+    if (meta === undefined) {
+      await this.#enqueueJob([{ kind: 'meta', meta: await this.#newMeta(name, cipher) }]);
+    } else {
+      await this.#checkMeta(meta, cipher);
+    }
+
+    if (rawValues) {
+      const plains = await Promise.all(rawValues.map((value, index) => this.#decode(box, keys[index], value)));
+      const values = plains.map((plain, index) => this.#materialise(box, keys[index], plain));
+      box.load(keys, values);
+    } else {
+      box.load(keys);
+    }
+    this.#boxes.set(name, box);
+    return box;
+  }
+
+  async #newMeta(name: string, cipher: BoxCipher | undefined): Promise<BoxMeta> {
+    if (!cipher) return { name, encrypted: false };
+    const sealed = await cipher.seal(encoder.encode(CHECK_TEXT), checkAad(name));
+    return { name, encrypted: true, check: { iv: sealed.iv, c: sealed.data } };
+  }
+
+  async #checkMeta(meta: BoxMeta, cipher: BoxCipher | undefined): Promise<void> {
+    if (meta.encrypted && !cipher) throw new BoxDecryptError(meta.name, 'it is enciphered and was opened without a key');
+    if (!meta.encrypted && cipher) throw new BoxDecryptError(meta.name, 'it was written without a key');
+    if (cipher && meta.check) {
+      const sealed: SealedValue = { iv: meta.check.iv, data: meta.check.c };
+      const plain = await cipher.open(sealed, checkAad(meta.name)).catch(() => undefined);
+      if (plain === undefined || decoder.decode(plain) !== CHECK_TEXT) throw new BoxDecryptError(meta.name);
+    }
+  }
+
+  // Reading
+
+  async #decode(box: BoxBase<unknown>, key: BoxKey, encoded: EncodedValue): Promise<StoredForm> {
+    let json: string;
+    if ('j' in encoded) {
+      if (box.cipher) throw new BoxDecryptError(box.name, 'it holds a record written without a key');
+      json = encoded.j;
+    } else {
+      if (!box.cipher) throw new BoxDecryptError(box.name, 'it is enciphered and was opened without a key');
+      const plain = await box.cipher
+        .open({ iv: encoded.iv, data: encoded.c }, recordAad(box.name, key))
+        .catch(() => undefined);
+      if (plain === undefined) throw new BoxDecryptError(box.name);
+      json = decoder.decode(plain);
+    }
+    try {
+      return JSON.parse(json) as StoredForm;
+    } catch (error) {
+      throw new BoxRecordError(box.name, error);
+    }
+  }
+
+  #materialise(box: BoxBase<unknown>, key: BoxKey, form: StoredForm): unknown {
+    if (form === null || typeof form !== 'object') throw new BoxRecordError(box.name, new Error('unknown layout'));
+    if (!('t' in form)) return form.v;
+    if (box.typeId !== undefined && form.t !== box.typeId) {
+      throw new BoxRecordError(box.name, new Error(`holds type id ${form.t}, expected ${box.typeId}`));
+    }
+    const adapter = this.#adapter(box, form.t);
+    let record: unknown;
+    try {
+      record = adapter.read(form.f ?? {});
+    } catch (error) {
+      throw new BoxRecordError(box.name, error);
+    }
+    if (record instanceof HiveObject) record.attachToBox(box, key);
+    return record;
+  }
+
+  #adapter(box: BoxBase<unknown>, typeId: number): TypeAdapter<unknown> {
+    const adapter = this.#adapters.get(typeId);
+    if (!adapter) throw new BoxKindError(box.name, `needs a record adapter for type id ${typeId}, none is registered`);
+    return adapter;
+  }
+
+  // The write queue
+
+  #enqueueJob(ops: DiskOp[]): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      if (this.#closed && ops.length > 0) {
+        reject(new StoreWriteError(boxNamesOf(ops), new Error('the store is closed')));
+        return;
+      }
+      this.#queue.push({ ops, resolve, reject });
+      if (!this.#draining) {
+        this.#draining = true;
+        queueMicrotask(() => void this.#drain());
+      }
+    });
+  }
+
+  async #drain(): Promise<void> {
+    try {
+      while (this.#queue.length > 0) {
+        const jobs = this.#queue.splice(0, MAX_JOBS_PER_COMMIT);
+        const ops = jobs.flatMap((job) => job.ops);
+        try {
+          if (ops.length > 0) await this.#commit(ops);
+          for (const op of ops) if (op.kind === 'put') op.after?.();
+          for (const job of jobs) job.resolve();
+        } catch (cause) {
+          const error = cause instanceof StoreWriteError ? cause : new StoreWriteError(boxNamesOf(ops), cause);
+          for (const job of jobs) job.reject(error);
+          for (const listener of this.#listeners) listener(error);
+        }
+      }
+    } finally {
+      this.#draining = false;
+    }
+  }
+
+  async #commit(ops: DiskOp[]): Promise<void> {
+    const prepared: PreparedOp[] = await Promise.all(
+      ops.map(async (op): Promise<PreparedOp> => {
+        if (op.kind !== 'put') return { op };
+        if (!op.cipher) return { op, value: { j: op.json } };
+        const sealed = await op.cipher.seal(encoder.encode(op.json), recordAad(op.box, op.key));
+        return { op, value: { iv: sealed.iv, c: sealed.data } };
+      }),
+    );
+    const tx = this.db.transaction([ENTRIES, BOXES], 'readwrite');
+    const entries = tx.objectStore(ENTRIES);
+    const boxes = tx.objectStore(BOXES);
+    const requests: Promise<unknown>[] = [];
+    for (const { op, value } of prepared) {
+      switch (op.kind) {
+        case 'put':
+          requests.push(entries.put(value, [op.box, op.key]));
+          break;
+        case 'delete':
+          requests.push(entries.delete([op.box, op.key]));
+          break;
+        case 'clear':
+          requests.push(entries.delete(boxRange(op.box)));
+          break;
+        case 'drop':
+          requests.push(entries.delete(boxRange(op.box)), boxes.delete(op.box));
+          break;
+        case 'meta':
+          requests.push(boxes.put(op.meta, op.meta.name));
+          break;
+      }
+    }
+    // A failed request aborts the transaction; `done` reports it once.
+    for (const request of requests) request.catch(() => undefined);
+    await tx.done;
+  }
+}
+
+function boxNamesOf(ops: readonly DiskOp[]): string[] {
+  return [...new Set(ops.map((op) => (op.kind === 'meta' ? op.meta.name : op.box)))];
+}
