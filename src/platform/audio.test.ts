@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import { HtmlAudioEngine, type MediaElementLike, ProcessingState } from './audio';
+import { CustomAudioSource, sniffAudioContentType } from './audio_source';
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+class FakeElement implements MediaElementLike {
+  src = '';
+  loop = false;
+  volume = 1;
+  currentTime = 0;
+  paused = true;
+  plays = 0;
+  private readonly listeners = new Map<string, Set<() => void>>();
+
+  constructor(private readonly page: { activated: boolean }) {}
+
+  play(): Promise<void> {
+    if (!this.page.activated) return Promise.reject(Object.assign(new Error('no gesture'), { name: 'NotAllowedError' }));
+    this.plays++;
+    this.paused = false;
+    return Promise.resolve();
+  }
+  pause(): void {
+    this.paused = true;
+  }
+  load(): void {
+    this.fire('canplay');
+  }
+  addEventListener(type: string, listener: () => void): void {
+    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+    this.listeners.get(type)!.add(listener);
+  }
+  removeEventListener(type: string, listener: () => void): void {
+    this.listeners.get(type)?.delete(listener);
+  }
+  removeAttribute(): void {
+    this.src = '';
+  }
+  fire(type: string): void {
+    for (const l of this.listeners.get(type) ?? []) l();
+  }
+}
+
+function setup() {
+  const page = { activated: false };
+  const elements: FakeElement[] = [];
+  const target = new EventTarget();
+  const engine = new HtmlAudioEngine({
+    gestureTarget: target,
+    createElement: () => {
+      const e = new FakeElement(page);
+      elements.push(e);
+      return e;
+    },
+    createObjectUrl: () => 'blob:item',
+    revokeObjectUrl: () => {},
+  });
+  const tap = () => {
+    page.activated = true;
+    target.dispatchEvent(new Event('pointerdown'));
+  };
+  return { engine, elements, tap, page };
+}
+
+describe('HtmlAudioEngine', () => {
+  it('holds what was asked for before the first gesture and starts it on the first tap', async () => {
+    const { engine, elements, tap } = setup();
+    const music = engine.createPlayer();
+    await music.load('assets/audios/home.mp3');
+    await music.play();
+    expect(elements[0].src).toBe('/assets/audios/home.mp3');
+    expect(elements[0].plays).toBe(0);
+    expect(music.playing).toBe(true);
+    tap();
+    await flush();
+    expect(elements[0].plays).toBe(1);
+  });
+
+  it('does not start on the tap what was stopped before it', async () => {
+    const { engine, elements, tap } = setup();
+    const effect = engine.createPlayer();
+    await effect.load('assets/audios/automode.mp3');
+    await effect.play();
+    await effect.stop();
+    tap();
+    await flush();
+    expect(elements[0].plays).toBe(0);
+  });
+
+  it('waits for a later gesture when the browser still refuses', async () => {
+    const { engine, elements, tap, page } = setup();
+    tap();
+    page.activated = false;
+    const player = engine.createPlayer();
+    await player.load('assets/audios/click.mp3');
+    await player.play();
+    expect(elements[0].plays).toBe(0);
+    tap();
+    await flush();
+    expect(elements[0].plays).toBe(1);
+  });
+
+  it('reports ready and completed', async () => {
+    const { engine, elements, tap } = setup();
+    tap();
+    const player = engine.createPlayer();
+    const states: ProcessingState[] = [];
+    player.onState((s) => states.push(s));
+    await player.load('assets/audios/error.wav');
+    await player.play();
+    elements[0].fire('ended');
+    expect(states).toEqual([ProcessingState.ready, ProcessingState.completed]);
+    expect(player.playing).toBe(false);
+  });
+
+  it('plays an in-memory item through an object URL of its real type', async () => {
+    const { engine, elements } = setup();
+    const player = engine.createPlayer();
+    await player.load(new CustomAudioSource(new Uint8Array([0x4f, 0x67, 0x67, 0x53, 0, 0])));
+    expect(elements[0].src).toBe('blob:item');
+  });
+});
+
+describe('CustomAudioSource', () => {
+  const item = new Uint8Array(1000).map((_, i) => i % 256);
+
+  it.each([
+    [undefined, undefined, 0, 1000],
+    [100, undefined, 100, 900],
+    [10, 20, 10, 10],
+    [-5, 20, 0, 20],
+    [990, 5000, 990, 10],
+    [2000, undefined, 1000, 0],
+    [500, 100, 500, 0],
+  ])('request(%s, %s) gives offset %s and %s bytes', async (start, end, offset, count) => {
+    const response = await new CustomAudioSource(item).request(start, end);
+    expect(response.offset).toBe(offset);
+    expect(response.contentLength).toBe(count);
+    expect(response.sourceLength).toBe(1000);
+    expect(response.rangeRequestsSupported).toBe(true);
+    const chunks: Uint8Array[] = [];
+    for await (const chunk of response.stream) chunks.push(chunk);
+    expect(chunks).toHaveLength(1);
+    expect([...chunks[0]]).toEqual([...item.subarray(offset, offset + count)]);
+  });
+
+  it.each([
+    [[0x49, 0x44, 0x33, 3], 'audio/mpeg'],
+    [[0xff, 0xfb, 0x90, 0], 'audio/mpeg'],
+    [[...'RIFF'].map((c) => c.charCodeAt(0)).concat([0, 0, 0, 0], [...'WAVE'].map((c) => c.charCodeAt(0))), 'audio/wav'],
+    [[...'OggS'].map((c) => c.charCodeAt(0)), 'audio/ogg'],
+    [[0, 0, 0, 0x20, ...[...'ftyp'].map((c) => c.charCodeAt(0))], 'audio/mp4'],
+    [[], 'audio/mpeg'],
+  ])('names the content type of %j as %s', (bytes, type) => {
+    expect(sniffAudioContentType(new Uint8Array(bytes))).toBe(type);
+  });
+});
