@@ -1,0 +1,153 @@
+import { MTAppConfigManager } from '../../config/app_config';
+import {
+  HttpBodyTooLargeError,
+  type HttpClient,
+  type HttpResponse,
+  newHttpClient,
+} from '../../platform/http';
+import { debugLog } from '../../platform/logger';
+import { InvalidMediaException } from './app_exception';
+import { backendUrl, currentBackendOrigin, developmentOrigin } from './backend_origin';
+import {
+  describeJson,
+  describeUrl,
+  type ExchangeResult,
+  exchange,
+  GENEROUS_TIME_LIMIT_MS,
+  mapDownloadFailure,
+  returnResponse,
+} from './transport';
+
+type TextMap = Readonly<Record<string, string>>;
+
+const COMPONENT = 'DownloadApiProvider';
+const SAVE_PATH = 'v1/packages/save';
+
+/** The largest media item a download accepts. */
+export const MAX_MEDIA_BYTES = 50 * 1024 * 1024;
+
+function timeLimitMs(): number {
+  return MTAppConfigManager.instance.httpTimeoutSeconds * 1000;
+}
+
+/** The transport of the download and sync calls. */
+export class DownloadApiProvider {
+  private static _origin: string | undefined;
+
+  private static get _baseUrl(): string {
+    DownloadApiProvider._origin ??= currentBackendOrigin();
+    return DownloadApiProvider._origin;
+  }
+
+  /** Tests: read the host again at the next use. */
+  static reset(): void {
+    DownloadApiProvider._origin = undefined;
+  }
+
+  /** GET with exactly the given headers, within the flavour's time limit. */
+  static async get(path: string, headers: TextMap, query: TextMap): Promise<unknown> {
+    const url = backendUrl(DownloadApiProvider._baseUrl, path, query);
+    debugLog(COMPONENT, describeUrl(url, 'GET'));
+    let result: ExchangeResult;
+    try {
+      result = await exchange({ method: 'GET', url, headers, timeLimitMs: timeLimitMs() });
+    } catch (error) {
+      throw mapDownloadFailure(error, 'Network connection is not stable');
+    }
+    return DownloadApiProvider._returnResponse(result);
+  }
+
+  /** POST the completion list to the save path. */
+  static async post(body: readonly unknown[], headers: TextMap, query: TextMap): Promise<unknown> {
+    const url = backendUrl(DownloadApiProvider._baseUrl, SAVE_PATH, query);
+    debugLog(COMPONENT, `${describeUrl(url, 'POST')} body: ${describeJson(body)}`);
+    let result: ExchangeResult;
+    try {
+      result = await exchange({
+        method: 'POST',
+        url,
+        headers,
+        body: JSON.stringify(body),
+        timeLimitMs: GENEROUS_TIME_LIMIT_MS,
+      });
+    } catch (error) {
+      throw mapDownloadFailure(error, 'Network connection is not stable');
+    }
+    return DownloadApiProvider._returnResponse(result);
+  }
+
+  static newPersistenceDownloader(): PersistenceDownloader {
+    return new PersistenceDownloader(newHttpClient());
+  }
+
+  private static _returnResponse(result: ExchangeResult): unknown {
+    return returnResponse(result, COMPONENT);
+  }
+}
+
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** Whether a media reply is base64 text (white space between the groups is allowed). */
+export function isBase64Text(text: string): boolean {
+  const compact = text.replace(/\s+/g, '');
+  return compact.length > 0 && BASE64.test(compact);
+}
+
+/** Media come over https, or from the development backend this build talks to. */
+export function isAllowedMediaUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.username || parsed.password) return false;
+  if (parsed.protocol === 'https:') return true;
+  return parsed.origin === developmentOrigin();
+}
+
+/** Fetches the media of one module as base64 text, through one kept client. */
+export class PersistenceDownloader {
+  constructor(private readonly client: HttpClient) {}
+
+  /**
+   * The media item at `url` as base64 text. A reply that is not status 200 or not base64,
+   * an item over 50 MB and a URL that is not allowed fail, so nothing wrong is stored.
+   */
+  async getBase64(url: string): Promise<string> {
+    if (!isAllowedMediaUrl(url)) throw new InvalidMediaException('Media URL is not allowed');
+    let result: ExchangeResult;
+    try {
+      result = await exchange({
+        method: 'GET',
+        url,
+        headers: { 'content-type': 'application/text' },
+        timeLimitMs: timeLimitMs(),
+        client: this.client,
+        maxBytes: MAX_MEDIA_BYTES,
+        beforeBody: rejectBadStatus,
+      });
+    } catch (error) {
+      if (error instanceof HttpBodyTooLargeError)
+        throw new InvalidMediaException('Media item is larger than 50 MB');
+      throw mapDownloadFailure(error, 'Timed out');
+    }
+    if (!isBase64Text(result.body)) throw new InvalidMediaException('Media reply is not base64 text');
+    return result.body;
+  }
+
+  close(): void {
+    try {
+      this.client.close();
+      debugLog('PersistenceDownloader', 'close');
+    } catch (error) {
+      debugLog('PersistanceDownloader', `Error => ${String(error)}`);
+    }
+  }
+}
+
+function rejectBadStatus(response: HttpResponse): void {
+  if (response.status !== 200) {
+    throw new InvalidMediaException(`Media reply has StatusCode : ${response.status}`);
+  }
+}
