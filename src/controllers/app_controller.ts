@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { AccountModel } from '../models/account_model';
 import type { UserModel } from '../models/user_model';
 import { debugLog } from '../platform/logger';
@@ -53,8 +53,8 @@ export class AppController {
   ) {
     makeObservable<AppController, 'setStatus'>(this, {
       status: observable,
-      user: observable.ref,
-      account: observable.ref,
+      user: observableRef,
+      account: observableRef,
       storeError: observable,
       setStatus: action,
       loggedOut: action,

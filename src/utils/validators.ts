@@ -3,7 +3,7 @@
 export abstract class ValidationStatus {}
 
 export class ValidationSuccess extends ValidationStatus {
-  toString(): string {
+  override toString(): string {
     return 'success';
   }
 }

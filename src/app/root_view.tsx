@@ -1,0 +1,113 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, Suspense, useEffect } from 'react';
+import { F, Flavor } from '../config/flavor';
+import { RouteContext } from '../platform/controller';
+import { Nav, type RouteEntry } from '../platform/navigator';
+import { WebOrientation } from '../platform/orientation';
+import { Platform } from '../platform/platform_identity';
+import { useWindowSize } from '../platform/window_size';
+import { findRoute } from './routes';
+import './root_view.css';
+
+const TRAIN_IMAGES = [
+  'assets/images/train_parts/c1.png',
+  'assets/images/train_parts/c2.png',
+  'assets/images/train_parts/c3.png',
+  'assets/images/train_parts/c4.png',
+  'assets/images/train_parts/c5.png',
+  'assets/images/train_parts/end_score.png',
+  'assets/images/train_parts/end.png',
+  'assets/images/train_parts/engine.png',
+];
+
+/** Loads the train's pictures into the browser's cache once the first screen is up. */
+export function precacheImages(): void {
+  for (const src of TRAIN_IMAGES) {
+    const image = new Image();
+    image.decoding = 'async';
+    image.src = `/${src}`;
+  }
+}
+
+export function appTitle(): string {
+  return F.appFlavor === Flavor.prod ? 'MarzelTrek' : 'DEV MarzelTrek';
+}
+
+const Page = observer(function Page({ route, top }: { route: RouteEntry; top: boolean }) {
+  const definition = findRoute(route.name);
+  const Screen = definition?.screen;
+  const transition = definition?.transition === 'default' ? 'fade-in' : 'slide-in';
+  return (
+    <RouteContext.Provider value={route}>
+      <section
+        className={`mt-page ${top && route.key > 1 ? transition : ''}`}
+        hidden={!top}
+        inert={!top}
+        data-route={route.name}
+      >
+        <Suspense fallback={<div className="mt-page-loading" aria-busy="true" />}>
+          {Screen ? <Screen /> : <UnknownRoute name={route.name} />}
+        </Suspense>
+      </section>
+    </RouteContext.Provider>
+  );
+});
+
+function UnknownRoute({ name }: { name: string }) {
+  return (
+    <div className="mt-unknown-route">
+      <p>This page does not exist: {name}</p>
+      <button onClick={() => Nav.replaceAll('/')}>Start again</button>
+    </div>
+  );
+}
+
+const TurnDeviceHint = observer(function TurnDeviceHint({ orientation }: { orientation: WebOrientation }) {
+  const { width, height } = useWindowSize();
+  if (!WebOrientation.shouldAskToTurn(orientation.wanted, orientation.locked, width, height, Platform.isMobile)) return null;
+  const landscape = orientation.wanted === 'landscapeOnly';
+  return (
+    <div className="mt-turn-device" role="status" data-testid="turn-device">
+      <div className={`mt-turn-device-phone ${landscape ? 'to-landscape' : 'to-portrait'}`} />
+      <p>{landscape ? 'Turn your device sideways to play' : 'Turn your device upright'}</p>
+    </div>
+  );
+});
+
+export interface MarzelTrekAppProps {
+  orientation: WebOrientation;
+  /** Overlays of the shared kit (dialogs, bars), drawn above every page. */
+  overlays?: ReactNode;
+  /** Shown instead of the app when another tab owns the store. */
+  blocked?: ReactNode;
+}
+
+/** The root view: every page of the stack (only the top one shown), overlays on top. */
+export const MarzelTrekApp = observer(function MarzelTrekApp({ orientation, overlays, blocked }: MarzelTrekAppProps) {
+  useEffect(() => {
+    document.title = appTitle();
+    precacheImages();
+  }, []);
+  if (blocked) return <>{blocked}</>;
+  const stack = Nav.stack;
+  return (
+    <div className="mt-app">
+      {stack.map((route, index) => (
+        <Page key={route.key} route={route} top={index === stack.length - 1} />
+      ))}
+      {overlays}
+      <TurnDeviceHint orientation={orientation} />
+    </div>
+  );
+});
+
+/** Shown when start-up itself failed. */
+export function StartupError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="mt-unknown-route" role="alert">
+      <p>The app could not start.</p>
+      <p className="mt-startup-detail">{message}</p>
+      <button onClick={onRetry}>Try again</button>
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { Nav } from '../platform/navigator';
+import { WebOrientation } from '../platform/orientation';
+import {
+  DismissKeyboardNavigationObserver,
+  NavigatorObserverWithBackgroundAudio,
+  NavigatorObserverWithOrientation,
+} from './observers';
+import { backgroundMusic, initMarzelTrekApp } from './startup';
+import { splashSound } from '../features/splash/splash_screen';
+import { AudioController, SoundType } from '../controllers/audio_controller';
+import { Get } from '../platform/registry';
+
+export interface AppViewProps {
+  orientation: WebOrientation;
+  overlays?: ReactNode;
+  blocked?: ReactNode;
+}
+
+let started: Promise<AppViewProps> | undefined;
+
+/** Runs the start-up once and gives what the root view needs. */
+export function startApp(): Promise<AppViewProps> {
+  started ??= run();
+  return started;
+}
+
+async function run(): Promise<AppViewProps> {
+  const orientation = new WebOrientation();
+  Nav.addObserver(new DismissKeyboardNavigationObserver());
+  Nav.addObserver(new NavigatorObserverWithOrientation(orientation));
+  Nav.addObserver(new NavigatorObserverWithBackgroundAudio(backgroundMusic));
+
+  await initMarzelTrekApp({
+    configureMethodChannel: () => undefined,
+    initializePushNotification: async () => undefined,
+    initializeAttribution: async () => undefined,
+    readAddressDeepLink: () => undefined,
+    registerPushToken: () => undefined,
+  });
+  splashSound.playLogo = () => Get.find(AudioController).play(SoundType.logo);
+
+  // A reload always starts again at the first route.
+  Nav.attachHistory();
+  Nav.start('/');
+  return { orientation };
+}

@@ -1,0 +1,130 @@
+import { AppController, type LoginHooks, type LoginStore } from '../controllers/app_controller';
+import { AudioController, SoundType } from '../controllers/audio_controller';
+import { DownloadController } from '../controllers/download_controller';
+import { MTAppConfigManager } from '../config/app_config';
+import { HiveHelper } from '../managers/hive/hive_helper';
+import { ApiBaseHelper } from '../managers/api/api_base_helper';
+import { isFirstRun } from '../platform/first_run';
+import { debugLog } from '../platform/logger';
+import { currentPlatform, Platform } from '../platform/platform_identity';
+import { Get, type ServiceType } from '../platform/registry';
+import { ApiRepository, ApiRepositoryImpl } from '../repository/api_repository';
+import { AssetRepository, AssetRepositoryImpl } from '../repository/asset_repository';
+import { DbRepository, DbRepositoryImpl } from '../repository/db_repository';
+import { MTExternalRepository } from '../repository/external_repository';
+import { MTConnectivityService } from '../services/connectivity_service';
+import { MTJobScheduler } from '../services/job_scheduler';
+import { UserSettings } from '../services/user_settings';
+import { MTAnalytics } from '../utils/analytics/marzeltrek_analytics';
+import { MTPlatformSupport } from '../utils/platform_support';
+
+export const LEARN_ANALYTICS_JOB = 'LearnAnalyticsSyncService';
+export const USER_PACKAGES_JOB = 'UserPackagesSyncService';
+
+function register<T>(type: ServiceType<T>, instance: T): void {
+  Get.put(type, instance);
+  debugLog('MarzeltrekApp', `${(instance as object).constructor.name} sucessfully initialized`);
+}
+
+function loginStore(): LoginStore {
+  const db = Get.find(DbRepository);
+  return {
+    initialize: () => HiveHelper._instance.initializeHive(),
+    isAppAlreadyRun: () => db.isAppAlreadyRun(),
+    getUser: () => db.getUser(),
+    getAccounts: () => db.getAccounts(),
+  };
+}
+
+/** Registers the eight long-lived services, in their fixed order; nothing here waits. */
+export async function initializeAppControllers(hooks: LoginHooks): Promise<void> {
+  register(ApiRepository, new ApiRepositoryImpl(new ApiBaseHelper()));
+  register(AssetRepository, new AssetRepositoryImpl());
+  register(DbRepository, new DbRepositoryImpl(HiveHelper._instance));
+  register(MTConnectivityService, new MTConnectivityService());
+  register(AppController, new AppController(loginStore, hooks));
+  register(DownloadController, new DownloadController());
+  register(AudioController, new AudioController());
+  register(MTExternalRepository, new MTExternalRepository());
+}
+
+/**
+ * The first run after installation on a desktop starts from an empty store: the browser
+ * may keep a store folder of an earlier installation, so it is removed.
+ */
+export async function deleteMTDirectory(): Promise<void> {
+  const first = isFirstRun();
+  if (!first || !(Platform.isWindows || Platform.isMacOS)) return;
+  await HiveHelper.deleteStoreFolder(MTAppConfigManager.instance.localFolderName);
+}
+
+/** Store currency: browsers have no app store, so India (the default) holds. */
+let _currentAppStoreCurrency = '';
+export const MTCommonAppUtil = {
+  async isCountryIndia(): Promise<boolean> {
+    if (_currentAppStoreCurrency === '') {
+      // No app-store product can be read in a browser.
+      _currentAppStoreCurrency = 'INR';
+    }
+    return _currentAppStoreCurrency === 'INR';
+  },
+  /** Tests only. */
+  reset(): void {
+    _currentAppStoreCurrency = '';
+  },
+};
+
+export interface StartupPorts {
+  /** Configures the native method channel. */
+  configureMethodChannel(): void;
+  /** Push-message set-up (phones only). */
+  initializePushNotification(): Promise<void>;
+  /** Attribution set-up (phones only). */
+  initializeAttribution(): Promise<void>;
+  /** A deep link carried by the page address. */
+  readAddressDeepLink(): void;
+  registerPushToken(): void;
+}
+
+/** The start-up sequence; the first screen is shown when it returns. */
+export async function initMarzelTrekApp(ports: StartupPorts): Promise<void> {
+  debugLog('MarzeltrekApp', 'initializing Firebase');
+  MTAppConfigManager.setPlatform(currentPlatform());
+  ports.configureMethodChannel();
+
+  const hooks: LoginHooks = {
+    startAnalyticsJob: () => void MTJobScheduler.startJob(LEARN_ANALYTICS_JOB),
+    registerPushToken: () => ports.registerPushToken(),
+  };
+  // The push and analytics services of the phone platforms have no web counterpart to
+  // initialise; their ports are inert on the web.
+  await Promise.all([Promise.resolve(), initializeAppControllers(hooks), deleteMTDirectory()]);
+
+  if (MTPlatformSupport.isPushNotificationSupported) {
+    debugLog('MarzeltrekApp', 'initializing PushNotification');
+    ports.initializePushNotification().catch((error) => debugLog('MarzeltrekApp', `push set-up failed: ${String(error)}`));
+    debugLog('MarzeltrekApp', 'PushNotification sucessfully initialized');
+  }
+  if (MTPlatformSupport.isAppsFlyerSupported) {
+    ports.initializeAttribution().catch((error) => debugLog('MarzeltrekApp', `attribution set-up failed: ${String(error)}`));
+  }
+  ports.readAddressDeepLink();
+
+  MTCommonAppUtil.isCountryIndia().then(
+    (india) => UserSettings.setUserCountry(india),
+    () => undefined,
+  );
+
+  const config = MTAppConfigManager.instance;
+  MTJobScheduler.newJobDefinition(() => void MTAnalytics.startSynchronizingLocalEvents(), LEARN_ANALYTICS_JOB, config.learnAnalyticsSyncSeconds);
+  MTJobScheduler.newJobDefinition(() => void Get.find(DownloadController).scheduleSync(), USER_PACKAGES_JOB, config.userPackagesSyncSeconds);
+
+  void Get.find(AppController).navigateBasedOnLogin();
+}
+
+/** What the navigation observers need of the audio controller. */
+export function backgroundMusic() {
+  if (!Get.isRegistered(AudioController)) return undefined;
+  const audio = Get.find(AudioController);
+  return { playBackground: () => audio.play(SoundType.bg), stopBackground: () => audio.stop(SoundType.bg) };
+}

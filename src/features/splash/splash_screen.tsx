@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { AppController } from '../../controllers/app_controller';
+import { Controller, useController } from '../../platform/controller';
+import { debugLog } from '../../platform/logger';
+import { LottieView } from '../../platform/lottie_view';
+import { Get } from '../../platform/registry';
+import { useWindowSize } from '../../platform/window_size';
+import './splash_screen.css';
+
+/** Plays the logo sound once the first frame is shown. */
+export class SplashController extends Controller {
+  constructor(private readonly playLogo: () => void) {
+    super();
+  }
+
+  override onReady(): void {
+    this.playLogo();
+  }
+}
+
+/** Start-up gives the splash its logo sound once the audio controller exists. */
+export const splashSound: { playLogo: () => void } = { playLogo: () => undefined };
+
+export const SplashScreen = observer(function SplashScreen() {
+  useController(() => new SplashController(() => splashSound.playLogo()));
+  const { width, height } = useWindowSize();
+  const side = width > height ? height : width;
+  const app = Get.isRegistered(AppController) ? Get.find(AppController) : undefined;
+  const error = app?.storeError;
+  return (
+    <div className="mt-splash" data-testid="splash">
+      <LottieView
+        path="assets/jsons/lottie/lottie_splash_screen.json"
+        loop={false}
+        style={{ width: side, height: side }}
+        onLoaded={(ms) => debugLog('SplashScreen', `animation duration ${Math.round(ms)} ms`)}
+      />
+      {error !== undefined && (
+        <div className="mt-splash-error" role="alert">
+          <p>We could not open the saved learning data on this device.</p>
+          <p className="mt-splash-error-detail">{error}</p>
+          <button onClick={() => void app?.retryStoreOpening()}>Try again</button>
+        </div>
+      )}
+    </div>
+  );
+});
