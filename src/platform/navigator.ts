@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 
 // The app's navigator: a stack of named routes, each with one argument record and an
 // optional result for the screen that opened it. Observers hear of every change. The
@@ -76,7 +76,7 @@ export class AppNavigator {
 
   constructor() {
     makeObservable(this, {
-      stack: observable.shallow,
+      stack: observableShallow,
       push: action,
       replace: action,
       replaceAll: action,
