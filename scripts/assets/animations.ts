@@ -1,0 +1,3 @@
+export function animationJobs(): { path: string; animation: unknown }[] {
+  return [];
+}

@@ -1,0 +1,3 @@
+export function soundJobs(): { path: string; make: () => Buffer }[] {
+  return [];
+}
