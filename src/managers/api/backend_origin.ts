@@ -60,9 +60,10 @@ export function developmentOrigin(): string | undefined {
   return page.origin;
 }
 
-/** One path segment made from a value: percent-encoded, and never "." or "..". */
+/** One path segment made from a value, percent-encoded. "." and ".." would move the path: refused. */
 export function pathSegment(value: string): string {
-  return encodeURIComponent(value).replace(/^\.{1,2}$/, (dots) => '%2E'.repeat(dots.length));
+  if (value === '.' || value === '..') throw new Error('A path segment cannot be "." or ".."');
+  return encodeURIComponent(value);
 }
 
 /**
