@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Base64TextSource } from '../mixins/base64_mixin';
 import { Get } from '../platform/registry';
 import { RecordFormatError } from '../platform/store/hive_object';
 import { KnowledgeModel, KnowledgeModelAdapter } from './knowledge_model';
-import { MediaBytesReader } from './media_bytes';
 import { dataOf, roundTrip, storedForm, withoutFieldsFrom } from './test_support';
 
 const activity = { _id: 'a1', lessonDetailId: 'up1' };
@@ -32,8 +32,7 @@ describe('KnowledgeModel', () => {
   });
 
   it('getImage reads the picture, none without one', async () => {
-    const reader = { byteFromString: async (url: string) => new TextEncoder().encode(url) };
-    Get.put(MediaBytesReader, reader);
+    Get.put(Base64TextSource, { getBase64: async (url: string) => `data:image/png;base64,${btoa(url)}` });
     const k = KnowledgeModel.fromJson({ _id: 'k1', image_base64: 'i' }, activity);
     expect(new TextDecoder().decode((await k.getImage()) ?? new Uint8Array())).toBe('i');
     expect(await KnowledgeModel.fromJson({ _id: 'k2' }, activity).getImage()).toBeNull();

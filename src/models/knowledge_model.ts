@@ -1,10 +1,10 @@
 // One knowledge card: the short lesson that teaches the point after a wrong answer.
 
+import { Base64Mixin } from '../mixins/base64_mixin';
 import type { Copyable, FieldMap, TypeAdapter } from '../platform/store/hive_object';
 import { PrettyString } from '../utils/pretty_string';
 import type { ActivityModel } from './activity_model';
 import { JsonReader, StoredFields } from './field_readers';
-import { mediaBytes } from './media_bytes';
 import { StoredRecord } from './stored_record';
 
 export interface KnowledgeFields {
@@ -18,7 +18,7 @@ export interface KnowledgeFields {
   lessonDetailId: string;
 }
 
-export class KnowledgeModel extends StoredRecord implements Copyable<KnowledgeModel> {
+export class KnowledgeModel extends Base64Mixin(StoredRecord) implements Copyable<KnowledgeModel> {
   protected readonly recordName = 'KnowledgeModel';
 
   _id: string;
@@ -78,7 +78,7 @@ export class KnowledgeModel extends StoredRecord implements Copyable<KnowledgeMo
 
   async getImage(): Promise<Uint8Array | null> {
     if (this.image_base64 === '') return null;
-    return mediaBytes().byteFromString(this.image_base64);
+    return this.byteFromString(this.image_base64);
   }
 
   /** The card's media in download and release order: spoken content, then picture. */

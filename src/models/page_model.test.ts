@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Base64TextSource } from '../mixins/base64_mixin';
 import { Get } from '../platform/registry';
 import { RecordFormatError } from '../platform/store/hive_object';
-import { MediaBytesReader } from './media_bytes';
 import { PageModel, PageModelAdapter } from './page_model';
 import { dataOf, roundTrip, storedForm } from './test_support';
 
@@ -9,11 +9,12 @@ const activity = { _id: 'a1', lessonDetailId: 'up1' };
 
 const page = (item: Record<string, unknown>) => PageModel.fromJson(item, activity);
 
-class FakeMedia extends MediaBytesReader {
+/** Serves every URL as the base64 of its own text. */
+class FakeMedia extends Base64TextSource {
   readonly asked: string[] = [];
-  async byteFromString(url: string): Promise<Uint8Array | null> {
+  async getBase64(url: string): Promise<string | null> {
     this.asked.push(url);
-    return new TextEncoder().encode(url);
+    return btoa(url);
   }
 }
 
@@ -60,8 +61,9 @@ describe('PageModel', () => {
   });
 
   it('getImage prefers the first listed picture and gives none without pictures', async () => {
-    const media = Get.put(MediaBytesReader, new FakeMedia()) as FakeMedia;
-    await page({ image_array_base64: ['p1', 'p2'], image_base64: 'q' }).getImage();
+    const media = Get.put(Base64TextSource, new FakeMedia()) as FakeMedia;
+    const first = await page({ image_array_base64: ['p1', 'p2'], image_base64: 'q' }).getImage();
+    expect(new TextDecoder().decode(first ?? new Uint8Array())).toBe('p1');
     await page({ image_base64: 'q' }).getImage();
     expect(await page({ text: 'x' }).getImage()).toBeNull();
     expect(media.asked).toEqual(['p1', 'q']);

@@ -1,10 +1,10 @@
 // One page of an illustrated lesson: its text, its sound and its pictures.
 
+import { Base64Mixin } from '../mixins/base64_mixin';
 import type { Copyable, FieldMap, TypeAdapter } from '../platform/store/hive_object';
 import { PrettyString } from '../utils/pretty_string';
 import type { ActivityModel } from './activity_model';
 import { JsonReader, StoredFields } from './field_readers';
-import { mediaBytes } from './media_bytes';
 import { StoredRecord } from './stored_record';
 
 export interface PageFields {
@@ -17,7 +17,7 @@ export interface PageFields {
   lessonDetailId: string;
 }
 
-export class PageModel extends StoredRecord implements Copyable<PageModel> {
+export class PageModel extends Base64Mixin(StoredRecord) implements Copyable<PageModel> {
   protected readonly recordName = 'PageModel';
 
   activityId: string;
@@ -80,7 +80,7 @@ export class PageModel extends StoredRecord implements Copyable<PageModel> {
   async getImage(): Promise<Uint8Array | null> {
     const url = this.image_array_base64.length > 0 ? this.image_array_base64[0] : this.image_base64;
     if (url === '') return null;
-    return mediaBytes().byteFromString(url);
+    return this.byteFromString(url);
   }
 
   getItemsToDownload(): string[] {
