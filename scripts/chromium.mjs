@@ -5,7 +5,11 @@ import { existsSync } from 'node:fs';
 
 function onPath(name) {
   try {
-    return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'], shell: '/bin/sh' }).toString().trim() || undefined;
+    return (
+      execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'], shell: '/bin/sh' })
+        .toString()
+        .trim() || undefined
+    );
   } catch {
     return undefined;
   }

@@ -13,7 +13,12 @@ function boot(): void {
   startApp().then(
     (props) => root.render(<MarzelTrekApp {...props} />),
     (error: unknown) =>
-      root.render(<StartupError message={error instanceof Error ? error.message : String(error)} onRetry={() => window.location.reload()} />),
+      root.render(
+        <StartupError
+          message={error instanceof Error ? error.message : String(error)}
+          onRetry={() => window.location.reload()}
+        />,
+      ),
   );
 }
 

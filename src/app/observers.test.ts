@@ -13,7 +13,10 @@ function setup() {
   const nav = new AppNavigator();
   const orientation = new RecordingOrientation();
   const music: string[] = [];
-  const player: BackgroundMusic = { playBackground: () => music.push('play'), stopBackground: () => music.push('stop') };
+  const player: BackgroundMusic = {
+    playBackground: () => music.push('play'),
+    stopBackground: () => music.push('stop'),
+  };
   let hidden = 0;
   nav.addObserver(new DismissKeyboardNavigationObserver(() => hidden++));
   nav.addObserver(new NavigatorObserverWithOrientation(orientation));

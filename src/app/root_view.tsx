@@ -64,7 +64,10 @@ function UnknownRoute({ name }: { name: string }) {
 
 const TurnDeviceHint = observer(function TurnDeviceHint({ orientation }: { orientation: WebOrientation }) {
   const { width, height } = useWindowSize();
-  if (!WebOrientation.shouldAskToTurn(orientation.wanted, orientation.locked, width, height, Platform.isMobile)) return null;
+  if (
+    !WebOrientation.shouldAskToTurn(orientation.wanted, orientation.locked, width, height, Platform.isMobile)
+  )
+    return null;
   const landscape = orientation.wanted === 'landscapeOnly';
   return (
     <div className="mt-turn-device" role="status" data-testid="turn-device">
@@ -83,7 +86,11 @@ export interface MarzelTrekAppProps {
 }
 
 /** The root view: every page of the stack (only the top one shown), overlays on top. */
-export const MarzelTrekApp = observer(function MarzelTrekApp({ orientation, overlays, blocked }: MarzelTrekAppProps) {
+export const MarzelTrekApp = observer(function MarzelTrekApp({
+  orientation,
+  overlays,
+  blocked,
+}: MarzelTrekAppProps) {
   useEffect(() => {
     document.title = appTitle();
     precacheImages();

@@ -13,14 +13,22 @@ export interface AppRoute {
 // Every screen but the first two loads on demand, so the first screen appears quickly.
 const later = (load: () => Promise<{ default: ComponentType }>) => lazy(load);
 const stub = (title: string, kind?: 'activity' | 'marzel' | 'closable') =>
-  later(() => import('../features/placeholders/placeholder_screen').then((m) => ({ default: m.placeholder(title, kind) })));
+  later(() =>
+    import('../features/placeholders/placeholder_screen').then((m) => ({
+      default: m.placeholder(title, kind),
+    })),
+  );
 const screen = <K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) =>
   later(() => load().then((m) => ({ default: m[name] })));
 
 const ROUTES: AppRoute[] = [
   { name: '/', screen: SplashScreen, transition: 'slide' },
   { name: '/auth', screen: AuthScreen, transition: 'slide' },
-  { name: '/accounts', screen: screen(() => import('../features/accounts/account_screen'), 'AccountScreen'), transition: 'slide' },
+  {
+    name: '/accounts',
+    screen: screen(() => import('../features/accounts/account_screen'), 'AccountScreen'),
+    transition: 'slide',
+  },
   { name: '/home', screen: stub('Home'), transition: 'slide' },
   { name: '/parent', screen: stub('Parent area'), transition: 'slide' },
   { name: '/view_contents', screen: stub('Subjects'), transition: 'slide' },
@@ -50,7 +58,10 @@ const ROUTES: AppRoute[] = [
   { name: '/marzel_shot', screen: stub('Knowledge cards', 'marzel'), transition: 'slide' },
   {
     name: '/change_language',
-    screen: screen(() => import('../features/change_language/language_change_screen'), 'LanguageChangeScreen'),
+    screen: screen(
+      () => import('../features/change_language/language_change_screen'),
+      'LanguageChangeScreen',
+    ),
     transition: 'slide',
   },
   { name: '/notification_display', screen: stub('Message', 'closable'), transition: 'slide' },

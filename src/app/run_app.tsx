@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
+import { AudioController, SoundType } from '../controllers/audio_controller';
+import { splashSound } from '../features/splash/splash_screen';
 import { Nav } from '../platform/navigator';
 import { WebOrientation } from '../platform/orientation';
+import { Get } from '../platform/registry';
 import {
   DismissKeyboardNavigationObserver,
   NavigatorObserverWithBackgroundAudio,
   NavigatorObserverWithOrientation,
 } from './observers';
 import { backgroundMusic, initMarzelTrekApp } from './startup';
-import { splashSound } from '../features/splash/splash_screen';
-import { AudioController, SoundType } from '../controllers/audio_controller';
-import { Get } from '../platform/registry';
 
 export interface AppViewProps {
   orientation: WebOrientation;
@@ -39,6 +39,11 @@ async function run(): Promise<AppViewProps> {
     registerPushToken: () => undefined,
   });
   splashSound.playLogo = () => Get.find(AudioController).play(SoundType.logo);
+
+  if (import.meta.env.VITE_FLAVOR !== 'prod') {
+    const { installDevHooks } = await import('./dev_hooks');
+    installDevHooks();
+  }
 
   // A reload always starts again at the first route.
   Nav.attachHistory();

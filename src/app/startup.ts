@@ -1,13 +1,15 @@
+import { MTAppConfigManager } from '../config/app_config';
 import { AppController, type LoginHooks, type LoginStore } from '../controllers/app_controller';
 import { AudioController, SoundType } from '../controllers/audio_controller';
 import { DownloadController } from '../controllers/download_controller';
-import { MTAppConfigManager } from '../config/app_config';
-import { HiveHelper } from '../managers/hive/hive_helper';
 import { ApiBaseHelper } from '../managers/api/api_base_helper';
+import { HiveHelper } from '../managers/hive/hive_helper';
 import { isFirstRun } from '../platform/first_run';
 import { debugLog } from '../platform/logger';
 import { currentPlatform, Platform } from '../platform/platform_identity';
 import { Get, type ServiceType } from '../platform/registry';
+import { BoxStore } from '../platform/store/box_store';
+import { applicationDocumentsDirectory, storeFolderPath } from '../platform/store/documents_directory';
 import { ApiRepository, ApiRepositoryImpl } from '../repository/api_repository';
 import { AssetRepository, AssetRepositoryImpl } from '../repository/asset_repository';
 import { DbRepository, DbRepositoryImpl } from '../repository/db_repository';
@@ -55,7 +57,8 @@ export async function initializeAppControllers(hooks: LoginHooks): Promise<void>
 export async function deleteMTDirectory(): Promise<void> {
   const first = isFirstRun();
   if (!first || !(Platform.isWindows || Platform.isMacOS)) return;
-  await HiveHelper.deleteStoreFolder(MTAppConfigManager.instance.localFolderName);
+  const documents = await applicationDocumentsDirectory();
+  await BoxStore.deleteFolder(storeFolderPath(documents, MTAppConfigManager.instance.localFolderName));
 }
 
 /** Store currency: browsers have no app store, so India (the default) holds. */
@@ -102,11 +105,15 @@ export async function initMarzelTrekApp(ports: StartupPorts): Promise<void> {
 
   if (MTPlatformSupport.isPushNotificationSupported) {
     debugLog('MarzeltrekApp', 'initializing PushNotification');
-    ports.initializePushNotification().catch((error) => debugLog('MarzeltrekApp', `push set-up failed: ${String(error)}`));
+    ports
+      .initializePushNotification()
+      .catch((error) => debugLog('MarzeltrekApp', `push set-up failed: ${String(error)}`));
     debugLog('MarzeltrekApp', 'PushNotification sucessfully initialized');
   }
   if (MTPlatformSupport.isAppsFlyerSupported) {
-    ports.initializeAttribution().catch((error) => debugLog('MarzeltrekApp', `attribution set-up failed: ${String(error)}`));
+    ports
+      .initializeAttribution()
+      .catch((error) => debugLog('MarzeltrekApp', `attribution set-up failed: ${String(error)}`));
   }
   ports.readAddressDeepLink();
 
@@ -116,8 +123,16 @@ export async function initMarzelTrekApp(ports: StartupPorts): Promise<void> {
   );
 
   const config = MTAppConfigManager.instance;
-  MTJobScheduler.newJobDefinition(() => void MTAnalytics.startSynchronizingLocalEvents(), LEARN_ANALYTICS_JOB, config.learnAnalyticsSyncSeconds);
-  MTJobScheduler.newJobDefinition(() => void Get.find(DownloadController).scheduleSync(), USER_PACKAGES_JOB, config.userPackagesSyncSeconds);
+  MTJobScheduler.newJobDefinition(
+    () => void MTAnalytics.startSynchronizingLocalEvents(),
+    LEARN_ANALYTICS_JOB,
+    config.learnAnalyticsSyncSeconds,
+  );
+  MTJobScheduler.newJobDefinition(
+    () => void Get.find(DownloadController).scheduleSync(),
+    USER_PACKAGES_JOB,
+    config.userPackagesSyncSeconds,
+  );
 
   void Get.find(AppController).navigateBasedOnLogin();
 }

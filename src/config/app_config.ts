@@ -55,7 +55,9 @@ export class MTAppConfigManager {
   }
 
   private static _getConfig(): MTAppConfig {
-    return F.appFlavor === Flavor.prod ? MTAppConfigManager._getProdConfig() : MTAppConfigManager._getDevConfig();
+    return F.appFlavor === Flavor.prod
+      ? MTAppConfigManager._getProdConfig()
+      : MTAppConfigManager._getDevConfig();
   }
 
   private static _getProdConfig(): MTAppConfig {

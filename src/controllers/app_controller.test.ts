@@ -3,7 +3,7 @@ import type { AccountModel } from '../models/account_model';
 import type { UserModel } from '../models/user_model';
 import { Nav } from '../platform/navigator';
 import { setPlatformOverride } from '../platform/platform_identity';
-import { AppController, type LoginStore, LoggedStatus } from './app_controller';
+import { AppController, LoggedStatus, type LoginStore } from './app_controller';
 
 const parent = { _id: 'u1' } as unknown as UserModel;
 const child = { _id: 'a1' } as unknown as AccountModel;
@@ -45,7 +45,12 @@ describe('AppController', () => {
     it.each([
       ['a stored parent with accounts opens home with the first account', fakeStore(), '/home', 'a1'],
       ['a first start opens sign-in', fakeStore({ isAppAlreadyRun: () => false }), '/auth', undefined],
-      ['a parent without any account opens sign-in', fakeStore({ getAccounts: () => [] }), '/auth', undefined],
+      [
+        'a parent without any account opens sign-in',
+        fakeStore({ getAccounts: () => [] }),
+        '/auth',
+        undefined,
+      ],
       ['no parent opens sign-in', fakeStore({ getUser: () => undefined }), '/auth', undefined],
     ])('%s', async (_title, store, route, accountId) => {
       const { controller, hooks } = make(store);

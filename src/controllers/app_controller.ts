@@ -5,6 +5,7 @@ import { debugLog } from '../platform/logger';
 import { Nav } from '../platform/navigator';
 import { Platform } from '../platform/platform_identity';
 import { Get } from '../platform/registry';
+import { storeInOtherTabMessage } from '../platform/tab_lock';
 
 export enum LoggedStatus {
   loggedInitial = 'loggedInitial',
@@ -39,6 +40,8 @@ export class AppController {
   account: AccountModel | undefined = undefined;
   /** Set when opening the store failed; the splash shows it with a retry. */
   storeError: string | undefined = undefined;
+  /** True when the store failed because another tab of the app has it open. */
+  storeInOtherTab = false;
 
   private _redirected = false;
   private _afterLoginAction: SlotAction | undefined;
@@ -56,6 +59,7 @@ export class AppController {
       user: observableRef,
       account: observableRef,
       storeError: observable,
+      storeInOtherTab: observable,
       setStatus: action,
       loggedOut: action,
     });
@@ -92,7 +96,9 @@ export class AppController {
     } catch (error) {
       debugLog('AppController', `store could not be opened: ${String(error)}`);
       action(() => {
-        this.storeError = error instanceof Error ? error.message : String(error);
+        const otherTab = storeInOtherTabMessage(error);
+        this.storeInOtherTab = otherTab !== null;
+        this.storeError = otherTab ?? (error instanceof Error ? error.message : String(error));
       })();
       return;
     }

@@ -83,7 +83,10 @@ export function useRoute<A = unknown>(): RouteEntry<A> | undefined {
  * is no route) by `factory`, initialised at once, ready after the first frame, and disposed
  * with its route.
  */
-export function useController<C extends Controller>(factory: (route: RouteEntry | undefined) => C, tag = 'controller'): C {
+export function useController<C extends Controller>(
+  factory: (route: RouteEntry | undefined) => C,
+  tag = 'controller',
+): C {
   const route = useContext(RouteContext);
   const local = useRef<C | undefined>(undefined);
   let controller: C;

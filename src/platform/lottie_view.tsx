@@ -28,7 +28,16 @@ export interface LottieViewProps {
   onFailed?: (error: unknown) => void;
 }
 
-export function LottieView({ path, loop = false, autoplay = true, progress, className, style, onLoaded, onFailed }: LottieViewProps) {
+export function LottieView({
+  path,
+  loop = false,
+  autoplay = true,
+  progress,
+  className,
+  style,
+  onLoaded,
+  onFailed,
+}: LottieViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const item = useRef<AnimationItem | undefined>(undefined);
   const progressRef = useRef(progress);
@@ -61,7 +70,8 @@ export function LottieView({ path, loop = false, autoplay = true, progress, clas
         anim.addEventListener('DOMLoaded', () => {
           const duration = (anim.totalFrames / anim.frameRate) * 1000;
           debugLog('LottieView', `${path} loaded, ${Math.round(duration)} ms`);
-          if (progressRef.current !== undefined) anim.goToAndStop(progressRef.current * Math.max(0, anim.totalFrames - 1), true);
+          if (progressRef.current !== undefined)
+            anim.goToAndStop(progressRef.current * Math.max(0, anim.totalFrames - 1), true);
           callbacks.current.onLoaded?.(duration);
         });
       } catch (error) {

@@ -38,7 +38,11 @@ function isDisposable(value: unknown): value is Disposable {
 }
 
 /** Same route: same name and an equal argument (identical, or equal as plain data). */
-export function isSameRoute(a: { name: string; argument: unknown }, name: string, argument: unknown): boolean {
+export function isSameRoute(
+  a: { name: string; argument: unknown },
+  name: string,
+  argument: unknown,
+): boolean {
   if (a.name !== name) return false;
   if (a.argument === argument) return true;
   if (a.argument == null || argument == null) return a.argument == null && argument == null;
@@ -115,7 +119,11 @@ export class AppNavigator {
     this.replaceAll(name, argument);
   }
 
-  push<R = unknown, A = unknown>(name: string, argument?: A, options: PushOptions = {}): Promise<R | undefined> {
+  push<R = unknown, A = unknown>(
+    name: string,
+    argument?: A,
+    options: PushOptions = {},
+  ): Promise<R | undefined> {
     const top = this.current;
     if (top && !options.allowDuplicate && isSameRoute(top, name, argument)) return Promise.resolve(undefined);
     const entry = this.makeEntry(name, argument);

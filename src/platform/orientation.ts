@@ -28,7 +28,11 @@ export class WebOrientation implements OrientationPort {
   /** True when the last lock was accepted by the browser. */
   locked = false;
 
-  constructor(private readonly orientation: LockableOrientation | undefined = globalThis.screen?.orientation as LockableOrientation | undefined) {
+  constructor(
+    private readonly orientation: LockableOrientation | undefined = globalThis.screen?.orientation as
+      | LockableOrientation
+      | undefined,
+  ) {
     makeObservable(this, { wanted: observable, locked: observable, apply: action });
   }
 
@@ -60,7 +64,13 @@ export class WebOrientation implements OrientationPort {
   }
 
   /** Whether a phone of this size and shape should be asked to turn. */
-  static shouldAskToTurn(wanted: ScreenOrientation, locked: boolean, width: number, height: number, isPhoneSystem: boolean): boolean {
+  static shouldAskToTurn(
+    wanted: ScreenOrientation,
+    locked: boolean,
+    width: number,
+    height: number,
+    isPhoneSystem: boolean,
+  ): boolean {
     if (locked || !isPhoneSystem || wanted === ScreenOrientation.rotating) return false;
     const portrait = height > width;
     // Only small screens: on a tablet or desktop both shapes work.

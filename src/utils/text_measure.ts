@@ -19,7 +19,11 @@ function canvas(): CanvasRenderingContext2D | null {
 function font(style: MeasureStyle | undefined): { css: string; size: number; lineHeight: number } {
   const size = style?.fontSize ?? 20;
   const family = style?.fontFamily ?? '"Gotham Rounded", sans-serif';
-  return { css: `${style?.fontWeight ?? 400} ${size}px ${family}`, size, lineHeight: (style?.lineHeight ?? 1.2) * size };
+  return {
+    css: `${style?.fontWeight ?? 400} ${size}px ${family}`,
+    size,
+    lineHeight: (style?.lineHeight ?? 1.2) * size,
+  };
 }
 
 function widthOf(text: string, css: string, size: number): number {
@@ -54,7 +58,12 @@ export function getHeightForText(text: string, maxWidth: number, style?: Measure
 }
 
 /** As `getHeightForText`, with the font size scaled by the system's text scale. */
-export function getHeightWithTextScaleFactor(text: string, maxWidth: number, style?: MeasureStyle, scale = systemTextScale()): number {
+export function getHeightWithTextScaleFactor(
+  text: string,
+  maxWidth: number,
+  style?: MeasureStyle,
+  scale = systemTextScale(),
+): number {
   return getHeightForText(text, maxWidth, { ...style, fontSize: (style?.fontSize ?? 20) * scale });
 }
 

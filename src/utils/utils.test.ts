@@ -13,7 +13,10 @@ describe('PrettyString', () => {
   it.each([
     ['<p>&nbsp;</p>', ''],
     ['<br><br>', '<br>'],
-    ['<u>x</u><strong>y</strong>', '<font style="color: #AD004A;">x</font><font style="color: #AD004A;">y</font>'],
+    [
+      '<u>x</u><strong>y</strong>',
+      '<font style="color: #AD004A;">x</font><font style="color: #AD004A;">y</font>',
+    ],
   ])('pretty(%j) is %j', (text, expected) => expect(PrettyString.pretty(text)).toBe(expected));
 
   it('centres only non-empty texts', () => {
@@ -47,7 +50,7 @@ describe('shuffleList', () => {
       const list = [0, 1, 2, 3, 4];
       shuffleList(list, random);
       expect([...list].sort()).toEqual([0, 1, 2, 3, 4]);
-      list.forEach((value, position) => expect(value).not.toBe(position));
+      for (const [position, value] of list.entries()) expect(value).not.toBe(position);
     }
   });
 
@@ -101,7 +104,8 @@ describe('device information', () => {
   });
 
   it('reads the maker and model of an Android phone', () => {
-    const ua = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36';
+    const ua =
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36';
     const info = deviceInfoFor('android', ua, 'x');
     expect(info.platform).toBe('Android');
     expect(info.version).toBe('14');

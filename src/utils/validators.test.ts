@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { isValidEmail, isValidName, isValidOtp, isValidPhone, isValidRemark, ValidationSuccess } from './validators';
+import {
+  isValidEmail,
+  isValidName,
+  isValidOtp,
+  isValidPhone,
+  isValidRemark,
+  ValidationSuccess,
+} from './validators';
 
 describe('validators', () => {
   it.each([

@@ -13,6 +13,7 @@ function describe(argument: unknown): string {
 
 /** Stands for a screen that is not built yet: takes its argument and can return its result. */
 export function placeholder(title: string, kind: Kind = 'plain'): ComponentType {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route at module load
   function PlaceholderScreen() {
     const route = useRoute();
     return (
@@ -26,7 +27,9 @@ export function placeholder(title: string, kind: Kind = 'plain'): ComponentType 
               <button onClick={() => Nav.back({ attempted: true, correct: false })}>Finish: wrong</button>
             </>
           )}
-          {(kind === 'marzel' || kind === 'closable') && <button onClick={() => Nav.back(true)}>Close</button>}
+          {(kind === 'marzel' || kind === 'closable') && (
+            <button onClick={() => Nav.back(true)}>Close</button>
+          )}
           {Nav.canPop && <button onClick={() => Nav.back()}>Back</button>}
         </div>
       </div>

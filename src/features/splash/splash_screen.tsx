@@ -24,7 +24,7 @@ export const splashSound: { playLogo: () => void } = { playLogo: () => undefined
 export const SplashScreen = observer(function SplashScreen() {
   useController(() => new SplashController(() => splashSound.playLogo()));
   const { width, height } = useWindowSize();
-  const side = width > height ? height : width;
+  const side = Math.min(width, height);
   const app = Get.isRegistered(AppController) ? Get.find(AppController) : undefined;
   const error = app?.storeError;
   return (
@@ -37,8 +37,14 @@ export const SplashScreen = observer(function SplashScreen() {
       />
       {error !== undefined && (
         <div className="mt-splash-error" role="alert">
-          <p>We could not open the saved learning data on this device.</p>
-          <p className="mt-splash-error-detail">{error}</p>
+          {app?.storeInOtherTab ? (
+            <p>{error}</p>
+          ) : (
+            <>
+              <p>We could not open the saved learning data on this device.</p>
+              <p className="mt-splash-error-detail">{error}</p>
+            </>
+          )}
           <button onClick={() => void app?.retryStoreOpening()}>Try again</button>
         </div>
       )}

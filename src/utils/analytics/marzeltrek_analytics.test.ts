@@ -4,7 +4,13 @@ import { RecordingAnalyticsPort } from '../../platform/analytics_fake';
 import { configureLogger } from '../../platform/logger';
 import { type HostPlatform, setPlatformOverride } from '../../platform/platform_identity';
 import { Get } from '../../platform/registry';
-import { CustomerRegEventExtension, CustRegEvent, MTAnalytics, MTAppEvent, MTAppExtension } from './marzeltrek_analytics';
+import {
+  CustomerRegEventExtension,
+  CustRegEvent,
+  MTAnalytics,
+  MTAppEvent,
+  MTAppExtension,
+} from './marzeltrek_analytics';
 import { MTLearnEvent } from './mt_learning_analytics';
 
 describe('MTAnalytics', () => {
@@ -48,7 +54,10 @@ describe('MTAnalytics', () => {
     await MTAnalytics.onAppEvent(MTAppEvent.appDashboard);
     expect(port.events).toEqual([
       { name: 'mt_app_fav_button', parameters: { isFav: true, module: 'Shapes' } },
-      { name: 'reg_select_channel_change', parameters: { channel_prev: 'email', channel_selected: 'mobile' } },
+      {
+        name: 'reg_select_channel_change',
+        parameters: { channel_prev: 'email', channel_selected: 'mobile' },
+      },
       { name: 'mt_app_dashboard', parameters: undefined },
     ]);
     expect(lines).toEqual([
@@ -63,17 +72,22 @@ describe('MTAnalytics', () => {
     await MTAnalytics.onCustomerRegEvent(CustRegEvent.regApplicationSubmit, {
       parameters: { class_name: '', gender: 'girl', age: '7', otp_channel: 'mobile' },
     });
-    await MTAnalytics.onCustomerRegEvent(CustRegEvent.regSelectGender, { parameters: { student_gender: 'boy' } });
+    await MTAnalytics.onCustomerRegEvent(CustRegEvent.regSelectGender, {
+      parameters: { student_gender: 'boy' },
+    });
     expect(port.events.map((e) => e.parameters)).toEqual([{ class_name: '', otp_channel: 'mobile' }, {}]);
   });
 
-  it.each<HostPlatform>(['windows', 'macos', 'linux', 'other'])('sends nothing and logs nothing on %s', async (platform) => {
-    setPlatformOverride(platform);
-    await MTAnalytics.onAppEvent(MTAppEvent.appRateUs);
-    await MTAnalytics.onCustomerRegEvent(CustRegEvent.regStart);
-    expect(port.events).toEqual([]);
-    expect(lines).toEqual([]);
-  });
+  it.each<HostPlatform>(['windows', 'macos', 'linux', 'other'])(
+    'sends nothing and logs nothing on %s',
+    async (platform) => {
+      setPlatformOverride(platform);
+      await MTAnalytics.onAppEvent(MTAppEvent.appRateUs);
+      await MTAnalytics.onCustomerRegEvent(CustRegEvent.regStart);
+      expect(port.events).toEqual([]);
+      expect(lines).toEqual([]);
+    },
+  );
 
   it('drops a refused event silently, without the debug line', async () => {
     setPlatformOverride('android');

@@ -88,7 +88,14 @@ export const CustomerRegEventExtension = {
  * Parameter keys that would tell the outside service about the child (gender, age, name).
  * The registration screens still pass them; they never leave the device.
  */
-export const CHILD_PARAMETER_KEYS: readonly string[] = ['student_gender', 'gender', 'age', 'name', 'child_name', 'student_name'];
+export const CHILD_PARAMETER_KEYS: readonly string[] = [
+  'student_gender',
+  'gender',
+  'age',
+  'name',
+  'child_name',
+  'student_name',
+];
 
 function withoutChildData(parameters: AnalyticsParameters | undefined): AnalyticsParameters | undefined {
   if (!parameters) return undefined;
@@ -122,7 +129,10 @@ export class MTAnalytics {
     return send('MTAppEvent', MTAppExtension.displayValue(event), options.parameters);
   }
 
-  static onCustomerRegEvent(event: CustRegEvent, options: { parameters?: AnalyticsParameters } = {}): Promise<void> {
+  static onCustomerRegEvent(
+    event: CustRegEvent,
+    options: { parameters?: AnalyticsParameters } = {},
+  ): Promise<void> {
     return send('CustomerRegEvent', CustomerRegEventExtension.displayValue(event), options.parameters);
   }
 

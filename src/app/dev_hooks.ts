@@ -1,0 +1,33 @@
+import { HiveHelper } from '../managers/hive/hive_helper';
+import { AccountModel } from '../models/account_model';
+import { UserModel } from '../models/user_model';
+import { Get } from '../platform/registry';
+import { DbRepository } from '../repository/db_repository';
+
+// Hooks for the development flavour's browser tests only: a production build never
+// installs them.
+
+export interface DevHooks {
+  /** Stores a signed-in parent with one child, as a finished sign-in would. */
+  seedSignedIn(user?: Record<string, unknown>, account?: Record<string, unknown>): Promise<void>;
+}
+
+const SAMPLE_USER = { _id: '64b7f0c2a1b2c3d4e5f60001', name: 'Sample Parent', email: 'parent@example.com' };
+const SAMPLE_ACCOUNT = {
+  _id: '64b7f0c2a1b2c3d4e5f60101',
+  name: 'Sample Child',
+  class_id: '6',
+  gender: 'girl',
+};
+
+export function installDevHooks(): void {
+  const hooks: DevHooks = {
+    async seedSignedIn(user = SAMPLE_USER, account = SAMPLE_ACCOUNT) {
+      await HiveHelper._instance.initializeHive();
+      const db = Get.find(DbRepository);
+      db.isAppAlreadyRun();
+      await db.insertUserAndAccounts(UserModel.fromJson(user), [AccountModel.fromJson(account)]);
+    },
+  };
+  (window as unknown as { __mt: DevHooks }).__mt = hooks;
+}
