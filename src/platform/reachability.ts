@@ -31,17 +31,17 @@ export class FakeReachability implements ReachabilityPort {
   constructor(private online = true) {}
   /** Set to hold the answer of `checkInternet` until `answer` is called. */
   holdChecks = false;
-  private pending: Array<() => void> = [];
+  private pending: Array<(online: boolean) => void> = [];
   isOnline(): boolean {
     return this.online;
   }
   checkInternet(): Promise<boolean> {
     if (!this.holdChecks) return Promise.resolve(this.online);
-    return new Promise((resolve) => this.pending.push(() => resolve(this.online)));
+    return new Promise((resolve) => this.pending.push(resolve));
   }
-  /** Answers the held checks with the current state. */
-  answer(): void {
-    for (const resolve of this.pending.splice(0)) resolve();
+  /** Answers the held checks, with the current state unless told otherwise. */
+  answer(online = this.online): void {
+    for (const resolve of this.pending.splice(0)) resolve(online);
   }
   set(online: boolean): void {
     this.online = online;
