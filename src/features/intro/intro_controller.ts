@@ -1,0 +1,36 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../../platform/controller';
+import { CustRegEvent, MTAnalytics } from '../../utils/analytics/marzeltrek_analytics';
+
+// The phone and tablet sign-in host: which of its three pages is shown. Each page makes its
+// own controller, so nothing of a page survives a switch.
+
+export enum IntroStatus {
+  onboarding = 'onboarding',
+  login = 'login',
+  registrationOppo = 'registrationOppo',
+}
+
+export class IntroController extends Controller {
+  status: IntroStatus = IntroStatus.onboarding;
+
+  constructor(private readonly logRegStart: () => void = () => void MTAnalytics.onCustomerRegEvent(CustRegEvent.regStart)) {
+    super();
+    makeObservable<IntroController, 'setStatus'>(this, { status: observable, setStatus: action });
+  }
+
+  showLogin(): void {
+    if (this.isClosed) return;
+    this.setStatus(IntroStatus.login);
+  }
+
+  async showReg(): Promise<void> {
+    if (this.isClosed) return;
+    this.logRegStart();
+    this.setStatus(IntroStatus.registrationOppo);
+  }
+
+  private setStatus(status: IntroStatus): void {
+    this.status = status;
+  }
+}

@@ -1,0 +1,243 @@
+import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react';
+import type { CountryRow } from '../../models/country_table';
+import { APP_FONT, AppColors, argb } from '../../theme/app_theme';
+import { digitLimit } from './mobile_rule';
+import { type PhoneNumber, phoneNumber } from './phone_number';
+
+// The mobile-number field with its country picker, over the app's country table. It shows
+// the chosen country's flag and dial code, takes at most as many digits as that country
+// allows, and reports exactly what it shows: on every edit the country with the digits, and
+// on a change of country the new country with no digits (the field empties too).
+
+const DEFAULT_COUNTRY = 'US';
+
+export interface PhoneFieldProps {
+  countries: readonly CountryRow[];
+  /** ISO code of the starting country; the United States when none. */
+  initialCountryCode?: string;
+  initialNumber?: string;
+  hint?: string;
+  onChanged: (phone: PhoneNumber) => void;
+  inputRef?: (element: HTMLElement | null) => void;
+  onKeyDown?: (event: KeyboardEvent<HTMLElement>) => void;
+  autoFocus?: boolean;
+  /** The accent border at all times (desktop). */
+  bordered?: boolean;
+}
+
+export function reportFor(row: CountryRow, number: string): PhoneNumber {
+  return phoneNumber(row.code, `+${row.dial_code}`, number);
+}
+
+/** The rows whose name contains `query`, ignoring case and accents. */
+export function searchCountries(countries: readonly CountryRow[], query: string): readonly CountryRow[] {
+  const fold = (text: string) =>
+    text
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase();
+  const wanted = fold(query.trim());
+  if (!wanted) return countries;
+  return countries.filter((row) => fold(row.name).includes(wanted) || `+${row.dial_code}`.startsWith(wanted));
+}
+
+export function PhoneField({
+  countries,
+  initialCountryCode,
+  initialNumber = '',
+  hint = 'Mobile number',
+  onChanged,
+  inputRef,
+  onKeyDown,
+  autoFocus,
+  bordered,
+}: PhoneFieldProps) {
+  const startRow = useMemo(
+    () =>
+      countries.find((row) => row.code === (initialCountryCode ?? DEFAULT_COUNTRY)) ??
+      countries.find((row) => row.code === DEFAULT_COUNTRY) ??
+      countries[0],
+    [countries, initialCountryCode],
+  );
+  const [row, setRow] = useState<CountryRow>(startRow);
+  const [number, setNumber] = useState(initialNumber.slice(0, digitLimit(startRow)));
+  const [picking, setPicking] = useState(false);
+
+  const changeNumber = (text: string) => {
+    const next = text.slice(0, digitLimit(row));
+    setNumber(next);
+    onChanged(reportFor(row, next));
+  };
+
+  const changeCountry = (picked: CountryRow) => {
+    setPicking(false);
+    setRow(picked);
+    setNumber('');
+    onChanged(reportFor(picked, ''));
+  };
+
+  return (
+    <div
+      className="mt-phone-field"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: '#fff',
+        borderRadius: 30,
+        border: `2px solid ${bordered ? argb(AppColors.brandRed) : 'transparent'}`,
+        padding: '0 16px',
+        height: 56,
+        boxSizing: 'border-box',
+        gap: 8,
+      }}
+    >
+      <button
+        type="button"
+        aria-label={`Country: ${row.name} +${row.dial_code}`}
+        onClick={() => setPicking(true)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          border: 'none',
+          background: 'transparent',
+          cursor: 'pointer',
+          font: `500 18px "${APP_FONT}", sans-serif`,
+          color: argb(AppColors.darkText),
+          padding: 0,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        <span style={{ fontSize: 24 }} aria-hidden="true">
+          {row.flag}
+        </span>
+        <span>+{row.dial_code}</span>
+        <span aria-hidden="true" style={{ fontSize: 12 }}>
+          ▾
+        </span>
+      </button>
+      <input
+        ref={inputRef}
+        aria-label={hint}
+        placeholder={hint}
+        type="tel"
+        inputMode="numeric"
+        autoComplete="tel-national"
+        autoCorrect="off"
+        spellCheck={false}
+        autoFocus={autoFocus}
+        maxLength={digitLimit(row)}
+        value={number}
+        onChange={(event) => changeNumber(event.target.value)}
+        onKeyDown={onKeyDown}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          font: `500 18px "${APP_FONT}", sans-serif`,
+          color: argb(AppColors.darkText),
+        }}
+      />
+      {picking && <CountryPicker countries={countries} onPicked={changeCountry} onClose={() => setPicking(false)} />}
+    </div>
+  );
+}
+
+function CountryPicker({
+  countries,
+  onPicked,
+  onClose,
+}: {
+  countries: readonly CountryRow[];
+  onPicked: (row: CountryRow) => void;
+  onClose: () => void;
+}) {
+  const [query, setQuery] = useState('');
+  const search = useRef<HTMLInputElement>(null);
+  const shown = useMemo(() => searchCountries(countries, query), [countries, query]);
+  useEffect(() => search.current?.focus(), []);
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="Choose a country"
+      onClick={onClose}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onClose();
+        event.stopPropagation();
+      }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: 'rgb(0 0 0 / 0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 1000,
+      }}
+    >
+      <div
+        onClick={(event) => event.stopPropagation()}
+        style={{
+          background: '#fff',
+          borderRadius: 20,
+          width: 'min(420px, 92vw)',
+          height: 'min(560px, 80vh)',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: 16,
+          boxSizing: 'border-box',
+          fontFamily: `"${APP_FONT}", sans-serif`,
+        }}
+      >
+        <input
+          ref={search}
+          aria-label="Search by Country Name"
+          placeholder="Search by Country Name"
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          style={{
+            height: 44,
+            borderRadius: 22,
+            border: `2px solid ${argb(AppColors.brandRed)}`,
+            padding: '0 16px',
+            font: `500 16px "${APP_FONT}", sans-serif`,
+            outline: 'none',
+          }}
+        />
+        <ul style={{ listStyle: 'none', margin: '12px 0 0', padding: 0, overflowY: 'auto', flex: 1 }}>
+          {shown.map((row) => (
+            <li key={row.code}>
+              <button
+                type="button"
+                onClick={() => onPicked(row)}
+                style={{
+                  display: 'flex',
+                  width: '100%',
+                  alignItems: 'center',
+                  gap: 12,
+                  padding: '10px 8px',
+                  border: 'none',
+                  borderBottom: '1px solid #eee',
+                  background: 'transparent',
+                  cursor: 'pointer',
+                  textAlign: 'left',
+                  font: `500 16px "${APP_FONT}", sans-serif`,
+                  color: argb(AppColors.darkText),
+                }}
+              >
+                <span style={{ fontSize: 22 }} aria-hidden="true">
+                  {row.flag}
+                </span>
+                <span style={{ flex: 1 }}>{row.name}</span>
+                <span style={{ opacity: 0.7 }}>+{row.dial_code}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+}

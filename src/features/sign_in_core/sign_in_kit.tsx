@@ -1,0 +1,280 @@
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useState } from 'react';
+import { APP_FONT, AppColors, AppTheme, argb, type TextRole } from '../../theme/app_theme';
+
+// The small shared views the sign-in pages are drawn with.
+
+const RED = argb(AppColors.brandRed);
+const RED_BACK = argb(0xffe01540);
+const DARK = argb(AppColors.darkText);
+
+export function text(role: TextRole): CSSProperties {
+  return AppTheme.lightTheme.text(role);
+}
+
+export function HeaderTitle({ text: title }: { text: string }) {
+  return (
+    <h1 style={{ ...text('displayMedium'), color: DARK, margin: 0, textAlign: 'center', whiteSpace: 'pre-line' }}>
+      {title}
+    </h1>
+  );
+}
+
+export function VerticalSpacer({ height }: { height: number }) {
+  return <div style={{ height, flex: 'none' }} />;
+}
+
+export function UnderlineButton({ text: label, onTap, color }: { text: string; onTap: () => void; color?: string }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...text('titleLarge'),
+        color: color ?? DARK,
+        textDecoration: 'underline',
+        background: 'none',
+        border: 'none',
+        cursor: 'pointer',
+        padding: 4,
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The large pill button: a face over a back layer 8 lower; the action runs on release. */
+export function BouncingButton({
+  onPressed,
+  children,
+  isSelected = false,
+  fullWidth = false,
+  label,
+}: {
+  onPressed: () => void;
+  children: ReactNode;
+  isSelected?: boolean;
+  fullWidth?: boolean;
+  /** The accessible name when the child is not text (a spinner). */
+  label?: string;
+}) {
+  const [pressed, setPressed] = useState(false);
+  const face = isSelected ? '#fff' : RED;
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={isSelected || undefined}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onClick={onPressed}
+      style={{
+        position: 'relative',
+        width: fullWidth ? '100%' : 'min(66.6vw, 420px)',
+        height: 60,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+        flex: 'none',
+        alignSelf: 'center',
+        fontFamily: `"${APP_FONT}", sans-serif`,
+      }}
+    >
+      {!isSelected && (
+        <span
+          aria-hidden="true"
+          style={{ position: 'absolute', left: 0, right: 0, top: 8, height: 52, borderRadius: 30, background: RED_BACK }}
+        />
+      )}
+      <span
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: pressed ? 5 : 3,
+          height: 48,
+          borderRadius: 30,
+          background: face,
+          border: `2px solid ${RED}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition: 'top 80ms',
+        }}
+      >
+        {children}
+      </span>
+    </button>
+  );
+}
+
+export function ButtonLabel({ text: label, selected = false }: { text: string; selected?: boolean }) {
+  return <span style={{ ...text('labelLarge'), color: selected ? RED : '#fff' }}>{label}</span>;
+}
+
+export function Spinner({ size = 28, color = '#fff', stroke = 4 }: { size?: number; color?: string; stroke?: number }) {
+  return (
+    <span
+      role="progressbar"
+      aria-label="Loading"
+      style={{
+        width: size,
+        height: size,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: `${stroke}px solid ${color}`,
+        borderRightColor: 'transparent',
+        display: 'inline-block',
+        animation: 'mt-spin 0.8s linear infinite',
+      }}
+    />
+  );
+}
+
+export function SpinKeyframes() {
+  return <style>{'@keyframes mt-spin{to{transform:rotate(360deg)}}'}</style>;
+}
+
+export interface CorneredTextFieldProps {
+  value: string;
+  onChanged: (text: string) => void;
+  hint: string;
+  keyboardType?: 'text' | 'email' | 'numeric' | 'name';
+  enterKeyHint?: 'next' | 'done' | 'go';
+  inputRef?: (element: HTMLElement | null) => void;
+  infoText?: string;
+  showBorder?: boolean;
+  capitalizeWords?: boolean;
+  autoFocus?: boolean;
+  onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
+  maxLength?: number;
+}
+
+/** A rounded field; the accent border while focused, or always with `showBorder`. */
+export function CorneredTextField({
+  value,
+  onChanged,
+  hint,
+  keyboardType = 'text',
+  enterKeyHint,
+  inputRef,
+  infoText,
+  showBorder = false,
+  capitalizeWords = false,
+  autoFocus,
+  onKeyDown,
+  maxLength,
+}: CorneredTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const [infoOpen, setInfoOpen] = useState(false);
+  const border = focused || showBorder ? RED : 'rgb(0 0 0 / 0.25)';
+  return (
+    <div style={{ position: 'relative', width: '100%' }}>
+      <input
+        ref={inputRef}
+        aria-label={hint}
+        placeholder={hint}
+        value={value}
+        type={keyboardType === 'email' ? 'email' : 'text'}
+        inputMode={keyboardType === 'numeric' ? 'numeric' : keyboardType === 'email' ? 'email' : 'text'}
+        autoCapitalize={capitalizeWords ? 'words' : 'off'}
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        enterKeyHint={enterKeyHint}
+        autoFocus={autoFocus}
+        maxLength={maxLength}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onKeyDown={onKeyDown}
+        onChange={(event) => onChanged(event.target.value)}
+        style={{
+          ...text('headlineSmall'),
+          width: '100%',
+          height: 56,
+          boxSizing: 'border-box',
+          borderRadius: 30,
+          border: `2px solid ${border}`,
+          background: '#fff',
+          padding: infoText ? '0 52px 0 22px' : '0 22px',
+          outline: 'none',
+        }}
+      />
+      {infoText && (
+        <>
+          <button
+            type="button"
+            title="info"
+            aria-label="info"
+            onClick={() => setInfoOpen((open) => !open)}
+            style={{
+              position: 'absolute',
+              right: 12,
+              top: 12,
+              width: 32,
+              height: 32,
+              borderRadius: 16,
+              border: '2px solid #757575',
+              color: '#757575',
+              background: '#fff',
+              font: `700 16px "${APP_FONT}", sans-serif`,
+              cursor: 'pointer',
+            }}
+          >
+            i
+          </button>
+          {infoOpen && (
+            <div
+              role="tooltip"
+              onClick={() => setInfoOpen(false)}
+              style={{
+                ...text('titleSmall'),
+                position: 'absolute',
+                right: 0,
+                top: 60,
+                zIndex: 20,
+                background: '#fff',
+                borderRadius: 10,
+                padding: 10,
+                boxShadow: '0 4px 16px rgb(0 0 0 / 0.2)',
+                whiteSpace: 'pre-line',
+              }}
+            >
+              {infoText}
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The half-opaque barrier with a spinner that blocks the page during a request. */
+export function LoadingOverlay({ isLoading, children }: { isLoading: boolean; children: ReactNode }) {
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {children}
+      {isLoading && (
+        <div
+          data-testid="loading-overlay"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgb(0 0 0 / 0.5)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 500,
+          }}
+        >
+          <Spinner size={40} color={RED} />
+        </div>
+      )}
+    </div>
+  );
+}
