@@ -68,8 +68,9 @@ const SINGLE_MEDIA_FIELDS = [
   'rhyme_audio_url_base64',
 ] as const;
 
+/** A deep copy of the JSON content (through JSON, so observable wrappers copy too). */
 function cloneContent(content: unknown): unknown {
-  return content === null || content === undefined ? null : structuredClone(content);
+  return content === null || content === undefined ? null : JSON.parse(JSON.stringify(content));
 }
 
 export class ActivityModel extends StoredRecord implements Copyable<ActivityModel> {
