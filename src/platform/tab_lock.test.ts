@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { claimTabOwnership, type LockRequester, StoreInOtherTabError, storeInOtherTabMessage } from './tab_lock';
+import {
+  claimTabOwnership,
+  type LockRequester,
+  StoreInOtherTabError,
+  storeInOtherTabMessage,
+} from './tab_lock';
 
 /** Locks shared by the "tabs" of one test. */
 function fakeLocks(): LockRequester {

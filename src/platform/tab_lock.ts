@@ -24,7 +24,10 @@ function defaultLocks(): LockRequester | undefined {
 }
 
 /** True when this tab now owns `name` (for as long as it lives); false when another tab does. */
-export function claimTabOwnership(name: string, locks: LockRequester | undefined = defaultLocks()): Promise<boolean> {
+export function claimTabOwnership(
+  name: string,
+  locks: LockRequester | undefined = defaultLocks(),
+): Promise<boolean> {
   if (!locks || typeof locks.request !== 'function') return Promise.resolve(true);
   return new Promise<boolean>((resolve) => {
     locks

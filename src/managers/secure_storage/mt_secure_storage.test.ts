@@ -12,7 +12,10 @@ function countingRandom() {
   return { random, calls };
 }
 
-async function roundTrip(cipherA: Awaited<ReturnType<typeof MTSecureStorage.getHiveCipher>>, other: typeof cipherA) {
+async function roundTrip(
+  cipherA: Awaited<ReturnType<typeof MTSecureStorage.getHiveCipher>>,
+  other: typeof cipherA,
+) {
   const aad = new Uint8Array([1]);
   const sealed = await cipherA.seal(new Uint8Array([9, 9]), aad);
   return other.open(sealed, aad);
@@ -51,7 +54,11 @@ describe('MTSecureStorage.getHiveCipher', () => {
   it.each([
     ['the storage fails', (s: FakeSecureKeyStorage) => (s.failReads = true), /cannot be read/],
     ['the key is missing after writing', (s: FakeSecureKeyStorage) => (s.dropWrites = true), /missing/],
-    ['the key text is not 32 bytes', (s: FakeSecureKeyStorage) => s.texts.set('hive_key', 'AAAA'), /44-character/],
+    [
+      'the key text is not 32 bytes',
+      (s: FakeSecureKeyStorage) => s.texts.set('hive_key', 'AAAA'),
+      /44-character/,
+    ],
   ])('fails when %s, and a later call tries again', async (_, script, message) => {
     const storage = new FakeSecureKeyStorage();
     script(storage);

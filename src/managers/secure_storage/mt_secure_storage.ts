@@ -1,13 +1,18 @@
 // The store's key: made once from 32 secure random bytes, kept by the secure key storage
 // under "hive_key", and shared by every box of the store.
 
-import { AesGcmCipher, type BoxCipher, type RandomBytes, secureRandomBytes } from '../../platform/store/box_cipher';
 import {
   type SecureKeyStorage,
   SecureStorageError,
   STORE_KEY_LENGTH,
   WebSecureKeyStorage,
 } from '../../platform/secure_storage';
+import {
+  AesGcmCipher,
+  type BoxCipher,
+  type RandomBytes,
+  secureRandomBytes,
+} from '../../platform/store/box_cipher';
 
 export class MTSecureStorage {
   static readonly hiveKeyEntry = 'hive_key';
@@ -59,7 +64,8 @@ export class MTSecureStorage {
     }
     // Read back: when another writer came first, its key is the one to use.
     const key = await storage.readKey(entry);
-    if (key === null) throw new SecureStorageError('The store key is missing from the secure storage after writing it');
+    if (key === null)
+      throw new SecureStorageError('The store key is missing from the secure storage after writing it');
     return new AesGcmCipher(key);
   }
 }

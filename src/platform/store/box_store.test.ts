@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AesGcmCipher } from './box_cipher';
 import { BoxStore } from './box_store';
 import { type FieldMap, HiveObject, RecordFormatError, type TypeAdapter } from './hive_object';
-import { BoxDecryptError, BoxKindError, BoxNotOpenError, BoxRecordError, StoreWriteError } from './store_errors';
+import {
+  BoxDecryptError,
+  BoxKindError,
+  BoxNotOpenError,
+  BoxRecordError,
+  StoreWriteError,
+} from './store_errors';
 
 class Note extends HiveObject {
   constructor(

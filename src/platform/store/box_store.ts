@@ -12,7 +12,13 @@
 import { deleteDB, type IDBPDatabase, openDB } from 'idb';
 import type { BoxCipher, SealedValue } from './box_cipher';
 import { type BoxKey, type FieldMap, HiveObject, type OwningBox, type TypeAdapter } from './hive_object';
-import { BoxDecryptError, BoxKindError, BoxNotOpenError, BoxRecordError, StoreWriteError } from './store_errors';
+import {
+  BoxDecryptError,
+  BoxKindError,
+  BoxNotOpenError,
+  BoxRecordError,
+  StoreWriteError,
+} from './store_errors';
 
 const ENTRIES = 'entries';
 const BOXES = 'boxes';
@@ -277,7 +283,8 @@ abstract class BoxBase<T> implements OwningBox {
   load(keys: readonly BoxKey[], values?: readonly T[]): void {
     this.keySet.reset(keys);
     for (const key of keys) if (typeof key === 'number' && key >= this.#nextKey) this.#nextKey = key + 1;
-    if (values) keys.forEach((key, index) => this.rememberValue(key, values[index]));
+    if (!values) return;
+    for (let index = 0; index < keys.length; index += 1) this.rememberValue(keys[index], values[index]);
   }
 
   protected assertOpen(): void {
@@ -530,7 +537,8 @@ export class BoxStore implements BoxHost {
       const adapter = this.#adapter(box, box.typeId);
       form = { t: box.typeId, f: adapter.write(value) };
     } else {
-      if (value instanceof HiveObject) throw new BoxKindError(box.name, 'is untyped and holds plain values only');
+      if (value instanceof HiveObject)
+        throw new BoxKindError(box.name, 'is untyped and holds plain values only');
       form = { v: value === undefined ? null : value };
     }
     return JSON.stringify(form);
@@ -571,7 +579,8 @@ export class BoxStore implements BoxHost {
     if (box.lazy !== lazy) {
       throw new BoxKindError(box.name, `is already open as ${box.lazy ? 'a lazy box' : 'a box in memory'}`);
     }
-    if (box.typeId !== options.typeId) throw new BoxKindError(box.name, 'is already open with another record type');
+    if (box.typeId !== options.typeId)
+      throw new BoxKindError(box.name, 'is already open with another record type');
     return box;
   }
 
@@ -601,7 +610,9 @@ export class BoxStore implements BoxHost {
     }
 
     if (rawValues) {
-      const plains = await Promise.all(rawValues.map((value, index) => this.#decode(box, keys[index], value)));
+      const plains = await Promise.all(
+        rawValues.map((value, index) => this.#decode(box, keys[index], value)),
+      );
       const values = plains.map((plain, index) => this.#materialise(box, keys[index], plain));
       box.load(keys, values);
     } else {
@@ -618,7 +629,8 @@ export class BoxStore implements BoxHost {
   }
 
   async #checkMeta(meta: BoxMeta, cipher: BoxCipher | undefined): Promise<void> {
-    if (meta.encrypted && !cipher) throw new BoxDecryptError(meta.name, 'it is enciphered and was opened without a key');
+    if (meta.encrypted && !cipher)
+      throw new BoxDecryptError(meta.name, 'it is enciphered and was opened without a key');
     if (!meta.encrypted && cipher) throw new BoxDecryptError(meta.name, 'it was written without a key');
     if (cipher && meta.check) {
       const sealed: SealedValue = { iv: meta.check.iv, data: meta.check.c };
@@ -650,8 +662,15 @@ export class BoxStore implements BoxHost {
   }
 
   #materialise(box: BoxBase<unknown>, key: BoxKey, form: StoredForm): unknown {
-    if (form === null || typeof form !== 'object') throw new BoxRecordError(box.name, new Error('unknown layout'));
-    if (!('t' in form)) return form.v;
+    if (form === null || typeof form !== 'object')
+      throw new BoxRecordError(box.name, new Error('unknown layout'));
+    if (!('t' in form)) {
+      if (box.typeId === undefined) return form.v;
+      throw new BoxRecordError(
+        box.name,
+        new Error(`holds a plain value where type id ${box.typeId} belongs`),
+      );
+    }
     if (box.typeId !== undefined && form.t !== box.typeId) {
       throw new BoxRecordError(box.name, new Error(`holds type id ${form.t}, expected ${box.typeId}`));
     }
@@ -668,7 +687,8 @@ export class BoxStore implements BoxHost {
 
   #adapter(box: BoxBase<unknown>, typeId: number): TypeAdapter<unknown> {
     const adapter = this.#adapters.get(typeId);
-    if (!adapter) throw new BoxKindError(box.name, `needs a record adapter for type id ${typeId}, none is registered`);
+    if (!adapter)
+      throw new BoxKindError(box.name, `needs a record adapter for type id ${typeId}, none is registered`);
     return adapter;
   }
 
@@ -698,7 +718,8 @@ export class BoxStore implements BoxHost {
           for (const op of ops) if (op.kind === 'put') op.after?.();
           for (const job of jobs) job.resolve();
         } catch (cause) {
-          const error = cause instanceof StoreWriteError ? cause : new StoreWriteError(boxNamesOf(ops), cause);
+          const error =
+            cause instanceof StoreWriteError ? cause : new StoreWriteError(boxNamesOf(ops), cause);
           for (const job of jobs) job.reject(error);
           for (const listener of this.#listeners) listener(error);
         }

@@ -16,6 +16,9 @@ it('asks for persistent storage once, however often it is called', async () => {
 it('answers no when the browser has no such request or refuses it', async () => {
   expect(await requestPersistentStorage(undefined)).toBe(false);
   resetPersistentStorageRequest();
-  const failing = { persist: vi.fn(async () => Promise.reject(new Error('denied'))), persisted: async () => false };
+  const failing = {
+    persist: vi.fn(async () => Promise.reject(new Error('denied'))),
+    persisted: async () => false,
+  };
   expect(await requestPersistentStorage(failing)).toBe(false);
 });

@@ -1,0 +1,238 @@
+// The store facade: every part of the app reads and writes the store through it. Reads of
+// boxes in memory answer at once with the boxes' own records; issued writes return at once
+// (the promise may be ignored) and land in the order issued. `DbRepositoryImpl` forwards to
+// HiveHelper and also serves the media texts and bytes that records and views ask for by type.
+
+import { HiveHelper } from '../managers/hive/hive_helper';
+import { Base64TextSource, byteFromString } from '../mixins/base64_mixin';
+import type { AccountModel } from '../models/account_model';
+import type { ActivityModel } from '../models/activity_model';
+import type { ElementModel } from '../models/element_model';
+import type { KnowledgeModel } from '../models/knowledge_model';
+import type { LessonDetailModel } from '../models/lesson_detail_model';
+import type { LessonStatusModel } from '../models/lesson_status_model';
+import { MediaBytesReader } from '../models/media_bytes';
+import type { PageModel } from '../models/page_model';
+import type { UserModel } from '../models/user_model';
+import { Get } from '../platform/registry';
+
+export abstract class DbRepository {
+  /** The registered facade. */
+  static get to(): DbRepository {
+    return Get.find(DbRepository);
+  }
+
+  // Modules, in sequence order
+  abstract getLessonDetails(): LessonDetailModel[];
+  abstract getLessonDetailsQueued(): LessonDetailModel[];
+  abstract getLessonDetailsDownloaded(): LessonDetailModel[];
+  abstract getLessonDetailsPartiallyDownloaded(): LessonDetailModel[];
+  abstract getLessonDetailsErrorDownloaded(): LessonDetailModel[];
+  abstract getLessonDetailsPartiallyOrCompletelyDownloaded(): LessonDetailModel[];
+  abstract getLessonToBeDownloadedInitially(): LessonDetailModel[];
+  abstract getCompletedLessonDetailsToDelete(): LessonDetailModel[];
+  abstract getLessonDetailsYetTobeOpenened(): LessonDetailModel[];
+  abstract getLessonDetailFromId(packageId: string): LessonDetailModel | null;
+  abstract getLessonDetailFromUserPackageId(id: string): LessonDetailModel | null;
+  abstract getCurrentLessonDetail(): LessonDetailModel | null;
+  abstract getNextLessonDetail(lesson: LessonDetailModel): LessonDetailModel | null;
+  abstract isLessonDetailsOpenable(lesson: LessonDetailModel): boolean;
+  abstract isLessonDetailsSwapable(lesson: LessonDetailModel): boolean;
+  abstract makeNextLessonDetailOpen(): LessonDetailModel | null;
+  abstract getRestoreSequenceNumber(): number;
+  abstract getFinalSequenceNumber(): number | null;
+  abstract insertLessonDetail(lesson: LessonDetailModel): Promise<number>;
+  abstract deleteLessonDetail(lesson: LessonDetailModel): Promise<void>;
+
+  // Activities
+  abstract getActivitiesForLessonDetail(lesson: LessonDetailModel): ActivityModel[];
+  abstract getActivityFromId(activityId: string, lessonDetailId: string): ActivityModel | null;
+  abstract insertActivity(activity: ActivityModel): Promise<number>;
+  abstract deleteActivity(activity: ActivityModel): Promise<void>;
+
+  // Pages, elements and knowledge cards of an activity
+  abstract getPagesForActivity(activity: ActivityModel): PageModel[];
+  abstract getElementsForActivity(activity: ActivityModel): ElementModel[];
+  abstract getKnowledgesForActivity(activity: ActivityModel): KnowledgeModel[];
+  abstract getKnowledgeOfSameId(knowledgeId: string): KnowledgeModel[];
+  abstract insertPage(page: PageModel): Promise<number>;
+  abstract insertElement(element: ElementModel): Promise<number>;
+  abstract insertKnowledge(knowledge: KnowledgeModel): Promise<number>;
+  abstract deletePagesForActivity(activity: ActivityModel): Promise<void>;
+  abstract deleteElementsForActivity(activity: ActivityModel): Promise<void>;
+  abstract deleteKnowledgesForActivity(activity: ActivityModel): Promise<void>;
+
+  // Completion records
+  abstract insertLessonStatus(status: LessonStatusModel): Promise<number>;
+  abstract getLessonStatuses(): LessonStatusModel[];
+  abstract deleteLessonStatuses(statuses: readonly LessonStatusModel[]): Promise<void>;
+
+  // Parent, child accounts and first run
+  abstract insertUserAndAccounts(user: UserModel, accounts: readonly AccountModel[]): Promise<void>;
+  abstract getUser(): UserModel | null;
+  abstract getAccounts(): AccountModel[];
+  abstract isAppAlreadyRun(): boolean;
+
+  // Media and clearing
+  abstract getBase64(url: string): Promise<string | null>;
+  abstract insertBase64(url: string, data: string): Promise<void>;
+  abstract checkAndUpdateBase64(url: string): Promise<boolean>;
+  abstract deleteBase64(url: string): Promise<void>;
+  abstract clearData(): Promise<void>;
+}
+
+export class DbRepositoryImpl extends DbRepository {
+  constructor(readonly hiveHelper: HiveHelper = HiveHelper._instance) {
+    super();
+  }
+
+  /** Runs when registered: media readers find the store through the registry. */
+  onInit(): void {
+    Get.put(Base64TextSource, { getBase64: (url: string) => this.getBase64(url) });
+    Get.put(MediaBytesReader, { byteFromString: (url: string) => byteFromString(url) });
+  }
+
+  getLessonDetails(): LessonDetailModel[] {
+    return this.hiveHelper.getLessonDetails();
+  }
+  getLessonDetailsQueued(): LessonDetailModel[] {
+    return this.hiveHelper.getLessonDetailsQueued();
+  }
+  getLessonDetailsDownloaded(): LessonDetailModel[] {
+    return this.hiveHelper.getLessonDetailsDownloaded();
+  }
+  getLessonDetailsPartiallyDownloaded(): LessonDetailModel[] {
+    return this.hiveHelper.getLessonDetailsPartiallyDownloaded();
+  }
+  getLessonDetailsErrorDownloaded(): LessonDetailModel[] {
+    return this.hiveHelper.getLessonDetailsErrorDownloaded();
+  }
+  getLessonDetailsPartiallyOrCompletelyDownloaded(): LessonDetailModel[] {
+    return this.hiveHelper.getLessonDetailsPartiallyOrCompletelyDownloaded();
+  }
+  getLessonToBeDownloadedInitially(): LessonDetailModel[] {
+    return this.hiveHelper.getLessonToBeDownloadedInitially();
+  }
+  getCompletedLessonDetailsToDelete(): LessonDetailModel[] {
+    return this.hiveHelper.getCompletedLessonDetailsToDelete();
+  }
+  getLessonDetailsYetTobeOpenened(): LessonDetailModel[] {
+    return this.hiveHelper.getLessonDetailsYetTobeOpenened();
+  }
+  getLessonDetailFromId(packageId: string): LessonDetailModel | null {
+    return this.hiveHelper.getLessonDetailFromId(packageId);
+  }
+  getLessonDetailFromUserPackageId(id: string): LessonDetailModel | null {
+    return this.hiveHelper.getLessonDetailFromUserPackageId(id);
+  }
+  getCurrentLessonDetail(): LessonDetailModel | null {
+    return this.hiveHelper.getCurrentLessonDetail();
+  }
+  getNextLessonDetail(lesson: LessonDetailModel): LessonDetailModel | null {
+    return this.hiveHelper.getNextLessonDetail(lesson);
+  }
+  isLessonDetailsOpenable(lesson: LessonDetailModel): boolean {
+    return this.hiveHelper.isLessonDetailsOpenable(lesson);
+  }
+  isLessonDetailsSwapable(lesson: LessonDetailModel): boolean {
+    return this.hiveHelper.isLessonDetailsSwapable(lesson);
+  }
+  makeNextLessonDetailOpen(): LessonDetailModel | null {
+    return this.hiveHelper.makeNextLessonDetailOpen();
+  }
+  getRestoreSequenceNumber(): number {
+    return this.hiveHelper.getRestoreSequenceNumber();
+  }
+  getFinalSequenceNumber(): number | null {
+    return this.hiveHelper.getFinalSequenceNumber();
+  }
+  insertLessonDetail(lesson: LessonDetailModel): Promise<number> {
+    return this.hiveHelper.insertLessonDetail(lesson);
+  }
+  deleteLessonDetail(lesson: LessonDetailModel): Promise<void> {
+    return this.hiveHelper.deleteLessonDetail(lesson);
+  }
+
+  getActivitiesForLessonDetail(lesson: LessonDetailModel): ActivityModel[] {
+    return this.hiveHelper.getActivitiesForLessonDetail(lesson);
+  }
+  getActivityFromId(activityId: string, lessonDetailId: string): ActivityModel | null {
+    return this.hiveHelper.getActivityFromId(activityId, lessonDetailId);
+  }
+  insertActivity(activity: ActivityModel): Promise<number> {
+    return this.hiveHelper.insertActivity(activity);
+  }
+  deleteActivity(activity: ActivityModel): Promise<void> {
+    return this.hiveHelper.deleteActivity(activity);
+  }
+
+  getPagesForActivity(activity: ActivityModel): PageModel[] {
+    return this.hiveHelper.getPagesForActivity(activity);
+  }
+  getElementsForActivity(activity: ActivityModel): ElementModel[] {
+    return this.hiveHelper.getElementsForActivity(activity);
+  }
+  getKnowledgesForActivity(activity: ActivityModel): KnowledgeModel[] {
+    return this.hiveHelper.getKnowledgesForActivity(activity);
+  }
+  getKnowledgeOfSameId(knowledgeId: string): KnowledgeModel[] {
+    return this.hiveHelper.getKnowledgeOfSameId(knowledgeId);
+  }
+  insertPage(page: PageModel): Promise<number> {
+    return this.hiveHelper.insertPage(page);
+  }
+  insertElement(element: ElementModel): Promise<number> {
+    return this.hiveHelper.insertElement(element);
+  }
+  insertKnowledge(knowledge: KnowledgeModel): Promise<number> {
+    return this.hiveHelper.insertKnowledge(knowledge);
+  }
+  deletePagesForActivity(activity: ActivityModel): Promise<void> {
+    return this.hiveHelper.deletePagesForActivity(activity);
+  }
+  deleteElementsForActivity(activity: ActivityModel): Promise<void> {
+    return this.hiveHelper.deleteElementsForActivity(activity);
+  }
+  deleteKnowledgesForActivity(activity: ActivityModel): Promise<void> {
+    return this.hiveHelper.deleteKnowledgesForActivity(activity);
+  }
+
+  insertLessonStatus(status: LessonStatusModel): Promise<number> {
+    return this.hiveHelper.insertLessonStatus(status);
+  }
+  getLessonStatuses(): LessonStatusModel[] {
+    return this.hiveHelper.getLessonStatuses();
+  }
+  deleteLessonStatuses(statuses: readonly LessonStatusModel[]): Promise<void> {
+    return this.hiveHelper.deleteLessonStatuses(statuses);
+  }
+
+  insertUserAndAccounts(user: UserModel, accounts: readonly AccountModel[]): Promise<void> {
+    return this.hiveHelper.insertUserAndAccount(user, accounts);
+  }
+  getUser(): UserModel | null {
+    return this.hiveHelper.getUser();
+  }
+  getAccounts(): AccountModel[] {
+    return this.hiveHelper.getAccounts();
+  }
+  isAppAlreadyRun(): boolean {
+    return this.hiveHelper.isAppAlreadyRun();
+  }
+
+  getBase64(url: string): Promise<string | null> {
+    return this.hiveHelper.getBase64(url);
+  }
+  insertBase64(url: string, data: string): Promise<void> {
+    return this.hiveHelper.insertBase64(url, data);
+  }
+  checkAndUpdateBase64(url: string): Promise<boolean> {
+    return this.hiveHelper.checkAndUpdateBase64(url);
+  }
+  deleteBase64(url: string): Promise<void> {
+    return this.hiveHelper.deleteBase64(url);
+  }
+  clearData(): Promise<void> {
+    return this.hiveHelper.clearData();
+  }
+}
