@@ -8,7 +8,9 @@ function textMap(source: unknown): Record<string, string> {
   const map: Record<string, string> = {};
   if (source === null || typeof source !== 'object' || Array.isArray(source)) return map;
   for (const [key, value] of Object.entries(source as Record<string, unknown>)) {
+    // The service sends text; a number or flag is kept as its text, anything else is dropped.
     if (typeof value === 'string') map[key] = value;
+    else if (typeof value === 'number' || typeof value === 'boolean') map[key] = String(value);
   }
   return map;
 }

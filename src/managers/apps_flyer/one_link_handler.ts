@@ -15,6 +15,8 @@ const COMPONENT = 'ExtController';
 const AUTH_ROUTE = '/auth';
 const MODULE_ROUTE = '/lesson_new';
 
+const failed = (error: unknown) => debugLog(COMPONENT, `sign-in page could not be shown: ${String(error)}`);
+
 function onSignInHost(show: 'login' | 'registration'): () => void {
   return () => {
     // The sign-in screen may have been left while the action waited.
@@ -24,13 +26,12 @@ function onSignInHost(show: 'login' | 'registration'): () => void {
       debugLog(COMPONENT, 'no sign-in host to show the page on');
       return;
     }
-    if (show === 'login') {
-      host.showLogin();
-      return;
+    try {
+      if (show === 'login') host.showLogin();
+      else Promise.resolve(host.showReg()).catch(failed);
+    } catch (error) {
+      failed(error);
     }
-    Promise.resolve()
-      .then(() => host.showReg())
-      .catch((error) => debugLog(COMPONENT, `registration page failed: ${String(error)}`));
   };
 }
 
