@@ -17,7 +17,7 @@ const ACTIONS: readonly string[] = ['registration', 'login', 'module'];
 /** The prefix of the link text that registration sends to the backend as its referral URL. */
 export const LINK_TEXT_PREFIX = 'DeepLink: ';
 
-const MAX_LINK_TEXT = 4096;
+const MAX_LINK_TEXT = 8192;
 const MAX_RAW_SUB1 = 768;
 const MAX_SUB2 = 16;
 const MAX_CAMPAIGN = 200;

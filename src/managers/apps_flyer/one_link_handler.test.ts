@@ -208,7 +208,7 @@ describe('deep links', () => {
       ['a control character', { ...registration, deep_link_sub1: 'REF%0A42' }],
       ['a referral code far too long', { ...registration, deep_link_sub1: 'R'.repeat(100) }],
       ['a campaign far too long', { ...registration, campaign: 'c'.repeat(500) }],
-      ['a link text far too long', { ...registration, extra: 'x'.repeat(5000) }],
+      ['a link text far too long', { ...registration, extra: 'x'.repeat(9000) }],
       ['a map that cannot be written as text', cyclic],
       ['an unknown action', { deep_link_value: 'purchase', deep_link_sub1: 'x' }],
       ['no action', { deep_link_sub1: 'REF-42' }],
