@@ -18,7 +18,11 @@ export class FaultTable {
 
   /** Checks a fault's fields; answers the problem as text, or undefined when it is sound. */
   static problem(endpoint: unknown, fault: Record<string, unknown>): string | undefined {
-    if (typeof endpoint !== 'string' || !/^[A-Za-z0-9_\-/.]+(\/\*)?$/.test(endpoint)) {
+    if (
+      typeof endpoint !== 'string' ||
+      !/^[A-Za-z0-9_\-/.]+(\/\*)?$/.test(endpoint) ||
+      endpoint.includes('..')
+    ) {
       return 'endpoint must be a path such as "v1/packages" or "media/*"';
     }
     const { delayMs, timeout, status, malformed, times } = fault;

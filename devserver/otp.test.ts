@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { type Db, openDb } from './db';
+import { maskIdentity, OTP_ATTEMPTS, OTP_TTL_MS, OtpService } from './otp';
+
+describe('one-time codes', () => {
+  let db: Db;
+  let clock = 1_000_000;
+  const lines: string[] = [];
+
+  function service(extra: { fixedCode?: string; rememberCodes?: boolean } = {}) {
+    db = openDb(':memory:');
+    lines.length = 0;
+    return new OtpService(db, {
+      now: () => clock,
+      rememberCodes: extra.rememberCodes ?? true,
+      fixedCode: extra.fixedCode,
+      log: (l) => lines.push(l),
+    });
+  }
+
+  afterEach(() => db.close());
+
+  it('issues four random digits, logs one masked line and stores no clear code', () => {
+    const otp = service();
+    const code = otp.issue('mobile:9876543210');
+    expect(code).toMatch(/^\d{4}$/);
+    expect(lines).toEqual([`devserver: one-time code ${code} for ******3210`]);
+    const row = db.prepare('SELECT * FROM otps').get() as Record<string, unknown>;
+    expect(Object.values(row)).not.toContain(code);
+    expect(otp.verify('mobile:9876543210', code)).toBe('ok');
+  });
+
+  it('accepts a code once; the fixed code is used for every identity', () => {
+    const otp = service({ fixedCode: '4321' });
+    expect(otp.issue('email:a@b.co')).toBe('4321');
+    expect(otp.issue('mobile:1234567890')).toBe('4321');
+    expect(otp.verify('email:a@b.co', '4321')).toBe('ok');
+    expect(otp.verify('email:a@b.co', '4321')).toBe('missing');
+  });
+
+  it.each([
+    [OTP_TTL_MS - 1, 'ok'],
+    [OTP_TTL_MS, 'expired'],
+  ])('after %i ms the right code is %s', (elapsed, result) => {
+    const otp = service({ fixedCode: '1111' });
+    otp.issue('mobile:1234567890');
+    clock += elapsed;
+    expect(otp.verify('mobile:1234567890', '1111')).toBe(result);
+  });
+
+  it('allows five attempts, then the code is gone until a new one is sent', () => {
+    const otp = service({ fixedCode: '1111' });
+    otp.issue('mobile:1234567890');
+    const results = Array.from({ length: OTP_ATTEMPTS }, () => otp.verify('mobile:1234567890', '0000'));
+    expect(results).toEqual(['invalid', 'invalid', 'invalid', 'invalid', 'exhausted']);
+    expect(otp.verify('mobile:1234567890', '1111')).toBe('missing');
+    otp.issue('mobile:1234567890');
+    expect(otp.verify('mobile:1234567890', '1111')).toBe('ok');
+  });
+
+  it('a wrong code before the right one still counts against the five', () => {
+    const otp = service({ fixedCode: '1111' });
+    otp.issue('mobile:1234567890');
+    for (let i = 0; i < OTP_ATTEMPTS - 1; i++) otp.verify('mobile:1234567890', '9999');
+    expect(otp.verify('mobile:1234567890', '1111')).toBe('ok');
+  });
+
+  it('a new code replaces the old one and resets the attempts', () => {
+    const otp = service();
+    const first = otp.issue('mobile:1234567890');
+    otp.verify('mobile:1234567890', first === '0000' ? '0001' : '0000');
+    let second = otp.issue('mobile:1234567890');
+    while (second === first) second = otp.issue('mobile:1234567890');
+    expect(otp.verify('mobile:1234567890', first)).toBe('invalid');
+    expect(otp.verify('mobile:1234567890', second)).toBe('ok');
+  });
+
+  it('remembers the last code only when the test switch asks for it', () => {
+    service();
+    const plain = new OtpService(db, { now: () => clock, rememberCodes: false, log: () => {} });
+    plain.issue('mobile:1234567890');
+    expect(plain.lastCode('mobile:1234567890')).toBeUndefined();
+    const remembering = new OtpService(db, { now: () => clock, rememberCodes: true, log: () => {} });
+    const code = remembering.issue('mobile:1234567890');
+    expect(remembering.lastCode('mobile:1234567890')).toBe(code);
+  });
+
+  it.each([
+    ['mobile:9876543210', '******3210'],
+    ['email:ab@c.de', '***c.de'],
+    ['mobile:123', '****'],
+  ])('masks %s as %s', (identity, masked) => {
+    expect(maskIdentity(identity)).toBe(masked);
+  });
+});
