@@ -89,19 +89,22 @@ describe('AudioController', () => {
     expect(bg().volume).toBe(1);
   });
 
-  it.each([SoundType.autoMode, SoundType.trainStart])('gives the music its volume back when %s is stopped', async (sound) => {
-    const { controller, bg, effect } = setup();
-    controller.play(SoundType.bg);
-    await flush();
-    controller.play(sound);
-    await flush();
-    expect(bg().volume).toBe(0);
-    expect(effect().loopMode).toBe(sound === SoundType.autoMode ? LoopMode.all : LoopMode.off);
-    controller.stop(sound);
-    await flush();
-    expect(effect().playing).toBe(false);
-    expect(bg().volume).toBe(1);
-  });
+  it.each([SoundType.autoMode, SoundType.trainStart])(
+    'gives the music its volume back when %s is stopped',
+    async (sound) => {
+      const { controller, bg, effect } = setup();
+      controller.play(SoundType.bg);
+      await flush();
+      controller.play(sound);
+      await flush();
+      expect(bg().volume).toBe(0);
+      expect(effect().loopMode).toBe(sound === SoundType.autoMode ? LoopMode.all : LoopMode.off);
+      controller.stop(sound);
+      await flush();
+      expect(effect().playing).toBe(false);
+      expect(bg().volume).toBe(1);
+    },
+  );
 
   it('shares one effect player outside Windows, so a new effect cuts the old one off', async () => {
     const { controller, engine } = setup();
@@ -124,14 +127,17 @@ describe('AudioController', () => {
     expect(lines.some((l) => l.startsWith('AudioController : effect logo failed'))).toBe(true);
   });
 
-  it.each<HostPlatform>(['android', 'windows'])('two overlapping background starts leave one player playing (%s)', async (platform) => {
-    const { controller, engine } = setup(platform);
-    controller.play(SoundType.bg);
-    controller.play(SoundType.bg);
-    await flush();
-    expect(engine.playingPlayers()).toHaveLength(1);
-    expect(engine.log.filter((l) => l.endsWith(':play'))).toHaveLength(1);
-  });
+  it.each<HostPlatform>(['android', 'windows'])(
+    'two overlapping background starts leave one player playing (%s)',
+    async (platform) => {
+      const { controller, engine } = setup(platform);
+      controller.play(SoundType.bg);
+      controller.play(SoundType.bg);
+      await flush();
+      expect(engine.playingPlayers()).toHaveLength(1);
+      expect(engine.log.filter((l) => l.endsWith(':play'))).toHaveLength(1);
+    },
+  );
 
   it('restarts a stopped background from its beginning on the same player (not Windows)', async () => {
     const { controller, engine, bg } = setup();
@@ -164,19 +170,22 @@ describe('AudioController', () => {
     expect(controller.isBgMusicPlay).toBe(true);
   });
 
-  it.each([SoundType.logo, SoundType.trainEnd, SoundType.rightAnswer, SoundType.wrongAnswer, SoundType.buttonClick])(
-    'stop(%s) does nothing',
-    async (sound) => {
-      const { controller, bg, engine } = setup();
-      controller.play(SoundType.bg);
-      await flush();
-      const before = engine.log.length;
-      controller.stop(sound);
-      await flush();
-      expect(engine.log.length).toBe(before);
-      expect(bg().playing).toBe(true);
-    },
-  );
+  it.each([
+    SoundType.logo,
+    SoundType.trainEnd,
+    SoundType.rightAnswer,
+    SoundType.wrongAnswer,
+    SoundType.buttonClick,
+  ])('stop(%s) does nothing', async (sound) => {
+    const { controller, bg, engine } = setup();
+    controller.play(SoundType.bg);
+    await flush();
+    const before = engine.log.length;
+    controller.stop(sound);
+    await flush();
+    expect(engine.log.length).toBe(before);
+    expect(bg().playing).toBe(true);
+  });
 
   it('clicks at volume 0.3 without touching the music', async () => {
     const { controller, bg, engine } = setup();
@@ -239,7 +248,8 @@ describe('AudioController', () => {
     [true, false, 'sound off'],
     [false, true, 'sound on'],
   ])('toggle from %s stores %s and logs "%s"', async (from, to, text) => {
-    const analytics = Get.put(AnalyticsPort, new RecordingAnalyticsPort());
+    const analytics = new RecordingAnalyticsPort();
+    Get.put(AnalyticsPort, analytics);
     const { controller, settings, engine } = setup();
     if (!from) {
       controller.stop(SoundType.bg);

@@ -1,13 +1,23 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { type AudioEngine, type AudioPlayer, HtmlAudioEngine, LoopMode, ProcessingState } from '../platform/audio';
-import { type AudioLifecycleSource, type AudioLifecycleState, pageLifecycle } from '../platform/audio_lifecycle';
+import {
+  type AudioEngine,
+  type AudioPlayer,
+  HtmlAudioEngine,
+  LoopMode,
+  ProcessingState,
+} from '../platform/audio';
+import {
+  type AudioLifecycleSource,
+  type AudioLifecycleState,
+  pageLifecycle,
+} from '../platform/audio_lifecycle';
 import { Controller } from '../platform/controller';
 import { debugLog } from '../platform/logger';
 import { Nav } from '../platform/navigator';
 import { Platform } from '../platform/platform_identity';
 import { Get } from '../platform/registry';
+import { UserSettings } from '../services/user_settings';
 import { MTAnalytics, MTAppEvent } from '../utils/analytics/marzeltrek_analytics';
-import { AppController } from './app_controller';
 
 export enum SoundType {
   logo = 'logo',
@@ -42,25 +52,6 @@ export interface BgSoundSetting {
   updateBgSound(value: boolean): void;
 }
 
-interface AccountWithBgSound {
-  bgSound?: boolean | null;
-  updateBgSoundSetting?(value: boolean): void;
-}
-
-/** The switch as the current child account holds it. */
-export const accountBgSoundSetting: BgSoundSetting = {
-  get isBgSound() {
-    if (!Get.isRegistered(AppController)) return true;
-    const account = Get.find(AppController).account as AccountWithBgSound | undefined;
-    return account?.bgSound ?? true;
-  },
-  updateBgSound(value: boolean) {
-    if (!Get.isRegistered(AppController)) return;
-    const account = Get.find(AppController).account as AccountWithBgSound | undefined;
-    account?.updateBgSoundSetting?.(value);
-  },
-};
-
 export interface AudioControllerOptions {
   engine?: AudioEngine;
   settings?: BgSoundSetting;
@@ -91,10 +82,10 @@ export class AudioController extends Controller {
   private readonly lifecycle: AudioLifecycleSource;
   private readonly currentRoute: () => string | undefined;
 
-  constructor(private readonly options: AudioControllerOptions = {}) {
+  constructor(options: AudioControllerOptions = {}) {
     super();
     this._engine = options.engine;
-    this.settings = options.settings ?? accountBgSoundSetting;
+    this.settings = options.settings ?? UserSettings;
     this.lifecycle = options.lifecycle ?? pageLifecycle;
     this.currentRoute = options.currentRoute ?? (() => Nav.currentName);
     makeObservable<AudioController, '_isBgMusicPlay'>(this, { _isBgMusicPlay: observable });
@@ -121,7 +112,9 @@ export class AudioController extends Controller {
         void this.caught('click', () => this.playClick());
         break;
       default:
-        void this.caught(`effect ${sound}`, () => this.playEffect(soundAssets[sound], sound === SoundType.autoMode));
+        void this.caught(`effect ${sound}`, () =>
+          this.playEffect(soundAssets[sound], sound === SoundType.autoMode),
+        );
     }
   }
 

@@ -18,7 +18,8 @@ class FakeElement implements MediaElementLike {
   constructor(private readonly page: { activated: boolean }) {}
 
   play(): Promise<void> {
-    if (!this.page.activated) return Promise.reject(Object.assign(new Error('no gesture'), { name: 'NotAllowedError' }));
+    if (!this.page.activated)
+      return Promise.reject(Object.assign(new Error('no gesture'), { name: 'NotAllowedError' }));
     this.plays++;
     this.paused = false;
     return Promise.resolve();
@@ -150,7 +151,15 @@ describe('CustomAudioSource', () => {
   it.each([
     [[0x49, 0x44, 0x33, 3], 'audio/mpeg'],
     [[0xff, 0xfb, 0x90, 0], 'audio/mpeg'],
-    [[...'RIFF'].map((c) => c.charCodeAt(0)).concat([0, 0, 0, 0], [...'WAVE'].map((c) => c.charCodeAt(0))), 'audio/wav'],
+    [
+      [...'RIFF']
+        .map((c) => c.charCodeAt(0))
+        .concat(
+          [0, 0, 0, 0],
+          [...'WAVE'].map((c) => c.charCodeAt(0)),
+        ),
+      'audio/wav',
+    ],
     [[...'OggS'].map((c) => c.charCodeAt(0)), 'audio/ogg'],
     [[0, 0, 0, 0x20, ...[...'ftyp'].map((c) => c.charCodeAt(0))], 'audio/mp4'],
     [[], 'audio/mpeg'],

@@ -115,13 +115,15 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   private listen(): void {
-    for (const type of GESTURES) this.options.gestureTarget.addEventListener(type, this.onGesture, { capture: true });
+    for (const type of GESTURES)
+      this.options.gestureTarget.addEventListener(type, this.onGesture, { capture: true });
   }
 
   private unlock(): void {
     if (this.unlocked) return;
     this.unlocked = true;
-    for (const type of GESTURES) this.options.gestureTarget.removeEventListener(type, this.onGesture, { capture: true });
+    for (const type of GESTURES)
+      this.options.gestureTarget.removeEventListener(type, this.onGesture, { capture: true });
     const pending = [...this.waiting];
     this.waiting.clear();
     // Still inside the gesture's handler, so the browser allows these to start.
@@ -173,7 +175,9 @@ class HtmlAudioPlayer implements AudioPlayer {
       this.element.src = input.startsWith('assets/') ? `/${input}` : input;
     } else {
       const copy = new Uint8Array(input.bytes);
-      this.objectUrl = this.options.createObjectUrl(new Blob([copy.buffer as ArrayBuffer], { type: input.contentType }));
+      this.objectUrl = this.options.createObjectUrl(
+        new Blob([copy.buffer as ArrayBuffer], { type: input.contentType }),
+      );
       this.element.src = this.objectUrl;
     }
     this.element.load();

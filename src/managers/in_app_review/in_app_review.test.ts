@@ -8,7 +8,8 @@ import { MTInappReview } from './in_app_review';
 describe('MTInappReview', () => {
   let review: FakeStoreReview;
   beforeEach(() => {
-    review = Get.put(StoreReviewPort, new FakeStoreReview());
+    review = new FakeStoreReview();
+    Get.put(StoreReviewPort, review);
   });
   afterEach(() => Get.reset());
 
@@ -27,11 +28,14 @@ describe('MTInappReview', () => {
     expect(review.reviewsRequested).toBe(0);
   });
 
-  it.each([true, false])('"Rate Us" opens the store listing whether or not a prompt is available (%s)', async (available) => {
-    review.available = available;
-    await MTInappReview.showForcedInAppReview();
-    expect(review.listingsOpened).toEqual([MTAppConfigManager.instance.appStoreId]);
-  });
+  it.each([true, false])(
+    '"Rate Us" opens the store listing whether or not a prompt is available (%s)',
+    async (available) => {
+      review.available = available;
+      await MTInappReview.showForcedInAppReview();
+      expect(review.listingsOpened).toEqual([MTAppConfigManager.instance.appStoreId]);
+    },
+  );
 });
 
 describe('storeListingUrl', () => {

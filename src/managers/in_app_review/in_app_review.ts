@@ -10,7 +10,10 @@ export class MTInappReview {
 
   static get inAppReview(): StoreReviewPort {
     if (Get.isRegistered(StoreReviewPort)) return Get.find(StoreReviewPort);
-    MTInappReview._inAppReview ??= new WebStoreReview(currentPlatform, () => MTAppConfigManager.instance.attributionAppId);
+    MTInappReview._inAppReview ??= new WebStoreReview(
+      currentPlatform,
+      () => MTAppConfigManager.instance.attributionAppId,
+    );
     return MTInappReview._inAppReview;
   }
 
@@ -19,7 +22,9 @@ export class MTInappReview {
     const review = MTInappReview.inAppReview;
     try {
       if (!(await review.isAvailable())) return;
-      review.requestReview().catch((error) => debugLog('MTInappReview', `review prompt failed: ${String(error)}`));
+      review
+        .requestReview()
+        .catch((error) => debugLog('MTInappReview', `review prompt failed: ${String(error)}`));
     } catch (error) {
       debugLog('MTInappReview', `review availability failed: ${String(error)}`);
     }

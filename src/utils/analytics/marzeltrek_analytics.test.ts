@@ -18,7 +18,8 @@ describe('MTAnalytics', () => {
   const lines: string[] = [];
 
   beforeEach(() => {
-    port = Get.put(AnalyticsPort, new RecordingAnalyticsPort());
+    port = new RecordingAnalyticsPort();
+    Get.put(AnalyticsPort, port);
     lines.length = 0;
     configureLogger({ enabled: true, sink: (l) => lines.push(l) });
   });

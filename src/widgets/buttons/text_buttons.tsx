@@ -1,0 +1,91 @@
+import { AppTheme } from '../../theme/app_theme';
+import { KitColors } from '../kit_colors';
+import './buttons.css';
+
+/** Underlined title text; no sound. */
+export function UnderlineButton({ text, color, onTap }: { text: string; color?: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="mt-underline-button"
+      style={{ ...AppTheme.lightTheme.text('titleLarge'), ...(color ? { color } : {}) }}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** A tab: tinted red when selected, grey otherwise; no sound. */
+export function TabButton({
+  text,
+  isSelected,
+  onTap,
+}: {
+  text: string;
+  isSelected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={isSelected}
+      className="mt-tab-button"
+      style={{ background: isSelected ? 'rgb(238 43 85 / 0.2)' : 'rgb(158 158 158 / 0.2)' }}
+      onClick={onTap}
+    >
+      <span
+        className="mt-tab-button__text"
+        style={{
+          ...AppTheme.lightTheme.text('titleLarge'),
+          color: isSelected ? KitColors.brandRed : '#000000',
+        }}
+      >
+        {text}
+      </span>
+    </button>
+  );
+}
+
+export interface DefaultLoaderButtonProps {
+  text: string;
+  isLoading: boolean;
+  narrow?: boolean;
+  onPressed: () => void;
+}
+
+/** A red pill that shows a spinner and takes no taps while busy. */
+export function DefaultLoaderButton({
+  text,
+  isLoading,
+  narrow = false,
+  onPressed,
+}: DefaultLoaderButtonProps) {
+  return (
+    <button
+      type="button"
+      className="mt-loader-button"
+      aria-busy={isLoading}
+      disabled={isLoading}
+      style={{ width: narrow ? '25vw' : '50vw' }}
+      onClick={() => {
+        if (!isLoading) onPressed();
+      }}
+    >
+      <span
+        className="mt-loader-button__text"
+        style={{ opacity: isLoading ? 0 : 1, ...AppTheme.lightTheme.text('labelLarge') }}
+      >
+        {text}
+      </span>
+      <span
+        className="mt-loader-button__spinner"
+        style={{ opacity: isLoading ? 1 : 0 }}
+        aria-hidden={!isLoading}
+      >
+        {isLoading && <span className="mt-spinner" role="progressbar" aria-label="Loading" />}
+      </span>
+    </button>
+  );
+}
