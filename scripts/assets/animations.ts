@@ -6,7 +6,7 @@ import { C } from './svg_kit';
 type Vec = number[];
 type Key = [frame: number, value: Vec | number];
 
-const still = (k: Vec | number) => ({ a: 0, k });
+const still = <T>(k: T) => ({ a: 0, k });
 
 /** An animated property with eased keyframes. */
 function keys(frames: Key[]) {
@@ -26,7 +26,12 @@ function rgba(hex: string): Vec {
 
 type Shape = Record<string, unknown>;
 
-const ellipse = (x: number, y: number, w: number, h = w): Shape => ({ ty: 'el', d: 1, p: still([x, y]), s: still([w, h]) });
+const ellipse = (x: number, y: number, w: number, h = w): Shape => ({
+  ty: 'el',
+  d: 1,
+  p: still([x, y]),
+  s: still([w, h]),
+});
 const rect = (x: number, y: number, w: number, h: number, r = 0): Shape => ({
   ty: 'rc',
   d: 1,
@@ -38,7 +43,7 @@ function polygon(points: Vec[]): Shape {
   return {
     ty: 'sh',
     d: 1,
-    ks: still({ c: true, v: points, i: points.map(() => [0, 0]), o: points.map(() => [0, 0]) }) as never,
+    ks: still({ c: true, v: points, i: points.map(() => [0, 0]), o: points.map(() => [0, 0]) }),
   };
 }
 function starShape(cx: number, cy: number, r: number): Shape {
@@ -50,7 +55,12 @@ function starShape(cx: number, cy: number, r: number): Shape {
   }
   return polygon(pts);
 }
-const fill = (hex: string, opacity = 100): Shape => ({ ty: 'fl', c: still(rgba(hex)), o: still(opacity), r: 1 });
+const fill = (hex: string, opacity = 100): Shape => ({
+  ty: 'fl',
+  c: still(rgba(hex)),
+  o: still(opacity),
+  r: 1,
+});
 const strokeOf = (hex: string, width: number): Shape => ({
   ty: 'st',
   c: still(rgba(hex)),
@@ -149,11 +159,15 @@ function trainShapes(spin: unknown): Shape[] {
     part('chimney', C.ink, rect(62, -78, 20, 40, 3), rect(56, -84, 32, 10, 4)),
     part('cabin', C.blue, rect(-30, -80, 50, 90, 6), rect(-36, -88, 62, 14, 6)),
     part('cab window', C.lightBlue, rect(-20, -68, 30, 26, 6)),
-    part('cowcatcher', C.yellow, polygon([
-      [90, -4],
-      [112, 28],
-      [90, 28],
-    ])),
+    part(
+      'cowcatcher',
+      C.yellow,
+      polygon([
+        [90, -4],
+        [112, 28],
+        [90, 28],
+      ]),
+    ),
     part('lamp', C.yellow, ellipse(96, -22, 14)),
     wheel(-125, 22, 14),
     wheel(-65, 22, 14),
@@ -162,10 +176,11 @@ function trainShapes(spin: unknown): Shape[] {
   ];
 }
 
-const spinning = (frames: number, turns: number) => keys([
-  [0, 0],
-  [frames, 360 * turns],
-]);
+const spinning = (frames: number, turns: number) =>
+  keys([
+    [0, 0],
+    [frames, 360 * turns],
+  ]);
 
 /** Three puffs of steam that grow and fade above a point, each `delay` frames after the last. */
 function puffs(x: number, y: number, start: number, frames: number, scale = 1): LayerSpec[] {
@@ -268,7 +283,12 @@ function autoMode() {
     ]),
   });
   return animation('busy', 512, 512, frames, [
-    { name: 'shadow', shapes: [part('shadow', C.ink, ellipse(0, 0, 150, 20))], p: still([256, 370, 0]), o: still(15) },
+    {
+      name: 'shadow',
+      shapes: [part('shadow', C.ink, ellipse(0, 0, 150, 20))],
+      p: still([256, 370, 0]),
+      o: still(15),
+    },
     {
       name: 'mascot',
       p: bob,
@@ -321,11 +341,15 @@ function downloading() {
       name: 'arrow',
       shapes: [
         part('shaft', C.blue, rect(-7, -30, 14, 34, 4)),
-        part('head', C.blue, polygon([
-          [-20, 0],
-          [20, 0],
-          [0, 22],
-        ])),
+        part(
+          'head',
+          C.blue,
+          polygon([
+            [-20, 0],
+            [20, 0],
+            [0, 22],
+          ]),
+        ),
       ],
       p: keys([
         [0, [100, 78, 0]],
@@ -404,7 +428,12 @@ function signInScene(name: string, w: number, h: number, kind: 'intro' | 'login'
     cloud(0, h * 0.1),
     cloud(1, h * 0.24),
     ...(kind === 'login' ? [balloon] : []),
-    { name: 'train', shapes: trainShapes(spinning(frames, kind === 'intro' ? 4 : 2)), s: still(scale), p: train },
+    {
+      name: 'train',
+      shapes: trainShapes(spinning(frames, kind === 'intro' ? 4 : 2)),
+      s: still(scale),
+      p: train,
+    },
   ]);
 }
 

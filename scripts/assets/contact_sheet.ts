@@ -20,7 +20,10 @@ const cols = Number(process.env.COLS ?? 8);
 const rows = Math.ceil(chosen.length / cols);
 const tiles = await Promise.all(
   chosen.map(async (file, i) => ({
-    input: await sharp(join(root, file)).resize(cell - 10, cell - 10, { fit: 'contain', background: '#0000' }).png().toBuffer(),
+    input: await sharp(join(root, file))
+      .resize(cell - 10, cell - 10, { fit: 'contain', background: '#0000' })
+      .png()
+      .toBuffer(),
     left: (i % cols) * cell + 5,
     top: Math.floor(i / cols) * cell + 5,
   })),

@@ -13,12 +13,12 @@ export const glyph = {
   arrowRight: (c = W) => `<path d="M40 26 L64 48 L40 70" ${stroke(c, 11)}/>`,
   check: (c = W) => `<path d="M28 50 L44 64 L72 34" ${stroke(c, 11)}/>`,
   play: (c = W) => `<path d="M40 28 L70 48 L40 68 Z" ${stroke(c, 6, c)}/>`,
-  pause: (c = W) => `<rect x="32" y="28" width="12" height="40" rx="4" fill="${c}"/><rect x="56" y="28" width="12" height="40" rx="4" fill="${c}"/>`,
-  rewind: (c = W) =>
-    `<path d="M50 30 L28 48 L50 66 Z M74 30 L52 48 L74 66 Z" ${stroke(c, 5, c)}/>`,
-  forward: (c = W) =>
-    `<path d="M26 30 L48 48 L26 66 Z M50 30 L72 48 L50 66 Z" ${stroke(c, 5, c)}/>`,
-  skip: (c = W) => `<path d="M28 30 L48 48 L28 66 Z" ${stroke(c, 5, c)}/><path d="M52 30 L72 48 L52 66 Z" ${stroke(c, 5, c)}/><rect x="72" y="28" width="6" height="40" rx="3" fill="${c}"/>`,
+  pause: (c = W) =>
+    `<rect x="32" y="28" width="12" height="40" rx="4" fill="${c}"/><rect x="56" y="28" width="12" height="40" rx="4" fill="${c}"/>`,
+  rewind: (c = W) => `<path d="M50 30 L28 48 L50 66 Z M74 30 L52 48 L74 66 Z" ${stroke(c, 5, c)}/>`,
+  forward: (c = W) => `<path d="M26 30 L48 48 L26 66 Z M50 30 L72 48 L50 66 Z" ${stroke(c, 5, c)}/>`,
+  skip: (c = W) =>
+    `<path d="M28 30 L48 48 L28 66 Z" ${stroke(c, 5, c)}/><path d="M52 30 L72 48 L52 66 Z" ${stroke(c, 5, c)}/><rect x="72" y="28" width="6" height="40" rx="3" fill="${c}"/>`,
   repeat: (c = W) =>
     `<path d="M30 52 A20 20 0 0 1 66 36" ${stroke(c, 9)}/><path d="M70 44 A20 20 0 0 1 34 60" ${stroke(c, 9)}/><path d="M60 24 L70 36 L56 40 Z" ${stroke(c, 4, c)}/><path d="M40 72 L30 60 L44 56 Z" ${stroke(c, 4, c)}/>`,
   home: (c = W) =>
@@ -33,8 +33,10 @@ export const glyph = {
   speakerOff: (c = W) => `${speaker(c)}<path d="M60 38 L76 58 M76 38 L60 58" ${stroke(c, 6)}/>`,
   card: () =>
     `<rect x="26" y="24" width="48" height="54" rx="8" fill="${W}"/><circle cx="50" cy="44" r="11" fill="${C.yellow}"/><rect x="45" y="54" width="10" height="7" rx="2" fill="${C.grey}"/><path d="M50 26 L50 20 M34 32 L30 28 M66 32 L70 28" ${stroke(C.yellow, 3)}/><rect x="34" y="66" width="32" height="4" rx="2" fill="${C.purple}" opacity="0.5"/>`,
-  search: (c = C.navy) => `<circle cx="44" cy="44" r="20" ${stroke(c, 9)}/><path d="M59 59 L76 76" ${stroke(c, 11)}/>`,
-  download: (c = W) => `<path d="M50 24 L50 58 M34 44 L50 60 L66 44" ${stroke(c, 9)}/><path d="M28 66 L28 72 L72 72 L72 66" ${stroke(c, 8)}/>`,
+  search: (c = C.navy) =>
+    `<circle cx="44" cy="44" r="20" ${stroke(c, 9)}/><path d="M59 59 L76 76" ${stroke(c, 11)}/>`,
+  download: (c = W) =>
+    `<path d="M50 24 L50 58 M34 44 L50 60 L66 44" ${stroke(c, 9)}/><path d="M28 66 L28 72 L72 72 L72 66" ${stroke(c, 8)}/>`,
   eye: (c = W) =>
     `<path d="M20 48 Q50 18 80 48 Q50 78 20 48 Z" fill="${c}"/><circle cx="50" cy="48" r="12" fill="${C.blue}"/><circle cx="50" cy="48" r="5" fill="${C.ink}"/>`,
 };
@@ -44,7 +46,9 @@ export function warningTriangle(): string {
 }
 
 export function padlock(open: boolean, body = C.yellow): string {
-  const shackle = open ? 'M34 46 L34 30 Q34 14 50 14 Q64 14 66 26' : 'M32 46 L32 32 Q32 14 50 14 Q68 14 68 32 L68 46';
+  const shackle = open
+    ? 'M34 46 L34 30 Q34 14 50 14 Q64 14 66 26'
+    : 'M32 46 L32 32 Q32 14 50 14 Q68 14 68 32 L68 46';
   return `<path d="${shackle}" ${stroke(C.grey, 10)}/><rect x="22" y="44" width="56" height="44" rx="10" fill="${body}" stroke="${shade(body, -0.3)}" stroke-width="3"/><circle cx="50" cy="62" r="6" fill="${C.ink}"/><rect x="47" y="64" width="6" height="12" rx="3" fill="${C.ink}"/>`;
 }
 
@@ -236,7 +240,10 @@ export const subjectArt: Record<string, string> = {
   ),
   'hindi.png': tile(C.orange, `${deva(50, 46, 52, 'अ')}${deva(80, 80, 18, 'आ', C.navy)}`),
   'malayalam.png': tile(C.green, `${mala(50, 46, 48, 'അ')}${mala(74, 80, 16, 'ആ', C.navy)}`),
-  'vocabulary.png': tile(C.purple, `${blocks(['A', 'B', 'C'], (x, y, s, t) => text(x, y, s, t, W, 'font-weight="bold"'))}`),
+  'vocabulary.png': tile(
+    C.purple,
+    `${blocks(['A', 'B', 'C'], (x, y, s, t) => text(x, y, s, t, W, 'font-weight="bold"'))}`,
+  ),
   'hindi_vocabulary.png': tile(C.orange, blocks(['क', 'ख', 'ग'], deva)),
   'malayalam_vocabulary.png': tile(C.teal, blocks(['ക', 'ഖ', 'ഗ'], mala)),
   'math_practices.png': tile(

@@ -131,7 +131,16 @@ export const requiredImages: readonly string[] = [
   ...images('prefix_puzzle_shape/', ['Layer1.png', 'Layer2.png']),
   ...images('stars/', ['star0.png', 'star1.png', 'star2.png', 'star3.png']),
   ...images('subjects/', [...subjectIcons, ...shadedSubjectIcons, 'lock.png', 'warning.png']),
-  ...images('train_parts/', ['c1.png', 'c2.png', 'c3.png', 'c4.png', 'c5.png', 'end.png', 'end_score.png', 'engine.png']),
+  ...images('train_parts/', [
+    'c1.png',
+    'c2.png',
+    'c3.png',
+    'c4.png',
+    'c5.png',
+    'end.png',
+    'end_score.png',
+    'engine.png',
+  ]),
   ...images('view_content/', ['backbutton.png', 'download.png', 'search.png', 'view.png', 'warning.png']),
 ];
 

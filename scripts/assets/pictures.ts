@@ -1,4 +1,13 @@
-import { activityArt, buttonArt, glyph, homeArt, padlock, shadedSubjects, subjectArt, warningTriangle } from './icons';
+import {
+  activityArt,
+  buttonArt,
+  glyph,
+  homeArt,
+  padlock,
+  shadedSubjects,
+  subjectArt,
+  warningTriangle,
+} from './icons';
 import {
   activityBackground,
   addMode,
@@ -35,7 +44,8 @@ const icon = (size: number, body: string) => svg(size, size, body, '0 0 100 100'
 
 export function pictureJobs(): PictureJob[] {
   const jobs: PictureJob[] = [];
-  const add = (path: string, doc: string, grey = false) => jobs.push({ path: `assets/images/${path}`, svg: doc, grey });
+  const add = (path: string, doc: string, grey = false) =>
+    jobs.push({ path: `assets/images/${path}`, svg: doc, grey });
 
   add('bg.png', activityBackground(1600, 900));
   add('cover_bg.png', coverBackground(1600, 900));
@@ -61,7 +71,8 @@ export function pictureJobs(): PictureJob[] {
   for (const [name, body] of Object.entries(activityArt)) add(`activities/${name}`, icon(256, body));
   for (const [name, body] of Object.entries(buttonArt)) add(`buttons/${name}.png`, icon(200, body));
   for (const [name, body] of Object.entries(subjectArt)) add(`subjects/${name}`, icon(384, body));
-  for (const [name, source] of Object.entries(shadedSubjects)) add(`subjects/${name}`, icon(384, subjectArt[source]), true);
+  for (const [name, source] of Object.entries(shadedSubjects))
+    add(`subjects/${name}`, icon(384, subjectArt[source]), true);
   add('subjects/lock.png', icon(200, padlock(false)));
   add('subjects/warning.png', icon(200, warningTriangle()));
 

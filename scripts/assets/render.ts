@@ -14,12 +14,15 @@ const DRAWING_FONTS = [
  * Points the SVG renderer's font lookup at a private folder holding only our fonts, so every machine
  * draws the same letters. Must run before the image library is first loaded.
  */
-export function useDrawingFonts(root: string): void {
+export function installDrawingFonts(root: string): void {
   const dir = mkdtempSync(join(tmpdir(), 'asset-fonts-'));
   const fonts = join(dir, 'fonts');
   mkdirSync(fonts);
   for (const file of DRAWING_FONTS) {
-    const name = file.split('/').pop()!.replace(/\.woff$/, '.ttf');
+    const name = file
+      .split('/')
+      .pop()!
+      .replace(/\.woff$/, '.ttf');
     writeFileSync(join(fonts, name), woffToSfnt(readFileSync(join(root, 'node_modules', file))));
   }
   const conf = join(dir, 'fonts.conf');
@@ -35,7 +38,8 @@ export async function renderPicture(svgText: string, path: string, grey: boolean
   const { default: sharp } = await import('sharp');
   let image = sharp(Buffer.from(svgText), { density: 72 });
   if (grey) image = image.greyscale().linear(0.55, 95);
-  if (path.endsWith('.jpg')) return image.flatten({ background: '#ffffff' }).jpeg({ quality: 82, mozjpeg: true }).toBuffer();
+  if (path.endsWith('.jpg'))
+    return image.flatten({ background: '#ffffff' }).jpeg({ quality: 82, mozjpeg: true }).toBuffer();
   if (path.endsWith('.webp')) return image.webp({ quality: 85 }).toBuffer();
   return image.png({ compressionLevel: 9, palette: true, quality: 92, effort: 8 }).toBuffer();
 }

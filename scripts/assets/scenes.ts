@@ -159,10 +159,10 @@ export function stars(filled: number): string {
 }
 
 export function logo(padded: boolean): string {
-  const mark = `
+  const badge = `
     <circle cx="60" cy="44" r="38" fill="${C.sky}"/><path d="M24 56 Q60 38 96 56 L96 60 Q96 82 60 82 Q24 82 24 60 Z" fill="${C.green}"/>
-    ${g('translate(30 18) scale(0.6)', engine())}
-    ${text(60, 100, 17, 'MarzelTrek', C.blue, 'font-weight="bold"')}`;
+    ${g('translate(30 18) scale(0.6)', engine())}`;
+  const mark = `${badge}${text(60, 100, 17, 'MarzelTrek', C.blue, 'font-weight="bold"')}`;
   return padded
     ? svg(
         512,
@@ -170,7 +170,12 @@ export function logo(padded: boolean): string {
         `<rect x="4" y="4" width="112" height="112" rx="26" fill="${C.white}"/>${g('translate(6 2) scale(0.9)', mark)}`,
         '0 0 120 120',
       )
-    : svg(480, 360, `${g('translate(20 0) scale(0.68)', mark.replace(/<text[^]*$/, ''))}${text(60, 80, 17, 'MarzelTrek', C.blue, 'font-weight="bold"')}`, '0 0 120 90');
+    : svg(
+        480,
+        360,
+        `${g('translate(20 0) scale(0.68)', badge)}${text(60, 80, 17, 'MarzelTrek', C.blue, 'font-weight="bold"')}`,
+        '0 0 120 90',
+      );
 }
 
 export function appIcon(): string {
@@ -273,7 +278,7 @@ export function desktopBackground(w: number, h: number): string {
     `${skyGradient('db', '#5CC8FF', '#E3F7FF')}<rect width="${w}" height="${h}" fill="url(#db)"/>${sun(w * 0.88, h * 0.16, h * 0.06)}
      ${cloud(w * 0.12, h * 0.18, w / 750)}${cloud(w * 0.4, h * 0.1, w / 1100)}${cloud(w * 0.7, h * 0.26, w / 900)}
      ${hills(w, h, 0.72)}${tree(w * 0.06, h * 0.82, h / 500)}${tree(w * 0.16, h * 0.86, h / 650, C.grass)}${tree(w * 0.9, h * 0.84, h / 520)}
-     ${g(`translate(${w * 0.62} ${h * 0.8}) scale(${h / 300})`, g('scale(-1 1)', engine()))}`,
+     ${g(`translate(${w * 0.62} ${h * 0.6}) scale(${h / 300})`, g('scale(-1 1)', engine()))}`,
   );
 }
 

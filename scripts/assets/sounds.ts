@@ -87,10 +87,19 @@ function chug(out: Float32Array, at: number, vol: number, next: () => number): v
 }
 
 function whistle(out: Float32Array, at: number, dur: number): void {
-  for (const freq of [587, 740, 880]) play(out, { at, freq, dur, vol: 0.09, wave: 'triangle', attack: 0.06, vibrato: 0.004 });
+  for (const freq of [587, 740, 880])
+    play(out, { at, freq, dur, vol: 0.09, wave: 'triangle', attack: 0.06, vibrato: 0.004 });
 }
 
-const NOTE: Record<string, number> = { C4: 261.63, D4: 293.66, E4: 329.63, F4: 349.23, G4: 392, A4: 440, B4: 493.88 };
+const NOTE: Record<string, number> = {
+  C4: 261.63,
+  D4: 293.66,
+  E4: 329.63,
+  F4: 349.23,
+  G4: 392,
+  A4: 440,
+  B4: 493.88,
+};
 function hz(name: string): number {
   const base = NOTE[`${name[0]}4`];
   return base * 2 ** (Number(name.slice(1)) - 4);
@@ -111,7 +120,9 @@ function fadeTail(samples: Float32Array, seconds = 0.02): Float32Array {
 
 export function wav(samples: Float32Array): Buffer {
   const data = Buffer.alloc(samples.length * 2);
-  samples.forEach((s, i) => data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, s)) * 32767), i * 2));
+  samples.forEach((s, i) => {
+    data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, s)) * 32767), i * 2);
+  });
   const header = Buffer.alloc(44);
   header.write('RIFF', 0);
   header.writeUInt32LE(36 + data.length, 4);
@@ -133,8 +144,11 @@ function mp3(samples: Float32Array, bitrate = 64): Buffer {
   const dir = mkdtempSync(join(tmpdir(), 'asset-sound-'));
   try {
     writeFileSync(join(dir, 'in.wav'), wav(samples));
-    const run = spawnSync('lame', ['--quiet', '-m', 'm', '-b', String(bitrate), 'in.wav', 'out.mp3'], { cwd: dir });
-    if (run.error || run.status !== 0) throw new Error(`lame failed: ${run.error?.message ?? run.stderr.toString()}`);
+    const run = spawnSync('lame', ['--quiet', '-m', 'm', '-b', String(bitrate), 'in.wav', 'out.mp3'], {
+      cwd: dir,
+    });
+    if (run.error || run.status !== 0)
+      throw new Error(`lame failed: ${run.error?.message ?? run.stderr.toString()}`);
     return readFileSync(join(dir, 'out.mp3'));
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -143,17 +157,32 @@ function mp3(samples: Float32Array, bitrate = 64): Buffer {
 
 /** Speaks a prompt with espeak-ng and returns its samples (espeak writes 16-bit mono at 22.05 kHz). */
 function speak(words: string): Float32Array {
-  const run = spawnSync('espeak-ng', ['-v', 'en-us+f3', '-s', '135', '-p', '62', '-a', '160', '--stdout', words]);
+  const run = spawnSync('espeak-ng', [
+    '-v',
+    'en-us+f3',
+    '-s',
+    '135',
+    '-p',
+    '62',
+    '-a',
+    '160',
+    '--stdout',
+    words,
+  ]);
   if (run.error || run.status !== 0) throw new Error(`espeak-ng failed: ${run.error?.message ?? run.stderr}`);
   const file = run.stdout as Buffer;
   let offset = 12;
   while (offset + 8 <= file.length) {
     const id = file.toString('ascii', offset, offset + 4);
     const size = file.readUInt32LE(offset + 4);
-    if (id === 'fmt ' && file.readUInt32LE(offset + 12) !== RATE) throw new Error('unexpected espeak-ng sample rate');
+    if (id === 'fmt ' && file.readUInt32LE(offset + 12) !== RATE)
+      throw new Error('unexpected espeak-ng sample rate');
     if (id === 'data') {
       // Streamed output leaves the size unset; the data runs to the end of the file.
-      const end = Math.min(file.length, offset + 8 + (size === 0 || size === 0xffffffff ? file.length : size));
+      const end = Math.min(
+        file.length,
+        offset + 8 + (size === 0 || size === 0xffffffff ? file.length : size),
+      );
       const pcm = file.subarray(offset + 8, end - ((end - offset - 8) % 2));
       return Float32Array.from({ length: pcm.length / 2 }, (_, i) => pcm.readInt16LE(i * 2) / 32768);
     }
@@ -203,7 +232,8 @@ function welcome(): Float32Array {
   ['C5', 'E5', 'G5', 'C6'].forEach((n, i) => {
     play(out, { at: i * 0.14, freq: hz(n), dur: 0.5, vol: 0.25, wave: 'bell' });
   });
-  for (const n of ['C5', 'E5', 'G5', 'C6']) play(out, { at: 0.62, freq: hz(n), dur: 1.5, vol: 0.16, wave: 'bell' });
+  for (const n of ['C5', 'E5', 'G5', 'C6'])
+    play(out, { at: 0.62, freq: hz(n), dur: 1.5, vol: 0.16, wave: 'bell' });
   whistle(out, 1.2, 0.8);
   return fadeTail(normalise(out));
 }
@@ -211,16 +241,21 @@ function welcome(): Float32Array {
 /** Sixteen bars of a light tune whose end leads back to its start, for looping. */
 function homeMusic(): Float32Array {
   const beat = 60 / 112;
-  const melody = 'E5 G5 A5 G5 E5 D5 C5 D5 E5 E5 D5 C5 D5 -- G4 -- E5 G5 A5 C6 A5 G5 E5 D5 C5 D5 E5 G5 E5 D5 C5 --'.split(' ');
+  const melody =
+    'E5 G5 A5 G5 E5 D5 C5 D5 E5 E5 D5 C5 D5 -- G4 -- E5 G5 A5 C6 A5 G5 E5 D5 C5 D5 E5 G5 E5 D5 C5 --'.split(
+      ' ',
+    );
   const bass = ['C3', 'A2', 'F2', 'G2', 'C3', 'A2', 'F2', 'G2'];
   const out = buffer(melody.length * beat * 0.5 * 2);
   for (let pass = 0; pass < 2; pass++) {
     const offset = pass * melody.length * beat * 0.5;
     melody.forEach((n, i) => {
-      if (n !== '--') play(out, { at: offset + i * beat * 0.5, freq: hz(n), dur: beat * 0.9, vol: 0.18, wave: 'triangle' });
+      if (n !== '--')
+        play(out, { at: offset + i * beat * 0.5, freq: hz(n), dur: beat * 0.9, vol: 0.18, wave: 'triangle' });
     });
     bass.forEach((n, i) => {
-      for (let b = 0; b < 2; b++) play(out, { at: offset + (i * 2 + b) * beat, freq: hz(n), dur: beat * 0.95, vol: 0.22 });
+      for (let b = 0; b < 2; b++)
+        play(out, { at: offset + (i * 2 + b) * beat, freq: hz(n), dur: beat * 0.95, vol: 0.22 });
     });
   }
   return fadeTail(normalise(lowpass(out, 3500), 0.7), 0.05);
@@ -237,7 +272,8 @@ function trainMoving(): Float32Array {
     gap = Math.max(0.14, gap * 0.9);
   }
   whistle(out, 0, 0.7);
-  for (let i = 0; i < 8; i++) play(out, { at: 1.2 + i * 0.35, freq: 2200, dur: 0.03, vol: 0.05, wave: 'square' });
+  for (let i = 0; i < 8; i++)
+    play(out, { at: 1.2 + i * 0.35, freq: 2200, dur: 0.03, vol: 0.05, wave: 'square' });
   return fadeTail(normalise(out, 0.8), 0.2);
 }
 
@@ -261,7 +297,24 @@ function trainEnd(): Float32Array {
 /** A soft looping pattern for the busy overlay. */
 function autoMode(): Float32Array {
   const step = 0.25;
-  const pattern = ['C5', 'E5', 'G5', 'E5', 'D5', 'F5', 'A5', 'F5', 'E5', 'G5', 'C6', 'G5', 'D5', 'G5', 'B5', 'G5'];
+  const pattern = [
+    'C5',
+    'E5',
+    'G5',
+    'E5',
+    'D5',
+    'F5',
+    'A5',
+    'F5',
+    'E5',
+    'G5',
+    'C6',
+    'G5',
+    'D5',
+    'G5',
+    'B5',
+    'G5',
+  ];
   const out = buffer(pattern.length * step);
   pattern.forEach((n, i) => {
     play(out, { at: i * step, freq: hz(n), dur: step * 1.6, vol: 0.2, wave: 'bell' });
