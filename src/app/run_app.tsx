@@ -1,9 +1,14 @@
 import type { ReactNode } from 'react';
 import { AudioController, SoundType } from '../controllers/audio_controller';
 import { splashSound } from '../features/splash/splash_screen';
+import { MTAppsFlyerManager } from '../managers/apps_flyer/apps_flyer_manager';
+import { FCMTokenManager } from '../managers/firebase/fcm_token_manager';
+import { initializePushNotification } from '../managers/firebase/push_notification';
+import { NativeMethodChannel } from '../managers/native_channel/native_method_channel';
 import { Nav } from '../platform/navigator';
 import { WebOrientation } from '../platform/orientation';
 import { Get } from '../platform/registry';
+import { handleDeepLinkFromQuery } from './deep_link_query';
 import {
   DismissKeyboardNavigationObserver,
   NavigatorObserverWithBackgroundAudio,
@@ -32,11 +37,11 @@ async function run(): Promise<AppViewProps> {
   Nav.addObserver(new NavigatorObserverWithBackgroundAudio(backgroundMusic));
 
   await initMarzelTrekApp({
-    configureMethodChannel: () => undefined,
-    initializePushNotification: async () => undefined,
-    initializeAttribution: async () => undefined,
-    readAddressDeepLink: () => undefined,
-    registerPushToken: () => undefined,
+    configureMethodChannel: () => NativeMethodChannel.configureChannel(),
+    initializePushNotification: () => initializePushNotification(),
+    initializeAttribution: () => MTAppsFlyerManager.init(),
+    readAddressDeepLink: () => handleDeepLinkFromQuery(),
+    registerPushToken: () => void FCMTokenManager.registerToken(),
   });
   splashSound.playLogo = () => Get.find(AudioController).play(SoundType.logo);
 
