@@ -7,7 +7,7 @@ import { animationJobs } from './assets/animations';
 import { fontJobs } from './assets/fonts';
 import { requiredAssets } from './assets/manifest';
 import { pictureJobs } from './assets/pictures';
-import { renderPicture, useDrawingFonts } from './assets/render';
+import { installDrawingFonts, renderPicture } from './assets/render';
 import { soundJobs } from './assets/sounds';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,7 +20,7 @@ function write(path: string, data: Buffer | string): void {
 }
 
 async function main(): Promise<void> {
-  useDrawingFonts(root);
+  installDrawingFonts(root);
   const made = new Set<string>();
   const wanted = (path: string) => path.startsWith(only);
 
