@@ -48,16 +48,20 @@ function signIn(signedIn = true) {
 /** Records every callback in order, with what it was given. */
 function recorder() {
   const calls: unknown[] = [];
-  const ids = (list: Array<{ id?: string; subject?: string | null; name?: string }>) =>
-    list.map((item) => item.id ?? item.subject ?? item.name);
+  const ids = (list: readonly object[]) =>
+    list.map((item) => {
+      const named = item as { id?: string; subject?: string | null; name?: string };
+      return named.id ?? named.subject ?? named.name;
+    });
+  const withClass = (classId: string | undefined) => (classId === undefined ? [] : [classId]);
   return {
     calls,
-    cached: (list: never[], classId?: string) =>
-      calls.push(['cached', ids(list), ...(classId === undefined ? [] : [classId])]),
+    cached: (list: readonly object[], classId?: string) =>
+      calls.push(['cached', ids(list), ...withClass(classId)]),
     start: () => calls.push('start'),
     done: () => calls.push('done'),
-    success: (list: never[], classId?: string) =>
-      calls.push(['success', ids(list), ...(classId === undefined ? [] : [classId])]),
+    success: (list: readonly object[], classId?: string) =>
+      calls.push(['success', ids(list), ...withClass(classId)]),
     error: (message: string) => calls.push(['error', message]),
   };
 }
