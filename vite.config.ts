@@ -8,7 +8,7 @@ import { defineConfig } from 'vitest/config';
 // the repository's assets/ folder and are copied as they are into the build, beside the
 // bundles (which go to "_app/" so the two never mix).
 function appAssets(): Plugin {
-  const source = resolve(__dirname, 'assets');
+  const source = resolve(import.meta.dirname, 'assets');
   return {
     name: 'app-assets',
     configureServer(server) {
@@ -19,7 +19,7 @@ function appAssets(): Plugin {
       });
     },
     closeBundle() {
-      if (existsSync(source)) cpSync(source, resolve(__dirname, 'dist/assets'), { recursive: true });
+      if (existsSync(source)) cpSync(source, resolve(import.meta.dirname, 'dist/assets'), { recursive: true });
     },
   };
 }
