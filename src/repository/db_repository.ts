@@ -4,14 +4,13 @@
 // HiveHelper and also serves the media texts and bytes that records and views ask for by type.
 
 import { HiveHelper } from '../managers/hive/hive_helper';
-import { Base64TextSource, byteFromString } from '../mixins/base64_mixin';
+import { Base64TextSource } from '../mixins/base64_mixin';
 import type { AccountModel } from '../models/account_model';
 import type { ActivityModel } from '../models/activity_model';
 import type { ElementModel } from '../models/element_model';
 import type { KnowledgeModel } from '../models/knowledge_model';
 import type { LessonDetailModel } from '../models/lesson_detail_model';
 import type { LessonStatusModel } from '../models/lesson_status_model';
-import { MediaBytesReader } from '../models/media_bytes';
 import type { PageModel } from '../models/page_model';
 import type { UserModel } from '../models/user_model';
 import { Get } from '../platform/registry';
@@ -86,10 +85,9 @@ export class DbRepositoryImpl extends DbRepository {
     super();
   }
 
-  /** Runs when registered: media readers find the store through the registry. */
+  /** Runs when registered: the media conversions find the store through the registry. */
   onInit(): void {
     Get.put(Base64TextSource, { getBase64: (url: string) => this.getBase64(url) });
-    Get.put(MediaBytesReader, { byteFromString: (url: string) => byteFromString(url) });
   }
 
   getLessonDetails(): LessonDetailModel[] {

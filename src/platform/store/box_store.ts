@@ -742,24 +742,32 @@ export class BoxStore implements BoxHost {
     const entries = tx.objectStore(ENTRIES);
     const boxes = tx.objectStore(BOXES);
     const requests: Promise<unknown>[] = [];
-    for (const { op, value } of prepared) {
-      switch (op.kind) {
-        case 'put':
-          requests.push(entries.put(value, [op.box, op.key]));
-          break;
-        case 'delete':
-          requests.push(entries.delete([op.box, op.key]));
-          break;
-        case 'clear':
-          requests.push(entries.delete(boxRange(op.box)));
-          break;
-        case 'drop':
-          requests.push(entries.delete(boxRange(op.box)), boxes.delete(op.box));
-          break;
-        case 'meta':
-          requests.push(boxes.put(op.meta, op.meta.name));
-          break;
+    try {
+      for (const { op, value } of prepared) {
+        switch (op.kind) {
+          case 'put':
+            requests.push(entries.put(value, [op.box, op.key]));
+            break;
+          case 'delete':
+            requests.push(entries.delete([op.box, op.key]));
+            break;
+          case 'clear':
+            requests.push(entries.delete(boxRange(op.box)));
+            break;
+          case 'drop':
+            requests.push(entries.delete(boxRange(op.box)), boxes.delete(op.box));
+            break;
+          case 'meta':
+            requests.push(boxes.put(op.meta, op.meta.name));
+            break;
+        }
       }
+    } catch (error) {
+      // A request refused outright must not let the rest of the transaction commit.
+      for (const request of requests) request.catch(() => undefined);
+      tx.done.catch(() => undefined);
+      tx.abort();
+      throw error;
     }
     // A failed request aborts the transaction; `done` reports it once.
     for (const request of requests) request.catch(() => undefined);
