@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { endpointList } from './api';
 import { type DevServerHandle, startDevServer } from './server';
 import { call, type SignedUp, signUp } from './testing';
 
@@ -385,6 +386,46 @@ describe('endpoints answer a signed-up user with the shapes the app reads', () =
   });
 });
 
+it('answers exactly the endpoints of the app, with their spellings', () => {
+  expect(endpointList().sort()).toEqual(
+    [
+      'GET v1/package/subject-details-v2',
+      'GET v1/package/module-list',
+      'GET v1/package/chapter-list-with-modules',
+      'GET v1/package/module-details',
+      'GET v1/package/module-add',
+      'GET v1/package/package-delete',
+      'GET v1/package/module-search',
+      'GET v1/package/module-scheduler',
+      'GET v1/account/dash-board-v2',
+      'GET v1/user/create-referral-master',
+      'GET v1/users/get-details',
+      'GET v1/user/check-mobile',
+      'GET v1/user/check-email',
+      'GET v1/user/validate-otp',
+      'GET v1/user/validate-email-otp',
+      'GET v1/user/resend-otp',
+      'GET v1/user/resend-email-otp',
+      'POST v1/user/register',
+      'POST v1/user/email-register',
+      'POST v1/account/account-update',
+      'POST v1/user/user-update',
+      'POST v1/account/update-settings',
+      'POST v1/user/additional-content',
+      'POST v1/user/logout',
+      'POST v1/account/unregister-request',
+      'POST v1/user/notification',
+      'GET v1/packages',
+      'GET v1/components/consolidated/:param',
+      'GET v1/accounts',
+      'POST v1/packages/save',
+      'GET v1/packages/restore-modules/:param',
+      'GET v1/package/swap-by-package-id',
+      'GET v1/account/auto-mode',
+    ].sort(),
+  );
+});
+
 describe('who may ask', () => {
   const guarded = rows.filter((r) => r.headers !== 'user' && r.headers !== 'none');
 
@@ -644,6 +685,7 @@ describe('files', () => {
   it('serves the app with a fallback to index.html, and assets, never outside their folders', async () => {
     expect(await (await fetch(`${base}/_app/main.js`)).text()).toBe('console.log(1)');
     expect(await (await fetch(`${base}/learning_path`)).text()).toContain('<title>app</title>');
+    expect((await fetch(`${base}/_app/missing.js`)).status).toBe(404);
     expect(await (await fetch(`${base}/assets/images/bg.png`)).text()).toBe('png-bytes');
     expect((await fetch(`${base}/assets/images/none.png`)).status).toBe(404);
     const traversal = await rawGet('/assets/..%2f..%2f..%2fetc%2fpasswd');

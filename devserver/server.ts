@@ -298,6 +298,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     if (staticDir) {
       if (path !== '' && serveFrom(req, res, staticDir, `/${url.pathname.slice(1)}`)) return;
+      // A missing file (a name with an extension) is an error, not a screen of the app.
+      if (/\.[A-Za-z0-9]+$/.test(path))
+        return sendJson(res, 404, { success: false, message: 'No such file.' });
       const index = resolve(staticDir, 'index.html');
       if (existsSync(index)) return sendFile(req, res, index);
     }
