@@ -62,9 +62,21 @@ describe('store set-up', () => {
     await expect(helper.initializeHive()).rejects.toBeInstanceOf(BoxDecryptError);
   });
 
-  it('refuses to open the store in a second tab', async () => {
-    const helper = new HiveHelper({ folderName: newFolderName(), claimOwnership: async () => false });
+  it('refuses to open the store in a second tab, and opens it once the other tab is gone', async () => {
+    let otherTabOpen = true;
+    const claims: string[] = [];
+    MTSecureStorage.configure({ storage: new FakeSecureKeyStorage() });
+    const helper = new HiveHelper({
+      folderName: newFolderName(),
+      claimOwnership: async (name) => {
+        claims.push(name);
+        return !otherTabOpen;
+      },
+    });
     await expect(helper.initializeHive()).rejects.toBeInstanceOf(StoreInOtherTabError);
+    otherTabOpen = false;
+    await helper.initializeHive();
+    expect(claims).toHaveLength(2);
   });
 
   it('starts the repository registrations with the store without waiting for them', async () => {

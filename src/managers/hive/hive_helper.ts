@@ -116,6 +116,7 @@ export class HiveHelper {
   #store: BoxStore | undefined;
   #base64Box: LazyBox<Base64Model> | undefined;
   #ready = false;
+  #ownsStore = false;
   #settingUp: Promise<void> | undefined;
   readonly #registrations = new Map<RepositoryRegistrar, Promise<unknown>>();
   readonly #failedRegistrations = new Set<RepositoryRegistrar>();
@@ -176,8 +177,9 @@ export class HiveHelper {
   async #setUp(): Promise<void> {
     const documents = await (this.#options.documentsDirectory ?? applicationDocumentsDirectory)();
     const path = storeFolderPath(documents, this.folderName);
-    const owns = await (this.#options.claimOwnership ?? claimTabOwnership)(`store:${path}`);
-    if (!owns) throw new StoreInOtherTabError();
+    // The lock is held for the tab's life: a set-up run again after a failure keeps it.
+    this.#ownsStore ||= await (this.#options.claimOwnership ?? claimTabOwnership)(`store:${path}`);
+    if (!this.#ownsStore) throw new StoreInOtherTabError();
 
     if (!this.#store) {
       const store = await BoxStore.open(path);
