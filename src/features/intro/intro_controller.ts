@@ -14,7 +14,10 @@ export enum IntroStatus {
 export class IntroController extends Controller {
   status: IntroStatus = IntroStatus.onboarding;
 
-  constructor(private readonly logRegStart: () => void = () => void MTAnalytics.onCustomerRegEvent(CustRegEvent.regStart)) {
+  constructor(
+    private readonly logRegStart: () => void = () =>
+      void MTAnalytics.onCustomerRegEvent(CustRegEvent.regStart),
+  ) {
     super();
     makeObservable<IntroController, 'setStatus'>(this, { status: observable, setStatus: action });
   }

@@ -132,7 +132,9 @@ export class LoginController extends Controller {
     return true;
   }
 
-  setOpacities(values: Partial<Pick<LoginController, 'firstOpacity' | 'secondOpacity' | 'newUserLinkOpacity'>>): void {
+  setOpacities(
+    values: Partial<Pick<LoginController, 'firstOpacity' | 'secondOpacity' | 'newUserLinkOpacity'>>,
+  ): void {
     Object.assign(this, values);
   }
 

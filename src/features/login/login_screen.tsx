@@ -11,8 +11,8 @@ import {
   CorneredTextField,
   HeaderTitle,
   LoadingOverlay,
-  Spinner,
   SpinKeyframes,
+  Spinner,
   UnderlineButton,
   VerticalSpacer,
 } from '../sign_in_core/sign_in_kit';
@@ -32,12 +32,15 @@ export const LoginScreen = observer(function LoginScreen({ onNewUser }: { onNewU
         <div
           style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
           onPointerDown={(event) => {
-            if (event.target === event.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
+            if (event.target === event.currentTarget)
+              (document.activeElement as HTMLElement | null)?.blur?.();
           }}
         >
           <SceneBackground
             metrics={metrics}
-            animation={metrics.isPhone ? '/assets/jsons/lottie/login.json' : '/assets/jsons/lottie/login_tab.json'}
+            animation={
+              metrics.isPhone ? '/assets/jsons/lottie/login.json' : '/assets/jsons/lottie/login_tab.json'
+            }
             scene={journey.scene}
             onReady={() => controller.startJourney()}
           />
@@ -93,7 +96,16 @@ export const LoginMainView = observer(function LoginMainView() {
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 20, width: '100%', maxWidth: 480, alignSelf: 'center' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 20,
+          width: '100%',
+          maxWidth: 480,
+          alignSelf: 'center',
+        }}
+      >
         <HeaderTitle text="Login Here" />
         {controller.isEmail ? (
           <CorneredTextField

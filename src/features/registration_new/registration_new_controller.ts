@@ -28,7 +28,13 @@ export const RegistrationPage = { intro: 0, selectClass: 1, gender: 2, name: 3, 
 
 export const GENDERS: readonly string[] = ['Boy', 'Girl'];
 
-type Opacity = 'firstOpacity' | 'secondOpacity' | 'thirdOpacity' | 'fourthOpacity' | 'fifthOpacity' | 'registeredLinkOpacity';
+type Opacity =
+  | 'firstOpacity'
+  | 'secondOpacity'
+  | 'thirdOpacity'
+  | 'fourthOpacity'
+  | 'fifthOpacity'
+  | 'registeredLinkOpacity';
 
 export class RegistrationNewController extends Controller {
   isEmail = false;
@@ -106,7 +112,12 @@ export class RegistrationNewController extends Controller {
     this.emailController.dispose();
     this.otpController.dispose();
     this.journey.dispose();
-    for (const node of [this.childNameFocusNode, this.mobileFocusNode, this.emailFocusNode, this.otpFocusNode]) {
+    for (const node of [
+      this.childNameFocusNode,
+      this.mobileFocusNode,
+      this.emailFocusNode,
+      this.otpFocusNode,
+    ]) {
       node.dispose();
     }
   }
@@ -128,7 +139,9 @@ export class RegistrationNewController extends Controller {
       isEmail: this.isEmail,
       email: this.emailController.text,
       phone: this.phoneNumber,
-      selectedClass: this.selectedClass ? { id: this.selectedClass.classId, name: this.selectedClass.className } : undefined,
+      selectedClass: this.selectedClass
+        ? { id: this.selectedClass.classId, name: this.selectedClass.className }
+        : undefined,
       selectedGender: this.selectedGender,
       childName: this.childNameController.text,
     };
@@ -264,7 +277,8 @@ export class RegistrationNewController extends Controller {
     if (!(await slider.animateTo(page + 1, ms)) || this.isClosed) return;
     this.setOpacities({ [into]: 1 });
     if (page === P.gender) this.after(300, () => this.childNameFocusNode.requestFocus());
-    if (page === P.name) this.after(300, () => (this.isEmail ? this.emailFocusNode : this.mobileFocusNode).requestFocus());
+    if (page === P.name)
+      this.after(300, () => (this.isEmail ? this.emailFocusNode : this.mobileFocusNode).requestFocus());
     if (page === P.create) this.after(2000, () => this.otpFocusNode.requestFocus());
   }
 

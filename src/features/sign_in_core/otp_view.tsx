@@ -116,7 +116,13 @@ function Ring() {
   const radius = 35;
   const length = 2 * Math.PI * radius;
   return (
-    <svg width={80} height={80} viewBox="0 0 80 80" aria-hidden="true" style={{ transform: 'rotate(-90deg)' }}>
+    <svg
+      width={80}
+      height={80}
+      viewBox="0 0 80 80"
+      aria-hidden="true"
+      style={{ transform: 'rotate(-90deg)' }}
+    >
       <style>{`@keyframes mt-ring{from{stroke-dashoffset:${length}}to{stroke-dashoffset:0}}`}</style>
       <circle cx={40} cy={40} r={radius} fill="none" stroke="rgb(238 43 85 / 0.2)" strokeWidth={10} />
       <circle

@@ -125,6 +125,7 @@ export function PhoneField({
         autoComplete="tel-national"
         autoCorrect="off"
         spellCheck={false}
+        // biome-ignore lint/a11y/noAutofocus: the desktop pages give their field the focus when shown
         autoFocus={autoFocus}
         maxLength={digitLimit(row)}
         value={number}
@@ -140,7 +141,9 @@ export function PhoneField({
           color: argb(AppColors.darkText),
         }}
       />
-      {picking && <CountryPicker countries={countries} onPicked={changeCountry} onClose={() => setPicking(false)} />}
+      {picking && (
+        <CountryPicker countries={countries} onPicked={changeCountry} onClose={() => setPicking(false)} />
+      )}
     </div>
   );
 }

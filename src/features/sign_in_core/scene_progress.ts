@@ -6,7 +6,11 @@ export const SCENE_PAGE = 0.2684563758389262;
 /** From the form to the code page: 17.75 frames more. */
 export const SCENE_CODE_STEP = 0.11912751677852348;
 /** The scene's idle loop on the code page (57.75/149 to 72.75/149). */
-export const SCENE_CODE_LOOP = { from: 0.3875838926174497, to: 0.48825503355704697, durationMs: 1000 } as const;
+export const SCENE_CODE_LOOP = {
+  from: 0.3875838926174497,
+  to: 0.48825503355704697,
+  durationMs: 1000,
+} as const;
 
 const ONBOARDING_FIRST = 0.4772727272727273;
 const ONBOARDING_SECOND = 0.5227272727272727;

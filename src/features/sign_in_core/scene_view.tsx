@@ -10,7 +10,10 @@ import type { SceneAnimation } from './step_machines';
 export const SCENE_READY_TIMEOUT_MS = 3000;
 
 /** Calls `onReady` once: on `signal()`, or after the time limit. */
-export function useReadyOnce(onReady: (() => void) | undefined, timeoutMs = SCENE_READY_TIMEOUT_MS): () => void {
+export function useReadyOnce(
+  onReady: (() => void) | undefined,
+  timeoutMs = SCENE_READY_TIMEOUT_MS,
+): () => void {
   const done = useRef(false);
   const callback = useRef(onReady);
   callback.current = onReady;
@@ -56,11 +59,22 @@ export const SceneView = observer(function SceneView({
     }
     const started = Date.now();
     let frame = requestAnimationFrame(function step() {
-      setLooped(loop.from + (loop.to - loop.from) * (((Date.now() - started) % loop.durationMs) / loop.durationMs));
+      setLooped(
+        loop.from + (loop.to - loop.from) * (((Date.now() - started) % loop.durationMs) / loop.durationMs),
+      );
       frame = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(frame);
   }, [loop]);
   const progress = loop && looped !== undefined ? looped : scene.value;
-  return <LottieView path={path} autoplay={false} progress={progress} style={style} onLoaded={signal} onFailed={signal} />;
+  return (
+    <LottieView
+      path={path}
+      autoplay={false}
+      progress={progress}
+      style={style}
+      onLoaded={signal}
+      onFailed={signal}
+    />
+  );
 });

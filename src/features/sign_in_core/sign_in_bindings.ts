@@ -18,8 +18,10 @@ export function signInPorts(): SignInPorts {
       return Get.find(ApiRepository);
     },
     insertUserAndAccounts: (user, accounts) => Get.find(DbRepository).insertUserAndAccounts(user, accounts),
-    loggedInWithUserAndAccount: (user, account) => Get.find(AppController).loggedInWithUserAndAccount(user, account),
-    signedInWithUserAndAccount: (user, account) => Get.find(AppController).signedInWithUserAndAccount(user, account),
+    loggedInWithUserAndAccount: (user, account) =>
+      Get.find(AppController).loggedInWithUserAndAccount(user, account),
+    signedInWithUserAndAccount: (user, account) =>
+      Get.find(AppController).signedInWithUserAndAccount(user, account),
     deviceId: async () => (await DeviceInfoUtil.getDetails()).deviceId,
     showError: (message, title) => signInFeedback().showError(message, title),
     showSuccess: (message) => signInFeedback().showSuccess(message),

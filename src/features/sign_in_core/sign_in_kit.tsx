@@ -1,51 +1,19 @@
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useState } from 'react';
 import { APP_FONT, AppColors, AppTheme, argb, type TextRole } from '../../theme/app_theme';
+import { BouncingButton as KitBouncingButton } from '../../widgets/buttons/bouncing_button';
 
 // The small shared views the sign-in pages are drawn with.
 
 const RED = argb(AppColors.brandRed);
-const RED_BACK = argb(0xffe01540);
-const DARK = argb(AppColors.darkText);
 
 export function text(role: TextRole): CSSProperties {
   return AppTheme.lightTheme.text(role);
 }
 
-export function HeaderTitle({ text: title }: { text: string }) {
-  return (
-    <h1 style={{ ...text('displayMedium'), color: DARK, margin: 0, textAlign: 'center', whiteSpace: 'pre-line' }}>
-      {title}
-    </h1>
-  );
-}
+export { UnderlineButton } from '../../widgets/buttons/text_buttons';
+export { HeaderTitle, VerticalSpacer } from '../../widgets/views/simple_views';
 
-export function VerticalSpacer({ height }: { height: number }) {
-  return <div style={{ height, flex: 'none' }} />;
-}
-
-export function UnderlineButton({ text: label, onTap, color }: { text: string; onTap: () => void; color?: string }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        ...text('titleLarge'),
-        color: color ?? DARK,
-        textDecoration: 'underline',
-        background: 'none',
-        border: 'none',
-        cursor: 'pointer',
-        padding: 4,
-        textAlign: 'center',
-        whiteSpace: 'pre-line',
-      }}
-    >
-      {label}
-    </button>
-  );
-}
-
-/** The large pill button: a face over a back layer 8 lower; the action runs on release. */
+/** The shared pill button, with its label or spinner as children. */
 export function BouncingButton({
   onPressed,
   children,
@@ -60,56 +28,14 @@ export function BouncingButton({
   /** The accessible name when the child is not text (a spinner). */
   label?: string;
 }) {
-  const [pressed, setPressed] = useState(false);
-  const face = isSelected ? '#fff' : RED;
   return (
-    <button
-      type="button"
-      aria-label={label}
-      aria-pressed={isSelected || undefined}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      onClick={onPressed}
-      style={{
-        position: 'relative',
-        width: fullWidth ? '100%' : 'min(66.6vw, 420px)',
-        height: 60,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
-        flex: 'none',
-        alignSelf: 'center',
-        fontFamily: `"${APP_FONT}", sans-serif`,
-      }}
-    >
-      {!isSelected && (
-        <span
-          aria-hidden="true"
-          style={{ position: 'absolute', left: 0, right: 0, top: 8, height: 52, borderRadius: 30, background: RED_BACK }}
-        />
-      )}
-      <span
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: pressed ? 5 : 3,
-          height: 48,
-          borderRadius: 30,
-          background: face,
-          border: `2px solid ${RED}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transition: 'top 80ms',
-        }}
-      >
-        {children}
-      </span>
-    </button>
+    <KitBouncingButton
+      onPressed={onPressed}
+      child={children}
+      isSelected={isSelected}
+      fullWidth={fullWidth}
+      label={label}
+    />
   );
 }
 
@@ -117,7 +43,15 @@ export function ButtonLabel({ text: label, selected = false }: { text: string; s
   return <span style={{ ...text('labelLarge'), color: selected ? RED : '#fff' }}>{label}</span>;
 }
 
-export function Spinner({ size = 28, color = '#fff', stroke = 4 }: { size?: number; color?: string; stroke?: number }) {
+export function Spinner({
+  size = 28,
+  color = '#fff',
+  stroke = 4,
+}: {
+  size?: number;
+  color?: string;
+  stroke?: number;
+}) {
   return (
     <span
       role="progressbar"
@@ -187,6 +121,7 @@ export function CorneredTextField({
         autoCorrect="off"
         spellCheck={false}
         enterKeyHint={enterKeyHint}
+        // biome-ignore lint/a11y/noAutofocus: the desktop pages give their field the focus when shown
         autoFocus={autoFocus}
         maxLength={maxLength}
         onFocus={() => setFocused(true)}

@@ -9,9 +9,9 @@ import type {
   SubmitRegistrationRequest,
   SubmitRegistrationResponse,
 } from '../../models/api_dtos';
+import type { CountryRow } from '../../models/country_table';
 import type { UserModel } from '../../models/user_model';
 import type { CustRegEvent } from '../../utils/analytics/marzeltrek_analytics';
-import type { CountryRow } from '../../models/country_table';
 import type { PhoneNumber } from './phone_number';
 
 // What the sign-in flows need of the rest of the app, as one narrow record. The screens

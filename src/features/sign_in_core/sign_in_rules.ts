@@ -61,7 +61,10 @@ export function isValidMobile(phone: PhoneNumber, countries: readonly CountryRow
   return row !== undefined && hasAllowedLength(row, phone.number);
 }
 
-export function validateMobile(phone: PhoneNumber | undefined, countries: readonly CountryRow[]): ValidationStatus {
+export function validateMobile(
+  phone: PhoneNumber | undefined,
+  countries: readonly CountryRow[],
+): ValidationStatus {
   if (!phone || phone.number.length === 0) return fail(SignInMessages.fillField);
   if (!isValidMobile(phone, countries)) return fail(SignInMessages.invalidMobile);
   return ok();
@@ -100,7 +103,10 @@ export interface RegistrationForm {
 }
 
 /** Everything present first, then the identity, then the child's name. */
-export function validateRegistration(form: RegistrationForm, countries: readonly CountryRow[]): ValidationStatus {
+export function validateRegistration(
+  form: RegistrationForm,
+  countries: readonly CountryRow[],
+): ValidationStatus {
   const identityPresent = form.isEmail ? form.email.length > 0 : (form.phone?.number.length ?? 0) > 0;
   if (!identityPresent || !form.selectedClass || !form.selectedGender || form.childName.length === 0) {
     return fail(SignInMessages.fillField);

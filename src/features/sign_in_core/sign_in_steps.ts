@@ -1,8 +1,14 @@
 import { AppException } from '../../managers/api/app_exception';
-import { ResendOtpRequest, SubmitLoginRequest, SubmitOtpRequest, SubmitRegistrationRequest } from '../../models/api_dtos';
+import {
+  ResendOtpRequest,
+  SubmitLoginRequest,
+  SubmitOtpRequest,
+  SubmitRegistrationRequest,
+} from '../../models/api_dtos';
 import { debugLog } from '../../platform/logger';
 import { CustRegEvent } from '../../utils/analytics/marzeltrek_analytics';
 import type { PhoneNumber } from './phone_number';
+import type { SignInPorts } from './sign_in_ports';
 import {
   type Channel,
   channelOf,
@@ -15,7 +21,6 @@ import {
   validateOtp,
   validateRegistration,
 } from './sign_in_rules';
-import type { SignInPorts } from './sign_in_ports';
 
 // The requests of login and registration and what each outcome means, written once for the
 // phone and desktop flows. A variant gives its busy indicator and whether it logs the
@@ -116,7 +121,9 @@ export class SignInSteps {
       : new SubmitLoginRequest(identity.phone?.number ?? '', false);
     try {
       const response = await this.run('request', () =>
-        identity.isEmail ? this.ports.backend.loginWithEmail(request) : this.ports.backend.loginWithMobile(request),
+        identity.isEmail
+          ? this.ports.backend.loginWithEmail(request)
+          : this.ports.backend.loginWithMobile(request),
       );
       if (typeof response.data !== 'boolean') throw new Error('The reply is not a yes or no');
       if (response.data) return true;
