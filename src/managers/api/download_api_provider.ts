@@ -87,9 +87,14 @@ export class DownloadApiProvider {
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-/** Whether a media reply is base64 text (white space between the groups is allowed). */
+const DATA_URI_PREFIX = /^data:[^,]*;base64,/i;
+
+/**
+ * Whether a media reply is base64 text, optionally behind one "data:<type>;base64," prefix
+ * (white space between the groups is allowed).
+ */
 export function isBase64Text(text: string): boolean {
-  const compact = text.replace(/\s+/g, '');
+  const compact = text.trimStart().replace(DATA_URI_PREFIX, '').replace(/\s+/g, '');
   return compact.length > 0 && BASE64.test(compact);
 }
 

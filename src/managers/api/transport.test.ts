@@ -294,7 +294,15 @@ describe('media fetches', () => {
     expect(http.last.headers).toEqual({ 'content-type': 'application/text' });
   });
 
+  it('accepts base64 behind one data-URI prefix, as the media host sends it', async () => {
+    http.reply(() => ({ status: 200, body: 'data:image/png;base64,iVBORw0KGgo=' }));
+    await expect(downloader().getBase64('https://cdn.test/a.png')).resolves.toBe(
+      'data:image/png;base64,iVBORw0KGgo=',
+    );
+  });
+
   it.each([
+    ['a data-URI prefix without base64', { status: 200, body: 'data:image/png;base64,' }],
     ['a 404 page', { status: 404, body: 'Tm90Rm91bmQ=' }],
     ['a body that is not base64', { status: 200, body: '<html>not found</html>' }],
     ['an empty body', { status: 200, body: '' }],
