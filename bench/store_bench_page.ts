@@ -124,11 +124,11 @@ async function seedEncrypted(): Promise<void> {
   await h.initializeHive();
   await h.clearData();
   const w = workload();
-  w.lessons.forEach((record) => h.insertLessonDetail(record));
-  w.activities.forEach((record) => h.insertActivity(record));
-  w.pages.forEach((record) => h.insertPage(record));
-  w.elements.forEach((record) => h.insertElement(record));
-  w.cards.forEach((record) => h.insertKnowledge(record));
+  for (const record of w.lessons) h.insertLessonDetail(record);
+  for (const record of w.activities) h.insertActivity(record);
+  for (const record of w.pages) h.insertPage(record);
+  for (const record of w.elements) h.insertElement(record);
+  for (const record of w.cards) h.insertKnowledge(record);
   await h.store.close();
 }
 
