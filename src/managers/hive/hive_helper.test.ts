@@ -104,6 +104,37 @@ describe('store set-up', () => {
     expect(results.map((result) => result.status)).toEqual(['fulfilled', 'fulfilled', 'rejected']);
   });
 
+  it('shares one key between the set-up and the repositories that open their own boxes', async () => {
+    const random = vi.fn((length: number) => new Uint8Array(length).fill(random.mock.calls.length));
+    const keys = new FakeSecureKeyStorage();
+    const folderName = newFolderName();
+    HiveHelper.onFolderReady.push(
+      async (store) => {
+        const box = await store.openBox<string>('mt_contentBox', {
+          cipher: await MTSecureStorage.getHiveCipher(),
+        });
+        await box.put('subjects', 'cached');
+      },
+      async (store) => store.openBox('mt_otherBox', { cipher: await MTSecureStorage.getHiveCipher() }),
+    );
+    const helper = makeHelper(folderName, keys);
+    MTSecureStorage.configure({ storage: keys, randomBytes: random });
+    await helper.initializeHive();
+    await helper.repositoryRegistrations;
+    expect(random).toHaveBeenCalledTimes(1);
+    expect(keys.createCalls).toBe(1);
+
+    // Reopened with the one stored key, every box opens.
+    await helper.store.close();
+    HiveHelper.onFolderReady.length = 0;
+    const again = makeHelper(folderName, keys);
+    await again.initializeHive();
+    const content = await again.store.openBox<string>('mt_contentBox', {
+      cipher: await MTSecureStorage.getHiveCipher(),
+    });
+    expect(content.get('subjects')).toBe('cached');
+  });
+
   it('keeps the flavours apart in their own folders', () => {
     expect(new HiveHelper({ folderName: '.marzeltrek' }).folderName).not.toBe(
       new HiveHelper({ folderName: '.dev_marzeltrek' }).folderName,
