@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endpointList } from './api';
+import { prompts } from './content/catalogue';
 import { type DevServerHandle, startDevServer } from './server';
 import { call, type SignedUp, signUp } from './testing';
 
@@ -675,10 +676,11 @@ describe('files', () => {
     const text = await png.text();
     expect(text.startsWith('data:image/png;base64,')).toBe(true);
     expect(Buffer.from(text.split(',')[1], 'base64').subarray(1, 4).toString()).toBe('PNG');
-    const wav = await (await fetch(`${base}/media/question.wav`)).text();
-    expect(Buffer.from(wav.replace('data:audio/wav;base64,', ''), 'base64').subarray(0, 4).toString()).toBe(
-      'RIFF',
-    );
+    for (const name of ['rhyme_twinkle.wav', `${[...prompts.keys()][0]}.wav`]) {
+      const wav = await (await fetch(`${base}/media/${name}`)).text();
+      expect(wav.startsWith('data:audio/wav;base64,')).toBe(true);
+      expect(Buffer.from(wav.split(',')[1], 'base64').subarray(0, 4).toString()).toBe('RIFF');
+    }
     expect((await fetch(`${base}/media/unknown.png`)).status).toBe(404);
   });
 

@@ -1,5 +1,8 @@
+import { createHash } from 'node:crypto';
+
 // The stand-in's sample catalogue. Media are named "@file" and become absolute URLs of this
-// server when a reply is built (see `withMediaUrls`).
+// server when a reply is built (see `withMediaUrls`). Spoken texts are voiced by
+// media/voice/make_voice.ts; their files are named after a hash of the text.
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -669,6 +672,67 @@ export const modules: ModuleDef[] = [
     ],
   },
 ];
+
+export interface Prompt {
+  text: string;
+  voice: 'en-gb' | 'ml';
+}
+
+/** Every text the content speaks, by its voice file's name (without ".wav"). */
+export const prompts = new Map<string, Prompt>();
+
+function say(html: string): string {
+  const text = html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .replace(/\s+([.,!?])/g, '$1')
+    .trim();
+  const voice = /[\u0D00-\u0D7F]/.test(text) ? 'ml' : 'en-gb';
+  const name = `v_${createHash('sha1').update(`${voice}:${text}`).digest('hex').slice(0, 10)}`;
+  prompts.set(name, { text, voice });
+  return `@${name}.wav`;
+}
+
+const INSTRUCTIONS: Record<string, string> = {
+  picturequiz: 'Tap the right picture.',
+  matchti: 'Match each word with its picture.',
+  matchii: 'Match the pictures.',
+  matchtt: 'Match the words.',
+  arrange: 'Arrange the pieces in the right order.',
+  arrange_vertical: 'Put the lines in the right order.',
+  jigsaw: 'Put the pieces together.',
+  dragdrop: 'Drag the right words into the gaps.',
+  guessit: 'Read the clues and guess.',
+  trivia: 'Choose the right answer.',
+  dictation: 'Listen and spell the word.',
+  findword: 'Find the words in the grid.',
+};
+
+// The words an activity's word sound says.
+function spokenWord(a: Record<string, any>): string {
+  if (a.sub_type === 'dictation') return Array.isArray(a.word) ? a.word.join('') : String(a.word ?? '');
+  if (a.sub_type === 'findword') return (a.words as string[]).join(', ');
+  if (a.sub_type === 'dragdrop') {
+    const answers = [...(a.answer_text as string[])];
+    return (a.question_display as string[]).map((t) => (t === '_' ? answers.shift() : t)).join(' ');
+  }
+  return String(a.content ?? a.answer ?? a.title);
+}
+
+// Swaps the placeholder sounds of the definitions above for spoken versions of their texts.
+for (const m of modules) {
+  for (const a of m.activities as Array<Record<string, any>>) {
+    for (const p of a.pages ?? [])
+      if (String(p.audio_base64).startsWith('@narration')) p.audio_base64 = say(p.text);
+    for (const k of a.knowledges ?? []) {
+      if (k.audio_content_base64 === '@card.wav') k.audio_content_base64 = say(`${k.name}. ${k.content}`);
+    }
+    if (a.qa_audio_url_base64 === '@question.wav')
+      a.qa_audio_url_base64 = say(a.question ?? INSTRUCTIONS[a.sub_type]);
+    if (a.word_audio_base64 === '@word.wav') a.word_audio_base64 = say(spokenWord(a));
+    if (a.audio_base64 === '@word.wav') a.audio_base64 = say(spokenWord(a));
+  }
+}
 
 export const moduleById = new Map(modules.map((m) => [m.id, m]));
 

@@ -518,8 +518,6 @@ const drawings: Record<string, { bg: Rgb; draw: Draw }> = {
   },
 };
 
-export const pictureNames = Object.keys(drawings);
-
 const cache = new Map<string, Buffer>();
 
 /** The PNG of a named sample picture, or undefined for an unknown name. */

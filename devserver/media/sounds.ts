@@ -1,5 +1,10 @@
-// Short sample sounds made in code: soft sine melodies written as 16-bit mono WAV.
-// They stand in for narration; each sound has its own tune so players can be told apart.
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+// Sample sounds: the rhyme's tune is made in code (a soft sine melody as 16-bit mono WAV);
+// spoken texts ("v_…") are WAV files made by voice/make_voice.ts and committed.
+
+const VOICE_DIR = fileURLToPath(new URL('./voice/', import.meta.url));
 
 const RATE = 11025;
 
@@ -11,7 +16,6 @@ const E4 = 329.63;
 const F4 = 349.23;
 const G4 = 392.0;
 const A4 = 440.0;
-const C5 = 523.25;
 const REST = 0;
 
 // "Twinkle" tune for the rhyme, timed to the rhyme's timing text (two lines of 4 s).
@@ -32,26 +36,7 @@ const twinkle: Note[] = [
   [C4, 1.0],
 ];
 
-function arpeggio(base: number, steps: number[], each: number): Note[] {
-  return steps.map((s) => [base * 2 ** (s / 12), each]);
-}
-
-const tunes: Record<string, Note[]> = {
-  rhyme_twinkle: twinkle,
-  narration_a: arpeggio(C4, [0, 4, 7, 12, 7, 4], 0.25),
-  narration_b: arpeggio(D4, [0, 3, 7, 10, 7, 3], 0.25),
-  narration_c: arpeggio(E4, [0, 5, 9, 12, 9, 5], 0.25),
-  question: arpeggio(G4, [0, 2, 4, 7], 0.2),
-  word: arpeggio(A4, [0, 7], 0.3),
-  card: arpeggio(C5, [0, -5, -8, -12], 0.25),
-  chime: [
-    [C5, 0.2],
-    [REST, 0.05],
-    [G4, 0.35],
-  ],
-};
-
-export const soundNames = Object.keys(tunes);
+const tunes: Record<string, Note[]> = { rhyme_twinkle: twinkle };
 
 function renderWav(notes: Note[]): Buffer {
   const samples: number[] = [];
@@ -88,12 +73,17 @@ const cache = new Map<string, Buffer>();
 
 /** The WAV of a named sample sound, or undefined for an unknown name. */
 export function soundFor(name: string): Buffer | undefined {
-  const notes = tunes[name];
-  if (!notes) return undefined;
   let wav = cache.get(name);
-  if (!wav) {
+  if (wav) return wav;
+  if (/^v_[0-9a-f]+$/.test(name)) {
+    const file = `${VOICE_DIR}${name}.wav`;
+    if (!existsSync(file)) return undefined;
+    wav = readFileSync(file);
+  } else {
+    const notes = tunes[name];
+    if (!notes) return undefined;
     wav = renderWav(notes);
-    cache.set(name, wav);
   }
+  cache.set(name, wav);
   return wav;
 }
