@@ -1,5 +1,6 @@
 import { AppController } from '../controllers/app_controller';
 import { failureText } from '../managers/api/app_exception';
+import { UserStateMixin } from '../mixins/user_state_mixin';
 import type { AccountModel } from '../models/account_model';
 import {
   UserDetailsRequest,
@@ -19,7 +20,7 @@ export type LogoutSequence = () => unknown;
 
 export class MTUserRepository {
   /** `logout` is the app's logout sequence (downloads reset, caches and store cleared, sign-in). */
-  constructor(private readonly logout: LogoutSequence) {}
+  constructor(private readonly logout: LogoutSequence = () => new UserStateMixin().logout()) {}
 
   async init(): Promise<MTUserRepository> {
     return this;
@@ -91,4 +92,10 @@ export class MTUserRepository {
     }
     if (response.data === true) await this.logout();
   }
+}
+
+/** The store's set-up starts this once the store folder is ready. */
+export async function registerUserRepository(logout?: LogoutSequence): Promise<MTUserRepository> {
+  const repository = await new MTUserRepository(logout).init();
+  return Get.put(MTUserRepository, repository);
 }

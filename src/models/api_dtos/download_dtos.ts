@@ -10,7 +10,7 @@ export class FetchLessonsRequest extends UserAndChildRequest {
   constructor(
     user: UserAndChildRequest['user'],
     account: UserAndChildRequest['account'],
-    readonly finalSequenceNumber?: number,
+    readonly finalSequenceNumber?: number | null,
   ) {
     super(user, account);
   }
