@@ -21,6 +21,8 @@ export interface HttpResponse {
    * With `maxBytes`, a longer body fails with `HttpBodyTooLargeError` without being read on.
    */
   text(maxBytes?: number): Promise<string>;
+  /** Drops a body that will not be read, freeing the connection. */
+  discard?(): Promise<void>;
 }
 
 export interface HttpClient {
@@ -85,6 +87,10 @@ class FetchResponse implements HttpResponse {
 
   header(name: string): string | undefined {
     return this.response.headers.get(name) ?? undefined;
+  }
+
+  async discard(): Promise<void> {
+    await this.response.body?.cancel().catch(() => undefined);
   }
 
   async text(maxBytes?: number): Promise<string> {

@@ -74,7 +74,12 @@ export async function exchange(options: Exchange): Promise<ExchangeResult> {
       body: options.body,
       signal: controller.signal,
     });
-    options.beforeBody?.(response);
+    try {
+      options.beforeBody?.(response);
+    } catch (error) {
+      void response.discard?.();
+      throw error;
+    }
     const body = await response.text(options.maxBytes);
     return { status: response.status, body };
   };
