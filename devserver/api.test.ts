@@ -628,6 +628,24 @@ describe('learning path and sync', () => {
     expect(user.body.data.accounts[0].aggr_star_count).toBe(3);
   });
 
+  it('modules not yet finished are listed even before the final sequence number', async () => {
+    const u = await signUp(base, freshMobile(), '9');
+    const path = await pathOf(u);
+    await call(base, 'POST', 'v1/packages/save', {
+      headers: u.headers,
+      query: { index: '3' },
+      json: [{ _id: path[1]._id, finished_device_time: '1700000000000', score: 40 }],
+    });
+    const after = await call(base, 'GET', 'v1/packages', {
+      headers: u.headers,
+      query: { final_sequence_no: '2' },
+    });
+    expect(after.body.data.items.map((m: any) => [m.sequence_no, m.package_status])).toEqual([
+      [1, 'o'],
+      [3, 'n'],
+    ]);
+  });
+
   it('adding refuses a module already in the path and a full path', async () => {
     const u = await signUp(base, freshMobile(), '6');
     const dup = await call(base, 'GET', 'v1/package/module-add', {

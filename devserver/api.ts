@@ -763,11 +763,9 @@ route('GET', 'v1/packages', (req, ctx) => {
   const { account } = requireAccount(req, ctx);
   const raw = req.query.get('final_sequence_no');
   const from = raw === null ? -1 : wholeNumber(raw, 'final_sequence_no');
-  return ok({
-    items: pathOf(ctx, account.id)
-      .filter((p) => p.sequence_no > from)
-      .map(pathItemJson),
-  });
+  // Unfinished modules before that point are listed too, so a device never drops them.
+  const items = pathOf(ctx, account.id).filter((p) => p.sequence_no > from || p.package_status !== 'f');
+  return ok({ items: items.map(pathItemJson) });
 });
 
 route('GET', 'v1/components/consolidated/:param', (req, ctx, [packageId]) => {
