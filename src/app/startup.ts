@@ -12,8 +12,10 @@ import { BoxStore } from '../platform/store/box_store';
 import { applicationDocumentsDirectory, storeFolderPath } from '../platform/store/documents_directory';
 import { ApiRepository, ApiRepositoryImpl } from '../repository/api_repository';
 import { AssetRepository, AssetRepositoryImpl } from '../repository/asset_repository';
+import { registerContentRepository } from '../repository/content_repository';
 import { DbRepository, DbRepositoryImpl } from '../repository/db_repository';
 import { MTExternalRepository } from '../repository/external_repository';
+import { registerUserRepository } from '../repository/user_repository';
 import { MTConnectivityService } from '../services/connectivity_service';
 import { MTJobScheduler } from '../services/job_scheduler';
 import { UserSettings } from '../services/user_settings';
@@ -48,6 +50,16 @@ export async function initializeAppControllers(hooks: LoginHooks): Promise<void>
   register(DownloadController, new DownloadController());
   register(AudioController, new AudioController());
   register(MTExternalRepository, new MTExternalRepository());
+}
+
+/** The repositories that the store's set-up starts once its folder is ready, in order. */
+export function defineStoreRepositories(): void {
+  HiveHelper.onFolderReady.splice(
+    0,
+    HiveHelper.onFolderReady.length,
+    (store) => registerContentRepository(store),
+    () => registerUserRepository(),
+  );
 }
 
 /**
@@ -134,6 +146,7 @@ export async function initMarzelTrekApp(ports: StartupPorts): Promise<void> {
     config.userPackagesSyncSeconds,
   );
 
+  defineStoreRepositories();
   void Get.find(AppController).navigateBasedOnLogin();
 }
 

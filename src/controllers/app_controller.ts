@@ -5,6 +5,7 @@ import { debugLog } from '../platform/logger';
 import { Nav } from '../platform/navigator';
 import { Platform } from '../platform/platform_identity';
 import { Get } from '../platform/registry';
+import { requestPersistentStorage } from '../platform/store/persistent_storage';
 import { storeInOtherTabMessage } from '../platform/tab_lock';
 
 export enum LoggedStatus {
@@ -198,6 +199,8 @@ export class AppController {
         if (Platform.isMobile) this.hooks.registerPushToken();
         // A sign-in link left for the sign-in screen has no use once a parent is in.
         this._beforeLoginAction = undefined;
+        // Downloaded modules should survive the browser's storage clean-ups.
+        void requestPersistentStorage();
         Nav.replaceAll('/home');
         if (this._afterLoginAction) this.runSlotLater('after');
         break;
