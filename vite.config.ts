@@ -9,8 +9,12 @@ import { defineConfig } from 'vitest/config';
 // bundles (which go to "_app/" so the two never mix).
 function appAssets(): Plugin {
   const source = resolve(import.meta.dirname, 'assets');
+  let outDir = resolve(import.meta.dirname, 'dist');
   return {
     name: 'app-assets',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     configureServer(server) {
       server.middlewares.use('/assets', (req, res, next) => {
         const path = resolve(source, `.${decodeURIComponent((req.url ?? '/').split('?')[0])}`);
@@ -19,7 +23,7 @@ function appAssets(): Plugin {
       });
     },
     closeBundle() {
-      if (existsSync(source)) cpSync(source, resolve(import.meta.dirname, 'dist/assets'), { recursive: true });
+      if (existsSync(source)) cpSync(source, resolve(outDir, 'assets'), { recursive: true });
     },
   };
 }
