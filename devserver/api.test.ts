@@ -500,6 +500,8 @@ describe('bad input', () => {
     ['POST', 'v1/account/update-settings', {}, { auto_slide: 'yes' }, /playback_rate/],
     ['POST', 'v1/account/account-update', {}, { name: 'A', gender: 'F', age: '10' }, /class id/],
     ['GET', 'v1/components/consolidated/pkg-evs-fruits', { platform: 'tv' }, undefined, /platform/],
+    ['GET', 'v1/components/consolidated/%E0%A4%A', {}, undefined, /encoded/],
+    ['GET', 'v1/packages/restore-modules/-1', {}, undefined, /whole number/],
   ])('%s %s %j → 400', async (method, path, query, json, message) => {
     const u = await signUp(base, freshMobile());
     const res = await call(base, method, path, { headers: u.headers, query, json });

@@ -122,6 +122,15 @@ function classId(v: unknown): string {
   return v as string;
 }
 
+function segment(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    bad('The path is not correctly encoded.');
+  }
+  return raw;
+}
+
 function wholeNumber(v: string, key: string): number {
   if (!/^\d{1,9}$/.test(v)) bad(`"${key}" must be a whole number.`);
   return Number(v);
@@ -775,7 +784,7 @@ route('GET', 'v1/components/consolidated/:param', (req, ctx, [packageId]) => {
   const platform = q(req, 'platform', false);
   if (platform !== '' && platform !== 'mobile' && platform !== 'desktop')
     bad('"platform" must be "mobile" or "desktop".');
-  const m = findModule(decodeURIComponent(packageId));
+  const m = findModule(segment(packageId));
   if (!pathOf(ctx, account.id).some((p) => p.package_id === m.id)) {
     throw new HttpError(403, 'This module is not in the learning path of the account.');
   }
@@ -845,7 +854,7 @@ route('POST', 'v1/packages/save', (req, ctx) => {
 
 route('GET', 'v1/packages/restore-modules/:param', (req, ctx, [seq]) => {
   const { account } = requireAccount(req, ctx);
-  const from = wholeNumber(decodeURIComponent(seq), 'sequence number');
+  const from = wholeNumber(segment(seq), 'sequence number');
   return ok({
     items: pathOf(ctx, account.id)
       .filter((p) => p.sequence_no >= from)

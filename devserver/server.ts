@@ -156,7 +156,7 @@ function hostIsLoopback(hostHeader: string | undefined): boolean {
   const host = hostHeader.startsWith('[')
     ? hostHeader.slice(1, hostHeader.indexOf(']'))
     : hostHeader.split(':')[0];
-  return LOOPBACK.has(host);
+  return LOOPBACK.has(host.toLowerCase()) || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServerHandle> {
