@@ -598,6 +598,60 @@ describe('sign-in', () => {
   });
 });
 
+describe('one-time codes over HTTP', () => {
+  let clock = Date.UTC(2026, 0, 5, 10);
+  let timed: DevServerHandle;
+  beforeAll(async () => {
+    timed = await startDevServer({ fixedOtp: '1234', log: () => {}, now: () => clock });
+  });
+  afterAll(() => timed.close());
+
+  const register = (mobile: string) =>
+    call(timed.url, 'POST', 'v1/user/register', {
+      json: {
+        mobile_code: '+91',
+        mobile,
+        age: '6',
+        gender: 'Male',
+        child_name: 'Ravi',
+        referral_code: '',
+        referral_url: '',
+        campaign_id: '',
+      },
+    });
+  const verify = (mobile: string, otp: string) =>
+    call(timed.url, 'GET', 'v1/user/validate-otp', {
+      query: { mobile_code: '+91', mobile, otp, login: '0', device_id: 'd' },
+    });
+
+  it('a code older than ten minutes is refused; a resend gives a fresh one', async () => {
+    const mobile = freshMobile();
+    await register(mobile);
+    clock += 10 * 60 * 1000;
+    expect((await verify(mobile, '1234')).body.data.message).toBe(
+      'The OTP has expired. Please request a new one.',
+    );
+    await call(timed.url, 'GET', 'v1/user/resend-otp', { query: { mobile, login: '0' } });
+    clock += 10 * 60 * 1000 - 1;
+    expect((await verify(mobile, '1234')).body.success).toBe(true);
+  });
+
+  it('five wrong codes use the code up', async () => {
+    const mobile = freshMobile();
+    await register(mobile);
+    const messages = [];
+    for (let i = 0; i < 5; i++) messages.push((await verify(mobile, '0000')).body.data.message);
+    expect(messages).toEqual([
+      ...Array(4).fill('The OTP is not correct.'),
+      'Too many wrong attempts. Please request a new OTP.',
+    ]);
+    expect((await verify(mobile, '1234')).body).toMatchObject({
+      success: false,
+      data: { message: 'Please request a new OTP.' },
+    });
+  });
+});
+
 describe('learning path and sync', () => {
   it('an upload finishes the module, moves the index and the path is listed after the final sequence number', async () => {
     const u = await signUp(base, freshMobile(), '7');

@@ -8,13 +8,14 @@ describe('one-time codes', () => {
   let clock = 1_000_000;
   const lines: string[] = [];
 
-  function service(extra: { fixedCode?: string; rememberCodes?: boolean } = {}) {
+  function service(extra: { fixedCode?: string; rememberCodes?: boolean; randomCode?: () => string } = {}) {
     db = openDb(':memory:');
     lines.length = 0;
     return new OtpService(db, {
       now: () => clock,
       rememberCodes: extra.rememberCodes ?? true,
       fixedCode: extra.fixedCode,
+      randomCode: extra.randomCode,
       log: (l) => lines.push(l),
     });
   }
@@ -67,13 +68,14 @@ describe('one-time codes', () => {
   });
 
   it('a new code replaces the old one and resets the attempts', () => {
-    const otp = service();
-    const first = otp.issue('mobile:1234567890');
-    otp.verify('mobile:1234567890', first === '0000' ? '0001' : '0000');
-    let second = otp.issue('mobile:1234567890');
-    while (second === first) second = otp.issue('mobile:1234567890');
-    expect(otp.verify('mobile:1234567890', first)).toBe('invalid');
-    expect(otp.verify('mobile:1234567890', second)).toBe('ok');
+    const codes = ['1111', '2222'];
+    const otp = service({ randomCode: () => codes.shift()! });
+    otp.issue('mobile:1234567890');
+    for (let i = 0; i < OTP_ATTEMPTS - 1; i++) otp.verify('mobile:1234567890', '0000');
+    otp.issue('mobile:1234567890');
+    expect(otp.verify('mobile:1234567890', '1111')).toBe('invalid');
+    for (let i = 0; i < OTP_ATTEMPTS - 2; i++) otp.verify('mobile:1234567890', '0000');
+    expect(otp.verify('mobile:1234567890', '2222')).toBe('ok');
   });
 
   it('remembers the last code only when the test switch asks for it', () => {

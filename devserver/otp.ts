@@ -10,10 +10,16 @@ export interface OtpOptions {
   now: () => number;
   /** A fixed code for tests; otherwise 4 random digits. */
   fixedCode?: string;
+  /** Source of the random digits; crypto by default. */
+  randomCode?: () => string;
   /** Keeps the last code per identity in memory so the test switch can hand it out. */
   rememberCodes: boolean;
   /** Where the code line goes (the devserver's console by default). */
   log: (line: string) => void;
+}
+
+function cryptoCode(): string {
+  return String(randomInt(0, 10000)).padStart(4, '0');
 }
 
 /** Masks all but the last four characters, so the console line tells identities apart. */
@@ -33,7 +39,7 @@ export class OtpService {
   ) {}
 
   issue(identity: string): string {
-    const code = this.options.fixedCode ?? String(randomInt(0, 10000)).padStart(4, '0');
+    const code = this.options.fixedCode ?? (this.options.randomCode ?? cryptoCode)();
     const salt = randomBytes(8).toString('hex');
     this.db
       .prepare(
