@@ -6,7 +6,10 @@ test.describe('start-up', () => {
     await openApp(page);
     await expect(page.getByTestId('splash')).toBeVisible();
     await expectRoute(page, '/');
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: 'test-results/e2e/start-splash.png' });
     await expectRoute(page, '/auth');
+    await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/e2e/start-fresh-auth.png' });
     expect(consoleErrors).toEqual([]);
   });
@@ -26,6 +29,7 @@ test.describe('start-up', () => {
     await expectRoute(page, '/');
     await expectRoute(page, '/home');
     expect(page.url()).toContain('#/home');
+    await expect(topRoute(page).getByTestId('placeholder')).toBeVisible();
     await page.screenshot({ path: 'test-results/e2e/start-seeded-home.png' });
     await page.reload();
     await expectRoute(page, '/');
