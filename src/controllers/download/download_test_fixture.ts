@@ -1,0 +1,173 @@
+// Shared by the download tests (run in the node environment): the development backend over loopback, a fresh encrypted
+// store, a signed-in child and a download controller wired to a scripted screen.
+
+import { runInAction } from 'mobx';
+import { vi } from 'vitest';
+import { type DevServerHandle, startDevServer } from '../../../devserver/server';
+import { call, signUp } from '../../../devserver/testing';
+import { F, Flavor } from '../../config/flavor';
+import { ApiBaseHelper } from '../../managers/api/api_base_helper';
+import { DownloadApiProvider } from '../../managers/api/download_api_provider';
+import { openStoreFixture, type StoreFixture } from '../../managers/hive/hive_test_fixtures';
+import { AccountModel } from '../../models/account_model';
+import { UserModel } from '../../models/user_model';
+import { FakeReachability } from '../../platform/reachability';
+import { Get } from '../../platform/registry';
+import { ApiRepository, ApiRepositoryImpl } from '../../repository/api_repository';
+import { DbRepository, DbRepositoryImpl } from '../../repository/db_repository';
+import { MTConnectivityService } from '../../services/connectivity_service';
+import { MTJobScheduler } from '../../services/job_scheduler';
+import { AppController, LoggedStatus } from '../app_controller';
+import { DownloadController } from '../download_controller';
+import type { DownloadUi } from './download_ui';
+
+export class ScriptedUi implements DownloadUi {
+  readonly shown: string[] = [];
+  readonly navigations: Array<{ how: 'replace' | 'push'; name: string; argument: unknown }> = [];
+  route: string | undefined = '/learning_path';
+  /** Closes the open "No Connection" dialog. */
+  closeDialog: (() => void) | undefined;
+
+  info(message: string, title: string) {
+    this.shown.push(`info:${title}:${message}`);
+  }
+  error(message: string, title: string) {
+    this.shown.push(`error:${title}:${message}`);
+  }
+  toast(message: string) {
+    this.shown.push(`toast:${message}`);
+  }
+  syncErrorDialog(): Promise<void> {
+    this.shown.push('dialog:No Connection');
+    return new Promise((resolve) => {
+      this.closeDialog = () => {
+        this.closeDialog = undefined;
+        resolve();
+      };
+    });
+  }
+  currentRoute() {
+    return this.route;
+  }
+  replace(name: string, argument?: unknown) {
+    this.navigations.push({ how: 'replace', name, argument });
+    this.route = name;
+  }
+  push(name: string, argument?: unknown) {
+    this.navigations.push({ how: 'push', name, argument });
+    this.route = name;
+  }
+}
+
+let mobiles = 9100000000 + Math.floor(Math.random() * 1000) * 1000;
+
+export interface Backend {
+  server: DevServerHandle;
+  url: string;
+  fault(endpoint: string, fault: Record<string, unknown>): Promise<void>;
+  clearFaults(): Promise<void>;
+}
+
+export async function startBackend(): Promise<Backend> {
+  const server = await startDevServer({ testSwitch: true, fixedOtp: '1234', log: () => {} });
+  // The page is served by the backend, so requests and media are same-origin.
+  const page = new URL(`${server.url}/`);
+  (globalThis as { location?: unknown }).location = {
+    protocol: page.protocol,
+    hostname: page.hostname,
+    origin: page.origin,
+    href: page.href,
+  };
+  F.appFlavor = Flavor.dev;
+  DownloadApiProvider.reset();
+  return {
+    server,
+    url: server.url,
+    async fault(endpoint, fault) {
+      const reply = await call(server.url, 'POST', '__test/faults', { json: { endpoint, ...fault } });
+      if (reply.status !== 200) throw new Error(`fault refused: ${reply.text}`);
+    },
+    async clearFaults() {
+      await call(server.url, 'DELETE', '__test/faults');
+    },
+  };
+}
+
+export interface Session {
+  store: StoreFixture;
+  db: DbRepositoryImpl;
+  reachability: FakeReachability;
+  connectivity: MTConnectivityService;
+  app: AppController;
+  ui: ScriptedUi;
+  controller: DownloadController;
+  user: UserModel;
+  account: AccountModel;
+  /** The raw user-and-child headers, for calls the test makes itself. */
+  headers: Record<string, string>;
+}
+
+/** A signed-in child of a new account (three modules in its path) and a fresh controller. */
+export async function newSession(backend: Backend, options: { store?: StoreFixture } = {}): Promise<Session> {
+  Get.reset();
+  MTJobScheduler.reset();
+  const signed = await signUp(backend.url, String(mobiles++));
+  const store = options.store ?? (await openStoreFixture());
+  const db = new DbRepositoryImpl(store.helper);
+  Get.put(DbRepository, db);
+  Get.put(ApiRepository, new ApiRepositoryImpl(new ApiBaseHelper()));
+  const reachability = new FakeReachability(true);
+  const connectivity = new MTConnectivityService(reachability);
+  Get.put(MTConnectivityService, connectivity);
+  runInAction(() => {
+    connectivity.hasNetworkConnection = true;
+  });
+  const user = UserModel.fromJson(signed.user);
+  const account = AccountModel.fromJson((signed.user.accounts as unknown[])[0]);
+  const app = new AppController(
+    () => ({
+      initialize: async () => {},
+      isAppAlreadyRun: () => true,
+      getUser: () => user,
+      getAccounts: () => [account],
+    }),
+    { startAnalyticsJob: () => {}, registerPushToken: () => {} },
+  );
+  runInAction(() => {
+    app.user = user;
+    app.account = account;
+    app.status = LoggedStatus.loggedInCompletely;
+  });
+  Get.replace(AppController, app);
+  const ui = new ScriptedUi();
+  const controller = new DownloadController({ ui });
+  Get.put(DownloadController, controller);
+  MTJobScheduler.newJobDefinition(() => void controller.scheduleSync(), 'UserPackagesSyncService', 180);
+  return {
+    store,
+    db,
+    reachability,
+    connectivity,
+    app,
+    ui,
+    controller,
+    user,
+    account,
+    headers: signed.headers,
+  };
+}
+
+/** Lets timers and the loopback exchange run until `done` holds (fake timers advance by `stepMs`). */
+export async function until(done: () => boolean, what: string, stepMs = 20, limit = 3000): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if (done()) return;
+    await vi.advanceTimersByTimeAsync(stepMs);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** The fake timers the download tests use: only the app's timers, never the socket's. */
+export function useDownloadTimers(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+}
