@@ -1,3 +1,4 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { AppTheme } from '../../theme/app_theme';
 import { KitColors } from '../kit_colors';
 import './buttons.css';
@@ -13,6 +14,28 @@ export function UnderlineButton({ text, color, onTap }: { text: string; color?: 
     >
       {text}
     </button>
+  );
+}
+
+/** One line of text, shrunk (never grown) to fit the width it is given. */
+function FitText({ children, style }: { children: ReactNode; style: CSSProperties }) {
+  const outer = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const box = outer.current?.clientWidth ?? 0;
+    const text = inner.current?.scrollWidth ?? 0;
+    setScale(box > 0 && text > box ? box / text : 1);
+  });
+  return (
+    <span ref={outer} className="mt-tab-button__text">
+      <span
+        ref={inner}
+        style={{ ...style, display: 'inline-block', transform: `scale(${scale})`, transformOrigin: 'center' }}
+      >
+        {children}
+      </span>
+    </span>
   );
 }
 
@@ -35,15 +58,14 @@ export function TabButton({
       style={{ background: isSelected ? 'rgb(238 43 85 / 0.2)' : 'rgb(158 158 158 / 0.2)' }}
       onClick={onTap}
     >
-      <span
-        className="mt-tab-button__text"
+      <FitText
         style={{
           ...AppTheme.lightTheme.text('titleLarge'),
           color: isSelected ? KitColors.brandRed : '#000000',
         }}
       >
         {text}
-      </span>
+      </FitText>
     </button>
   );
 }
