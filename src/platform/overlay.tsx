@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import type { AppNavigator, RouteEntry } from './navigator';
@@ -64,7 +64,7 @@ export class OverlayHost {
 
   constructor() {
     makeObservable<OverlayHost, 'add' | 'remove' | 'setPhase'>(this, {
-      entries: observable,
+      entries: observableRef,
       add: action,
       remove: action,
       setPhase: action,
