@@ -37,7 +37,11 @@ const ROUTES: AppRoute[] = [
   { name: '/lesson', screen: stub('Module'), transition: 'slide' },
   { name: '/lesson_search', screen: stub('Search'), transition: 'slide' },
   { name: '/learning_path', screen: stub('Learning path'), transition: 'slide' },
-  { name: '/download_info', screen: stub('Download'), transition: 'slide' },
+  {
+    name: '/download_info',
+    screen: screen(() => import('../features/download_info/download_info_screen'), 'DownloadInfoScreen'),
+    transition: 'slide',
+  },
   { name: '/compartments', screen: stub('Compartments'), transition: 'slide' },
   { name: '/lesson_template', screen: stub('Lesson pages', 'activity'), transition: 'slide' },
   { name: '/trivia_template', screen: stub('Trivia', 'activity'), transition: 'slide' },
