@@ -59,12 +59,14 @@ async function main() {
   const scripts = new Set<string>();
   {
     const page = await browser.newPage();
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.add(new URL(response.url()).pathname);
+    // Scripts asked for before the splash is on screen; what loads after it is not needed for it.
+    let collecting = true;
+    page.on('request', (request) => {
+      if (collecting && request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
     });
     await page.goto(url);
     await page.waitForSelector('[data-testid="splash"]');
-    await page.waitForTimeout(500);
+    collecting = false;
     await page.close();
   }
   let raw = 0;

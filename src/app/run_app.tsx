@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AudioController, SoundType } from '../controllers/audio_controller';
+import { preloadSignInHosts } from '../features/auth/auth_screen';
 import { splashSound } from '../features/splash/splash_screen';
 import { MTAppsFlyerManager } from '../managers/apps_flyer/apps_flyer_manager';
 import { FCMTokenManager } from '../managers/firebase/fcm_token_manager';
@@ -53,5 +54,7 @@ async function run(): Promise<AppViewProps> {
   // A reload always starts again at the first route.
   Nav.attachHistory();
   Nav.start('/');
+  // Once the splash has drawn, fetch the sign-in screens so "/auth" opens at once.
+  splashSound.afterFirstFrame = preloadSignInHosts;
   return { orientation };
 }

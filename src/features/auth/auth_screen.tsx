@@ -1,7 +1,18 @@
+import { lazy, Suspense } from 'react';
 import { Platform } from '../../platform/platform_identity';
 import { useWindowSize } from '../../platform/window_size';
-import { IntroScreen } from '../intro/intro_screen';
-import { IntroDesktopScreen } from '../intro_desktop/intro_desktop_screen';
+
+// The sign-in hosts load while the splash is on screen (see `preloadSignInHosts`), so the
+// splash itself needs none of their code.
+const loadMobile = () => import('../intro/intro_screen');
+const loadDesktop = () => import('../intro_desktop/intro_desktop_screen');
+const IntroScreen = lazy(() => loadMobile().then((m) => ({ default: m.IntroScreen })));
+const IntroDesktopScreen = lazy(() => loadDesktop().then((m) => ({ default: m.IntroDesktopScreen })));
+
+export function preloadSignInHosts(): void {
+  void loadMobile();
+  void loadDesktop();
+}
 
 /**
  * The sign-in host: the desktop host on Windows and macOS and in any window 1,100 pixels
@@ -10,5 +21,5 @@ import { IntroDesktopScreen } from '../intro_desktop/intro_desktop_screen';
 export function AuthScreen() {
   const { width } = useWindowSize();
   const desktop = Platform.isWindows || Platform.isMacOS || width >= 1100;
-  return desktop ? <IntroDesktopScreen /> : <IntroScreen />;
+  return <Suspense fallback={null}>{desktop ? <IntroDesktopScreen /> : <IntroScreen />}</Suspense>;
 }

@@ -9,20 +9,33 @@ import './splash_screen.css';
 
 /** Plays the logo sound once the first frame is shown. */
 export class SplashController extends Controller {
-  constructor(private readonly playLogo: () => void) {
+  constructor(
+    private readonly playLogo: () => void,
+    private readonly afterFirstFrame: () => void = () => undefined,
+  ) {
     super();
   }
 
   override onReady(): void {
     this.playLogo();
+    this.after(200, this.afterFirstFrame);
   }
 }
 
-/** Start-up gives the splash its logo sound once the audio controller exists. */
-export const splashSound: { playLogo: () => void } = { playLogo: () => undefined };
+/** Start-up gives the splash its logo sound, and what to load once it is on screen. */
+export const splashSound: { playLogo: () => void; afterFirstFrame: () => void } = {
+  playLogo: () => undefined,
+  afterFirstFrame: () => undefined,
+};
 
 export const SplashScreen = observer(function SplashScreen() {
-  useController(() => new SplashController(() => splashSound.playLogo()));
+  useController(
+    () =>
+      new SplashController(
+        () => splashSound.playLogo(),
+        () => splashSound.afterFirstFrame(),
+      ),
+  );
   const { width, height } = useWindowSize();
   const side = Math.min(width, height);
   const app = Get.isRegistered(AppController) ? Get.find(AppController) : undefined;
