@@ -8,6 +8,7 @@ import { initializePushNotification } from '../managers/firebase/push_notificati
 import { NativeMethodChannel } from '../managers/native_channel/native_method_channel';
 import { Nav } from '../platform/navigator';
 import { WebOrientation } from '../platform/orientation';
+import { OverlayLayer, Overlays } from '../platform/overlay';
 import { Get } from '../platform/registry';
 import { handleDeepLinkFromQuery } from './deep_link_query';
 import {
@@ -16,6 +17,7 @@ import {
   NavigatorObserverWithOrientation,
 } from './observers';
 import { backgroundMusic, initMarzelTrekApp } from './startup';
+import { reportStoreWriteFailures } from './store_failures';
 
 export interface AppViewProps {
   orientation: WebOrientation;
@@ -33,6 +35,7 @@ export function startApp(): Promise<AppViewProps> {
 
 async function run(): Promise<AppViewProps> {
   const orientation = new WebOrientation();
+  Overlays.attachNavigator(Nav);
   Nav.addObserver(new DismissKeyboardNavigationObserver());
   Nav.addObserver(new NavigatorObserverWithOrientation(orientation));
   Nav.addObserver(new NavigatorObserverWithBackgroundAudio(backgroundMusic));
@@ -44,11 +47,14 @@ async function run(): Promise<AppViewProps> {
     readAddressDeepLink: () => handleDeepLinkFromQuery(),
     registerPushToken: () => void FCMTokenManager.registerToken(),
   });
+  reportStoreWriteFailures();
   splashSound.playLogo = () => Get.find(AudioController).play(SoundType.logo);
 
   if (import.meta.env.VITE_FLAVOR !== 'prod') {
     const { installDevHooks } = await import('./dev_hooks');
     installDevHooks();
+    const { installKitDemoHooks } = await import('../widgets/kit_demo');
+    installKitDemoHooks();
   }
 
   // A reload always starts again at the first route.
@@ -56,5 +62,5 @@ async function run(): Promise<AppViewProps> {
   Nav.start('/');
   // Once the splash has drawn, fetch the sign-in screens so "/auth" opens at once.
   splashSound.afterFirstFrame = preloadSignInHosts;
-  return { orientation };
+  return { orientation, overlays: <OverlayLayer /> };
 }

@@ -10,6 +10,7 @@ import { currentPlatform, Platform } from '../platform/platform_identity';
 import { Get, type ServiceType } from '../platform/registry';
 import { BoxStore } from '../platform/store/box_store';
 import { applicationDocumentsDirectory, storeFolderPath } from '../platform/store/documents_directory';
+import { registerAnalyticsRepository } from '../repository/analytics_repository';
 import { ApiRepository, ApiRepositoryImpl } from '../repository/api_repository';
 import { AssetRepository, AssetRepositoryImpl } from '../repository/asset_repository';
 import { registerContentRepository } from '../repository/content_repository';
@@ -57,6 +58,7 @@ export function defineStoreRepositories(): void {
   HiveHelper.onFolderReady.splice(
     0,
     HiveHelper.onFolderReady.length,
+    (store) => registerAnalyticsRepository(store),
     (store) => registerContentRepository(store),
     () => registerUserRepository(),
   );
