@@ -6,6 +6,8 @@ import { Nav, type RouteEntry } from '../platform/navigator';
 import { WebOrientation } from '../platform/orientation';
 import { Platform } from '../platform/platform_identity';
 import { useWindowSize } from '../platform/window_size';
+import { desktopTextScale } from '../theme/app_theme';
+import { systemTextScale } from '../utils/text_measure';
 import { findRoute } from './routes';
 import './root_view.css';
 

@@ -98,7 +98,13 @@ function build(kind: 'light' | 'activity'): Theme {
       let style = cache.get(role);
       if (!style) {
         const made = kind === 'light' ? lightStyle(role, desktop) : activityStyle(role, desktop);
-        style = made ? { ...made, fontFamily: `"${APP_FONT}", sans-serif` } : {};
+        style = made
+          ? {
+              ...made,
+              fontSize: `calc(${made.fontSize}px * var(--mt-text-scale, 1))`,
+              fontFamily: `"${APP_FONT}", sans-serif`,
+            }
+          : {};
         cache.set(role, style);
       }
       return style;
@@ -124,3 +130,11 @@ export const AppTheme = {
   lightStyle,
   activityStyle,
 };
+
+/**
+ * On Windows and macOS texts shrink with short windows: the scale is
+ * min(1, system scale × window height ÷ 700). Other systems keep the system's scale.
+ */
+export function desktopTextScale(systemScale: number, height: number): number {
+  return Math.min(1, (systemScale * height) / 700);
+}

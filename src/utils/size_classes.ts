@@ -25,7 +25,8 @@ export function getDeviceType(): DeviceType {
   return deviceTypeForWidth(screenWidth());
 }
 
-export const Responsive = {
+/** Tests on the screen width (or a given width). */
+export const ScreenSize = {
   isMobile: (width = screenWidth()) => deviceTypeForWidth(width) === DeviceType.phone,
   isTablet: (width = screenWidth()) => deviceTypeForWidth(width) === DeviceType.tablet,
   isDesktop: (width = screenWidth()) => deviceTypeForWidth(width) === DeviceType.desktop,

@@ -112,3 +112,23 @@ describe('device information', () => {
     expect(info.model).toBe('Pixel 8');
   });
 });
+
+describe('dates', () => {
+  it('formats finished modules as "MMM dd, yyyy" in local time and rejects impossible stamps', async () => {
+    const { getDateFromTimeStamp, defaultDateFormatter } = await import('./date_formats');
+    const stamp = new Date(2026, 0, 5, 12).getTime();
+    expect(getDateFromTimeStamp(stamp)).toBe('Jan 05, 2026');
+    expect(defaultDateFormatter.format(new Date(2026, 11, 1))).toBe('2026-12-01');
+    expect(() => getDateFromTimeStamp(8.64e15 + 1)).toThrow(RangeError);
+  });
+});
+
+describe('text measurement', () => {
+  it('wraps at the maximum width and measures a missing size at 20', async () => {
+    const { getHeightForText, getWidthForText } = await import('./text_measure');
+    const one = getHeightForText('word', 1000);
+    expect(one).toBe(24);
+    expect(getHeightForText('word word word word', 1)).toBe(4 * one);
+    expect(getWidthForText('word', { fontSize: 40 })).toBeGreaterThan(getWidthForText('word'));
+  });
+});
