@@ -105,13 +105,26 @@ export interface Session {
   account: AccountModel;
   /** The raw user-and-child headers, for calls the test makes itself. */
   headers: Record<string, string>;
+  signed: SignedUp;
 }
 
-/** A signed-in child of a new account (three modules in its path) and a fresh controller. */
-export async function newSession(backend: Backend, options: { store?: StoreFixture } = {}): Promise<Session> {
+export type SignedUp = Awaited<ReturnType<typeof signUp>>;
+
+export function signUpChild(backend: Backend): Promise<SignedUp> {
+  return signUp(backend.url, String(mobiles++));
+}
+
+/**
+ * A signed-in child (by default of a new account, with three modules in its path) and a
+ * fresh controller; pass `store` and `signed` to start again as after a reload.
+ */
+export async function newSession(
+  backend: Backend,
+  options: { store?: StoreFixture; signed?: SignedUp } = {},
+): Promise<Session> {
   Get.reset();
   MTJobScheduler.reset();
-  const signed = await signUp(backend.url, String(mobiles++));
+  const signed = options.signed ?? (await signUpChild(backend));
   const store = options.store ?? (await openStoreFixture());
   const db = new DbRepositoryImpl(store.helper);
   Get.put(DbRepository, db);
@@ -154,11 +167,12 @@ export async function newSession(backend: Backend, options: { store?: StoreFixtu
     user,
     account,
     headers: signed.headers,
+    signed,
   };
 }
 
 /** Lets timers and the loopback exchange run until `done` holds (fake timers advance by `stepMs`). */
-export async function until(done: () => boolean, what: string, stepMs = 20, limit = 3000): Promise<void> {
+export async function until(done: () => boolean, what: string, stepMs = 5, limit = 20_000): Promise<void> {
   for (let i = 0; i < limit; i++) {
     if (done()) return;
     await vi.advanceTimersByTimeAsync(stepMs);

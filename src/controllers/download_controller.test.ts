@@ -1,0 +1,498 @@
+// @vitest-environment node
+import { reaction } from 'mobx';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { call } from '../../devserver/testing';
+import { mediaKey } from '../managers/hive/hive_helper';
+import { ActivityModel } from '../models/activity_model';
+import { ElementModel } from '../models/element_model';
+import { KnowledgeModel } from '../models/knowledge_model';
+import { DownloadStatus, type LessonDetailModel } from '../models/lesson_detail_model';
+import { PageModel } from '../models/page_model';
+import { FetchHttpClient, HttpSocketError, setHttpClientFactory } from '../platform/http';
+import { LoggedStatus } from './app_controller';
+import {
+  type Backend,
+  newSession,
+  type Session,
+  startBackend,
+  until,
+  useDownloadTimers,
+} from './download/download_test_fixture';
+import { DownloadDelays, DownloadTexts, NetworkIssueType } from './download_controller';
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.server.close());
+afterEach(async () => {
+  vi.useRealTimers();
+  setHttpClientFactory();
+  await backend.clearFaults();
+});
+
+interface ExpectedModule {
+  activities: number;
+  pages: number;
+  elements: number;
+  knowledges: number;
+  /** Media keys (without query) in download order, repeats included. */
+  keys: string[];
+}
+
+/** What the backend's content of a module should leave in the store, read independently. */
+async function expectedOf(s: Session, lesson: LessonDetailModel): Promise<ExpectedModule> {
+  const reply = await call(backend.url, 'GET', `v1/components/consolidated/${lesson.package_id}`, {
+    headers: s.headers,
+    query: { content_type: 'png', platform: 'mobile' },
+  });
+  const items = reply.body.data.items as Array<Record<string, unknown[]>>;
+  const result: ExpectedModule = { activities: items.length, pages: 0, elements: 0, knowledges: 0, keys: [] };
+  for (const item of items) {
+    const activity = ActivityModel.fromJson(item, lesson);
+    const keys = [...activity.getItemsToDownload()];
+    for (const page of item.pages ?? [])
+      keys.push(...PageModel.fromJson(page, activity).getItemsToDownload());
+    for (const element of item.elements ?? [])
+      keys.push(...ElementModel.fromJson(element, activity).getItemsToDownload());
+    for (const card of item.knowledges ?? [])
+      keys.push(...KnowledgeModel.fromJson(card, activity).getItemsToDownload());
+    result.pages += (item.pages ?? []).length;
+    result.elements += (item.elements ?? []).length;
+    result.knowledges += (item.knowledges ?? []).length;
+    result.keys.push(...keys.filter((key) => key !== '').map(mediaKey));
+  }
+  return result;
+}
+
+function tally(...modules: ExpectedModule[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const module of modules) for (const key of module.keys) counts.set(key, (counts.get(key) ?? 0) + 1);
+  return counts;
+}
+
+async function storedCounts(s: Session): Promise<Map<string, number>> {
+  const box = s.store.helper.base64Box;
+  const counts = new Map<string, number>();
+  for (const key of box.keys) {
+    const entry = await box.get(key);
+    if (entry) counts.set(String(key), entry.count);
+  }
+  return counts;
+}
+
+function storedRecords(s: Session, lesson: LessonDetailModel) {
+  const activities = s.db.getActivitiesForLessonDetail(lesson);
+  return {
+    activities: activities.length,
+    pages: activities.reduce((n, a) => n + s.db.getPagesForActivity(a).length, 0),
+    elements: activities.reduce((n, a) => n + s.db.getElementsForActivity(a).length, 0),
+    knowledges: activities.reduce((n, a) => n + s.db.getKnowledgesForActivity(a).length, 0),
+  };
+}
+
+const idle = (s: Session) => () =>
+  !s.controller.isSyncing && !s.controller.isDownloading && s.controller.downloadQueue.length === 0;
+
+const allDownloaded = (s: Session) => () =>
+  idle(s)() &&
+  s.db.getLessonDetails().length === 3 &&
+  s.db.getLessonDetails().every((lesson) => lesson.downloadStatus === DownloadStatus.downloaded);
+
+/** Signs in a new child, syncs and downloads its three modules. */
+async function downloadedSession(): Promise<Session> {
+  const s = await newSession(backend);
+  useDownloadTimers();
+  await s.controller.startUserPackagesSyncing();
+  await until(allDownloaded(s), 'the three modules');
+  return s;
+}
+
+/** A media path of the module whose fetch is the first one after `skip` keys were counted. */
+function firstFetchedAfter(expected: ExpectedModule, skip: number): string {
+  const seen = new Set(expected.keys.slice(0, skip));
+  const key = expected.keys.slice(skip).find((candidate) => !seen.has(candidate));
+  if (!key) throw new Error('no such key');
+  return new URL(key).pathname.slice(1);
+}
+
+describe('a full module download', () => {
+  it('stores the records and media of every module, with exact counts and the progress of each key', async () => {
+    const s = await newSession(backend);
+    useDownloadTimers();
+    const progress: number[] = [];
+    const stop = reaction(
+      () => s.controller.progress,
+      (value) => progress.push(value),
+    );
+    const events: string[] = [];
+    const seen = (lesson: LessonDetailModel) => `${lesson.title}:${lesson.downloadStatus}`;
+    const stopQueue = reaction(
+      () => s.controller.queuedLessonIds,
+      () => {
+        for (const lesson of s.db.getLessonDetails()) {
+          const line = seen(lesson);
+          if (!events.includes(line)) events.push(line);
+        }
+      },
+    );
+
+    await s.controller.startUserPackagesSyncing();
+    await until(allDownloaded(s), 'the three modules');
+    stop();
+    stopQueue();
+
+    const lessons = s.db.getLessonDetails();
+    const expected = await Promise.all(lessons.map((lesson) => expectedOf(s, lesson)));
+    lessons.forEach((lesson, i) => {
+      const { keys: _keys, ...records } = expected[i];
+      expect(storedRecords(s, lesson)).toEqual(records);
+      expect(s.db.getActivitiesForLessonDetail(lesson).every((a) => a.downloadStatus === 2)).toBe(true);
+    });
+    expect(await storedCounts(s)).toEqual(tally(...expected));
+
+    // Each module: 0.1 per activity, then after each key, then 1.0; back to 0 when the queue empties.
+    const want: number[] = [];
+    for (const [index, lesson] of lessons.entries()) {
+      if (index > 0) want.push(0.0);
+      for (const activity of s.db.getActivitiesForLessonDetail(lesson)) {
+        want.push(0.1);
+        const n = expectedKeysOf(s, activity).length;
+        if (n === 0) want.push(0.9);
+        for (let i = 0; i < n; i++) want.push(0.1 + (0.9 * (i + 1)) / n);
+        want.push(1.0);
+      }
+    }
+    want.push(0.0);
+    expect(dedupe(progress)).toEqual(dedupe(want));
+
+    // The first module is playable (3) after its first activity, and downloaded (2) at the end.
+    const first = lessons[0].title;
+    expect(events.indexOf(`${first}:3`)).toBeGreaterThan(-1);
+    expect(events.indexOf(`${first}:3`)).toBeLessThan(events.indexOf(`${first}:2`));
+    expect(s.ui.shown).toEqual([]);
+  });
+
+  it('waits 200 ms after the first activity of the very first module before it becomes playable', async () => {
+    const s = await newSession(backend);
+    useDownloadTimers();
+    const firstActivityDone: number[] = [];
+    const finished = vi.spyOn(ActivityModel.prototype, 'finished');
+    finished.mockImplementation(function (this: ActivityModel) {
+      firstActivityDone.push(Date.now());
+      this.downloadStatus = 2;
+      void this.save();
+    });
+    await s.controller.startUserPackagesSyncing();
+    await until(() => firstActivityDone.length > 0, 'the first activity');
+    const lesson = s.db.getLessonDetails()[0];
+    await vi.advanceTimersByTimeAsync(DownloadDelays.firstModuleMs - 1);
+    expect(lesson.downloadStatus).toBe(DownloadStatus.queued);
+    await until(() => lesson.downloadStatus === DownloadStatus.partlyDownloaded, 'status 3', 1);
+    expect(Date.now() - firstActivityDone[0]).toBeGreaterThanOrEqual(DownloadDelays.firstModuleMs);
+    await until(allDownloaded(s), 'the three modules');
+  });
+});
+
+function expectedKeysOf(s: Session, activity: ActivityModel): string[] {
+  const keys = [...activity.getItemsToDownload()];
+  for (const page of s.db.getPagesForActivity(activity)) keys.push(...page.getItemsToDownload());
+  for (const element of s.db.getElementsForActivity(activity)) keys.push(...element.getItemsToDownload());
+  for (const card of s.db.getKnowledgesForActivity(activity)) keys.push(...card.getItemsToDownload());
+  return keys.filter((key) => key !== '');
+}
+
+function dedupe(values: number[]): number[] {
+  return values.filter((value, i) => i === 0 || value !== values[i - 1]);
+}
+
+async function expectExactCounts(s: Session): Promise<void> {
+  const expected = await Promise.all(s.db.getLessonDetails().map((lesson) => expectedOf(s, lesson)));
+  expect(await storedCounts(s)).toEqual(tally(...expected));
+}
+
+describe('failures', () => {
+  it('a media time-out shows the reconnect bar, waits 3 s, then checks every 3 s until the network is up', async () => {
+    const s = await newSession(backend);
+    useDownloadTimers();
+    await backend.fault('media/*', { timeout: true, times: 1 });
+    void s.controller.startUserPackagesSyncing();
+    await until(() => backend.server.heldRequests() === 1, 'the held media request');
+    const lesson = s.db.getLessonDetails()[0];
+    await vi.advanceTimersByTimeAsync(30_000);
+    await until(() => s.controller.networkIssueType === NetworkIssueType.timeoutError, 'the time-out');
+    expect(s.ui.shown).toContain(`info:${DownloadTexts.networkError}:${DownloadTexts.stoppedAbnormally}`);
+    expect(s.controller.isDownloading).toBe(false);
+    expect(s.controller.queuedLessonIds[0]).toBe(lesson._id);
+    expect(lesson.downloadStatus).toBe(DownloadStatus.queued);
+
+    // Offline at the first tick (6 s): nothing; online again, the next tick restarts.
+    s.reachability.set(false);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(s.controller.isDownloading).toBe(false);
+    s.reachability.set(true);
+    expect(s.controller.isDownloading).toBe(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.controller.isDownloading).toBe(true);
+    await until(allDownloaded(s), 'the three modules');
+    await expectExactCounts(s);
+  });
+
+  it('the network dropping during a media request stops the attempt; it restarts when the flag comes up', async () => {
+    const s = await newSession(backend);
+    useDownloadTimers();
+    await backend.fault('media/*', { timeout: true, times: 1 });
+    void s.controller.startUserPackagesSyncing();
+    await until(() => backend.server.heldRequests() === 1, 'the held media request');
+    const before = await storedCounts(s);
+    s.reachability.set(false);
+    expect(s.controller.isDownloading).toBe(false);
+    expect(s.controller.networkIssueType).toBe(NetworkIssueType.connectionError);
+    await until(() => backend.server.heldRequests() === 0, 'the request cut');
+    // A queue change while offline does not start a second download beside the first.
+    s.controller.refreshQueuedLessonIds();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await storedCounts(s)).toEqual(before);
+    s.reachability.set(true);
+    expect(s.controller.isDownloading).toBe(true);
+    await until(allDownloaded(s), 'the three modules');
+    await expectExactCounts(s);
+  });
+
+  it('a backend that cannot be reached while the browser says online is retried after a pause', async () => {
+    const s = await newSession(backend);
+    useDownloadTimers();
+    let refusals = 2;
+    setHttpClientFactory(() => {
+      const real = new FetchHttpClient();
+      return {
+        send: (request) => {
+          if (request.url.includes('/media/') && refusals > 0) {
+            refusals -= 1;
+            return Promise.reject(new HttpSocketError('connection refused'));
+          }
+          return real.send(request);
+        },
+        close: () => real.close(),
+      };
+    });
+    void s.controller.startUserPackagesSyncing();
+    await until(() => s.controller.networkIssueType === NetworkIssueType.connectionError, 'the failure');
+    expect(s.ui.shown).toContain(`info:${DownloadTexts.networkError}:${DownloadTexts.connectionFailed}`);
+    await vi.advanceTimersByTimeAsync(DownloadDelays.retryBaseMs - 1);
+    expect(s.controller.isDownloading).toBe(false);
+    await until(
+      () => refusals === 0 && s.controller.networkIssueType === NetworkIssueType.connectionError,
+      'the second failure',
+    );
+    // The second pause is twice as long.
+    await vi.advanceTimersByTimeAsync(2 * DownloadDelays.retryBaseMs - 1);
+    expect(s.controller.isDownloading).toBe(false);
+    await until(allDownloaded(s), 'the three modules');
+    await expectExactCounts(s);
+  });
+
+  it.each([
+    ['the content request answers 500', 'v1/components/consolidated/*', { status: 500, times: 1 }],
+    ['the content reply reports failure', 'v1/components/consolidated/*', { status: 200, times: 1 }],
+    ['the content reply cannot be read', 'v1/components/consolidated/*', { malformed: 'shape', times: 1 }],
+    ['a media item is missing', 'media/*', { status: 404, times: 1 }],
+  ])(
+    '%s: after 5 s the module fails (-1), leaves the queue and the next one starts',
+    async (_, endpoint, fault) => {
+      const s = await newSession(backend);
+      useDownloadTimers();
+      await backend.fault(endpoint, fault);
+      void s.controller.startUserPackagesSyncing();
+      await until(() => s.controller.networkIssueType === NetworkIssueType.dataError, 'the data failure', 1);
+      const [first, second] = s.db.getLessonDetails();
+      // The failure is seen within a step of a millisecond of its start.
+      await vi.advanceTimersByTimeAsync(DownloadDelays.dataFailureMs - 2);
+      expect(first.downloadStatus).not.toBe(DownloadStatus.failed);
+      expect(s.controller.isDownloading).toBe(true);
+      expect(s.controller.queuedLessonIds[0]).toBe(first._id);
+      await vi.advanceTimersByTimeAsync(2);
+      expect(first.downloadStatus).toBe(DownloadStatus.failed);
+      expect(s.controller.queuedLessonIds).not.toContain(first._id);
+      await until(() => idle(s)() && second.downloadStatus === DownloadStatus.downloaded, 'the next modules');
+      expect(first.downloadStatus).toBe(DownloadStatus.failed);
+      // Whatever the failed module counted is released when it is deleted.
+      await s.controller.deleteLessonModule(first);
+      await expectExactCounts(s);
+    },
+  );
+});
+
+describe('interrupted and resumed downloads', () => {
+  it('logout during a media request stops the download and writes nothing more', async () => {
+    const s = await newSession(backend);
+    useDownloadTimers();
+    await backend.fault('media/*', { timeout: true, times: 1 });
+    void s.controller.startUserPackagesSyncing();
+    await until(() => backend.server.heldRequests() === 1, 'the held media request');
+    const lesson = s.db.getLessonDetails()[0];
+    const counts = await storedCounts(s);
+    const statuses = s.db.getActivitiesForLessonDetail(lesson).map((a) => a.downloadStatus);
+    s.app.status = LoggedStatus.notLoggedIn;
+    await s.controller.reset();
+    await until(() => backend.server.heldRequests() === 0, 'the request cut');
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(s.controller.downloadQueue).toEqual([]);
+    expect(s.controller.isDownloading).toBe(false);
+    expect(lesson.downloadStatus).toBe(DownloadStatus.queued);
+    expect(s.db.getActivitiesForLessonDetail(lesson).map((a) => a.downloadStatus)).toEqual(statuses);
+    expect(await storedCounts(s)).toEqual(counts);
+  });
+
+  it('a module cut short in the middle of an activity resumes after a reload without duplicates or double counts', async () => {
+    const first = await newSession(backend);
+    useDownloadTimers();
+    void first.controller.startUserPackagesSyncing();
+    await until(() => first.db.getLessonDetails().length === 3, 'the path');
+    const lesson = first.db.getLessonDetails()[0];
+    const expected = await expectedOf(first, lesson);
+    // Hold the fetch of a key in the middle of the first activity's list, after two were counted.
+    await backend.fault(firstFetchedAfter(expected, 2), { timeout: true });
+    await until(() => backend.server.heldRequests() === 1, 'the held media request');
+    // The tab closes: its requests stop.
+    first.reachability.set(false);
+    first.controller.onClose();
+    await until(() => backend.server.heldRequests() === 0, 'the request cut');
+    await backend.clearFaults();
+    await first.store.reopen();
+
+    const second = await newSession(backend, { store: first.store, signed: first.signed });
+    useDownloadTimers();
+    await second.controller.startUserPackagesSyncing();
+    await until(allDownloaded(second), 'the three modules after the reload');
+    for (const stored of second.db.getLessonDetails()) {
+      const { keys: _keys, ...records } = await expectedOf(second, stored);
+      expect(storedRecords(second, stored)).toEqual(records);
+    }
+    await expectExactCounts(second);
+  });
+});
+
+describe('shared media and deletion', () => {
+  it('deleting one of the modules releases only its references; shared media stay', async () => {
+    const s = await downloadedSession();
+    const lessons = s.db.getLessonDetails();
+    const expected = await Promise.all(lessons.map((lesson) => expectedOf(s, lesson)));
+    const shared = [...tally(expected[1])].filter(([key]) => tally(expected[0], expected[2]).has(key));
+    expect(shared.length).toBeGreaterThan(0);
+
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    const onStart = vi.fn();
+    await s.controller.deleteLessonDetailRemote(lessons[1], onSuccess, onError, onStart);
+    expect(onStart).toHaveBeenCalledOnce();
+    expect(onError).not.toHaveBeenCalled();
+    expect(onSuccess).toHaveBeenCalledOnce();
+    expect(s.db.getLessonDetailFromUserPackageId(lessons[1]._id)).toBeNull();
+    expect(storedRecords(s, lessons[1])).toEqual({ activities: 0, pages: 0, elements: 0, knowledges: 0 });
+    expect(await storedCounts(s)).toEqual(tally(expected[0], expected[2]));
+
+    // A second deletion of what is left releases the rest: the media store empties.
+    for (const lesson of [lessons[0], lessons[2]]) await s.controller.deleteLessonModule(lesson);
+    expect(await storedCounts(s)).toEqual(new Map());
+  });
+
+  it('deleting a module whose download is running stops it first; the next module then downloads', async () => {
+    const s = await newSession(backend);
+    useDownloadTimers();
+    void s.controller.startUserPackagesSyncing();
+    await until(
+      () => s.db.getLessonDetails()[0]?.downloadStatus === DownloadStatus.downloaded,
+      'the first module',
+    );
+    const [, second, third] = s.db.getLessonDetails();
+    const expected = await expectedOf(s, second);
+    await backend.fault(firstFetchedAfter(expected, 1), { timeout: true });
+    await until(() => backend.server.heldRequests() === 1, 'the held media request');
+    await s.controller.deleteLessonDetailRemote(second, vi.fn(), vi.fn(), vi.fn());
+    expect(s.controller.queuedLessonIds).not.toContain(second._id);
+    await until(() => idle(s)() && third.downloadStatus === DownloadStatus.downloaded, 'the third module');
+    expect(storedRecords(s, second)).toEqual({ activities: 0, pages: 0, elements: 0, knowledges: 0 });
+    await expectExactCounts(s);
+  });
+
+  it('a stored module that is not "n" is not deleted, and nothing is called', async () => {
+    const s = await downloadedSession();
+    const open = s.db.getLessonDetails()[0];
+    const onStart = vi.fn();
+    await s.controller.deleteLessonDetailRemote(open, vi.fn(), vi.fn(), onStart);
+    expect(onStart).not.toHaveBeenCalled();
+    expect(s.db.getLessonDetailFromUserPackageId(open._id)).not.toBeNull();
+  });
+});
+
+describe('swap and restore', () => {
+  it('swapping a later module with the current one changes both places, opens it and its first activity', async () => {
+    const s = await downloadedSession();
+    const [current, , later] = s.db.getLessonDetails();
+    const [currentSeq, laterSeq] = [current.sequence_no, later.sequence_no];
+    const onSuccess = vi.fn();
+    await s.controller.swapPackagesRemote(later, onSuccess, vi.fn(), vi.fn());
+    expect(onSuccess).toHaveBeenCalledOnce();
+    expect([later.sequence_no, later.package_status]).toEqual([currentSeq, 'o']);
+    expect([current.sequence_no, current.package_status]).toEqual([laterSeq, 'n']);
+    expect(s.db.getActivitiesForLessonDetail(later)[0].activityStatus).toBe('o');
+    expect(s.ui.navigations).toEqual([
+      { how: 'replace', name: '/compartments', argument: expect.anything() },
+    ]);
+    const path = await call(backend.url, 'GET', 'v1/packages', { headers: s.headers });
+    const server = path.body.data.items as Array<{ _id: string; sequence_no: number }>;
+    expect(server.find((item) => item._id === later._id)?.sequence_no).toBe(currentSeq);
+  });
+
+  it('swapping a module whose download runs stops it and puts it first in the queue', async () => {
+    const s = await newSession(backend);
+    useDownloadTimers();
+    void s.controller.startUserPackagesSyncing();
+    await until(
+      () => s.db.getLessonDetails()[0]?.downloadStatus === DownloadStatus.downloaded,
+      'the first module',
+    );
+    const [current, second] = s.db.getLessonDetails();
+    await backend.fault(firstFetchedAfter(await expectedOf(s, second), 1), { timeout: true, times: 1 });
+    await until(() => backend.server.heldRequests() === 1, 'the held media request');
+    await s.controller.swapPackagesRemote(second, vi.fn(), vi.fn(), vi.fn());
+    expect(s.controller.queuedLessonIds[0]).toBe(second._id);
+    expect(current.package_status).toBe('n');
+    await until(allDownloaded(s), 'the three modules');
+    for (const lesson of s.db.getLessonDetails()) {
+      const { keys: _keys, ...records } = await expectedOf(s, lesson);
+      expect(storedRecords(s, lesson)).toEqual(records);
+    }
+    await expectExactCounts(s);
+  });
+
+  it('restore brings back a module missing from the store and opens what is openable', async () => {
+    const s = await downloadedSession();
+    const [, , last] = s.db.getLessonDetails();
+    await s.controller.deleteLessonModule(last);
+    const onSuccess = vi.fn();
+    const onStart = vi.fn();
+    await s.controller.restoreLessons(onSuccess, vi.fn(), onStart);
+    expect(onStart).toHaveBeenCalledOnce();
+    expect(onSuccess).toHaveBeenCalledOnce();
+    expect(s.db.getLessonDetails().map((lesson) => lesson._id)).toContain(last._id);
+    expect(s.controller.downloadQueue).toEqual([]);
+  });
+
+  it('a restore the backend refuses goes to the error path; during the clean-up it only asks to wait', async () => {
+    const s = await downloadedSession();
+    await backend.fault('v1/packages/restore-modules/*', { status: 200, times: 1 });
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    await s.controller.restoreLessons(onSuccess, onError, vi.fn());
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledWith('Some error occurred.');
+
+    s.controller.isDeletingCompletedLessons = true;
+    const onStart = vi.fn();
+    await s.controller.restoreLessons(onSuccess, onError, onStart);
+    expect(onStart).not.toHaveBeenCalled();
+    expect(s.ui.shown).toContain(`info:${DownloadTexts.pleaseWait}:${DownloadTexts.optimising}`);
+  });
+});
