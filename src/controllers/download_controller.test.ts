@@ -16,7 +16,7 @@ import {
   type Session,
   startBackend,
   until,
-  useDownloadTimers,
+  fakeDownloadTimers,
 } from './download/download_test_fixture';
 import { DownloadDelays, DownloadTexts, NetworkIssueType } from './download_controller';
 
@@ -102,7 +102,7 @@ const allDownloaded = (s: Session) => () =>
 /** Signs in a new child, syncs and downloads its three modules. */
 async function downloadedSession(): Promise<Session> {
   const s = await newSession(backend);
-  useDownloadTimers();
+  fakeDownloadTimers();
   await s.controller.startUserPackagesSyncing();
   await until(allDownloaded(s), 'the three modules');
   return s;
@@ -119,7 +119,7 @@ function firstFetchedAfter(expected: ExpectedModule, skip: number): string {
 describe('a full module download', () => {
   it('stores the records and media of every module, with exact counts and the progress of each key', async () => {
     const s = await newSession(backend);
-    useDownloadTimers();
+    fakeDownloadTimers();
     const progress: number[] = [];
     const stop = reaction(
       () => s.controller.progress,
@@ -175,7 +175,7 @@ describe('a full module download', () => {
 
   it('waits 200 ms after the first activity of the very first module before it becomes playable', async () => {
     const s = await newSession(backend);
-    useDownloadTimers();
+    fakeDownloadTimers();
     const firstActivityDone: number[] = [];
     const finished = vi.spyOn(ActivityModel.prototype, 'finished');
     finished.mockImplementation(function (this: ActivityModel) {
@@ -214,7 +214,7 @@ async function expectExactCounts(s: Session): Promise<void> {
 describe('failures', () => {
   it('a media time-out shows the reconnect bar, waits 3 s, then checks every 3 s until the network is up', async () => {
     const s = await newSession(backend);
-    useDownloadTimers();
+    fakeDownloadTimers();
     await backend.fault('media/*', { timeout: true, times: 1 });
     void s.controller.startUserPackagesSyncing();
     await until(() => backend.server.heldRequests() === 1, 'the held media request');
@@ -240,7 +240,7 @@ describe('failures', () => {
 
   it('the network dropping during a media request stops the attempt; it restarts when the flag comes up', async () => {
     const s = await newSession(backend);
-    useDownloadTimers();
+    fakeDownloadTimers();
     await backend.fault('media/*', { timeout: true, times: 1 });
     void s.controller.startUserPackagesSyncing();
     await until(() => backend.server.heldRequests() === 1, 'the held media request');
@@ -261,7 +261,7 @@ describe('failures', () => {
 
   it('a backend that cannot be reached while the browser says online is retried after a pause', async () => {
     const s = await newSession(backend);
-    useDownloadTimers();
+    fakeDownloadTimers();
     let refusals = 2;
     setHttpClientFactory(() => {
       const real = new FetchHttpClient();
@@ -301,7 +301,7 @@ describe('failures', () => {
     '%s: after 5 s the module fails (-1), leaves the queue and the next one starts',
     async (_, endpoint, fault) => {
       const s = await newSession(backend);
-      useDownloadTimers();
+      fakeDownloadTimers();
       await backend.fault(endpoint, fault);
       void s.controller.startUserPackagesSyncing();
       await until(() => s.controller.networkIssueType === NetworkIssueType.dataError, 'the data failure', 1);
@@ -326,7 +326,7 @@ describe('failures', () => {
 describe('interrupted and resumed downloads', () => {
   it('logout during a media request stops the download and writes nothing more', async () => {
     const s = await newSession(backend);
-    useDownloadTimers();
+    fakeDownloadTimers();
     await backend.fault('media/*', { timeout: true, times: 1 });
     void s.controller.startUserPackagesSyncing();
     await until(() => backend.server.heldRequests() === 1, 'the held media request');
@@ -346,7 +346,7 @@ describe('interrupted and resumed downloads', () => {
 
   it('a module cut short in the middle of an activity resumes after a reload without duplicates or double counts', async () => {
     const first = await newSession(backend);
-    useDownloadTimers();
+    fakeDownloadTimers();
     void first.controller.startUserPackagesSyncing();
     await until(() => first.db.getLessonDetails().length === 3, 'the path');
     const lesson = first.db.getLessonDetails()[0];
@@ -362,7 +362,7 @@ describe('interrupted and resumed downloads', () => {
     await first.store.reopen();
 
     const second = await newSession(backend, { store: first.store, signed: first.signed });
-    useDownloadTimers();
+    fakeDownloadTimers();
     await second.controller.startUserPackagesSyncing();
     await until(allDownloaded(second), 'the three modules after the reload');
     for (const stored of second.db.getLessonDetails()) {
@@ -399,7 +399,7 @@ describe('shared media and deletion', () => {
 
   it('deleting a module whose download is running stops it first; the next module then downloads', async () => {
     const s = await newSession(backend);
-    useDownloadTimers();
+    fakeDownloadTimers();
     void s.controller.startUserPackagesSyncing();
     await until(
       () => s.db.getLessonDetails()[0]?.downloadStatus === DownloadStatus.downloaded,
@@ -447,7 +447,7 @@ describe('swap and restore', () => {
 
   it('swapping a module whose download runs stops it and puts it first in the queue', async () => {
     const s = await newSession(backend);
-    useDownloadTimers();
+    fakeDownloadTimers();
     void s.controller.startUserPackagesSyncing();
     await until(
       () => s.db.getLessonDetails()[0]?.downloadStatus === DownloadStatus.downloaded,

@@ -182,6 +182,6 @@ export async function until(done: () => boolean, what: string, stepMs = 5, limit
 }
 
 /** The fake timers the download tests use: only the app's timers, never the socket's. */
-export function useDownloadTimers(): void {
+export function fakeDownloadTimers(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 }
