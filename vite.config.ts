@@ -9,11 +9,12 @@ import { defineConfig } from 'vitest/config';
 // bundles (which go to "_app/" so the two never mix).
 function appAssets(): Plugin {
   const source = resolve(import.meta.dirname, 'assets');
-  let outDir = resolve(import.meta.dirname, 'dist');
+  let outDir: string | undefined;
   return {
     name: 'app-assets',
     configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
+      // Only a real build gets the assets (test runners resolve the config too).
+      if (config.command === 'build' && !process.env.VITEST) outDir = resolve(config.root, config.build.outDir);
     },
     configureServer(server) {
       server.middlewares.use('/assets', (req, res, next) => {
@@ -23,7 +24,7 @@ function appAssets(): Plugin {
       });
     },
     closeBundle() {
-      if (existsSync(source)) cpSync(source, resolve(outDir, 'assets'), { recursive: true });
+      if (outDir && existsSync(source)) cpSync(source, resolve(outDir, 'assets'), { recursive: true });
     },
   };
 }

@@ -33,7 +33,14 @@ export function detectPlatform(userAgent: string, maxTouchPoints = 0): HostPlatf
   // iPadOS reports itself as a Mac; a Mac with a touch screen is an iPad.
   if (os.includes('mac')) return maxTouchPoints > 1 ? 'ios' : 'macos';
   if (os.includes('windows')) return 'windows';
-  if (os.includes('linux') || os.includes('ubuntu') || os.includes('debian') || os.includes('fedora') || os.includes('chrom')) return 'linux';
+  if (
+    os.includes('linux') ||
+    os.includes('ubuntu') ||
+    os.includes('debian') ||
+    os.includes('fedora') ||
+    os.includes('chrom')
+  )
+    return 'linux';
   return 'other';
 }
 
