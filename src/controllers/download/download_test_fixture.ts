@@ -122,10 +122,24 @@ export async function newSession(
   backend: Backend,
   options: { store?: StoreFixture; signed?: SignedUp } = {},
 ): Promise<Session> {
+  const signed = options.signed ?? (await signUpChild(backend));
+  return wireSession(signed, options.store ?? (await openStoreFixture()));
+}
+
+/** A session without a backend: a signed-in child of made-up ids, for tests that script replies. */
+export async function localSession(): Promise<Session> {
+  const signed: SignedUp = {
+    userId: 'u1',
+    accountId: 'a1',
+    headers: {},
+    user: { _id: 'u1', name: 'Parent', accounts: [{ _id: 'a1', name: 'Child' }] },
+  };
+  return wireSession(signed, await openStoreFixture());
+}
+
+async function wireSession(signed: SignedUp, store: StoreFixture): Promise<Session> {
   Get.reset();
   MTJobScheduler.reset();
-  const signed = options.signed ?? (await signUpChild(backend));
-  const store = options.store ?? (await openStoreFixture());
   const db = new DbRepositoryImpl(store.helper);
   Get.put(DbRepository, db);
   Get.put(ApiRepository, new ApiRepositoryImpl(new ApiBaseHelper()));

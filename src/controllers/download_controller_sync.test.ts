@@ -1,0 +1,335 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { activity, lesson, lessonStatus } from '../managers/hive/hive_test_fixtures';
+import { AutoModeResponse, FetchLessonsResponse, SyncResponse, SyncScoreResponse } from '../models/api_dtos';
+import { DownloadStatus, type LessonDetailModel } from '../models/lesson_detail_model';
+import { MTDownloadRepository } from '../repository/download_repository';
+import { MTJobScheduler } from '../services/job_scheduler';
+import { fakeDownloadTimers, localSession, type Session, until } from './download/download_test_fixture';
+import { chooseFetchPoint, readServerIndex } from './download/fetch_point';
+import { DownloadDelays, DownloadTexts, USER_PACKAGES_SYNC_JOB } from './download_controller';
+
+describe('the fetch point of a sync pass', () => {
+  it.each([
+    // S, F (null: nothing finished), upload, X
+    [0, null, false, 0],
+    [5, null, false, 3],
+    [3, null, false, 1],
+    [2, null, false, 0],
+    [6, 7, true, 7],
+    [8, 7, false, 7],
+    [20, 7, false, 7],
+    [7, 7, true, 7],
+    // A finished module numbered 0 is not "nothing finished".
+    [0, 0, true, 0],
+    [1, 0, false, 0],
+    [4, 0, false, 0],
+  ] as const)('S %i, F %s: upload %s, X %i', (s, f, upload, x) => {
+    expect(chooseFetchPoint(s, f)).toEqual({ upload, fetchPoint: x });
+  });
+
+  it.each([
+    ['5', 5],
+    [undefined, 0],
+    ['', 0],
+    ['soon', 0],
+  ])('reads the index %s as %i', (text, value) => {
+    expect(readServerIndex(text)).toBe(value);
+  });
+});
+
+const reply = <T>(type: { fromJson(json: unknown): T }, data: unknown, success = true): T =>
+  type.fromJson({ success, data });
+
+function pathItem(id: string, sequence: number, status = 'n', components: string[] = []) {
+  return {
+    _id: id,
+    package_id: `pkg-${id}`,
+    package_status: status,
+    sequence_no: sequence,
+    packages_data: { title: `Module ${id}`, components, duration: 10 },
+  };
+}
+
+function store(s: Session, ...lessons: LessonDetailModel[]): void {
+  for (const record of lessons) void s.db.insertLessonDetail(record);
+}
+
+describe('a sync pass', () => {
+  let s: Session;
+  let syncCall: ReturnType<typeof vi.spyOn>;
+  let fetchCall: ReturnType<typeof vi.spyOn>;
+  let scoreCall: ReturnType<typeof vi.spyOn>;
+  let serverIndex: unknown = 0;
+  let path: unknown[] = [];
+
+  beforeEach(async () => {
+    s = await localSession();
+    fakeDownloadTimers();
+    serverIndex = 0;
+    path = [];
+    syncCall = vi
+      .spyOn(MTDownloadRepository, 'sync')
+      .mockImplementation(async () => reply(SyncResponse, { index: serverIndex }));
+    fetchCall = vi
+      .spyOn(MTDownloadRepository, 'fetchLessons')
+      .mockImplementation(async () => reply(FetchLessonsResponse, { items: path }));
+    scoreCall = vi
+      .spyOn(MTDownloadRepository, 'syncScore')
+      .mockImplementation(async () => reply(SyncScoreResponse, {}));
+    // Downloads never answer here: the queue is what these tests look at.
+    vi.spyOn(MTDownloadRepository, 'fetchLessonDetails').mockImplementation(() => new Promise(() => {}));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    // S, finished sequence numbers on the device, uploaded index, X
+    [0, [], undefined, 0],
+    [5, [], undefined, 3],
+    [6, [5, 7], '8', 7],
+    [8, [7], undefined, 7],
+    [0, [0], '1', 0],
+  ])('S %i with finished %j: uploads with %s and fetches from %i', async (index, finished, uploaded, x) => {
+    serverIndex = index;
+    finished.forEach((sequence, i) => {
+      store(s, lesson(`f${i}`, { package_status: 'f', sequence_no: sequence, downloadStatus: 2 }));
+    });
+    void s.db.insertLessonStatus(lessonStatus('f0', 80));
+    await s.controller._sync();
+    if (uploaded === undefined) expect(scoreCall).not.toHaveBeenCalled();
+    else expect(scoreCall.mock.calls[0][0].index).toBe(uploaded);
+    expect(fetchCall.mock.calls[0][0].finalSequenceNumber).toBe(x);
+    expect(s.controller.isSyncing).toBe(false);
+  });
+
+  it('merges the path: new modules are queued (status 1), unlisted unfinished ones deleted, finished ones kept', async () => {
+    store(
+      s,
+      lesson('kept', { package_status: 'f', sequence_no: 1, downloadStatus: 2 }),
+      lesson('gone', { package_status: 'n', sequence_no: 2, downloadStatus: 2 }),
+      lesson('stays', { package_status: 'n', sequence_no: 3, downloadStatus: 2, components: ['s1'] }),
+    );
+    void s.db.insertActivity(activity('g1', 'gone'));
+    void s.db.insertActivity(activity('s1', 'stays'));
+    path = [pathItem('stays', 2, 'n', ['s1']), pathItem('new', 3, 'n', ['n1'])];
+    await s.controller._sync();
+    expect(
+      s.db.getLessonDetails().map((l) => [l._id, l.sequence_no, l.package_status, l.downloadStatus]),
+    ).toEqual([
+      ['kept', 1, 'f', 2],
+      ['stays', 2, 'o', 2],
+      ['new', 3, 'n', 1],
+    ]);
+    expect(s.db.getActivityFromId('g1', 'gone')).toBeNull();
+    // The open module's first activity opens; the new module is queued.
+    expect(s.db.getActivityFromId('s1', 'stays')?.activityStatus).toBe('o');
+    expect(s.controller.queuedLessonIds).toEqual(['new']);
+  });
+
+  it('ends without upload or fetch when the reply reports failure, and the next pass runs again', async () => {
+    syncCall.mockImplementationOnce(async () => reply(SyncResponse, {}, false));
+    await s.controller._sync();
+    expect(fetchCall).not.toHaveBeenCalled();
+    expect(s.controller.isSyncing).toBe(false);
+    await s.controller._sync();
+    expect(fetchCall).toHaveBeenCalledOnce();
+  });
+
+  it('offline with modules stored ends silently; with an empty store on home it shows one dialog at a time', async () => {
+    s.reachability.set(false);
+    store(s, lesson('a', { downloadStatus: 2 }));
+    await s.controller._sync();
+    expect(s.ui.shown).toEqual([]);
+    await s.controller.deleteLessonModule(s.db.getLessonDetails()[0]);
+
+    s.ui.route = '/home';
+    void s.controller._sync();
+    void s.controller._sync();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.ui.shown).toEqual(['dialog:No Connection']);
+    s.ui.closeDialog?.();
+    await vi.advanceTimersByTimeAsync(0);
+    // Still offline: the new pass asks again.
+    expect(s.ui.shown).toEqual(['dialog:No Connection', 'dialog:No Connection']);
+    s.reachability.set(true);
+    s.ui.closeDialog?.();
+    await until(() => fetchCall.mock.calls.length > 0, 'the pass online');
+    expect(syncCall).toHaveBeenCalledOnce();
+  });
+
+  it('offline with an empty store elsewhere tries again after a pause', async () => {
+    s.ui.route = '/learning_path';
+    s.reachability.set(false);
+    await s.controller._sync();
+    s.reachability.set(true);
+    await vi.advanceTimersByTimeAsync(DownloadDelays.emptyStoreRetryMs - 1);
+    expect(syncCall).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(syncCall).toHaveBeenCalledOnce();
+  });
+
+  it('a download in the queue keeps the pass away but not the upload of completions', async () => {
+    store(s, lesson('q', { downloadStatus: 1, components: ['x'] }));
+    void s.controller.addLessonDetailToDownload(s.db.getLessonDetails()[0]);
+    void s.db.insertLessonStatus(lessonStatus('q', 90));
+    await s.controller._sync();
+    expect(syncCall).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(scoreCall).toHaveBeenCalledOnce();
+    expect(s.db.getLessonStatuses()).toEqual([]);
+  });
+
+  it('uploads one at a time, keeps the records when the upload fails and deletes them after success', async () => {
+    void s.db.insertLessonStatus(lessonStatus('m', 70));
+    scoreCall.mockImplementationOnce(async () => reply(SyncScoreResponse, {}, false));
+    await s.controller.syncCompletedLessonsToRemote();
+    expect(s.db.getLessonStatuses()).toHaveLength(1);
+    scoreCall.mockClear();
+    await Promise.all([
+      s.controller.syncCompletedLessonsToRemote(),
+      s.controller.syncCompletedLessonsToRemote(),
+    ]);
+    expect(scoreCall).toHaveBeenCalledOnce();
+    expect(scoreCall.mock.calls[0][0].index).toBe('1');
+    expect(s.db.getLessonStatuses()).toEqual([]);
+  });
+
+  it('the clean-up removes old finished modules only above 1800 unfinished minutes, keeping the last and favourites', async () => {
+    const unfinished = lesson('u', { package_status: 'o', sequence_no: 10, downloadStatus: 2 });
+    unfinished.duration = 1800;
+    store(
+      s,
+      unfinished,
+      lesson('f1', { package_status: 'f', sequence_no: 1, downloadStatus: 2 }),
+      lesson('fav', { package_status: 'f', sequence_no: 2, downloadStatus: 2, isFavourite: true }),
+      lesson('f3', { package_status: 'f', sequence_no: 3, downloadStatus: 2 }),
+      lesson('f4', { package_status: 'f', sequence_no: 4, downloadStatus: 2 }),
+    );
+    await s.controller.deleteCompletedLessonDetailsFromLearningPath();
+    expect(s.db.getLessonDetails()).toHaveLength(5);
+    unfinished.duration = 1801;
+    await s.controller.deleteCompletedLessonDetailsFromLearningPath();
+    expect(s.db.getLessonDetails().map((l) => l._id)).toEqual(['fav', 'f4', 'u']);
+    expect(s.controller.isDeletingCompletedLessons).toBe(false);
+  });
+
+  it('a failing clean-up clears its flag, and the pass and the periodic job still start', async () => {
+    vi.spyOn(s.db, 'getLessonDetailsYetTobeOpenened').mockImplementationOnce(() => {
+      throw new Error('store closed');
+    });
+    await s.controller.startUserPackagesSyncing();
+    expect(s.controller.isDeletingCompletedLessons).toBe(false);
+    expect(MTJobScheduler.isRunning(USER_PACKAGES_SYNC_JOB)).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(syncCall).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(syncCall).toHaveBeenCalledTimes(2);
+    await s.controller.reset();
+    expect(MTJobScheduler.isRunning(USER_PACKAGES_SYNC_JOB)).toBe(false);
+  });
+});
+
+describe('the queue and its questions', () => {
+  let s: Session;
+  beforeEach(async () => {
+    s = await localSession();
+    fakeDownloadTimers();
+    vi.spyOn(MTDownloadRepository, 'fetchLessonDetails').mockImplementation(() => new Promise(() => {}));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [DownloadStatus.none, DownloadStatus.queued, 1],
+    [DownloadStatus.failed, DownloadStatus.queued, 1],
+    [DownloadStatus.queued, DownloadStatus.queued, 1],
+    [DownloadStatus.partlyDownloaded, DownloadStatus.partlyDownloaded, 1],
+    [DownloadStatus.downloaded, DownloadStatus.downloaded, 0],
+  ])('a module at status %i is queued once with status %i', async (from, to, entries) => {
+    const record = lesson('m', { downloadStatus: from, components: ['x'] });
+    store(s, record);
+    await s.controller.addLessonDetailToDownload(record);
+    await s.controller.addLessonDetailToDownload(record);
+    expect(record.downloadStatus).toBe(to);
+    expect(s.controller.queuedLessonIds).toHaveLength(entries);
+    expect(s.controller.isDownloading).toBe(entries === 1);
+  });
+
+  it('an empty queue clears the texts; a downloaded module at the head leaves without a request', async () => {
+    const done = lesson('d', { downloadStatus: DownloadStatus.queued });
+    store(s, done);
+    done.downloadStatus = DownloadStatus.downloaded;
+    await s.controller.reset();
+    s.controller.downloadQueue = [done];
+    expect(s.controller.downloadQueue).toEqual([]);
+    expect([s.controller.title, s.controller.subtitle, s.controller.progress]).toEqual(['', '', 0]);
+    expect(MTDownloadRepository.fetchLessonDetails).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [9, true],
+    [10, false],
+  ])('with %i unfinished modules the path has room: %s (finished ones do not count)', (count, room) => {
+    for (let i = 0; i < count; i++) store(s, lesson(`u${i}`, { sequence_no: i + 1 }));
+    store(s, lesson('f', { package_status: 'f', sequence_no: 0 }));
+    expect(s.controller.checkIfDownloadLimitAvailable()).toBe(room);
+  });
+
+  it('the play button: available, downloading, syncing, or an error and a new pass', async () => {
+    const calls: string[] = [];
+    const ask = () =>
+      s.controller.checkIfLessonIsAvailableInLearningPath(
+        () => calls.push('available'),
+        () => calls.push('downloading'),
+      );
+    const sync = vi.spyOn(s.controller, '_sync').mockResolvedValue();
+    ask();
+    expect(s.ui.shown).toEqual([`error:${DownloadTexts.errorTitle}:${DownloadTexts.downloadError}`]);
+    expect(sync).toHaveBeenCalledOnce();
+    s.controller.isSyncing = true;
+    ask();
+    expect(s.ui.shown.at(-1)).toBe(`toast:${DownloadTexts.setupToast}`);
+    const queued = lesson('q', { components: ['x'] });
+    store(s, queued);
+    await s.controller.addLessonDetailToDownload(queued);
+    ask();
+    queued.downloadStatus = DownloadStatus.partlyDownloaded;
+    ask();
+    expect(calls).toEqual(['downloading', 'available']);
+  });
+
+  it('auto mode without a module in the reply succeeds and queues nothing', async () => {
+    vi.spyOn(MTDownloadRepository, 'addModuleAutoMode').mockResolvedValue(reply(AutoModeResponse, null));
+    const onSuccess = vi.fn();
+    const onStart = vi.fn();
+    await s.controller.addModuleAutoMode(onSuccess, vi.fn(), onStart);
+    expect([onStart.mock.calls.length, onSuccess.mock.calls.length]).toEqual([1, 1]);
+    expect(s.controller.queuedLessonIds).toEqual([]);
+  });
+
+  it('a catalogue module: the catalogue merge sets a stored "n" module\'s activities to "n"', async () => {
+    const stored = lesson('m', {
+      package_status: 'o',
+      sequence_no: 2,
+      downloadStatus: 2,
+      components: ['a1'],
+    });
+    store(s, lesson('first', { package_status: 'o', sequence_no: 1 }), stored);
+    void s.db.insertActivity(activity('a1', 'm', 'o'));
+    vi.spyOn(MTDownloadRepository, 'fetchLessons').mockResolvedValue(
+      reply(FetchLessonsResponse, { items: [pathItem('m', 2, 'n', ['a1'])] }),
+    );
+    await s.controller.addLessonToDownload({ id: 'pkg-m' } as never);
+    expect(stored.package_status).toBe('n');
+    expect(s.db.getActivityFromId('a1', 'm')?.activityStatus).toBe('n');
+    // Downloaded already: not queued.
+    expect(s.controller.queuedLessonIds).toEqual([]);
+  });
+
+  it('a content reply for an unlisted catalogue module ends without queueing', async () => {
+    vi.spyOn(MTDownloadRepository, 'fetchLessons').mockResolvedValue(
+      reply(FetchLessonsResponse, { items: [] }),
+    );
+    await s.controller.addLessonToDownload({ id: 'pkg-x' } as never);
+    expect(s.controller.queuedLessonIds).toEqual([]);
+  });
+});
