@@ -38,8 +38,8 @@ describe('the fetch point of a sync pass', () => {
   });
 });
 
-const reply = <T>(type: { fromJson(json: unknown): T }, data: unknown, success = true): T =>
-  type.fromJson({ success, data });
+const reply = <T>(type: new (success: boolean, data: unknown) => T, data: unknown, success = true): T =>
+  new type(success, data);
 
 function pathItem(id: string, sequence: number, status = 'n', components: string[] = []) {
   return {
