@@ -1,9 +1,10 @@
-// Shared by the download tests (run in the node environment): the development backend over loopback, a fresh encrypted
-// store, a signed-in child and a download controller wired to a scripted screen.
+// Shared by the download tests: the development backend over loopback (those tests run in
+// the node environment), a fresh encrypted store, a signed-in child and a download
+// controller wired to a scripted screen.
 
 import { runInAction } from 'mobx';
 import { vi } from 'vitest';
-import { type DevServerHandle, startDevServer } from '../../../devserver/server';
+import type { DevServerHandle } from '../../../devserver/server';
 import { call, signUp } from '../../../devserver/testing';
 import { F, Flavor } from '../../config/flavor';
 import { ApiBaseHelper } from '../../managers/api/api_base_helper';
@@ -69,6 +70,8 @@ export interface Backend {
 }
 
 export async function startBackend(): Promise<Backend> {
+  // Loaded here, so the tests that need no backend also run in the browser environment.
+  const { startDevServer } = await import('../../../devserver/server');
   const server = await startDevServer({ testSwitch: true, fixedOtp: '1234', log: () => {} });
   // The page is served by the backend, so requests and media are same-origin.
   const page = new URL(`${server.url}/`);
