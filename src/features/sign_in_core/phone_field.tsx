@@ -25,6 +25,64 @@ export interface PhoneFieldProps {
   bordered?: boolean;
 }
 
+let flagsDrawn: boolean | undefined;
+
+/**
+ * Whether this browser draws flag emoji (some desktop systems show two letter boxes
+ * instead); checked once by drawing one and looking for colour.
+ */
+export function canDrawFlags(): boolean {
+  if (flagsDrawn !== undefined) return flagsDrawn;
+  flagsDrawn = true;
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 24;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) return flagsDrawn;
+    context.font = '20px sans-serif';
+    context.textBaseline = 'top';
+    context.fillText('\u{1F1EE}\u{1F1F3}', 0, 0);
+    const pixels = context.getImageData(0, 0, 24, 24).data;
+    let coloured = false;
+    for (let i = 0; i < pixels.length && !coloured; i += 4) {
+      const [r, g, b, a] = [pixels[i], pixels[i + 1], pixels[i + 2], pixels[i + 3]];
+      coloured = a > 0 && (Math.abs(r - g) > 30 || Math.abs(g - b) > 30);
+    }
+    flagsDrawn = coloured;
+  } catch {
+    // No canvas: keep the emoji.
+  }
+  return flagsDrawn;
+}
+
+/** The row's flag from the table, or its code where the browser cannot draw flags. */
+function Flag({ row, size }: { row: CountryRow; size: number }) {
+  if (canDrawFlags()) {
+    return (
+      <span style={{ fontSize: size }} aria-hidden="true">
+        {row.flag}
+      </span>
+    );
+  }
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        fontSize: size * 0.5,
+        fontWeight: 700,
+        lineHeight: 1,
+        padding: '4px 5px',
+        borderRadius: 6,
+        background: argb(AppColors.darkText),
+        color: '#fff',
+        letterSpacing: 0.5,
+      }}
+    >
+      {row.code}
+    </span>
+  );
+}
+
 export function reportFor(row: CountryRow, number: string): PhoneNumber {
   return phoneNumber(row.code, `+${row.dial_code}`, number);
 }
@@ -108,9 +166,7 @@ export function PhoneField({
           whiteSpace: 'nowrap',
         }}
       >
-        <span style={{ fontSize: 24 }} aria-hidden="true">
-          {row.flag}
-        </span>
+        <Flag row={row} size={24} />
         <span>+{row.dial_code}</span>
         <span aria-hidden="true" style={{ fontSize: 12 }}>
           ▾
@@ -231,9 +287,7 @@ function CountryPicker({
                   color: argb(AppColors.darkText),
                 }}
               >
-                <span style={{ fontSize: 22 }} aria-hidden="true">
-                  {row.flag}
-                </span>
+                <Flag row={row} size={22} />
                 <span style={{ flex: 1 }}>{row.name}</span>
                 <span style={{ opacity: 0.7 }}>+{row.dial_code}</span>
               </button>

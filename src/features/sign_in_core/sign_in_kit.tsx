@@ -1,6 +1,7 @@
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useState } from 'react';
 import { APP_FONT, AppColors, AppTheme, argb, type TextRole } from '../../theme/app_theme';
 import { BouncingButton as KitBouncingButton } from '../../widgets/buttons/bouncing_button';
+import { HeaderTitle as KitHeaderTitle } from '../../widgets/views/simple_views';
 
 // The small shared views the sign-in pages are drawn with.
 
@@ -11,7 +12,16 @@ export function text(role: TextRole): CSSProperties {
 }
 
 export { UnderlineButton } from '../../widgets/buttons/text_buttons';
-export { HeaderTitle, VerticalSpacer } from '../../widgets/views/simple_views';
+export { VerticalSpacer } from '../../widgets/views/simple_views';
+
+/** The shared screen title, centred over the sign-in forms. */
+export function HeaderTitle({ text: title }: { text: string }) {
+  return (
+    <div style={{ textAlign: 'center' }}>
+      <KitHeaderTitle text={title} />
+    </div>
+  );
+}
 
 /** The shared pill button, with its label or spinner as children. */
 export function BouncingButton({

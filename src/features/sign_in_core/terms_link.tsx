@@ -20,7 +20,16 @@ export function termsUrl(configured: string = MTAppConfigManager.instance.termsU
 export function TermsLine() {
   const href = termsUrl();
   return (
-    <p style={{ ...text('titleSmall'), textAlign: 'center', margin: 0 }}>
+    <p
+      style={{
+        ...text('titleSmall'),
+        textAlign: 'center',
+        margin: 0,
+        padding: '6px 12px',
+        borderRadius: 14,
+        background: 'rgb(255 255 255 / 0.85)',
+      }}
+    >
       By clicking 'Get Ticket', you are agreeing to our
       <br />
       <a
