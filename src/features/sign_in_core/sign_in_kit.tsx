@@ -38,7 +38,7 @@ export function BouncingButton({
   /** The accessible name when the child is not text (a spinner). */
   label?: string;
 }) {
-  return (
+  const button = (
     <KitBouncingButton
       onPressed={onPressed}
       child={children}
@@ -47,6 +47,8 @@ export function BouncingButton({
       label={label}
     />
   );
+  if (fullWidth) return button;
+  return <div style={{ display: 'flex', justifyContent: 'center' }}>{button}</div>;
 }
 
 export function ButtonLabel({ text: label, selected = false }: { text: string; selected?: boolean }) {
