@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { findSignInHost } from '../../managers/apps_flyer/sign_in_host';
 import { SubmitLoginResponse, SubmitOtpResponse } from '../../models/api_dtos';
 import { phoneNumber } from '../sign_in_core/phone_number';
 import { FakeSignInPorts, otpData } from '../sign_in_core/sign_in_fakes';
@@ -222,5 +223,23 @@ describe('the desktop registration', () => {
     controller.handleKeyEvent(enter);
     expect(ports.sent).toHaveLength(1);
     answer?.();
+  });
+});
+
+describe('a login or registration link on the desktop host', () => {
+  it('finds the desktop host among the things "/auth" owns and switches its page', async () => {
+    const host = new IntroDesktopController();
+    const route = {
+      name: '/auth',
+      argument: undefined,
+      key: 1,
+      scope: new Map<unknown, unknown>([['IntroDesktopController', host]]),
+    };
+    const found = findSignInHost(route);
+    expect(found).toBe(host);
+    await found?.showReg();
+    expect(host.status).toBe(IntroDesktopStatus.registration);
+    found?.showLogin();
+    expect(host.status).toBe(IntroDesktopStatus.login);
   });
 });

@@ -1,0 +1,59 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { countryTable } from '../../models/country_table';
+import { PhoneField, searchCountries } from './phone_field';
+
+function field(initialCountryCode?: string, initialNumber?: string) {
+  const onChanged = vi.fn();
+  render(
+    <PhoneField
+      countries={countryTable}
+      initialCountryCode={initialCountryCode}
+      initialNumber={initialNumber}
+      onChanged={onChanged}
+    />,
+  );
+  return { onChanged, input: screen.getByPlaceholderText('Mobile number') as HTMLInputElement };
+}
+
+describe('the phone field', () => {
+  it('starts on the United States without a country', () => {
+    field();
+    expect(screen.getByRole('button', { name: /^Country: United States \+1/ })).toBeTruthy();
+  });
+
+  it('reports exactly what it shows, and takes no more digits than the country allows', () => {
+    const { onChanged, input } = field('IN', '98765');
+    expect(input.value).toBe('98765');
+    fireEvent.change(input, { target: { value: '987654321012' } });
+    expect(input.value).toBe('9876543210');
+    expect(onChanged).toHaveBeenLastCalledWith({
+      countryISOCode: 'IN',
+      countryCode: '+91',
+      number: '9876543210',
+    });
+    // A letter is shown and reported, so the form refuses what the parent sees.
+    fireEvent.change(input, { target: { value: '98765a' } });
+    expect(onChanged).toHaveBeenLastCalledWith({
+      countryISOCode: 'IN',
+      countryCode: '+91',
+      number: '98765a',
+    });
+  });
+
+  it('a picked country empties the number and reports it without digits', () => {
+    const { onChanged, input } = field('IN', '9876543210');
+    fireEvent.click(screen.getByRole('button', { name: /^Country:/ }));
+    fireEvent.change(screen.getByPlaceholderText('Search by Country Name'), { target: { value: 'cyp' } });
+    fireEvent.click(screen.getByRole('button', { name: /^Cyprus/ }));
+    expect(input.value).toBe('');
+    expect(onChanged).toHaveBeenLastCalledWith({ countryISOCode: 'CY', countryCode: '+357', number: '' });
+    expect(input.maxLength).toBe(8);
+  });
+
+  it('searches by name, ignoring case and accents', () => {
+    expect(searchCountries(countryTable, 'aland isl').map((row) => row.code)).toEqual(['AX']);
+    expect(searchCountries(countryTable, 'INDIA').map((row) => row.code)).toContain('IN');
+    expect(searchCountries(countryTable, '  ')).toHaveLength(countryTable.length);
+  });
+});
