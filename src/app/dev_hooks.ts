@@ -1,6 +1,9 @@
+import { homeScreenReady } from '../features/home/home_flags';
 import { HiveHelper } from '../managers/hive/hive_helper';
 import { AccountModel } from '../models/account_model';
+import { DownloadInfoParameters } from '../models/route_dtos/download_info_parameters';
 import { UserModel } from '../models/user_model';
+import { Nav } from '../platform/navigator';
 import { Get } from '../platform/registry';
 import { DbRepository } from '../repository/db_repository';
 
@@ -10,6 +13,10 @@ import { DbRepository } from '../repository/db_repository';
 export interface DevHooks {
   /** Stores a signed-in parent with one child, as a finished sign-in would. */
   seedSignedIn(user?: Record<string, unknown>, account?: Record<string, unknown>): Promise<void>;
+  /** What the home screen does when it is first ready: starts the module sync. */
+  homeReady(): void;
+  /** Opens the download screen, as the home screen's play button does while a module downloads. */
+  openDownloadInfo(): void;
 }
 
 const SAMPLE_USER = { _id: '64b7f0c2a1b2c3d4e5f60001', name: 'Sample Parent', email: 'parent@example.com' };
@@ -28,6 +35,8 @@ export function installDevHooks(): void {
       db.isAppAlreadyRun();
       await db.insertUserAndAccounts(UserModel.fromJson(user), [AccountModel.fromJson(account)]);
     },
+    homeReady: () => homeScreenReady(),
+    openDownloadInfo: () => void Nav.replace('/download_info', new DownloadInfoParameters()),
   };
   (window as unknown as { __mt: DevHooks }).__mt = hooks;
 }
