@@ -1,0 +1,171 @@
+// Figures of the module download in headless Chromium: a module of 100 media items of
+// 200 KB (10 activities of 10 pictures) over loopback. The app's download time (content,
+// media, encrypted store, counts) against fetching the same URLs one after another with
+// plain fetch in the same page, and the time until the module is playable (status 3).
+// The development backend has no module of that size, so a loopback front serves the
+// bench module's content and media and hands every other call to the development
+// backend. Run: npx tsx bench/download_bench.ts
+
+import { execSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, request as httpRequest } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { startDevServer } from '../devserver/server';
+import { signUp } from '../devserver/testing';
+
+const root = resolve(import.meta.dirname, '..');
+const work = join(root, 'bench', 'results', 'download_bench');
+const out = join(work, 'dist');
+
+const ACTIVITIES = 10;
+const MEDIA_PER_ACTIVITY = 10;
+/** 150 KB of bytes is 200 KB of base64 text. */
+const MEDIA_BYTES = 150 * 1024;
+const PACKAGE_ID = 'bench-module';
+
+function chromiumPath(): string {
+  const setting = process.env.CHROMIUM_PATH;
+  if (setting && existsSync(setting)) return setting;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+}
+
+async function main() {
+  mkdirSync(work, { recursive: true });
+  writeFileSync(
+    join(work, 'index.html'),
+    '<!doctype html><html><head><title>download bench</title></head><body>' +
+      '<script type="module" src="/bench/download_bench_page.ts"></script></body></html>',
+  );
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: join(work, 'index.html') },
+    },
+  });
+
+  const backend = await startDevServer({ testSwitch: true, fixedOtp: '1234', log: () => {} });
+  const signed = await signUp(backend.url, '9555500001');
+  const backendUrl = new URL(backend.url);
+
+  const media = new Map<string, string>();
+  for (let i = 0; i < ACTIVITIES * MEDIA_PER_ACTIVITY; i++) {
+    media.set(`bench_${i}.png`, `data:image/png;base64,${randomBytes(MEDIA_BYTES).toString('base64')}`);
+  }
+
+  let origin = '';
+  const mediaUrl = (i: number) => `${origin}/media/bench_${i}.png`;
+  const activityIds = Array.from({ length: ACTIVITIES }, (_, a) => `bench-activity-${a}`);
+  const content = () =>
+    JSON.stringify({
+      success: true,
+      data: {
+        items: activityIds.map((_id, a) => ({
+          _id,
+          type: 'rhyme',
+          sub_type: 'rhyme',
+          title: `Bench activity ${a}`,
+          rhyme_images_base64: Array.from({ length: MEDIA_PER_ACTIVITY }, (_, m) =>
+            mediaUrl(a * MEDIA_PER_ACTIVITY + m),
+          ),
+        })),
+      },
+    });
+
+  const front = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    if (path === `/v1/components/consolidated/${PACKAGE_ID}`) {
+      res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+      return res.end(content());
+    }
+    if (path.startsWith('/media/') && media.has(path.slice('/media/'.length))) {
+      res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+      return res.end(media.get(path.slice('/media/'.length)));
+    }
+    if (path.startsWith('/v1/') || path.startsWith('/__test/') || path.startsWith('/media/')) {
+      const forwarded = httpRequest(
+        {
+          host: backendUrl.hostname,
+          port: backendUrl.port,
+          method: req.method,
+          path: req.url,
+          headers: { ...req.headers, host: backendUrl.host },
+        },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      forwarded.on('error', () => res.destroy());
+      return req.pipe(forwarded);
+    }
+    let file = resolve(out, `.${path}`);
+    if (!file.startsWith(out) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(out, 'bench', 'results', 'download_bench', 'index.html');
+    }
+    res.setHeader('content-type', extname(file) === '.js' ? 'text/javascript' : 'text/html');
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((ok) => front.listen(0, '127.0.0.1', ok));
+  const address = front.address();
+  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  try {
+    const page = await browser.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => document.title === 'download bench ready', undefined, {
+      timeout: 30_000,
+    });
+    const input = {
+      user: signed.user,
+      packageId: PACKAGE_ID,
+      activityIds,
+      mediaUrls: Array.from({ length: ACTIVITIES * MEDIA_PER_ACTIVITY }, (_, i) => mediaUrl(i)),
+    };
+    const figures = await page.evaluate(
+      (benchInput) =>
+        (
+          window as unknown as { __downloadBench: (i: typeof benchInput) => Promise<Record<string, number>> }
+        ).__downloadBench(benchInput),
+      input,
+    );
+    const ms = (value: number) => `${value.toFixed(0)} ms`;
+    console.log(`download bench (headless Chromium ${browser.version()}, loopback, median of 3)`);
+    console.log(`  module: ${ACTIVITIES} activities x ${MEDIA_PER_ACTIVITY} media items of 200 KB`);
+    console.log(`  plain fetch, one after another:   ${ms(figures.plainMs)}`);
+    console.log(`  app download (store, cipher, counts): ${ms(figures.appMs)}`);
+    console.log(`  ratio app / plain:                ${figures.ratio.toFixed(2)}`);
+    console.log(`  time until playable (status 3):   ${ms(figures.playableMs)}`);
+  } finally {
+    await browser.close();
+    front.close();
+    await backend.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

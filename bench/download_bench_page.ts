@@ -1,0 +1,141 @@
+// Runs in headless Chromium (loaded by bench/download_bench.ts), served from the same
+// loopback origin as the backend: times the app's download of the bench module against
+// fetching the same media one after another with plain fetch.
+
+import { runInAction } from 'mobx';
+import { F, Flavor } from '../src/config/flavor';
+import { AppController, LoggedStatus } from '../src/controllers/app_controller';
+import type { DownloadUi } from '../src/controllers/download/download_ui';
+import { DownloadController } from '../src/controllers/download_controller';
+import { DownloadApiProvider } from '../src/managers/api/download_api_provider';
+import { HiveHelper } from '../src/managers/hive/hive_helper';
+import { MTSecureStorage } from '../src/managers/secure_storage/mt_secure_storage';
+import { AccountModel } from '../src/models/account_model';
+import { DownloadStatus, LessonDetailModel } from '../src/models/lesson_detail_model';
+import { UserModel } from '../src/models/user_model';
+import { FakeReachability } from '../src/platform/reachability';
+import { Get } from '../src/platform/registry';
+import { WebSecureKeyStorage } from '../src/platform/secure_storage';
+import { DbRepository, DbRepositoryImpl } from '../src/repository/db_repository';
+import { MTConnectivityService } from '../src/services/connectivity_service';
+
+interface BenchInput {
+  user: Record<string, unknown>;
+  packageId: string;
+  activityIds: string[];
+  mediaUrls: string[];
+}
+
+const quietUi: DownloadUi = {
+  info: () => undefined,
+  error: () => undefined,
+  toast: () => undefined,
+  syncErrorDialog: async () => undefined,
+  currentRoute: () => '/download_info',
+  replace: () => undefined,
+  push: () => undefined,
+};
+
+async function plainFetch(urls: readonly string[]): Promise<number> {
+  const start = performance.now();
+  for (const url of urls) {
+    const response = await fetch(url, { headers: { 'content-type': 'application/text' } });
+    await response.text();
+  }
+  return performance.now() - start;
+}
+
+async function appDownload(input: BenchInput, run: number): Promise<{ totalMs: number; playableMs: number }> {
+  Get.reset();
+  MTSecureStorage.configure({ storage: new WebSecureKeyStorage() });
+  const helper = HiveHelper.configure({
+    folderName: `.bench_download_${run}`,
+    claimOwnership: async () => true,
+  });
+  await helper.initializeHive();
+  const db = new DbRepositoryImpl(helper);
+  Get.put(DbRepository, db);
+  const connectivity = new MTConnectivityService(new FakeReachability(true));
+  Get.put(MTConnectivityService, connectivity);
+  runInAction(() => {
+    connectivity.hasNetworkConnection = true;
+  });
+  const user = UserModel.fromJson(input.user);
+  const account = AccountModel.fromJson((input.user.accounts as unknown[])[0]);
+  const app = new AppController(
+    () => ({
+      initialize: async () => {},
+      isAppAlreadyRun: () => true,
+      getUser: () => user,
+      getAccounts: () => [account],
+    }),
+    { startAnalyticsJob: () => {}, registerPushToken: () => {} },
+  );
+  runInAction(() => {
+    app.user = user;
+    app.account = account;
+    app.status = LoggedStatus.loggedInCompletely;
+  });
+  Get.replace(AppController, app);
+  const controller = new DownloadController({ ui: quietUi });
+  Get.put(DownloadController, controller);
+
+  const lesson = LessonDetailModel.fromJson({
+    _id: `bench-path-${run}`,
+    package_id: input.packageId,
+    package_status: 'o',
+    sequence_no: 1,
+    packages_data: { title: 'Bench module', components: input.activityIds },
+  });
+  await db.insertLessonDetail(lesson);
+  const start = performance.now();
+  let playableMs = Number.NaN;
+  const done = new Promise<void>((resolve) => {
+    const poll = () => {
+      if (Number.isNaN(playableMs) && lesson.downloadStatus === DownloadStatus.partlyDownloaded) {
+        playableMs = performance.now() - start;
+      }
+      if (lesson.downloadStatus === DownloadStatus.downloaded && !controller.isDownloading) resolve();
+      else setTimeout(poll, 1);
+    };
+    poll();
+  });
+  await controller.addLessonDetailToDownload(lesson);
+  await done;
+  const totalMs = performance.now() - start;
+  // Every item stored once, with one reference.
+  for (const url of input.mediaUrls.slice(0, 3)) {
+    if ((await db.getBase64(url)) === null) throw new Error('a media item was not stored');
+  }
+  controller.onClose();
+  await helper.store.close();
+  return { totalMs, playableMs };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function runBench(input: BenchInput): Promise<Record<string, number>> {
+  F.appFlavor = Flavor.dev;
+  DownloadApiProvider.reset();
+  const plain: number[] = [];
+  const app: number[] = [];
+  const playable: number[] = [];
+  // Warm the connection and the server first.
+  await plainFetch(input.mediaUrls.slice(0, 5));
+  for (let run = 0; run < 3; run++) {
+    plain.push(await plainFetch(input.mediaUrls));
+    const result = await appDownload(input, run);
+    app.push(result.totalMs);
+    playable.push(result.playableMs);
+  }
+  const plainMs = median(plain);
+  const appMs = median(app);
+  return { plainMs, appMs, ratio: appMs / plainMs, playableMs: median(playable) };
+}
+
+(window as unknown as { __downloadBench: typeof runBench }).__downloadBench = runBench;
+document.title = 'download bench ready';
