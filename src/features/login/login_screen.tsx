@@ -2,7 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { countryTable } from '../../models/country_table';
 import { ControllerProvider, useFind, useOwnedController } from '../sign_in_core/controller_scope';
 import { keyboardHeight } from '../sign_in_core/keyboard_visibility';
-import { BlurLayer, Faded, PageStrip, SceneBackground, useSceneMetrics } from '../sign_in_core/mobile_scene';
+import {
+  BlurLayer,
+  blurOnBackgroundTap,
+  Faded,
+  PageStrip,
+  SceneBackground,
+  useSceneMetrics,
+} from '../sign_in_core/mobile_scene';
 import { OtpView } from '../sign_in_core/otp_view';
 import { PhoneField } from '../sign_in_core/phone_field';
 import {
@@ -31,10 +38,7 @@ export const LoginScreen = observer(function LoginScreen({ onNewUser }: { onNewU
       <LoadingOverlay isLoading={controller.isLoadingOverlay}>
         <div
           style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-          onPointerDown={(event) => {
-            if (event.target === event.currentTarget)
-              (document.activeElement as HTMLElement | null)?.blur?.();
-          }}
+          onPointerDown={blurOnBackgroundTap}
         >
           <SceneBackground
             metrics={metrics}

@@ -3,7 +3,14 @@ import type { ReactNode } from 'react';
 import { countryTable } from '../../models/country_table';
 import { ControllerProvider, useFind, useOwnedController } from '../sign_in_core/controller_scope';
 import { keyboardHeight } from '../sign_in_core/keyboard_visibility';
-import { BlurLayer, Faded, PageStrip, SceneBackground, useSceneMetrics } from '../sign_in_core/mobile_scene';
+import {
+  BlurLayer,
+  blurOnBackgroundTap,
+  Faded,
+  PageStrip,
+  SceneBackground,
+  useSceneMetrics,
+} from '../sign_in_core/mobile_scene';
 import { OtpView } from '../sign_in_core/otp_view';
 import { PhoneField } from '../sign_in_core/phone_field';
 import {
@@ -37,7 +44,10 @@ export const RegistrationNewScreen = observer(function RegistrationNewScreen({
     <ControllerProvider type={RegistrationNewController} controller={controller}>
       <SpinKeyframes />
       <LoadingOverlay isLoading={controller.isLoadingOverlay}>
-        <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <div
+          style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+          onPointerDown={blurOnBackgroundTap}
+        >
           <SceneBackground
             metrics={metrics}
             animation={

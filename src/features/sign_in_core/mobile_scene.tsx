@@ -55,6 +55,14 @@ export function SceneBackground({
   );
 }
 
+/** A tap that no control takes closes the keyboard. */
+export function blurOnBackgroundTap(event: { target: EventTarget | null }): void {
+  const target = event.target as Element | null;
+  if (target?.closest?.('input, textarea, button, a, label, [role="dialog"]')) return;
+  const active = globalThis.document?.activeElement as HTMLElement | null | undefined;
+  if (active && active !== document.body) active.blur?.();
+}
+
 /** Pages side by side, shown at the slider's position; only pages in view are built. */
 export const PageStrip = observer(function PageStrip({
   slider,

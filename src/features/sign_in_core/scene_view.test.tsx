@@ -1,0 +1,30 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SCENE_READY_TIMEOUT_MS, useReadyOnce } from './scene_view';
+
+function Probe({ onReady, signalNow = false }: { onReady: () => void; signalNow?: boolean }) {
+  const signal = useReadyOnce(onReady);
+  if (signalNow) queueMicrotask(signal);
+  return null;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the journey does not wait on its animation', () => {
+  it('starts after 3 s when the animation has not loaded', async () => {
+    const onReady = vi.fn();
+    render(<Probe onReady={onReady} />);
+    await act(() => vi.advanceTimersByTimeAsync(SCENE_READY_TIMEOUT_MS - 1));
+    expect(onReady).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(onReady).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts once when the animation loads (or fails) first', async () => {
+    const onReady = vi.fn();
+    render(<Probe onReady={onReady} signalNow />);
+    await act(() => vi.advanceTimersByTimeAsync(SCENE_READY_TIMEOUT_MS * 2));
+    expect(onReady).toHaveBeenCalledTimes(1);
+  });
+});
