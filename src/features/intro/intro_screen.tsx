@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../platform/controller';
 import { LoginScreen } from '../login/login_screen';
 import { OnboardingScreen } from '../onboarding/onboarding_screen';
 import { RegistrationNewScreen } from '../registration_new/registration_new_screen';
+import { useHostController } from '../sign_in_core/controller_scope';
 import { SceneBackground, useSceneMetrics } from '../sign_in_core/mobile_scene';
 import { IntroController, IntroStatus } from './intro_controller';
 
@@ -10,7 +10,7 @@ import { IntroController, IntroStatus } from './intro_controller';
 // a login or registration link finds it; the page it shows owns its own controller.
 
 export const IntroScreen = observer(function IntroScreen() {
-  const host = useController(() => new IntroController(), 'IntroController');
+  const host = useHostController(() => new IntroController(), 'IntroController');
   const metrics = useSceneMetrics();
   const status = host.status;
   return (

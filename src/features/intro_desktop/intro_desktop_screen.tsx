@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../platform/controller';
 import { useWindowSize } from '../../platform/window_size';
-import { ControllerProvider } from '../sign_in_core/controller_scope';
+import { ControllerProvider, useHostController } from '../sign_in_core/controller_scope';
 import { CrossFade } from '../sign_in_core/cross_fade';
 import { LoadingOverlay, SpinKeyframes, UnderlineButton } from '../sign_in_core/sign_in_kit';
 import { IntroDesktopController, IntroDesktopStatus } from './intro_desktop_controller';
@@ -23,7 +22,7 @@ export function cardPlacement(width: number, height: number): { right: number; t
 }
 
 export const IntroDesktopScreen = observer(function IntroDesktopScreen() {
-  const host = useController(() => new IntroDesktopController(), 'IntroDesktopController');
+  const host = useHostController(() => new IntroDesktopController(), 'IntroDesktopController');
   const { width, height } = useWindowSize();
   const { right, top } = cardPlacement(width, height);
   const face = 0.4 * CARD_WIDTH;

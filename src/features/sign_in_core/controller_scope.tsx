@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
-import type { Controller } from '../../platform/controller';
+import { type Controller, useController, useRoute } from '../../platform/controller';
 
 // Controllers of the pages inside a sign-in host. Such a page lives shorter than its route
 // (the host swaps pages), so its controller belongs to the component: made on first build,
@@ -59,5 +59,30 @@ export function useOwnedController<C extends Controller>(factory: () => C): C {
       }, 0);
     };
   }, [controller]);
+  return controller;
+}
+
+/**
+ * The controller of a sign-in host: it belongs to the route, where a login or registration
+ * link finds it, and leaves the route when its host leaves the page (a window that grows
+ * past the phone layout swaps the host), so a link never reaches a host that is not shown.
+ */
+export function useHostController<C extends Controller>(factory: () => C, tag: string): C {
+  const route = useRoute();
+  const controller = useController(factory, tag);
+  const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    if (pendingClose.current !== undefined) {
+      clearTimeout(pendingClose.current);
+      pendingClose.current = undefined;
+    }
+    return () => {
+      pendingClose.current = setTimeout(() => {
+        pendingClose.current = undefined;
+        if (route?.scope.get(tag) === controller) route.scope.delete(tag);
+        controller.dispose();
+      }, 0);
+    };
+  }, [controller, route, tag]);
   return controller;
 }

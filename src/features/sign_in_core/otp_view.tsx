@@ -60,7 +60,6 @@ export const OtpView = observer(function OtpView({
           keyboardType="numeric"
           inputRef={desktop ? undefined : controller.otpFocusNode?.attach}
           showBorder={desktop}
-          autoFocus={desktop}
         />
       </div>
       <VerticalSpacer height={10} />
