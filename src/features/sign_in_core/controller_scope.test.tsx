@@ -11,16 +11,23 @@ class Probe extends Controller {
   }
 }
 
+let made: Probe | undefined;
+
+function Page() {
+  made = useOwnedController(() => new Probe());
+  return null;
+}
+
+function Host() {
+  made = useHostController(() => new Probe(), 'Host');
+  return null;
+}
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('controllers of the sign-in pages', () => {
   it('a page controller lives while its page is shown', async () => {
-    let made: Probe | undefined;
-    function Page() {
-      made = useOwnedController(() => new Probe());
-      return null;
-    }
     const { rerender, unmount } = render(<Page />);
     const first = made!;
     rerender(<Page />);
@@ -33,11 +40,6 @@ describe('controllers of the sign-in pages', () => {
 
   it('a host controller sits in its route while shown and leaves it with its host', async () => {
     const route: RouteEntry = { name: '/auth', argument: undefined, key: 7, scope: new Map() };
-    let made: Probe | undefined;
-    function Host() {
-      made = useHostController(() => new Probe(), 'Host');
-      return null;
-    }
     const { unmount } = render(
       <RouteContext.Provider value={route}>
         <Host />
