@@ -12,11 +12,11 @@ import { FetchHttpClient, HttpSocketError, setHttpClientFactory } from '../platf
 import { LoggedStatus } from './app_controller';
 import {
   type Backend,
+  fakeDownloadTimers,
   newSession,
   type Session,
   startBackend,
   until,
-  fakeDownloadTimers,
 } from './download/download_test_fixture';
 import { DownloadDelays, DownloadTexts, NetworkIssueType } from './download_controller';
 
@@ -184,9 +184,10 @@ describe('a full module download', () => {
       void this.save();
     });
     await s.controller.startUserPackagesSyncing();
-    await until(() => firstActivityDone.length > 0, 'the first activity');
+    await until(() => firstActivityDone.length > 0, 'the first activity', 1);
     const lesson = s.db.getLessonDetails()[0];
-    await vi.advanceTimersByTimeAsync(DownloadDelays.firstModuleMs - 1);
+    // Seen within a step of a millisecond.
+    await vi.advanceTimersByTimeAsync(DownloadDelays.firstModuleMs - 2);
     expect(lesson.downloadStatus).toBe(DownloadStatus.queued);
     await until(() => lesson.downloadStatus === DownloadStatus.partlyDownloaded, 'status 3', 1);
     expect(Date.now() - firstActivityDone[0]).toBeGreaterThanOrEqual(DownloadDelays.firstModuleMs);

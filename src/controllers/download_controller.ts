@@ -102,6 +102,7 @@ class Attempt {
   downloader: PersistenceDownloader | undefined;
   done: Promise<void> = Promise.resolve();
   settled = false;
+  private onAbort: Array<() => void> = [];
 
   constructor(readonly lessonId: string) {}
 
@@ -111,6 +112,22 @@ class Attempt {
     this.reason = reason;
     // Closing the client cuts a media request that is on its way.
     this.downloader?.close();
+    for (const wake of this.onAbort.splice(0)) wake();
+  }
+
+  /**
+   * A request of this attempt, given up at once when the attempt is aborted: a later
+   * attempt need not wait for a reply that would be thrown away.
+   */
+  request<T>(running: Promise<T>): Promise<T> {
+    if (this.aborted) return Promise.reject(new DownloadAborted());
+    return new Promise<T>((resolve, reject) => {
+      const wake = () => reject(new DownloadAborted());
+      this.onAbort.push(wake);
+      running.then(resolve, reject).finally(() => {
+        this.onAbort = this.onAbort.filter((other) => other !== wake);
+      });
+    });
   }
 }
 
@@ -161,8 +178,11 @@ export class DownloadController {
   reconnectTimer: ReturnType<typeof setInterval> | undefined;
   isSyncing = false;
   isDeletingCompletedLessons = false;
-  /** A signal only: screens refresh it, the catalogue listens to it. */
-  scoreUpdate = false;
+  /**
+   * A signal only: the compartments screen refreshes it when a score changed, the
+   * catalogue screens react to it. A count, since observers only see changed values.
+   */
+  scoreUpdate = 0;
 
   readonly ui: DownloadUi;
   private readonly ledger: MediaLedger;
@@ -209,6 +229,8 @@ export class DownloadController {
     this._streamDownloadQueue();
     this._streamConnectivity();
     this._cancelTimers();
+    // A closed controller downloads nothing more.
+    this._attempt?.abort('logout');
   }
 
   // ---- state helpers -------------------------------------------------------
@@ -258,8 +280,7 @@ export class DownloadController {
   /** Signals the catalogue screens that a score changed. */
   refreshScoreUpdate(): void {
     this.set(() => {
-      // The value stays; a new box makes the observers run.
-      this.scoreUpdate = false;
+      this.scoreUpdate += 1;
     });
   }
 
@@ -630,8 +651,10 @@ export class DownloadController {
     if (!user || !account) throw new DownloadAborted();
     const db = this.db;
     try {
-      const reply = await MTDownloadRepository.fetchLessonDetails(
-        new FetchLessonDetailRequest(user, account, lesson.package_id),
+      const reply = await attempt.request(
+        MTDownloadRepository.fetchLessonDetails(
+          new FetchLessonDetailRequest(user, account, lesson.package_id),
+        ),
       );
       this._checkLive(attempt, lesson._id);
       if (!reply.success) throw new ContentRefusedError(reply.message);
@@ -737,7 +760,7 @@ export class DownloadController {
       }
       let text: string;
       try {
-        text = await downloader.getBase64(key);
+        text = await attempt.request(downloader.getBase64(key));
       } catch (error) {
         if (attempt.aborted) throw new DownloadAborted();
         debugLog(TAG, `ASSETS DOWNLOADING :: Error: ${failureText(error)}`);

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activity, lesson, lessonStatus } from '../managers/hive/hive_test_fixtures';
 import { AutoModeResponse, FetchLessonsResponse, SyncResponse, SyncScoreResponse } from '../models/api_dtos';
@@ -295,6 +296,18 @@ describe('the queue and its questions', () => {
     queued.downloadStatus = DownloadStatus.partlyDownloaded;
     ask();
     expect(calls).toEqual(['downloading', 'available']);
+  });
+
+  it('every refresh of the score signal reaches its observers', () => {
+    const seen: number[] = [];
+    const stop = reaction(
+      () => s.controller.scoreUpdate,
+      (value) => seen.push(value),
+    );
+    s.controller.refreshScoreUpdate();
+    s.controller.refreshScoreUpdate();
+    stop();
+    expect(seen).toHaveLength(2);
   });
 
   it('auto mode without a module in the reply succeeds and queues nothing', async () => {

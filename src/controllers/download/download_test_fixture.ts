@@ -140,7 +140,12 @@ export async function localSession(): Promise<Session> {
   return wireSession(signed, await openStoreFixture());
 }
 
+let current: Session | undefined;
+
 async function wireSession(signed: SignedUp, store: StoreFixture): Promise<Session> {
+  // The controller of an earlier test stops, so nothing of it reaches this one's store.
+  current?.controller.onClose();
+  current = undefined;
   Get.reset();
   MTJobScheduler.reset();
   const db = new DbRepositoryImpl(store.helper);
@@ -173,7 +178,7 @@ async function wireSession(signed: SignedUp, store: StoreFixture): Promise<Sessi
   const controller = new DownloadController({ ui });
   Get.put(DownloadController, controller);
   MTJobScheduler.newJobDefinition(() => void controller.scheduleSync(), 'UserPackagesSyncService', 180);
-  return {
+  current = {
     store,
     db,
     reachability,
@@ -186,6 +191,7 @@ async function wireSession(signed: SignedUp, store: StoreFixture): Promise<Sessi
     headers: signed.headers,
     signed,
   };
+  return current;
 }
 
 /** Lets timers and the loopback exchange run until `done` holds (fake timers advance by `stepMs`). */
