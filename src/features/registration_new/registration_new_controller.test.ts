@@ -94,6 +94,15 @@ describe('the registration journey', () => {
     expect(controller.journey.page).toBe(P.name);
   });
 
+  it('taps on Continue within the wait check the name once', async () => {
+    const { controller, ports } = make();
+    controller.childNameController.setText('Ravi');
+    controller.onTappedSetNameContinue();
+    controller.onTappedSetNameContinue();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ports.events).toEqual([{ event: CustRegEvent.regSelectName }]);
+  });
+
   it('registers, slides to the code page, loops the scene and hides the sign-in link', async () => {
     const { controller, ports } = make();
     await toCreateAccount(controller);

@@ -64,6 +64,7 @@ export class RegistrationNewController extends Controller {
   private readonly trigger: CodeTrigger;
   private readonly scheduler: Scheduler = { after: (ms, fn) => this.after(ms, fn) };
   private moving = false;
+  private nameCheckPending = false;
 
   constructor(
     private readonly ports: SignInPorts = signInPorts(),
@@ -173,7 +174,11 @@ export class RegistrationNewController extends Controller {
 
   onTappedSetNameContinue(): void {
     removeFocus();
+    // One check at a time: taps within the 300 ms wait add nothing.
+    if (this.nameCheckPending) return;
+    this.nameCheckPending = true;
     this.after(300, () => {
+      this.nameCheckPending = false;
       const status = validateChildName(this.childNameController.text);
       if (isSuccess(status)) {
         this.steps.log(RegEvents.selectName);
