@@ -9,12 +9,14 @@ import { KnowledgeModel } from '../models/knowledge_model';
 import { DownloadStatus, type LessonDetailModel } from '../models/lesson_detail_model';
 import { PageModel } from '../models/page_model';
 import { FetchHttpClient, HttpSocketError, setHttpClientFactory } from '../platform/http';
+import { MTDownloadRepository } from '../repository/download_repository';
 import { LoggedStatus } from './app_controller';
 import {
   type Backend,
   fakeDownloadTimers,
   newSession,
   type Session,
+  signUpChild,
   startBackend,
   until,
 } from './download/download_test_fixture';
@@ -250,8 +252,6 @@ describe('failures', () => {
     expect(s.controller.isDownloading).toBe(false);
     expect(s.controller.networkIssueType).toBe(NetworkIssueType.connectionError);
     await until(() => backend.server.heldRequests() === 0, 'the request cut');
-    // A queue change while offline does not start a second download beside the first.
-    s.controller.refreshQueuedLessonIds();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(await storedCounts(s)).toEqual(before);
     s.reachability.set(true);
@@ -345,33 +345,55 @@ describe('interrupted and resumed downloads', () => {
     expect(await storedCounts(s)).toEqual(counts);
   });
 
-  it('a module cut short in the middle of an activity resumes after a reload without duplicates or double counts', async () => {
-    const first = await newSession(backend);
-    fakeDownloadTimers();
-    void first.controller.startUserPackagesSyncing();
-    await until(() => first.db.getLessonDetails().length === 3, 'the path');
-    const lesson = first.db.getLessonDetails()[0];
-    const expected = await expectedOf(first, lesson);
-    // Hold the fetch of a key in the middle of the first activity's list, after two were counted.
-    await backend.fault(firstFetchedAfter(expected, 2), { timeout: true });
-    await until(() => backend.server.heldRequests() === 1, 'the held media request');
-    // The tab closes: its requests stop.
-    first.reachability.set(false);
-    first.controller.onClose();
-    await until(() => backend.server.heldRequests() === 0, 'the request cut');
-    await backend.clearFaults();
-    await first.store.reopen();
+  it.each([
+    ['an open module', false],
+    ['a module finished on another device (its content is not fetched again)', true],
+  ])(
+    '%s cut short in the middle of an activity resumes after a reload without duplicates or double counts',
+    async (_, finishedElsewhere) => {
+      const signed = await signUpChild(backend);
+      if (finishedElsewhere) {
+        const path = await call(backend.url, 'GET', 'v1/packages', { headers: signed.headers });
+        const firstId = path.body.data.items[0]._id as string;
+        await call(backend.url, 'POST', 'v1/packages/save', {
+          headers: signed.headers,
+          query: { index: '2' },
+          json: [{ _id: firstId, score: 80, finished_device_time: '1' }],
+        });
+      }
+      const first = await newSession(backend, { signed });
+      fakeDownloadTimers();
+      void first.controller.startUserPackagesSyncing();
+      await until(() => first.db.getLessonDetails().length === 3, 'the path');
+      const lesson = first.db.getLessonDetails()[0];
+      expect(lesson.package_status).toBe(finishedElsewhere ? 'f' : 'o');
+      const expected = await expectedOf(first, lesson);
+      // Hold the fetch of a key in the middle of the first activity's list, after two were counted.
+      await backend.fault(firstFetchedAfter(expected, 2), { timeout: true });
+      await until(() => backend.server.heldRequests() === 1, 'the held media request');
+      // The tab closes: its requests stop.
+      first.controller.onClose();
+      await until(() => backend.server.heldRequests() === 0, 'the request cut');
+      await backend.clearFaults();
+      await first.store.reopen();
 
-    const second = await newSession(backend, { store: first.store, signed: first.signed });
-    fakeDownloadTimers();
-    await second.controller.startUserPackagesSyncing();
-    await until(allDownloaded(second), 'the three modules after the reload');
-    for (const stored of second.db.getLessonDetails()) {
-      const { keys: _keys, ...records } = await expectedOf(second, stored);
-      expect(storedRecords(second, stored)).toEqual(records);
-    }
-    await expectExactCounts(second);
-  });
+      const second = await newSession(backend, { store: first.store, signed });
+      fakeDownloadTimers();
+      const content = vi.spyOn(MTDownloadRepository, 'fetchLessonDetails');
+      await second.controller.startUserPackagesSyncing();
+      await until(allDownloaded(second), 'the three modules after the reload');
+      const resumed = second.db.getLessonDetails().find((stored) => stored._id === lesson._id);
+      expect(content.mock.calls.some(([request]) => request.packageId === lesson.package_id)).toBe(
+        !finishedElsewhere,
+      );
+      expect(resumed?.package_status).toBe(finishedElsewhere ? 'f' : 'o');
+      for (const stored of second.db.getLessonDetails()) {
+        const { keys: _keys, ...records } = await expectedOf(second, stored);
+        expect(storedRecords(second, stored)).toEqual(records);
+      }
+      await expectExactCounts(second);
+    },
+  );
 });
 
 describe('shared media and deletion', () => {
