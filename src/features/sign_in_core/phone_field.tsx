@@ -1,4 +1,5 @@
 import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import type { CountryRow } from '../../models/country_table';
 import { APP_FONT, AppColors, argb } from '../../theme/app_theme';
 import { digitLimit } from './mobile_rule';
@@ -72,6 +73,9 @@ function Flag({ row, size }: { row: CountryRow; size: number }) {
         fontWeight: 700,
         lineHeight: 1,
         padding: '4px 5px',
+        minWidth: size * 1.1,
+        textAlign: 'center',
+        boxSizing: 'border-box',
         borderRadius: 6,
         background: argb(AppColors.darkText),
         color: '#fff',
@@ -96,7 +100,12 @@ export function searchCountries(countries: readonly CountryRow[], query: string)
       .toLowerCase();
   const wanted = fold(query.trim());
   if (!wanted) return countries;
-  return countries.filter((row) => fold(row.name).includes(wanted) || `+${row.dial_code}`.startsWith(wanted));
+  // Names that start with the query come first, then the others that contain it.
+  const starts = countries.filter(
+    (row) => fold(row.name).startsWith(wanted) || `+${row.dial_code}`.startsWith(wanted),
+  );
+  const contains = countries.filter((row) => !starts.includes(row) && fold(row.name).includes(wanted));
+  return [...starts, ...contains];
 }
 
 export function PhoneField({
@@ -217,7 +226,8 @@ function CountryPicker({
   const search = useRef<HTMLInputElement>(null);
   const shown = useMemo(() => searchCountries(countries, query), [countries, query]);
   useEffect(() => search.current?.focus(), []);
-  return (
+  // On the body: the sliding pages would otherwise hold a fixed layer inside themselves.
+  return createPortal(
     <div
       role="dialog"
       aria-modal="true"
@@ -295,6 +305,7 @@ function CountryPicker({
           ))}
         </ul>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
