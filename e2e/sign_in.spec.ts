@@ -8,10 +8,9 @@ import { DESKTOP, expect, expectRoute, openApp, PHONE, test } from './fixtures';
 const shots = 'test-results/e2e/sign_in';
 
 let serial = 0;
+/** A fresh Indian mobile number (ten digits, starting with 9) for each journey. */
 function uniqueMobile(): string {
-  serial += 1;
-  const tail = `${Date.now() % 1e7}${process.pid % 10}${serial % 10}`.padStart(9, '0').slice(-9);
-  return `9${tail}`;
+  return `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
 }
 function uniqueEmail(): string {
   serial += 1;
