@@ -63,6 +63,8 @@ async function registeredParent(request: APIRequestContext, identity: { mobile?:
 async function expectBar(page: Page, kind: 'error' | 'success', message: string | RegExp) {
   const bar = page.locator(`[data-bar-kind="${kind}"]`);
   await expect(bar).toContainText(message);
+  // Fully slid in, so a screenshot shows the whole message.
+  await expect(page.locator('[data-overlay="bar"]').filter({ has: bar })).toHaveClass(/mt-bar--shown/);
   return bar;
 }
 
@@ -123,8 +125,7 @@ test.describe('sign-in on a phone', () => {
     await expect(page.getByText('His name is')).toBeVisible();
     await page.getByPlaceholder('Min 2 letters').fill('R');
     await page.getByRole('button', { name: 'Continue' }).click();
-    const nameError = await expectBar(page, 'error', 'Please enter a vaild child name.');
-    await expect(nameError.locator('xpath=ancestor::*[@data-overlay="bar"]')).toHaveClass(/mt-bar--shown/);
+    await expectBar(page, 'error', 'Please enter a vaild child name.');
     await page.screenshot({ path: `${shots}-phone-name-error.png` });
     await barsGone(page);
     await page.getByPlaceholder('Min 2 letters').fill('Ravi');
