@@ -2,8 +2,10 @@ import { MTAppConfigManager } from '../config/app_config';
 import { AppController, type LoginHooks, type LoginStore } from '../controllers/app_controller';
 import { AudioController, SoundType } from '../controllers/audio_controller';
 import { DownloadController } from '../controllers/download_controller';
+import { resetHomeReady } from '../features/home/home_flags';
 import { ApiBaseHelper } from '../managers/api/api_base_helper';
 import { HiveHelper } from '../managers/hive/hive_helper';
+import { UserStateMixin } from '../mixins/user_state_mixin';
 import { isFirstRun } from '../platform/first_run';
 import { debugLog } from '../platform/logger';
 import { currentPlatform, Platform } from '../platform/platform_identity';
@@ -149,6 +151,8 @@ export async function initMarzelTrekApp(ports: StartupPorts): Promise<void> {
   );
 
   defineStoreRepositories();
+  // The first home screen after the next sign-in starts the sync again.
+  UserStateMixin.afterLoggedOut.add(resetHomeReady);
   void Get.find(AppController).navigateBasedOnLogin();
 }
 
