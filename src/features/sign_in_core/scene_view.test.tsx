@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SCENE_READY_TIMEOUT_MS, useReadyOnce } from './scene_view';
+import { SCENE_READY_TIMEOUT_MS, sceneValueAt, useReadyOnce } from './scene_view';
+import { SceneAnimation } from './step_machines';
 
 function Probe({ onReady, signalNow = false }: { onReady: () => void; signalNow?: boolean }) {
   const signal = useReadyOnce(onReady);
@@ -26,5 +27,17 @@ describe('the journey does not wait on its animation', () => {
     render(<Probe onReady={onReady} signalNow />);
     await act(() => vi.advanceTimersByTimeAsync(SCENE_READY_TIMEOUT_MS * 2));
     expect(onReady).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the idle loop of the code page', () => {
+  it('runs from its lower to its upper value and starts again at the lower one', () => {
+    const scene = new SceneAnimation();
+    scene.setValue(0.25);
+    expect(sceneValueAt(scene, 500, 0)).toBe(0.25);
+    scene.startLoop({ from: 0.4, to: 0.5, durationMs: 1000 });
+    expect(sceneValueAt(scene, 0, 0)).toBeCloseTo(0.4, 10);
+    expect(sceneValueAt(scene, 500, 0)).toBeCloseTo(0.45, 10);
+    expect(sceneValueAt(scene, 1000, 0)).toBeCloseTo(0.4, 10);
   });
 });

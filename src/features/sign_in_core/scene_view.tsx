@@ -59,13 +59,11 @@ export const SceneView = observer(function SceneView({
     }
     const started = Date.now();
     let frame = requestAnimationFrame(function step() {
-      setLooped(
-        loop.from + (loop.to - loop.from) * (((Date.now() - started) % loop.durationMs) / loop.durationMs),
-      );
+      setLooped(sceneValueAt(scene, Date.now(), started));
       frame = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(frame);
-  }, [loop]);
+  }, [loop, scene]);
   const progress = loop && looped !== undefined ? looped : scene.value;
   return (
     <LottieView
