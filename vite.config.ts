@@ -14,7 +14,8 @@ function appAssets(): Plugin {
     name: 'app-assets',
     configResolved(config) {
       // Only a real build gets the assets (test runners resolve the config too).
-      if (config.command === 'build' && !process.env.VITEST) outDir = resolve(config.root, config.build.outDir);
+      if (config.command === 'build' && !process.env.VITEST)
+        outDir = resolve(config.root, config.build.outDir);
     },
     configureServer(server) {
       server.middlewares.use('/assets', (req, res, next) => {

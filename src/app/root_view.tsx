@@ -93,10 +93,18 @@ export const MarzelTrekApp = observer(function MarzelTrekApp({
   overlays,
   blocked,
 }: MarzelTrekAppProps) {
+  const { height } = useWindowSize();
   useEffect(() => {
     document.title = appTitle();
     precacheImages();
   }, []);
+  useEffect(() => {
+    if (!(Platform.isWindows || Platform.isMacOS)) return;
+    document.documentElement.style.setProperty(
+      '--mt-text-scale',
+      String(desktopTextScale(systemTextScale(), height)),
+    );
+  }, [height]);
   if (blocked) return <>{blocked}</>;
   const stack = Nav.stack;
   return (

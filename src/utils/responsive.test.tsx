@@ -30,7 +30,9 @@ describe('Responsive', () => {
     render(<Responsive mobile={<p>phone</p>} desktop={<p>desk</p>} />);
     expect(screen.getByText('phone')).toBeTruthy();
     width = 1100;
-    act(() => observers.forEach((notify) => notify()));
+    act(() => {
+      for (const notify of observers) notify();
+    });
     expect(screen.getByText('desk')).toBeTruthy();
     vi.unstubAllGlobals();
   });
