@@ -6,10 +6,10 @@ import { Controller } from '../../platform/controller';
 import { Get } from '../../platform/registry';
 import { ApiRepository } from '../../repository/api_repository';
 import { UserSettings } from '../../services/user_settings';
+import { SelectLanguage } from '../../utils/tables/select_language';
 import { signInFeedback } from '../sign_in_core/sign_in_feedback';
 import { SignInMessages } from '../sign_in_core/sign_in_rules';
 import { errorText } from '../sign_in_core/sign_in_steps';
-import { SelectLanguage } from './select_language';
 
 // The additional-content choice after a registration: send it, keep it on the parent's
 // record, then complete the sign-in.
@@ -38,7 +38,7 @@ export class ChangeLanguageController extends Controller {
 
   constructor(private readonly ports: ChangeLanguagePorts = changeLanguagePorts()) {
     super();
-    this.languages = [new SelectLanguage('Malayalam', 'mal_content', ports.initiallySelected())];
+    this.languages = [SelectLanguage.malayalam(ports.initiallySelected())];
     makeObservable<ChangeLanguageController, 'setLoading'>(this, {
       isLoading: observable,
       version: observable,
@@ -66,8 +66,9 @@ export class ChangeLanguageController extends Controller {
     }
     this.setLoading(true);
     try {
+      // Each option goes under its record key as the text "true" or "false".
       const content: Record<string, string> = {};
-      for (const option of this.languages) Object.assign(content, option.toMap());
+      for (const option of this.languages) content[option.key] = option.selected ? 'true' : 'false';
       const response = await this.ports.backend().getLanguage(new ChangeLanguageRequest(user, content));
       this.setLoading(false);
       if (this.isClosed) return;
