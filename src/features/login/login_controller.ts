@@ -1,70 +1,34 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../platform/controller';
+import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../../platform/logger';
-import { FocusNode, removeFocus, TextController } from '../sign_in_core/form_state';
+import { removeFocus } from '../sign_in_core/form_state';
 import type { KeyboardSubscribe } from '../sign_in_core/keyboard_visibility';
 import { MobileJourney } from '../sign_in_core/mobile_journey';
-import { indianNumber, type PhoneNumber } from '../sign_in_core/phone_number';
+import { indianNumber } from '../sign_in_core/phone_number';
 import { loginProgress, SCENE_CODE_LOOP } from '../sign_in_core/scene_progress';
 import { signInPorts } from '../sign_in_core/sign_in_bindings';
+import { SignInFormController } from '../sign_in_core/sign_in_form_controller';
 import type { SignInPorts } from '../sign_in_core/sign_in_ports';
-import { displayItem } from '../sign_in_core/sign_in_rules';
-import { type Identity, SignInSteps } from '../sign_in_core/sign_in_steps';
-import { CodeTrigger, type Scheduler } from '../sign_in_core/step_machines';
 
 // The phone and tablet login: the identity form, the one-time code page and the slide
 // between them over the login scene.
 
 export const LoginPage = { intro: 0, form: 1, code: 2 } as const;
 
-export class LoginController extends Controller {
-  isEmail = false;
-  isLoading = false;
-  isLoadingOverlay = false;
-  phoneNumber: PhoneNumber | undefined = undefined;
-  /** Bumped whenever the phone field must start again from `phoneNumber`. */
-  phoneFieldVersion = 0;
+export class LoginController extends SignInFormController {
   firstOpacity = 0;
   secondOpacity = 0;
   newUserLinkOpacity = 1;
-  readonly emailController = new TextController();
-  readonly otpController = new TextController();
-  readonly mobileFocusNode = new FocusNode();
-  readonly emailFocusNode = new FocusNode();
-  readonly otpFocusNode = new FocusNode();
   readonly journey: MobileJourney;
-  private readonly steps: SignInSteps;
-  private readonly trigger: CodeTrigger;
-  private readonly scheduler: Scheduler = { after: (ms, fn) => this.after(ms, fn) };
 
-  constructor(
-    private readonly ports: SignInPorts = signInPorts(),
-    keyboard?: KeyboardSubscribe,
-  ) {
-    super();
+  constructor(ports: SignInPorts = signInPorts(), keyboard?: KeyboardSubscribe) {
+    super(ports, { purpose: 'login', logsRegistration: false });
     this.journey = new MobileJourney(this.scheduler, loginProgress, keyboard);
-    this.steps = new SignInSteps(
-      ports,
-      {
-        begin: (kind) => this.setBusy(kind, true),
-        end: (kind) => this.setBusy(kind, false),
-      },
-      { purpose: 'login', logsRegistration: false },
-    );
-    this.trigger = new CodeTrigger(this.scheduler, () => this.otpVerification(), removeFocus);
-    makeObservable<LoginController, 'setBusy' | 'setInitialPhoneNumber' | 'setInitialEmail'>(this, {
-      isEmail: observable,
-      isLoading: observable,
-      isLoadingOverlay: observable,
-      phoneNumber: observableRef,
-      phoneFieldVersion: observable,
+    makeObservable<LoginController, 'setInitialPhoneNumber' | 'setInitialEmail'>(this, {
       firstOpacity: observable,
       secondOpacity: observable,
       newUserLinkOpacity: observable,
-      setBusy: action,
       setInitialPhoneNumber: action,
       setInitialEmail: action,
-      onSelectedPhoneNumber: action,
       setOpacities: action,
     });
   }
@@ -75,21 +39,8 @@ export class LoginController extends Controller {
   }
 
   override onClose(): void {
-    this.trigger.cancel();
-    this.emailController.dispose();
-    this.otpController.dispose();
+    super.onClose();
     this.journey.dispose();
-    this.mobileFocusNode.dispose();
-    this.emailFocusNode.dispose();
-    this.otpFocusNode.dispose();
-  }
-
-  get displayItem(): string {
-    return displayItem(this.isEmail, this.emailController.text, this.phoneNumber);
-  }
-
-  get identity(): Identity {
-    return { isEmail: this.isEmail, email: this.emailController.text, phone: this.phoneNumber };
   }
 
   /** The login animation has loaded (or will not): the form slides in. */
@@ -103,11 +54,7 @@ export class LoginController extends Controller {
     removeFocus();
     if (this.isEmail) this.setInitialPhoneNumber();
     else this.setInitialEmail();
-    this.after(300, () => (this.isEmail ? this.emailFocusNode : this.mobileFocusNode).requestFocus());
-  }
-
-  onSelectedPhoneNumber(phone: PhoneNumber): void {
-    this.phoneNumber = phone;
+    this.focusIdentityField();
   }
 
   async onTappedSubmit(): Promise<void> {
@@ -116,20 +63,10 @@ export class LoginController extends Controller {
     if (await this.steps.checkLoginIdentity(this.identity)) await this.goToNextPage();
   }
 
-  onChangedOtp(): void {
-    this.trigger.onChanged(this.otpController.text);
-  }
-
   onTappedNotYourEmailMobile(): void {
     removeFocus();
     this.otpController.clear();
     void this.goToPreviousPage();
-  }
-
-  async onTappedResendOtp(): Promise<boolean> {
-    removeFocus();
-    await this.steps.resend(this.identity);
-    return true;
   }
 
   setOpacities(
@@ -138,20 +75,11 @@ export class LoginController extends Controller {
     Object.assign(this, values);
   }
 
-  private setBusy(kind: 'request' | 'resend', busy: boolean): void {
-    if (kind === 'request') this.isLoading = busy;
-    else this.isLoadingOverlay = busy;
-  }
-
   private setInitialCountry(): void {
     const link = this.ports.deepLink();
     if (link.loginType === 'mobile') this.setInitialPhoneNumber();
     else if (link.loginType === 'email') this.setInitialEmail();
-    else {
-      this.phoneNumber = this.ports.defaultPhoneNumber();
-      this.isEmail = this.phoneNumber === undefined;
-      this.phoneFieldVersion += 1;
-    }
+    else this.setDefaultIdentity();
   }
 
   /** A deep-linked number is always taken as an Indian one. */
@@ -171,11 +99,6 @@ export class LoginController extends Controller {
     this.isEmail = true;
   }
 
-  private async otpVerification(): Promise<void> {
-    if (this.isClosed) return;
-    await this.steps.verifyCode(this.identity, this.otpController.text, () => this.otpController.clear());
-  }
-
   private async goToNextPage(): Promise<void> {
     const page = this.journey.page;
     removeFocus();
@@ -183,7 +106,7 @@ export class LoginController extends Controller {
     if (page === LoginPage.intro) {
       if (!(await slider.animateTo(LoginPage.form, 2400)) || this.isClosed) return;
       this.setOpacities({ firstOpacity: 1 });
-      this.after(300, () => (this.isEmail ? this.emailFocusNode : this.mobileFocusNode).requestFocus());
+      this.focusIdentityField();
     } else if (page === LoginPage.form) {
       this.setOpacities({ firstOpacity: 0, newUserLinkOpacity: 0 });
       this.after(1460, () => this.journey.scene.startLoop(SCENE_CODE_LOOP));

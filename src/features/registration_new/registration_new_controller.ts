@@ -1,32 +1,18 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { type StudentClassModel, studentClassesData } from '../../models/student_class_model';
-import { Controller } from '../../platform/controller';
-import { FocusNode, removeFocus, TextController } from '../sign_in_core/form_state';
+import { action, makeObservable, observable } from 'mobx';
+import { removeFocus } from '../sign_in_core/form_state';
 import type { KeyboardSubscribe } from '../sign_in_core/keyboard_visibility';
 import { MobileJourney } from '../sign_in_core/mobile_journey';
-import type { PhoneNumber } from '../sign_in_core/phone_number';
 import { registrationProgress, SCENE_CODE_LOOP } from '../sign_in_core/scene_progress';
 import { signInPorts } from '../sign_in_core/sign_in_bindings';
+import { RegistrationFormController } from '../sign_in_core/sign_in_form_controller';
 import type { SignInPorts } from '../sign_in_core/sign_in_ports';
-import {
-  channelOf,
-  childNameTitle,
-  displayItem,
-  isSuccess,
-  messageOf,
-  type RegistrationForm,
-  SignInMessages,
-  validateChildName,
-} from '../sign_in_core/sign_in_rules';
-import { type Identity, RegEvents, SignInSteps } from '../sign_in_core/sign_in_steps';
-import { CodeTrigger, type Scheduler } from '../sign_in_core/step_machines';
+import { channelOf } from '../sign_in_core/sign_in_rules';
+import { RegEvents } from '../sign_in_core/sign_in_steps';
 
 // The six-page registration of phones and tablets: class, gender, child's name, contact,
 // then the one-time code, over the registration scene.
 
 export const RegistrationPage = { intro: 0, selectClass: 1, gender: 2, name: 3, create: 4, otp: 5 } as const;
-
-export const GENDERS: readonly string[] = ['Boy', 'Girl'];
 
 type Opacity =
   | 'firstOpacity'
@@ -36,66 +22,27 @@ type Opacity =
   | 'fifthOpacity'
   | 'registeredLinkOpacity';
 
-export class RegistrationNewController extends Controller {
-  isEmail = false;
-  isLoading = false;
-  isLoadingOverlay = false;
-  readonly studentClasses: readonly StudentClassModel[] = studentClassesData;
-  readonly genders = GENDERS;
-  phoneNumber: PhoneNumber | undefined = undefined;
-  phoneFieldVersion = 0;
-  selectedClass: StudentClassModel | undefined = undefined;
-  selectedGender: string | undefined = undefined;
-  readonly childNameController = new TextController();
-  readonly emailController = new TextController();
-  readonly otpController = new TextController();
+export class RegistrationNewController extends RegistrationFormController {
   firstOpacity = 0;
   secondOpacity = 0;
   thirdOpacity = 0;
   fourthOpacity = 0;
   fifthOpacity = 0;
   registeredLinkOpacity = 1;
-  readonly childNameFocusNode = new FocusNode();
-  readonly mobileFocusNode = new FocusNode();
-  readonly emailFocusNode = new FocusNode();
-  readonly otpFocusNode = new FocusNode();
   readonly journey: MobileJourney;
-  private readonly steps: SignInSteps;
-  private readonly trigger: CodeTrigger;
-  private readonly scheduler: Scheduler = { after: (ms, fn) => this.after(ms, fn) };
   private moving = false;
-  private nameCheckPending = false;
 
-  constructor(
-    private readonly ports: SignInPorts = signInPorts(),
-    keyboard?: KeyboardSubscribe,
-  ) {
-    super();
+  constructor(ports: SignInPorts = signInPorts(), keyboard?: KeyboardSubscribe) {
+    super(ports, true);
     this.journey = new MobileJourney(this.scheduler, registrationProgress, keyboard);
-    this.steps = new SignInSteps(
-      ports,
-      { begin: (kind) => this.setBusy(kind, true), end: (kind) => this.setBusy(kind, false) },
-      { purpose: 'registration', logsRegistration: true },
-    );
-    this.trigger = new CodeTrigger(this.scheduler, () => this.otpVerification(), removeFocus);
-    makeObservable<RegistrationNewController, 'setBusy' | 'setInitialCountry'>(this, {
-      isEmail: observable,
-      isLoading: observable,
-      isLoadingOverlay: observable,
-      phoneNumber: observableRef,
-      phoneFieldVersion: observable,
-      selectedClass: observableRef,
-      selectedGender: observable,
+    makeObservable(this, {
       firstOpacity: observable,
       secondOpacity: observable,
       thirdOpacity: observable,
       fourthOpacity: observable,
       fifthOpacity: observable,
       registeredLinkOpacity: observable,
-      setBusy: action,
-      setInitialCountry: action,
       setOpacities: action,
-      onSelectedPhoneNumber: action,
       onChangeRegistrationType: action,
       onSelectedStudentClass: action,
       onSelectedGender: action,
@@ -103,49 +50,13 @@ export class RegistrationNewController extends Controller {
   }
 
   override onInit(): void {
-    this.setInitialCountry();
+    this.setDefaultIdentity();
     this.journey.start();
   }
 
   override onClose(): void {
-    this.trigger.cancel();
-    this.childNameController.dispose();
-    this.emailController.dispose();
-    this.otpController.dispose();
+    super.onClose();
     this.journey.dispose();
-    for (const node of [
-      this.childNameFocusNode,
-      this.mobileFocusNode,
-      this.emailFocusNode,
-      this.otpFocusNode,
-    ]) {
-      node.dispose();
-    }
-  }
-
-  get childNameTitle(): string {
-    return childNameTitle(this.selectedGender);
-  }
-
-  get displayItem(): string {
-    return displayItem(this.isEmail, this.emailController.text, this.phoneNumber);
-  }
-
-  get identity(): Identity {
-    return { isEmail: this.isEmail, email: this.emailController.text, phone: this.phoneNumber };
-  }
-
-  get form(): RegistrationForm {
-    return {
-      isEmail: this.isEmail,
-      email: this.emailController.text,
-      phone: this.phoneNumber,
-      selectedClass: this.selectedClass
-        ? { id: this.selectedClass.classId, name: this.selectedClass.className }
-        : undefined,
-      selectedGender: this.selectedGender,
-      childName: this.childNameController.text,
-    };
   }
 
   private get channel(): string {
@@ -159,63 +70,36 @@ export class RegistrationNewController extends Controller {
   }
 
   async onSelectedStudentClass(index: number): Promise<void> {
-    const chosen = this.studentClasses[index];
+    const chosen = this.chooseClass(index);
     if (!chosen) return;
-    this.selectedClass = chosen;
     this.steps.log(RegEvents.selectClass, { class_name: chosen.className, class_id: chosen.classId });
     await this.goToNextPage();
   }
 
   onSelectedGender(gender: string): void {
-    this.selectedGender = gender;
+    this.chooseGender(gender);
     this.steps.log(RegEvents.selectGender, { student_gender: gender });
     void this.goToNextPage();
   }
 
   onTappedSetNameContinue(): void {
-    removeFocus();
-    // One check at a time: taps within the 300 ms wait add nothing.
-    if (this.nameCheckPending) return;
-    this.nameCheckPending = true;
-    this.after(300, () => {
-      this.nameCheckPending = false;
-      const status = validateChildName(this.childNameController.text);
-      if (isSuccess(status)) {
-        this.steps.log(RegEvents.selectName);
-        void this.goToNextPage();
-      } else this.ports.showError(messageOf(status)!, SignInMessages.errorTitle);
+    this.checkChildName(() => {
+      this.steps.log(RegEvents.selectName);
+      void this.goToNextPage();
     });
   }
 
-  onSelectedPhoneNumber(phone: PhoneNumber): void {
-    this.phoneNumber = phone;
-  }
-
   onChangeRegistrationType(): void {
-    removeFocus();
-    this.phoneNumber = this.ports.defaultPhoneNumber();
-    this.phoneFieldVersion += 1;
-    this.emailController.clear();
     const before = this.channel;
-    this.isEmail = !this.isEmail;
+    this.switchChannel();
     this.steps.log(RegEvents.channelChange, { channel_prev: before, channel_selected: this.channel });
-    this.after(300, () => (this.isEmail ? this.emailFocusNode : this.mobileFocusNode).requestFocus());
+    this.focusIdentityField();
   }
 
   async onTappedRegSubmit(): Promise<void> {
     if (this.isLoading) return;
     removeFocus();
     if (await this.steps.register(this.form)) await this.goToNextPage();
-  }
-
-  onChangedOtp(): void {
-    this.trigger.onChanged(this.otpController.text);
-  }
-
-  async onTappedResendOtp(): Promise<boolean> {
-    removeFocus();
-    await this.steps.resend(this.identity);
-    return true;
   }
 
   onTappedNotYourEmailMobile(): void {
@@ -227,22 +111,6 @@ export class RegistrationNewController extends Controller {
 
   setOpacities(values: Partial<Record<Opacity, number>>): void {
     Object.assign(this, values);
-  }
-
-  private setBusy(kind: 'request' | 'resend', busy: boolean): void {
-    if (kind === 'request') this.isLoading = busy;
-    else this.isLoadingOverlay = busy;
-  }
-
-  private setInitialCountry(): void {
-    this.phoneNumber = this.ports.defaultPhoneNumber();
-    this.isEmail = this.phoneNumber === undefined;
-    this.phoneFieldVersion += 1;
-  }
-
-  private async otpVerification(): Promise<void> {
-    if (this.isClosed) return;
-    await this.steps.verifyCode(this.identity, this.otpController.text, () => this.otpController.clear());
   }
 
   /** Fade the page out, slide on, fade the next page in; then focus its field. */
@@ -282,8 +150,7 @@ export class RegistrationNewController extends Controller {
     if (!(await slider.animateTo(page + 1, ms)) || this.isClosed) return;
     this.setOpacities({ [into]: 1 });
     if (page === P.gender) this.after(300, () => this.childNameFocusNode.requestFocus());
-    if (page === P.name)
-      this.after(300, () => (this.isEmail ? this.emailFocusNode : this.mobileFocusNode).requestFocus());
+    if (page === P.name) this.focusIdentityField();
     if (page === P.create) this.after(2000, () => this.otpFocusNode.requestFocus());
   }
 
