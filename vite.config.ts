@@ -1,4 +1,4 @@
-import { cpSync, existsSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
@@ -30,8 +30,12 @@ function appAssets(): Plugin {
   };
 }
 
+const version = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8'))
+  .version as string;
+
 export default defineConfig({
   plugins: [react(), appAssets()],
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   publicDir: false,
   build: { outDir: 'dist', assetsDir: '_app', sourcemap: true, target: 'es2022' },
   test: {
