@@ -1,31 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { countryTable } from '../../models/country_table';
 import { ControllerProvider, useFind, useOwnedController } from '../sign_in_core/controller_scope';
 import { keyboardHeight } from '../sign_in_core/keyboard_visibility';
-import {
-  BlurLayer,
-  blurOnBackgroundTap,
-  Faded,
-  PageStrip,
-  SceneBackground,
-  useSceneMetrics,
-} from '../sign_in_core/mobile_scene';
+import { MobileSignInFrame } from '../sign_in_core/mobile_frame';
+import { Faded, useSceneMetrics } from '../sign_in_core/mobile_scene';
 import { OtpView } from '../sign_in_core/otp_view';
-import { PhoneField } from '../sign_in_core/phone_field';
-import {
-  BouncingButton,
-  ButtonLabel,
-  CorneredTextField,
-  HeaderTitle,
-  LoadingOverlay,
-  SpinKeyframes,
-  Spinner,
-  UnderlineButton,
-  VerticalSpacer,
-} from '../sign_in_core/sign_in_kit';
-import { CHILD_NAME_INFO } from '../sign_in_core/sign_in_rules';
-import { TermsLine } from '../sign_in_core/terms_link';
+import { VerticalSpacer } from '../sign_in_core/sign_in_kit';
+import { ChildNameForm, ClassChoices, CreateAccountForm, GenderChoices } from '../sign_in_core/sign_in_views';
 import { RegistrationNewController } from './registration_new_controller';
 
 // The registration of phones and tablets: six pages sliding over the registration scene,
@@ -37,51 +18,26 @@ export const RegistrationNewScreen = observer(function RegistrationNewScreen({
   onSignIn: () => void;
 }) {
   const controller = useOwnedController(() => new RegistrationNewController());
-  const metrics = useSceneMetrics();
-  const journey = controller.journey;
   const c = controller;
   return (
     <ControllerProvider type={RegistrationNewController} controller={controller}>
-      <SpinKeyframes />
-      <LoadingOverlay isLoading={controller.isLoadingOverlay}>
-        <div
-          style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-          onPointerDown={blurOnBackgroundTap}
-        >
-          <SceneBackground
-            metrics={metrics}
-            animation={
-              metrics.isPhone ? '/assets/jsons/lottie/login.json' : '/assets/jsons/lottie/login_tab.json'
-            }
-            scene={journey.scene}
-            onReady={() => controller.startJourney()}
-          />
-          <BlurLayer blur={journey.blur}>
-            <PageStrip
-              slider={journey.slider}
-              pages={[
-                () => null,
-                () => <FadedPage opacity={c.firstOpacity} view={<RegistrationSelectClassView />} />,
-                () => <FadedPage opacity={c.secondOpacity} view={<RegistrationSelectGenderView />} />,
-                () => <FadedPage opacity={c.thirdOpacity} view={<RegistrationSetChildNameView />} />,
-                () => <FadedPage opacity={c.fourthOpacity} view={<RegistrationCreateAccountView />} />,
-                () => <FadedPage opacity={c.fifthOpacity} view={<RegistrationOtpView />} />,
-              ]}
-            />
-            <div
-              style={{
-                padding: '12px 0 20px',
-                textAlign: 'center',
-                opacity: c.registeredLinkOpacity,
-                transition: 'opacity 300ms',
-                pointerEvents: c.registeredLinkOpacity === 0 ? 'none' : undefined,
-              }}
-            >
-              <UnderlineButton text="Already Registered? Sign in" onTap={onSignIn} />
-            </div>
-          </BlurLayer>
-        </div>
-      </LoadingOverlay>
+      <MobileSignInFrame
+        controller={controller}
+        pages={[
+          () => null,
+          () => <FadedPage opacity={c.firstOpacity} view={<RegistrationSelectClassView />} />,
+          () => <FadedPage opacity={c.secondOpacity} view={<RegistrationSelectGenderView />} />,
+          () => <FadedPage opacity={c.thirdOpacity} view={<RegistrationSetChildNameView />} />,
+          () => <FadedPage opacity={c.fourthOpacity} view={<RegistrationCreateAccountView />} />,
+          () => <FadedPage opacity={c.fifthOpacity} view={<RegistrationOtpView />} />,
+        ]}
+        link={{
+          text: 'Already Registered? Sign in',
+          onTap: onSignIn,
+          opacity: c.registeredLinkOpacity,
+          padding: '12px 0 20px',
+        }}
+      />
     </ControllerProvider>
   );
 });
@@ -126,19 +82,7 @@ export const RegistrationSelectClassView = observer(function RegistrationSelectC
   const controller = useFind(RegistrationNewController);
   return (
     <BottomColumn bottom={20}>
-      <HeaderTitle text="My child is in" />
-      {controller.studentClasses.map((entry, index) => {
-        const selected = controller.selectedClass?.classId === entry.classId;
-        return (
-          <BouncingButton
-            key={entry.classId}
-            isSelected={selected}
-            onPressed={() => void controller.onSelectedStudentClass(index)}
-          >
-            <ButtonLabel text={entry.className} selected={selected} />
-          </BouncingButton>
-        );
-      })}
+      <ClassChoices controller={controller} />
     </BottomColumn>
   );
 });
@@ -148,19 +92,7 @@ export const RegistrationSelectGenderView = observer(function RegistrationSelect
   const metrics = useSceneMetrics();
   return (
     <BottomColumn bottom={(metrics.width / 1080) * 1920 * 0.25}>
-      <HeaderTitle text="My child is a" />
-      {controller.genders.map((gender) => {
-        const selected = controller.selectedGender === gender;
-        return (
-          <BouncingButton
-            key={gender}
-            isSelected={selected}
-            onPressed={() => controller.onSelectedGender(gender)}
-          >
-            <ButtonLabel text={gender} selected={selected} />
-          </BouncingButton>
-        );
-      })}
+      <GenderChoices controller={controller} />
     </BottomColumn>
   );
 });
@@ -170,20 +102,7 @@ export const RegistrationSetChildNameView = observer(function RegistrationSetChi
   const keyboard = keyboardHeight();
   return (
     <BottomColumn bottom={keyboard > 160 ? 0 : 160 - keyboard}>
-      <HeaderTitle text={controller.childNameTitle} />
-      <CorneredTextField
-        value={controller.childNameController.text}
-        onChanged={(value) => controller.childNameController.setText(value)}
-        hint="Min 2 letters"
-        keyboardType="name"
-        enterKeyHint="next"
-        capitalizeWords
-        inputRef={controller.childNameFocusNode.attach}
-        infoText={CHILD_NAME_INFO}
-      />
-      <BouncingButton fullWidth onPressed={() => controller.onTappedSetNameContinue()}>
-        <ButtonLabel text="Continue" />
-      </BouncingButton>
+      <ChildNameForm controller={controller} variant="mobile" />
     </BottomColumn>
   );
 });
@@ -193,40 +112,7 @@ export const RegistrationCreateAccountView = observer(function RegistrationCreat
   const keyboard = keyboardHeight();
   return (
     <BottomColumn bottom={keyboard > 50 ? 0 : 50 - keyboard}>
-      <HeaderTitle text="Create Account" />
-      {controller.isEmail ? (
-        <CorneredTextField
-          value={controller.emailController.text}
-          onChanged={(value) => controller.emailController.setText(value)}
-          hint="Enter your email"
-          keyboardType="email"
-          enterKeyHint="next"
-          inputRef={controller.emailFocusNode.attach}
-        />
-      ) : (
-        <PhoneField
-          key={controller.phoneFieldVersion}
-          countries={countryTable}
-          initialCountryCode={controller.phoneNumber?.countryISOCode}
-          initialNumber={controller.phoneNumber?.number}
-          onChanged={(phone) => controller.onSelectedPhoneNumber(phone)}
-          inputRef={controller.mobileFocusNode.attach}
-        />
-      )}
-      <TermsLine />
-      <BouncingButton
-        fullWidth
-        label="Get Ticket"
-        onPressed={() => {
-          if (!controller.isLoading) void controller.onTappedRegSubmit();
-        }}
-      >
-        {controller.isLoading ? <Spinner /> : <ButtonLabel text="Get Ticket" />}
-      </BouncingButton>
-      <UnderlineButton
-        text={controller.isEmail ? 'Signup with mobile' : 'Signup with email'}
-        onTap={() => controller.onChangeRegistrationType()}
-      />
+      <CreateAccountForm controller={controller} variant="mobile" />
     </BottomColumn>
   );
 });

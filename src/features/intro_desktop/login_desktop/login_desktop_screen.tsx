@@ -1,17 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { countryTable } from '../../../models/country_table';
 import { ControllerProvider, useFind, useOwnedController } from '../../sign_in_core/controller_scope';
 import { CrossFade } from '../../sign_in_core/cross_fade';
 import { OtpView } from '../../sign_in_core/otp_view';
-import { PhoneField } from '../../sign_in_core/phone_field';
-import {
-  BouncingButton,
-  ButtonLabel,
-  CorneredTextField,
-  HeaderTitle,
-  UnderlineButton,
-  VerticalSpacer,
-} from '../../sign_in_core/sign_in_kit';
+import { HeaderTitle, VerticalSpacer } from '../../sign_in_core/sign_in_kit';
+import { ChannelSwitch, GetTicketButton, IdentityField } from '../../sign_in_core/sign_in_views';
 import { IntroDesktopController } from '../intro_desktop_controller';
 import { LoginDesktopController, LoginDesktopPage } from './login_desktop_controller';
 
@@ -31,8 +23,6 @@ export const LoginDesktopScreen = observer(function LoginDesktopScreen() {
 
 export const LoginMainView = observer(function LoginMainView() {
   const controller = useFind(LoginDesktopController);
-  const onKeyDown = (event: { key: string; type: string; repeat: boolean }) =>
-    controller.handleKeyEvent(event);
   return (
     <div
       style={{
@@ -46,37 +36,19 @@ export const LoginMainView = observer(function LoginMainView() {
     >
       <HeaderTitle text="Login Here" />
       <VerticalSpacer height={20} />
-      <div onKeyDown={(event) => onKeyDown({ key: event.key, type: event.type, repeat: event.repeat })}>
-        {controller.isEmail ? (
-          <CorneredTextField
-            value={controller.emailController.text}
-            onChanged={(text) => controller.emailController.setText(text)}
-            hint="Enter your email"
-            keyboardType="email"
-            showBorder
-            autoFocus
-          />
-        ) : (
-          <PhoneField
-            key={controller.phoneFieldVersion}
-            countries={countryTable}
-            initialCountryCode={controller.phoneNumber?.countryISOCode}
-            initialNumber={controller.phoneNumber?.number}
-            onChanged={(phone) => controller.onSelectedPhoneNumber(phone)}
-            bordered
-            autoFocus
-          />
-        )}
-      </div>
-      <VerticalSpacer height={20} />
-      <BouncingButton fullWidth onPressed={() => void controller.onTappedSubmit()}>
-        <ButtonLabel text="Get Ticket" />
-      </BouncingButton>
-      <VerticalSpacer height={10} />
-      <UnderlineButton
-        text={controller.isEmail ? 'Login with mobile' : 'Login with email'}
-        onTap={() => controller.onChangeLoginType()}
+      <IdentityField
+        controller={controller}
+        variant="desktop"
+        onKey={(event) => controller.handleKeyEvent(event)}
       />
+      <VerticalSpacer height={20} />
+      <GetTicketButton
+        controller={controller}
+        variant="desktop"
+        onSubmit={() => controller.onTappedSubmit()}
+      />
+      <VerticalSpacer height={10} />
+      <ChannelSwitch controller={controller} action="Login" onTap={() => controller.onChangeLoginType()} />
     </div>
   );
 });

@@ -1,20 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import type { KeyboardEvent, ReactNode } from 'react';
-import { countryTable } from '../../../models/country_table';
+import type { ReactNode } from 'react';
 import { ControllerProvider, useFind, useOwnedController } from '../../sign_in_core/controller_scope';
 import { CrossFade } from '../../sign_in_core/cross_fade';
 import { OtpView } from '../../sign_in_core/otp_view';
-import { PhoneField } from '../../sign_in_core/phone_field';
 import {
-  BouncingButton,
-  ButtonLabel,
-  CorneredTextField,
-  HeaderTitle,
-  UnderlineButton,
-  VerticalSpacer,
-} from '../../sign_in_core/sign_in_kit';
-import { CHILD_NAME_INFO } from '../../sign_in_core/sign_in_rules';
-import { TermsLine } from '../../sign_in_core/terms_link';
+  ChildNameForm,
+  ClassChoices,
+  CreateAccountForm,
+  GenderChoices,
+} from '../../sign_in_core/sign_in_views';
 import { IntroDesktopController } from '../intro_desktop_controller';
 import { RegistrationDesktopController, RegistrationDesktopPage } from './registration_desktop_controller';
 
@@ -63,26 +57,11 @@ function Column({ children, justify = 'center' }: { children: ReactNode; justify
   );
 }
 
-const keyOf = (event: KeyboardEvent) => ({ key: event.key, type: event.type, repeat: event.repeat });
-
 export const RegistrationSelectClassView = observer(function RegistrationSelectClassView() {
   const controller = useFind(RegistrationDesktopController);
   return (
     <Column justify="flex-end">
-      <HeaderTitle text="My child is in" />
-      {controller.studentClasses.map((entry, index) => {
-        const selected = controller.selectedClass?.classId === entry.classId;
-        return (
-          <BouncingButton
-            key={entry.classId}
-            fullWidth
-            isSelected={selected}
-            onPressed={() => void controller.onSelectedStudentClass(index)}
-          >
-            <ButtonLabel text={entry.className} selected={selected} />
-          </BouncingButton>
-        );
-      })}
+      <ClassChoices controller={controller} fullWidth />
     </Column>
   );
 });
@@ -91,20 +70,7 @@ export const RegistrationSelectGenderView = observer(function RegistrationSelect
   const controller = useFind(RegistrationDesktopController);
   return (
     <Column>
-      <HeaderTitle text="My child is a" />
-      {controller.genders.map((gender) => {
-        const selected = controller.selectedGender === gender;
-        return (
-          <BouncingButton
-            key={gender}
-            fullWidth
-            isSelected={selected}
-            onPressed={() => controller.onSelectedGender(gender)}
-          >
-            <ButtonLabel text={gender} selected={selected} />
-          </BouncingButton>
-        );
-      })}
+      <GenderChoices controller={controller} fullWidth />
     </Column>
   );
 });
@@ -113,22 +79,11 @@ export const RegistrationSetChildNameView = observer(function RegistrationSetChi
   const controller = useFind(RegistrationDesktopController);
   return (
     <Column>
-      <HeaderTitle text={controller.childNameTitle} />
-      <div onKeyDown={(event) => controller.childHandleKeyEvent(keyOf(event))}>
-        <CorneredTextField
-          value={controller.childNameController.text}
-          onChanged={(value) => controller.childNameController.setText(value)}
-          hint="Min 2 letters"
-          keyboardType="name"
-          capitalizeWords
-          infoText={CHILD_NAME_INFO}
-          showBorder
-          autoFocus
-        />
-      </div>
-      <BouncingButton fullWidth onPressed={() => controller.onTappedSetNameContinue()}>
-        <ButtonLabel text="Continue" />
-      </BouncingButton>
+      <ChildNameForm
+        controller={controller}
+        variant="desktop"
+        onKey={(event) => controller.childHandleKeyEvent(event)}
+      />
     </Column>
   );
 });
@@ -137,37 +92,10 @@ export const RegistrationCreateAccountView = observer(function RegistrationCreat
   const controller = useFind(RegistrationDesktopController);
   return (
     <Column>
-      <HeaderTitle text="Create Account" />
-      <div onKeyDown={(event) => controller.handleKeyEvent(keyOf(event))}>
-        {controller.isEmail ? (
-          <CorneredTextField
-            value={controller.emailController.text}
-            onChanged={(value) => controller.emailController.setText(value)}
-            hint="Enter your email"
-            keyboardType="email"
-            showBorder
-            autoFocus
-          />
-        ) : (
-          <PhoneField
-            key={controller.phoneFieldVersion}
-            countries={countryTable}
-            initialCountryCode={controller.phoneNumber?.countryISOCode}
-            initialNumber={controller.phoneNumber?.number}
-            onChanged={(phone) => controller.onSelectedPhoneNumber(phone)}
-            bordered
-            autoFocus
-          />
-        )}
-      </div>
-      <TermsLine />
-      <BouncingButton fullWidth onPressed={() => void controller.onTappedRegSubmit()}>
-        <ButtonLabel text="Get Ticket" />
-      </BouncingButton>
-      <VerticalSpacer height={0} />
-      <UnderlineButton
-        text={controller.isEmail ? 'Signup with mobile' : 'Signup with email'}
-        onTap={() => controller.onChangeRegistrationType()}
+      <CreateAccountForm
+        controller={controller}
+        variant="desktop"
+        onKey={(event) => controller.handleKeyEvent(event)}
       />
     </Column>
   );
