@@ -21,6 +21,7 @@ describe('decoding stored media', () => {
     ['a prefix with parameters', `data:audio/mp3;charset=x;base64,${png}`, 'audio/mpeg'],
     ['the jpg alias', `data:image/jpg;base64,${png}`, 'image/jpeg'],
     ['line breaks inside', `${png.slice(0, 4)}\r\n${png.slice(4)}`, 'image/png'],
+    ['blanks before the prefix', `\n data:image/png;base64,${png}\n`, 'image/png'],
     [
       'base64url characters',
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0xfb, 0xff]).toString('base64url'),

@@ -70,8 +70,10 @@ function decodeBase64(body: string): Uint8Array {
 
 /** Strips one leading data-URI prefix of any type and decodes the rest; invalid base64 fails. */
 export function decodeMediaText(text: string): DecodedMedia {
-  const prefix = DATA_PREFIX.exec(text);
-  const bytes = decodeBase64(prefix ? text.slice(prefix[0].length) : text);
+  // The download accepts blanks before the prefix, so decoding must too.
+  const trimmed = text.trimStart();
+  const prefix = DATA_PREFIX.exec(trimmed);
+  const bytes = decodeBase64(prefix ? trimmed.slice(prefix[0].length) : trimmed);
   const declared = prefix?.[1].split(';')[0].trim().toLowerCase();
   const contentType = declared ? (TYPE_ALIASES[declared] ?? declared) : sniffContentType(bytes);
   return { bytes, contentType };
