@@ -5,7 +5,7 @@ import { MobileSignInFrame } from '../sign_in_core/mobile_frame';
 import { Faded } from '../sign_in_core/mobile_scene';
 import { OtpView } from '../sign_in_core/otp_view';
 import { HeaderTitle, VerticalSpacer } from '../sign_in_core/sign_in_kit';
-import { ChannelSwitch, GetTicketButton, IdentityField } from '../sign_in_core/sign_in_views';
+import { ChannelSwitch, formColumn, GetTicketButton, IdentityField } from '../sign_in_core/sign_in_views';
 import { LoginController } from './login_controller';
 
 // The login page of the phone and tablet sign-in host: an empty intro page, the form and
@@ -47,17 +47,7 @@ export const LoginMainView = observer(function LoginMainView() {
   const controller = useFind(LoginController);
   const keyboard = keyboardHeight();
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        padding: '0 min(60px, 8vw)',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div style={{ ...formColumn('flex-end', '0 min(60px, 8vw)'), overflowY: 'auto' }}>
       <div
         style={{
           display: 'flex',

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { countryTable } from '../../models/country_table';
+import type { FocusNode } from './form_state';
 import { PhoneField } from './phone_field';
 import type { KeyEvent, RegistrationFormController, SignInFormController } from './sign_in_form_controller';
 import {
@@ -21,6 +22,18 @@ import { TermsLine } from './terms_link';
 
 export type FormVariant = 'mobile' | 'desktop';
 
+/** A full-height column of a form page; callers add their own spacing. */
+export function formColumn(justifyContent: 'center' | 'flex-end', padding: string): CSSProperties {
+  return {
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent,
+    padding,
+    boxSizing: 'border-box',
+  };
+}
+
 export function keyOf(event: KeyboardEvent): KeyEvent {
   return { key: event.key, type: event.type, repeat: event.repeat };
 }
@@ -31,16 +44,26 @@ function KeyArea({ onKey, children }: { onKey?: (event: KeyEvent) => void; child
   return <div onKeyDown={(event) => onKey(keyOf(event))}>{children}</div>;
 }
 
+/** A form block of either variant; `onKey` hears the keys of its field (desktop). */
+interface FormBlockProps<C> {
+  controller: C;
+  variant: FormVariant;
+  onKey?: (event: KeyEvent) => void;
+}
+
+/** Phones: Enter moves on and the controller places the focus; desktop: a border, focus on arrival. */
+function textFieldVariant(variant: FormVariant, focus: FocusNode) {
+  return variant === 'desktop'
+    ? { showBorder: true, autoFocus: true }
+    : { enterKeyHint: 'next' as const, inputRef: focus.attach };
+}
+
 /** The mobile number with its country, or the e-mail address. */
 export const IdentityField = observer(function IdentityField({
   controller,
   variant,
   onKey,
-}: {
-  controller: SignInFormController;
-  variant: FormVariant;
-  onKey?: (event: KeyEvent) => void;
-}) {
+}: FormBlockProps<SignInFormController>) {
   const desktop = variant === 'desktop';
   return (
     <KeyArea onKey={onKey}>
@@ -50,10 +73,7 @@ export const IdentityField = observer(function IdentityField({
           onChanged={(text) => controller.emailController.setText(text)}
           hint="Enter your email"
           keyboardType="email"
-          enterKeyHint={desktop ? undefined : 'next'}
-          inputRef={desktop ? undefined : controller.emailFocusNode.attach}
-          showBorder={desktop}
-          autoFocus={desktop ? true : undefined}
+          {...textFieldVariant(variant, controller.emailFocusNode)}
         />
       ) : (
         <PhoneField
@@ -184,12 +204,7 @@ export const ChildNameForm = observer(function ChildNameForm({
   controller,
   variant,
   onKey,
-}: {
-  controller: RegistrationViewModel;
-  variant: FormVariant;
-  onKey?: (event: KeyEvent) => void;
-}) {
-  const desktop = variant === 'desktop';
+}: FormBlockProps<RegistrationViewModel>) {
   return (
     <>
       <HeaderTitle text={controller.childNameTitle} />
@@ -199,12 +214,9 @@ export const ChildNameForm = observer(function ChildNameForm({
           onChanged={(value) => controller.childNameController.setText(value)}
           hint="Min 2 letters"
           keyboardType="name"
-          enterKeyHint={desktop ? undefined : 'next'}
           capitalizeWords
-          inputRef={desktop ? undefined : controller.childNameFocusNode.attach}
           infoText={CHILD_NAME_INFO}
-          showBorder={desktop}
-          autoFocus={desktop ? true : undefined}
+          {...textFieldVariant(variant, controller.childNameFocusNode)}
         />
       </KeyArea>
       <BouncingButton fullWidth onPressed={() => controller.onTappedSetNameContinue()}>
@@ -219,11 +231,7 @@ export const CreateAccountForm = observer(function CreateAccountForm({
   controller,
   variant,
   onKey,
-}: {
-  controller: RegistrationViewModel;
-  variant: FormVariant;
-  onKey?: (event: KeyEvent) => void;
-}) {
+}: FormBlockProps<RegistrationViewModel>) {
   return (
     <>
       <HeaderTitle text="Create Account" />

@@ -3,7 +3,7 @@ import { ControllerProvider, useFind, useOwnedController } from '../../sign_in_c
 import { CrossFade } from '../../sign_in_core/cross_fade';
 import { OtpView } from '../../sign_in_core/otp_view';
 import { HeaderTitle, VerticalSpacer } from '../../sign_in_core/sign_in_kit';
-import { ChannelSwitch, GetTicketButton, IdentityField } from '../../sign_in_core/sign_in_views';
+import { ChannelSwitch, formColumn, GetTicketButton, IdentityField } from '../../sign_in_core/sign_in_views';
 import { IntroDesktopController } from '../intro_desktop_controller';
 import { LoginDesktopController, LoginDesktopPage } from './login_desktop_controller';
 
@@ -24,16 +24,7 @@ export const LoginDesktopScreen = observer(function LoginDesktopScreen() {
 export const LoginMainView = observer(function LoginMainView() {
   const controller = useFind(LoginDesktopController);
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        padding: '0 32px',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div style={formColumn('center', '0 32px')}>
       <HeaderTitle text="Login Here" />
       <VerticalSpacer height={20} />
       <IdentityField

@@ -7,6 +7,7 @@ import {
   ChildNameForm,
   ClassChoices,
   CreateAccountForm,
+  formColumn,
   GenderChoices,
 } from '../../sign_in_core/sign_in_views';
 import { IntroDesktopController } from '../intro_desktop_controller';
@@ -40,21 +41,7 @@ function currentPage(page: RegistrationDesktopPage): ReactNode {
 }
 
 function Column({ children, justify = 'center' }: { children: ReactNode; justify?: 'center' | 'flex-end' }) {
-  return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: justify,
-        padding: '16px 32px',
-        boxSizing: 'border-box',
-        gap: 20,
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div style={{ ...formColumn(justify, '16px 32px'), gap: 20 }}>{children}</div>;
 }
 
 export const RegistrationSelectClassView = observer(function RegistrationSelectClassView() {
