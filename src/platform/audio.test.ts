@@ -117,6 +117,22 @@ describe('HtmlAudioEngine', () => {
     expect(player.playing).toBe(false);
   });
 
+  it('reports no ready for the rewind of a stop, only for the next item', async () => {
+    const { engine, elements, tap } = setup();
+    tap();
+    const player = engine.createPlayer();
+    const states: ProcessingState[] = [];
+    player.onState((s) => states.push(s));
+    await player.load('assets/audios/automode.mp3');
+    await player.play();
+    await player.stop();
+    // Chromium fires this after the rewind of a paused element.
+    elements[0].fire('canplay');
+    expect(states).toEqual([ProcessingState.ready, ProcessingState.idle]);
+    await player.load('assets/audios/train_moving.mp3');
+    expect(states.at(-1)).toBe(ProcessingState.ready);
+  });
+
   it('plays an in-memory item through an object URL of its real type', async () => {
     const { engine, elements } = setup();
     const player = engine.createPlayer();

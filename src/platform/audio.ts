@@ -136,6 +136,9 @@ class HtmlAudioPlayer implements AudioPlayer {
   private readonly listeners = new Set<(state: ProcessingState) => void>();
   private objectUrl: string | undefined;
   private wantsToPlay = false;
+  // Stopping rewinds the element, and the browser then reports it can play again; that is
+  // not a new item getting ready and must not silence the music a second time.
+  private stopped = false;
   private disposed = false;
   private readonly handlers: Array<[string, () => void]>;
 
@@ -146,7 +149,12 @@ class HtmlAudioPlayer implements AudioPlayer {
     this.element = options.createElement();
     this.handlers = [
       ['loadstart', () => this.emit(ProcessingState.loading)],
-      ['canplay', () => this.emit(ProcessingState.ready)],
+      [
+        'canplay',
+        () => {
+          if (!this.stopped) this.emit(ProcessingState.ready);
+        },
+      ],
       [
         'ended',
         () => {
@@ -170,6 +178,7 @@ class HtmlAudioPlayer implements AudioPlayer {
   async load(input: AudioInput): Promise<void> {
     this.releaseObjectUrl();
     this.wantsToPlay = false;
+    this.stopped = false;
     this.engine.forget(this);
     if (typeof input === 'string') {
       this.element.src = input.startsWith('assets/') ? `/${input}` : input;
@@ -194,6 +203,7 @@ class HtmlAudioPlayer implements AudioPlayer {
   async play(): Promise<void> {
     if (this.disposed) return;
     this.wantsToPlay = true;
+    this.stopped = false;
     if (!this.engine.isUnlocked) {
       this.engine.deferUntilGesture(this);
       return;
@@ -222,6 +232,7 @@ class HtmlAudioPlayer implements AudioPlayer {
 
   async stop(): Promise<void> {
     this.wantsToPlay = false;
+    this.stopped = true;
     this.engine.forget(this);
     this.element.pause();
     this.element.currentTime = 0;
