@@ -73,6 +73,28 @@ describe('PinMixin.unlockFeature', () => {
     expect(action).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('boom'))],
+  ])(
+    'an action that %s after a right answer is reported, and the guard still completes',
+    async (_how, failing) => {
+      const action = vi.fn(failing);
+      const done = open(action);
+      await answer('10');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(300);
+      });
+      await expect(done).resolves.toBeUndefined();
+      expect(action).toHaveBeenCalledOnce();
+    },
+  );
+
   it('a wrong answer shows the error bar and runs nothing', async () => {
     const action = vi.fn();
     const done = open(action);

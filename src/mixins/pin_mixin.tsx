@@ -1,3 +1,4 @@
+import { debugLog } from '../platform/logger';
 import { type OverlayHost, Overlays } from '../platform/overlay';
 import { showErrorSnackbar } from '../widgets/bars/snackbars';
 import { PinDialogView } from '../widgets/dialogs/dialog_views';
@@ -58,6 +59,12 @@ export class PinMixin {
       return;
     }
     await new Promise((resolve) => setTimeout(resolve, DIALOG_TRANSITION_MS));
-    await action();
+    // Callers do not wait for the guard, so a failing action is reported here rather than
+    // left as a rejection nobody handles.
+    try {
+      await action();
+    } catch (error) {
+      debugLog('PinMixin', `action failed: ${String(error)}`);
+    }
   }
 }
