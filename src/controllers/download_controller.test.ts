@@ -251,6 +251,7 @@ describe('failures', () => {
     s.reachability.set(false);
     expect(s.controller.isDownloading).toBe(false);
     expect(s.controller.networkIssueType).toBe(NetworkIssueType.connectionError);
+    expect(s.ui.shown).toEqual([`info:${DownloadTexts.networkError}:${DownloadTexts.connectionFailed}`]);
     await until(() => backend.server.heldRequests() === 0, 'the request cut');
     await vi.advanceTimersByTimeAsync(60_000);
     expect(await storedCounts(s)).toEqual(before);

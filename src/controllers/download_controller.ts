@@ -319,6 +319,11 @@ export class DownloadController {
       this.set(() => {
         this.networkIssueType = NetworkIssueType.connectionError;
       });
+      // The same failure as a request that finds no network, told the same way.
+      debugLog(TAG, 'Error DOWNLOADING:: the network went down');
+      if (this.ui.currentRoute() === '/learning_path') {
+        this.ui.info(DownloadTexts.connectionFailed, DownloadTexts.networkError);
+      }
     }
     this.set(() => {
       this.isDownloading = false;
