@@ -30,17 +30,38 @@ describe('MTAnalytics', () => {
   });
 
   it.each([
+    [MTAppEvent.appLogin, 'mt_app_login'],
     [MTAppEvent.appLogout, 'mt_app_logout'],
+    [MTAppEvent.appPlayButton, 'mt_app_play_button'],
+    [MTAppEvent.appDashboard, 'mt_app_dashboard'],
+    [MTAppEvent.appUnregister, 'mt_app_unregister'],
+    [MTAppEvent.appRateUs, 'mt_app_rate_us'],
+    [MTAppEvent.appBgSound, 'mt_app_bg_sound'],
     [MTAppEvent.appTrekPathMenu, 'mt_app_trekpath_menu'],
+    [MTAppEvent.appRestoreModules, 'mt_app_restore_modules'],
+    [MTAppEvent.appAutoMode, 'mt_app_auto_mode'],
     [MTAppEvent.appAddModuleAutoMode, 'mt_app_add_module_auto_mode'],
+    [MTAppEvent.appFavButton, 'mt_app_fav_button'],
+    [MTAppEvent.appScheduleButton, 'mt_app_schedule_button'],
     [MTAppEvent.appGetNowButton, 'mt_app_get_now_button'],
   ])('names %s "%s"', (event, name) => {
     expect(MTAppExtension.displayValue(event)).toBe(name);
   });
 
   it.each([
-    [CustRegEvent.regApplicationFailure, 'reg_application_submit_failure'],
+    [CustRegEvent.regStart, 'reg_start'],
+    [CustRegEvent.regExit, 'reg_exit'],
+    [CustRegEvent.regSelectClass, 'reg_select_class'],
+    [CustRegEvent.regSelectGender, 'reg_select_gender'],
+    [CustRegEvent.regSelectName, 'reg_select_name'],
+    [CustRegEvent.regSelectChannelChange, 'reg_select_channel_change'],
     [CustRegEvent.regSelectChangeMobileNo, 'reg_select_change_mobileno'],
+    [CustRegEvent.regApplicationSubmit, 'reg_application_submit'],
+    [CustRegEvent.regApplicationFailure, 'reg_application_submit_failure'],
+    [CustRegEvent.regOtpVerify, 'reg_otp_verify'],
+    [CustRegEvent.regOtpVerifyFailure, 'reg_otp_verify_failure'],
+    [CustRegEvent.regOtpResend, 'reg_otp_resend'],
+    [CustRegEvent.regOtpResendFailure, 'reg_otp_resend_failure'],
     [CustRegEvent.regConfirm, 'reg_confirm'],
   ])('names %s "%s"', (event, name) => {
     expect(CustomerRegEventExtension.displayValue(event)).toBe(name);

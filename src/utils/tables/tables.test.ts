@@ -65,18 +65,18 @@ describe('subject icons', () => {
 });
 
 describe('homeButtonsData', () => {
-  it('lists the eight buttons in order with their colours and no badge', () => {
+  it('lists the eight buttons in order with their pictures, colours and no badge', () => {
     expect(
-      homeButtonsData({ isBgSound: true }).map((b) => [b.title, b.color.toString(16), b.badgeCount]),
+      homeButtonsData({ isBgSound: true }).map((b) => [b.title, b.image, b.color.toString(16), b.badgeCount]),
     ).toEqual([
-      ['Start Learning', 'ffee2b55', 0],
-      ['View Content', 'ff93d45b', 0],
-      ['Parent', 'ffffc73e', 0],
-      ['Profile', 'ff7b4b94', 0],
-      ['Settings', 'ff004aad', 0],
-      ['Sound', 'ff7030a0', 0],
-      ['About Us', 'ff78d0fa', 0],
-      ['Logout', 'ff009a9b', 0],
+      ['Start Learning', 'assets/images/home/learning.png', 'ffee2b55', 0],
+      ['View Content', 'assets/images/home/content.png', 'ff93d45b', 0],
+      ['Parent', 'assets/images/home/parent.png', 'ffffc73e', 0],
+      ['Profile', 'assets/images/home/profile.png', 'ff7b4b94', 0],
+      ['Settings', 'assets/images/home/settings.png', 'ff004aad', 0],
+      ['Sound', 'assets/images/home/unmute.png', 'ff7030a0', 0],
+      ['About Us', 'assets/images/home/about_us.png', 'ff78d0fa', 0],
+      ['Logout', 'assets/images/home/logout.png', 'ff009a9b', 0],
     ]);
   });
 
