@@ -115,6 +115,22 @@ class Attempt {
     for (const wake of this.onAbort.splice(0)) wake();
   }
 
+  /** A pause of this attempt; an abort ends it at once, timer and all. */
+  pause(ms: number): Promise<void> {
+    if (this.aborted) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const wake = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        this.onAbort = this.onAbort.filter((other) => other !== wake);
+        resolve();
+      }, ms);
+      this.onAbort.push(wake);
+    });
+  }
+
   /**
    * A request of this attempt, given up at once when the attempt is aborted: a later
    * attempt need not wait for a reply that would be thrown away.
@@ -134,8 +150,6 @@ class Attempt {
 function failureText(error: unknown): string {
   return String(error);
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function settingsLedgerBox(): LedgerBox | undefined {
   if (!Get.isRegistered(DbRepository)) return undefined;
@@ -616,7 +630,7 @@ export class DownloadController {
       this.networkIssueType = NetworkIssueType.dataError;
     });
     this._connectionFailures = 0;
-    await sleep(DownloadDelays.dataFailureMs);
+    await attempt.pause(DownloadDelays.dataFailureMs);
     debugLog(TAG, `Error DOWNLOADING:: ${title} :: ${failureText(error)}`);
     if (attempt.aborted) {
       this._endAttempt(attempt);
@@ -722,7 +736,7 @@ export class DownloadController {
           activities[0].downloadStatus === DownloadStatus.downloaded
         ) {
           if (db.getLessonDetailsPartiallyOrCompletelyDownloaded().length === 0) {
-            await sleep(DownloadDelays.firstModuleMs);
+            await attempt.pause(DownloadDelays.firstModuleMs);
             this._checkLive(attempt, lesson._id);
           }
           await lesson.partiallyDownloaded();
@@ -1161,11 +1175,14 @@ export class DownloadController {
     const account = this._account;
     if (!user || !account) return;
     debugLog(TAG, 'RESTORE LESSONS:: Started');
+    const session = this._session;
     onStart();
     try {
       const reply = await MTDownloadRepository.restoreModules(
         new RestoreModulesRequest(user, account, this.db.getRestoreSequenceNumber()),
       );
+      // Signed out meanwhile: the store belongs to nobody now.
+      if (session !== this._session) return;
       if (!reply.success) {
         debugLog(TAG, `RESTORE LESSONS:: Error: ${reply.message}`);
         onError(reply.message);

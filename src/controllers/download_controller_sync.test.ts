@@ -2,13 +2,25 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activity, lesson, lessonStatus } from '../managers/hive/hive_test_fixtures';
-import { AutoModeResponse, FetchLessonsResponse, SyncResponse, SyncScoreResponse } from '../models/api_dtos';
+import {
+  AutoModeResponse,
+  FetchLessonDetailResponse,
+  FetchLessonsResponse,
+  RestoreModulesResponse,
+  SyncResponse,
+  SyncScoreResponse,
+} from '../models/api_dtos';
 import { DownloadStatus, type LessonDetailModel } from '../models/lesson_detail_model';
 import { MTDownloadRepository } from '../repository/download_repository';
 import { MTJobScheduler } from '../services/job_scheduler';
 import { fakeDownloadTimers, localSession, type Session, until } from './download/download_test_fixture';
 import { chooseFetchPoint, readServerIndex } from './download/fetch_point';
-import { DownloadDelays, DownloadTexts, USER_PACKAGES_SYNC_JOB } from './download_controller';
+import {
+  DownloadDelays,
+  DownloadTexts,
+  NetworkIssueType,
+  USER_PACKAGES_SYNC_JOB,
+} from './download_controller';
 
 describe('the fetch point of a sync pass', () => {
   it.each([
@@ -344,5 +356,49 @@ describe('the queue and its questions', () => {
     );
     await s.controller.addLessonToDownload({ id: 'pkg-x' } as never);
     expect(s.controller.queuedLessonIds).toEqual([]);
+  });
+});
+
+describe('logout', () => {
+  let s: Session;
+  beforeEach(async () => {
+    s = await localSession();
+    fakeDownloadTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('during the pause of a data failure: no timer is left, nothing is marked, and the next download is not held', async () => {
+    const content = vi
+      .spyOn(MTDownloadRepository, 'fetchLessonDetails')
+      .mockResolvedValue(reply(FetchLessonDetailResponse, null, false));
+    const record = lesson('m', { components: ['x'] });
+    store(s, record);
+    await s.controller.addLessonDetailToDownload(record);
+    await until(() => s.controller.networkIssueType === NetworkIssueType.dataError, 'the data failure', 1);
+    await s.controller.reset();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(record.downloadStatus).toBe(DownloadStatus.queued);
+
+    // Signed in again: the module downloads at once, without waiting out the old pause.
+    content.mockImplementation(() => new Promise(() => {}));
+    await s.controller.addLessonDetailToDownload(record);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(content).toHaveBeenCalledTimes(2);
+    expect(record.downloadStatus).toBe(DownloadStatus.queued);
+  });
+
+  it('a restore whose reply comes after logout stores nothing and calls nothing more', async () => {
+    let answer: (value: RestoreModulesResponse) => void = () => {};
+    vi.spyOn(MTDownloadRepository, 'restoreModules').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    const restoring = s.controller.restoreLessons(onSuccess, onError, vi.fn());
+    await s.controller.reset();
+    answer(reply(RestoreModulesResponse, { items: [pathItem('r', 1)] }));
+    await restoring;
+    expect(s.db.getLessonDetails()).toEqual([]);
+    expect([onSuccess.mock.calls.length, onError.mock.calls.length]).toEqual([0, 0]);
   });
 });
