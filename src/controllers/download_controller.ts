@@ -377,6 +377,7 @@ export class DownloadController {
     });
     this.setQueue([]);
     this._cancelTimers();
+    this._connectionFailures = 0;
     this.set(() => {
       this.isSyncing = false;
     });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NoNetworkException } from '../managers/api/app_exception';
 import { activity, lesson, lessonStatus } from '../managers/hive/hive_test_fixtures';
 import {
   AutoModeResponse,
@@ -385,6 +386,23 @@ describe('logout', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(content).toHaveBeenCalledTimes(2);
     expect(record.downloadStatus).toBe(DownloadStatus.queued);
+  });
+
+  it('the back-off of an unreachable backend starts again from 3 s for the next user', async () => {
+    const content = vi
+      .spyOn(MTDownloadRepository, 'fetchLessonDetails')
+      .mockRejectedValue(new NoNetworkException('refused'));
+    const record = lesson('m', { components: ['x'] });
+    store(s, record);
+    await s.controller.addLessonDetailToDownload(record);
+    await vi.advanceTimersByTimeAsync(DownloadDelays.retryBaseMs);
+    await vi.advanceTimersByTimeAsync(2 * DownloadDelays.retryBaseMs);
+    expect(content).toHaveBeenCalledTimes(3);
+    await s.controller.reset();
+
+    await s.controller.addLessonDetailToDownload(record);
+    await vi.advanceTimersByTimeAsync(DownloadDelays.retryBaseMs);
+    expect(content).toHaveBeenCalledTimes(5);
   });
 
   it('a restore whose reply comes after logout stores nothing and calls nothing more', async () => {
