@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { OverlayLayer, Overlays } from '../platform/overlay';
+import { OverlayLayer } from '../platform/overlay';
 import {
   showActivityInfoSnackBar,
   showErrorSnackbar,
