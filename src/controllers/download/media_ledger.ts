@@ -1,5 +1,6 @@
 import type { ActivityModel } from '../../models/activity_model';
 import { DownloadStatus } from '../../models/lesson_detail_model';
+import { debugLog } from '../../platform/logger';
 
 /** Where the ledger keeps its numbers; the store's settings box in the app. */
 export interface LedgerBox {
@@ -10,6 +11,12 @@ export interface LedgerBox {
 }
 
 const PREFIX = 'media_counted:';
+
+function logged(write: Promise<void>): Promise<void> {
+  return write.catch((error: unknown) =>
+    debugLog('MediaLedger', `write failed: ${error instanceof Error ? error.name : 'error'}`),
+  );
+}
 
 function keyOf(activity: ActivityModel): string {
   return `${PREFIX}${activity.lessonDetailId}:${activity._id}`;
@@ -34,18 +41,20 @@ export class MediaLedger {
     return Math.max(0, Math.min(total, value));
   }
 
+  /** Never fails: the download does not wait for it; a lost write errs towards one count too many. */
   async setCounted(activity: ActivityModel, count: number): Promise<void> {
     const key = keyOf(activity);
     const box = this.box();
-    if (box) await box.put(key, count);
+    if (box) await logged(box.put(key, count));
     else this.memory.set(key, count);
   }
 
+  /** Never fails, like `setCounted`. */
   async forget(activity: ActivityModel): Promise<void> {
     const key = keyOf(activity);
     this.memory.delete(key);
     const box = this.box();
-    if (box && box.get(key) !== undefined) await box.delete(key);
+    if (box && box.get(key) !== undefined) await logged(box.delete(key));
   }
 
   /** Logout: the media store is emptied, and with it every count. */
