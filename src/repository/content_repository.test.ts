@@ -209,6 +209,22 @@ describe('MTContentRepository', () => {
     expect(r.calls[0]).toEqual(['cached', ['Old']]);
   });
 
+  it('a failed removal of older-scheme entries is no unhandled rejection', async () => {
+    const box = await store.openBox<string>(CONTENT_BOX, { cipher: await cipher() });
+    await box.put('Maths-7', '[]');
+    const original = IDBObjectStore.prototype.delete;
+    IDBObjectStore.prototype.delete = () => {
+      throw new DOMException('refused', 'UnknownError');
+    };
+    try {
+      await openRepository();
+      await store.flush();
+    } finally {
+      IDBObjectStore.prototype.delete = original;
+    }
+    expect(box.keys).toEqual([]);
+  });
+
   describe('fetchModuleDetails', () => {
     it('reports start, done and the module, without the cache', async () => {
       const repository = await openRepository();

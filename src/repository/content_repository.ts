@@ -101,7 +101,10 @@ export class MTContentRepository {
     const box = await this.store.openBox<unknown>(CONTENT_BOX, { cipher });
     await HiveMigrationHelper.boxMigrationBasic(this.store, CONTENT_BOX, OLDER_CONTENT_BOX);
     // Entries under keys of the older scheme are never read again.
-    for (const key of box.keys) if (!isCurrentKey(key)) void box.delete(key);
+    const stale = box.keys.filter((key) => !isCurrentKey(key));
+    if (stale.length > 0) {
+      box.deleteAll(stale).catch(() => debugLog(TAG, 'older cache entries could not be removed'));
+    }
     this.box = box;
     debugLog(TAG, 'Initialized the MTContentRepository with HiveBox: contentBox');
   }
