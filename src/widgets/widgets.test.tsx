@@ -187,6 +187,17 @@ describe('CustomScroller', () => {
     expect(fireEvent.keyDown(area, { key: ' ' })).toBe(true);
   });
 
+  it('leaves the arrow keys of a text field inside it to the field', () => {
+    render(
+      <CustomScroller>
+        <input aria-label="Search" />
+      </CustomScroller>,
+    );
+    expect(fireEvent.keyDown(screen.getByRole('textbox', { name: 'Search' }), { key: 'ArrowLeft' })).toBe(
+      true,
+    );
+  });
+
   it('without autoFocus takes no keys', () => {
     render(
       <CustomScroller autoFocus={false}>

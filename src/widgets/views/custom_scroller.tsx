@@ -18,6 +18,13 @@ const ease = (t: number) => {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
 };
 
+function isTextEntry(target: EventTarget): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return (
+    target.isContentEditable || target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement
+  );
+}
+
 export interface CustomScrollerProps {
   children: ReactNode;
   autoFocus?: boolean;
@@ -68,6 +75,8 @@ export function CustomScroller({
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const el = area.current;
     if (!autoFocus || !el) return;
+    // A text field inside moves its caret with the arrows; those keys stay its own.
+    if (isTextEntry(event.target)) return;
     const max = vertical ? el.scrollHeight - el.clientHeight : el.scrollWidth - el.clientWidth;
     const target = arrowScrollTarget(event.key, offsetOf(el), max);
     if (target === undefined) return;
