@@ -10,6 +10,7 @@ class FakeElement implements MediaElementLike {
   src = '';
   loop = false;
   volume = 1;
+  muted = false;
   currentTime = 0;
   paused = true;
   plays = 0;
@@ -131,6 +132,21 @@ describe('HtmlAudioEngine', () => {
     expect(states).toEqual([ProcessingState.ready, ProcessingState.idle]);
     await player.load('assets/audios/train_moving.mp3');
     expect(states.at(-1)).toBe(ProcessingState.ready);
+  });
+
+  it('mutes at volume 0, which browsers that ignore the volume still honour', async () => {
+    const { engine, elements } = setup();
+    const music = engine.createPlayer();
+    const heard: Array<[number, boolean]> = [];
+    for (const volume of [0, 1, 0.3]) {
+      await music.setVolume(volume);
+      heard.push([elements[0].volume, elements[0].muted]);
+    }
+    expect(heard).toEqual([
+      [0, true],
+      [1, false],
+      [0.3, false],
+    ]);
   });
 
   it('plays an in-memory item through an object URL of its real type', async () => {

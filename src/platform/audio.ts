@@ -50,6 +50,7 @@ export interface MediaElementLike {
   src: string;
   loop: boolean;
   volume: number;
+  muted: boolean;
   currentTime: number;
   readonly paused: boolean;
   play(): Promise<void>;
@@ -197,7 +198,11 @@ class HtmlAudioPlayer implements AudioPlayer {
   }
 
   async setVolume(volume: number): Promise<void> {
-    this.element.volume = Math.min(1, Math.max(0, volume));
+    const level = Math.min(1, Math.max(0, volume));
+    this.element.volume = level;
+    // Some mobile browsers ignore a media element's volume but honour muting, so silence
+    // (the music under an effect) still holds there.
+    this.element.muted = level === 0;
   }
 
   async play(): Promise<void> {
