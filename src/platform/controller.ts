@@ -9,6 +9,7 @@ export abstract class Controller {
   private closed = false;
   private readonly disposers: Array<() => void> = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pendingDelays = new Set<(open: boolean) => void>();
 
   get isClosed(): boolean {
     return this.closed;
@@ -38,12 +39,15 @@ export abstract class Controller {
 
   /** A promise that resolves after `ms`, to false when the controller closed meanwhile. */
   delay(ms: number): Promise<boolean> {
+    if (this.closed) return Promise.resolve(false);
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         this.timers.delete(timer);
+        this.pendingDelays.delete(resolve);
         resolve(!this.closed);
       }, ms);
       this.timers.add(timer);
+      this.pendingDelays.add(resolve);
     });
   }
 
@@ -57,6 +61,9 @@ export abstract class Controller {
     this.closed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    // A step waiting on `delay` hears false at once rather than never.
+    for (const resolve of this.pendingDelays) resolve(false);
+    this.pendingDelays.clear();
     try {
       this.onClose();
     } finally {

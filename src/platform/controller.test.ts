@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from './controller';
+
+class Probe extends Controller {
+  closes = 0;
+  override onClose(): void {
+    this.closes++;
+  }
+}
+
+describe('Controller', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a pending delay answers true when it runs out, false at once when the controller closes', async () => {
+    const controller = new Probe();
+    const open = controller.delay(300);
+    await vi.advanceTimersByTimeAsync(300);
+    await expect(open).resolves.toBe(true);
+
+    const waiting = controller.delay(300);
+    const steps: string[] = [];
+    void waiting.then((stillOpen) => steps.push(`after delay: ${stillOpen}`));
+    controller.dispose();
+    await Promise.resolve();
+    expect(steps).toEqual(['after delay: false']);
+    await expect(controller.delay(10)).resolves.toBe(false);
+  });
+
+  it('closes once: timers cancelled, disposers run, later disposers run at once', () => {
+    const controller = new Probe();
+    const late = vi.fn();
+    const timed = vi.fn();
+    const disposer = vi.fn();
+    controller.after(100, timed);
+    controller.addDisposer(disposer);
+    controller.dispose();
+    controller.dispose();
+    vi.advanceTimersByTime(200);
+    expect(timed).not.toHaveBeenCalled();
+    expect(controller.closes).toBe(1);
+    expect(disposer).toHaveBeenCalledOnce();
+    controller.addDisposer(late);
+    expect(late).toHaveBeenCalledOnce();
+  });
+});
