@@ -93,6 +93,24 @@ describe('AppController', () => {
     });
   });
 
+  it('a store that opens but cannot be read is reported instead of leaving the splash, and a retry decides', async () => {
+    let reads = 0;
+    const store = fakeStore({
+      isAppAlreadyRun: () => {
+        reads++;
+        if (reads === 1) throw new Error('unreadable settings');
+        return true;
+      },
+    });
+    const { controller, hooks } = make(store);
+    await Promise.all([controller.navigateBasedOnLogin(), vi.advanceTimersByTimeAsync(5000)]);
+    expect(controller.storeError).toBe('unreadable settings');
+    expect(Nav.currentName).toBe('/');
+    await Promise.all([controller.retryStoreOpening(), vi.advanceTimersByTimeAsync(5000)]);
+    expect(Nav.currentName).toBe('/home');
+    expect(hooks.startAnalyticsJob).toHaveBeenCalledOnce();
+  });
+
   describe('routing by status', () => {
     it('registration goes to the additional-content choice, then home; logout to sign-in', () => {
       const { controller } = make();

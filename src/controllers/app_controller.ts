@@ -96,14 +96,25 @@ export class AppController {
       await Promise.all([this.store().initialize(), delay]);
     } catch (error) {
       debugLog('AppController', `store could not be opened: ${String(error)}`);
-      action(() => {
-        const otherTab = storeInOtherTabMessage(error);
-        this.storeInOtherTab = otherTab !== null;
-        this.storeError = otherTab ?? (error instanceof Error ? error.message : String(error));
-      })();
+      this.reportStoreError(error);
       return;
     }
-    await this.redirectBasedOnLogin();
+    try {
+      await this.redirectBasedOnLogin();
+    } catch (error) {
+      // The store opened but could not be read: no decision was made, so the retry may make it.
+      debugLog('AppController', `store could not be read: ${String(error)}`);
+      if (this.status === LoggedStatus.loggedInitial) this._redirected = false;
+      this.reportStoreError(error);
+    }
+  }
+
+  private reportStoreError(error: unknown): void {
+    action(() => {
+      const otherTab = storeInOtherTabMessage(error);
+      this.storeInOtherTab = otherTab !== null;
+      this.storeError = otherTab ?? (error instanceof Error ? error.message : String(error));
+    })();
   }
 
   async redirectBasedOnLogin(): Promise<void> {
