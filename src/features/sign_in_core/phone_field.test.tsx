@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { countryTable } from '../../models/country_table';
 import { PhoneField, searchCountries } from './phone_field';
@@ -39,6 +39,22 @@ describe('the phone field', () => {
       countryCode: '+91',
       number: '98765a',
     });
+  });
+
+  it.each([
+    ['a number longer than the country allows', 'IN', '919876543210', 'IN', '9198765432'],
+    ['a country missing from the table', 'ZZ', '12345', 'US', '12345'],
+  ])('reports %s as it shows it', (_case, code, number, shownCode, shownNumber) => {
+    const { onChanged, input } = field(code, number);
+    expect(input.value).toBe(shownNumber);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged.mock.calls[0][0]).toMatchObject({ countryISOCode: shownCode, number: shownNumber });
+  });
+
+  it('a starting value it shows as given is not reported again', () => {
+    expect(field('IN', '98765').onChanged).not.toHaveBeenCalled();
+    cleanup();
+    expect(field().onChanged).not.toHaveBeenCalled();
   });
 
   it('a picked country empties the number and reports it without digits', () => {

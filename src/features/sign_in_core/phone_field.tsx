@@ -130,6 +130,15 @@ export function PhoneField({
   const [number, setNumber] = useState(initialNumber.slice(0, digitLimit(startRow)));
   const [picking, setPicking] = useState(false);
 
+  // A starting value the field cannot show as given (a country missing from the table, a
+  // deep-linked number longer than the country allows) is reported as shown, so the form
+  // checks and sends what the parent sees.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the starting value is compared
+  useEffect(() => {
+    const countryShown = initialCountryCode === undefined || initialCountryCode === row.code;
+    if (!countryShown || number !== initialNumber) onChanged(reportFor(row, number));
+  }, []);
+
   const changeNumber = (text: string) => {
     const next = text.slice(0, digitLimit(row));
     setNumber(next);
