@@ -52,6 +52,13 @@ describe('the code view', () => {
     expect(m.onTappedNotYourEmailMobile).toHaveBeenCalled();
   });
 
+  it('breaks the mobile re-enter link before "Re-enter"', () => {
+    render(<OtpView controller={model({ isEmail: false })} variant="mobile" />);
+    const link = screen.getByRole('button', { name: /Not your mobile number\?/ });
+    expect(link.textContent).toBe('Not your mobile number?\nRe-enter');
+    expect(getComputedStyle(link).whiteSpace).toBe('pre-line');
+  });
+
   it('leaves no timer behind when it closes', async () => {
     const { unmount } = render(<OtpView controller={model()} variant="mobile" />);
     unmount();

@@ -66,7 +66,10 @@ export const OtpView = observer(function OtpView({
       <p style={{ ...text('headlineSmall'), textAlign: 'center', margin: 0, overflowWrap: 'anywhere' }}>
         OTP sent to {controller.displayItem}
       </p>
-      <UnderlineButton text={reEnter} onTap={() => controller.onTappedNotYourEmailMobile()} />
+      {/* The mobile text breaks its line before "Re-enter". */}
+      <div style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>
+        <UnderlineButton text={reEnter} onTap={() => controller.onTappedNotYourEmailMobile()} />
+      </div>
       <VerticalSpacer height={desktop ? 30 : 40} />
       <ResendArea countdown={countdown} onResend={() => controller.onTappedResendOtp()} />
     </div>
