@@ -5,7 +5,8 @@ import { DESKTOP, expect, expectRoute, openApp, PHONE, test } from './fixtures';
 // One-time codes are read from the backend's test switch, as a parent reads them from a
 // message; the app itself never knows them.
 
-const shots = 'test-results/e2e/sign_in';
+// E2E_SHOTS lets a private run keep its screenshots elsewhere.
+const shots = process.env.E2E_SHOTS ?? 'test-results/e2e/sign_in';
 
 let serial = 0;
 /** A fresh Indian mobile number (ten digits, starting with 9) for each journey. */
@@ -86,6 +87,12 @@ async function pickIndia(page: Page) {
 /** Waits until the phone page at `index` has faded fully in. */
 async function pageShown(page: Page, index: number) {
   await expect(page.locator(`[data-page="${index}"] > div`)).toHaveCSS('opacity', '1');
+}
+
+/** Waits until the desktop card's pages have cross-faded fully in. */
+async function fadedIn(page: Page) {
+  for (const fade of await page.locator('[data-cross-fade]').all())
+    await expect(fade).toHaveCSS('opacity', '1');
 }
 
 async function typeCode(page: Page, code: string) {
@@ -223,6 +230,7 @@ test.describe('sign-in on a desktop', () => {
     await openApp(page);
     await expectRoute(page, '/auth', 20_000);
     await expect(page.getByText('Login Here')).toBeVisible();
+    await fadedIn(page);
     await page.screenshot({ path: `${shots}-desktop-login.png` });
     await page.getByRole('button', { name: 'New user? Sign up now' }).click();
 
@@ -230,6 +238,7 @@ test.describe('sign-in on a desktop', () => {
     await page.getByRole('button', { name: 'Girl' }).click();
     await expect(page.getByText('Her name is')).toBeVisible();
     await page.getByPlaceholder('Min 2 letters').fill('Asha Rani');
+    await fadedIn(page);
     await page.screenshot({ path: `${shots}-desktop-name.png` });
     await page.getByPlaceholder('Min 2 letters').press('Enter');
 
@@ -239,10 +248,12 @@ test.describe('sign-in on a desktop', () => {
     }
     await pickIndia(page);
     await page.getByPlaceholder('Mobile number').fill(mobile);
+    await fadedIn(page);
     await page.screenshot({ path: `${shots}-desktop-create-account.png` });
     await page.getByRole('button', { name: 'Get Ticket' }).click();
 
     await expect(page.getByText(`OTP sent to +91 ${mobile}`)).toBeVisible({ timeout: 10_000 });
+    await fadedIn(page);
     await page.screenshot({ path: `${shots}-desktop-code.png` });
     await typeCode(page, await codeFor(request, { mobile }));
     await continueToHome(page, 'desktop');
@@ -279,6 +290,7 @@ test.describe('sign-in on a desktop', () => {
     await page.getByPlaceholder('Mobile number').fill(uniqueMobile());
     await page.getByRole('button', { name: 'Get Ticket' }).click();
     await expectBar(page, 'error', 'Invalid login. Please login with the number registered with MarzelTrek.');
+    await fadedIn(page);
     await page.screenshot({ path: `${shots}-desktop-unknown-mobile.png` });
     expect(consoleErrors).toEqual([]);
   });

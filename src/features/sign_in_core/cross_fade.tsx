@@ -12,6 +12,7 @@ export function CrossFade({ id, children }: { id: string; children: ReactNode })
   return (
     <div
       key={id}
+      data-cross-fade={id}
       style={{ position: 'absolute', inset: 0, opacity: shown ? 1 : 0, transition: 'opacity 300ms ease-in' }}
     >
       {children}
