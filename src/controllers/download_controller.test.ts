@@ -421,6 +421,33 @@ describe('shared media and deletion', () => {
     expect(await storedCounts(s)).toEqual(new Map());
   });
 
+  it('a deletion cut short by a store failure and run again releases each reference once', async () => {
+    const s = await downloadedSession();
+    const lessons = s.db.getLessonDetails();
+    const expected = await Promise.all(lessons.map((lesson) => expectedOf(s, lesson)));
+    // The failure comes right after a media item shared with another module was released.
+    const others = tally(expected[0], expected[2]);
+    let failAt = 0;
+    for (const activity of s.db.getActivitiesForLessonDetail(lessons[1])) {
+      const keys = expectedKeysOf(s, activity).map(mediaKey);
+      const shared = keys.findIndex((key, i) => others.has(key) && i < keys.length - 1);
+      if (shared >= 0) {
+        failAt += shared + 2;
+        break;
+      }
+      failAt += keys.length;
+    }
+    const release = s.db.deleteBase64.bind(s.db);
+    let calls = 0;
+    vi.spyOn(s.db, 'deleteBase64').mockImplementation((url) => {
+      calls += 1;
+      return calls === failAt ? Promise.reject(new Error('disk full')) : release(url);
+    });
+    await expect(s.controller.deleteLessonModule(lessons[1])).rejects.toThrow('disk full');
+    await s.controller.deleteLessonModule(lessons[1]);
+    expect(await storedCounts(s)).toEqual(tally(expected[0], expected[2]));
+  });
+
   it('deleting a module whose download is running stops it first; the next module then downloads', async () => {
     const s = await newSession(backend);
     fakeDownloadTimers();

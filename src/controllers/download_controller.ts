@@ -1152,9 +1152,20 @@ export class DownloadController {
     debugLog(TAG, 'DELETE ACTIVITY:: Started');
     const db = this.db;
     const keys = mediaKeysOf(db, activity);
-    // Only what the download counted is released, each reference once.
-    const counted = this.ledger.counted(activity, keys.length);
-    for (const key of keys.slice(0, counted)) await db.deleteBase64(key);
+    // Only what the download counted is released, each reference once: from the last key
+    // back, the ledger lowered before each release, so a deletion cut short (a store
+    // failure, a closed tab) and run again releases nothing twice.
+    let counted = this.ledger.counted(activity, keys.length);
+    while (counted > 0) {
+      counted -= 1;
+      void this.ledger.setCounted(activity, counted);
+      try {
+        await db.deleteBase64(keys[counted]);
+      } catch (error) {
+        void this.ledger.setCounted(activity, counted + 1);
+        throw error;
+      }
+    }
     void this.ledger.forget(activity);
     void db.deletePagesForActivity(activity);
     void db.deleteElementsForActivity(activity);

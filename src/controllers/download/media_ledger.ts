@@ -29,6 +29,7 @@ function keyOf(activity: ActivityModel): string {
  * neither counts them again nor a deletion releases keys it never counted. The count is
  * written after the media store's count, so a tab closed in between leaves one reference
  * too many (the item is kept) rather than one too few (an item another module uses lost).
+ * A deletion lowers it before each release, for the same reason.
  */
 export class MediaLedger {
   private readonly memory = new Map<string, number>();
@@ -36,8 +37,9 @@ export class MediaLedger {
   constructor(private readonly box: () => LedgerBox | undefined) {}
 
   counted(activity: ActivityModel, total: number): number {
-    if (activity.downloadStatus === DownloadStatus.downloaded) return total;
     const value = this.read(keyOf(activity));
+    // A downloaded activity has no entry, unless its deletion is under way.
+    if (value === undefined) return activity.downloadStatus === DownloadStatus.downloaded ? total : 0;
     return Math.max(0, Math.min(total, value));
   }
 
@@ -67,9 +69,9 @@ export class MediaLedger {
     }
   }
 
-  private read(key: string): number {
+  private read(key: string): number | undefined {
     const box = this.box();
     const value = box ? box.get(key) : this.memory.get(key);
-    return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+    return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
   }
 }
