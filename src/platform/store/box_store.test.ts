@@ -285,4 +285,34 @@ describe('boxes on disk', () => {
     }
     await expect(box.put('k2', 'v2')).resolves.toBeUndefined();
   });
+
+  it('a write that fails does not take the other writes of its batch with it', async () => {
+    const box = await store.openBox<string>('mixed');
+    const failures: StoreWriteError[] = [];
+    store.onWriteFailure((error) => failures.push(error));
+    const original = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function putUnlessBig(
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) {
+      if (Array.isArray(key) && key[1] === 'big') throw new DOMException('no room', 'QuotaExceededError');
+      return original.call(this, value, key);
+    };
+    let outcomes: PromiseSettledResult<void>[];
+    try {
+      // Issued in one step, so they reach the disk in one batch.
+      outcomes = await Promise.allSettled([
+        box.put('before', 'a'),
+        box.put('big', 'b'),
+        box.put('after', 'c'),
+      ]);
+    } finally {
+      IDBObjectStore.prototype.put = original;
+    }
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(failures).toHaveLength(1);
+    await reopen();
+    expect((await store.openBox('mixed')).keys).toEqual(['after', 'before']);
+  });
 });

@@ -712,21 +712,35 @@ export class BoxStore implements BoxHost {
     try {
       while (this.#queue.length > 0) {
         const jobs = this.#queue.splice(0, MAX_JOBS_PER_COMMIT);
-        const ops = jobs.flatMap((job) => job.ops);
         try {
-          if (ops.length > 0) await this.#commit(ops);
-          for (const op of ops) if (op.kind === 'put') op.after?.();
-          for (const job of jobs) job.resolve();
+          await this.#land(jobs);
         } catch (cause) {
-          const error =
-            cause instanceof StoreWriteError ? cause : new StoreWriteError(boxNamesOf(ops), cause);
-          for (const job of jobs) job.reject(error);
-          for (const listener of this.#listeners) listener(error);
+          if (jobs.length === 1) {
+            this.#fail(jobs, cause);
+            continue;
+          }
+          // One failing write (a large media item on a full device) must not take the other
+          // writes of its batch with it: the batch landed nothing, so land it job by job.
+          for (const job of jobs) await this.#land([job]).catch((single) => this.#fail([job], single));
         }
       }
     } finally {
       this.#draining = false;
     }
+  }
+
+  async #land(jobs: readonly Job[]): Promise<void> {
+    const ops = jobs.flatMap((job) => job.ops);
+    if (ops.length > 0) await this.#commit(ops);
+    for (const op of ops) if (op.kind === 'put') op.after?.();
+    for (const job of jobs) job.resolve();
+  }
+
+  #fail(jobs: readonly Job[], cause: unknown): void {
+    const ops = jobs.flatMap((job) => job.ops);
+    const error = cause instanceof StoreWriteError ? cause : new StoreWriteError(boxNamesOf(ops), cause);
+    for (const job of jobs) job.reject(error);
+    for (const listener of this.#listeners) listener(error);
   }
 
   async #commit(ops: DiskOp[]): Promise<void> {
