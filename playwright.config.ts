@@ -1,9 +1,10 @@
 import { defineConfig } from '@playwright/test';
+import { findChromium } from './scripts/chromium.mjs';
 
 // Browser journeys run the built development flavour against the development backend, in
-// Debian's Chromium (CHROMIUM_PATH, set by `npm test`). Playwright never downloads a browser.
+// Debian's Chromium (CHROMIUM_PATH, else `chromium` on the PATH). Playwright never downloads a browser.
 const port = Number(process.env.E2E_PORT ?? 4870);
-const executablePath = process.env.CHROMIUM_PATH;
+const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
 
 export default defineConfig({
   testDir: 'e2e',
