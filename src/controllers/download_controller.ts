@@ -1053,12 +1053,15 @@ export class DownloadController {
     const user = this._user;
     const account = this._account;
     if (!user || !account) return;
+    const session = this._session;
     onStart();
     debugLog(TAG, 'SWAP PACKAGES REMOTE:: Started');
     try {
       const reply = await MTDownloadRepository.swapPackages(
         new SwapPackagesRequest(user, account, lesson.package_id, current.package_id),
       );
+      // Signed out meanwhile: no record to change, no module to open.
+      if (session !== this._session) return;
       if (!reply.success) {
         debugLog(TAG, `SWAP PACKAGES REMOTE:: Error: ${reply.message}`);
         onError(reply.message);

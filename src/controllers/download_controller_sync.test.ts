@@ -8,6 +8,7 @@ import {
   FetchLessonDetailResponse,
   FetchLessonsResponse,
   RestoreModulesResponse,
+  SwapPackagesResponse,
   SyncResponse,
   SyncScoreResponse,
 } from '../models/api_dtos';
@@ -403,6 +404,24 @@ describe('logout', () => {
     await s.controller.addLessonDetailToDownload(record);
     await vi.advanceTimersByTimeAsync(DownloadDelays.retryBaseMs);
     expect(content).toHaveBeenCalledTimes(5);
+  });
+
+  it('a swap whose reply comes after logout changes nothing and opens no screen', async () => {
+    let answer: (value: SwapPackagesResponse) => void = () => {};
+    vi.spyOn(MTDownloadRepository, 'swapPackages').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const current = lesson('c', { package_status: 'o', sequence_no: 1, downloadStatus: 2 });
+    const later = lesson('l', { package_status: 'n', sequence_no: 2, downloadStatus: 2 });
+    store(s, current, later);
+    const onSuccess = vi.fn();
+    const swapping = s.controller.swapPackagesRemote(later, onSuccess, vi.fn(), vi.fn());
+    await s.controller.reset();
+    answer(reply(SwapPackagesResponse, {}));
+    await swapping;
+    expect([later.sequence_no, later.package_status, current.package_status]).toEqual([2, 'n', 'o']);
+    expect(s.ui.navigations).toEqual([]);
+    expect(onSuccess).not.toHaveBeenCalled();
   });
 
   it('a restore whose reply comes after logout stores nothing and calls nothing more', async () => {
