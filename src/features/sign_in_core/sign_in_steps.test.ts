@@ -6,6 +6,7 @@ import {
   SubmitOtpResponse,
   SubmitRegistrationResponse,
 } from '../../models/api_dtos';
+import { configureLogger } from '../../platform/logger';
 import { CustRegEvent } from '../../utils/analytics/marzeltrek_analytics';
 import { phoneNumber } from './phone_number';
 import { FakeSignInPorts, otpData } from './sign_in_fakes';
@@ -179,6 +180,33 @@ describe('the code check', () => {
     expect(await steps.verifyCode(byMobile, '12a4', vi.fn())).toBe(false);
     expect(ports.lastError).toBe(M.invalidOtp);
     expect(ports.sent).toEqual([]);
+  });
+});
+
+describe('the one-time code on the device', () => {
+  it('only travels in the check request: no debug line, event or stored record carries it', async () => {
+    const lines: string[] = [];
+    configureLogger({ sink: (line) => lines.push(line) });
+    try {
+      const { ports, steps } = setUp(REGISTRATION);
+      ports.answer(
+        'otpVerificationMobile',
+        new SubmitOtpResponse(false, { message: 'Invalid OTP' }),
+        new SubmitOtpResponse(true, otpData(false)),
+        new SubmitOtpResponse(true, otpData()),
+      );
+      for (const code of ['4817', '4818', '4819']) await steps.verifyCode(byMobile, code, vi.fn());
+      await steps.resend(byMobile);
+      expect(ports.sentMaps.filter(([, query]) => 'otp' in query).map(([, query]) => query.otp)).toEqual([
+        '4817',
+        '4818',
+        '4819',
+      ]);
+      const kept = JSON.stringify([lines, ports.events, ports.stored, ports.errors, ports.successes]);
+      expect(kept).not.toMatch(/481[789]/);
+    } finally {
+      configureLogger({ sink: (line) => console.debug(line) });
+    }
   });
 });
 
