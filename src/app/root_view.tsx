@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, Suspense, useEffect } from 'react';
+import { Component, type ReactNode, Suspense, useEffect } from 'react';
 import { F, Flavor } from '../config/flavor';
 import { RouteContext } from '../platform/controller';
+import { debugLog } from '../platform/logger';
 import { Nav, type RouteEntry } from '../platform/navigator';
 import { WebOrientation } from '../platform/orientation';
 import { Platform } from '../platform/platform_identity';
@@ -47,21 +48,52 @@ const Page = observer(function Page({ route, top }: { route: RouteEntry; top: bo
         inert={!top}
         data-route={route.name}
       >
-        <Suspense fallback={<div className="mt-page-loading" aria-busy="true" />}>
-          {Screen ? <Screen /> : <UnknownRoute name={route.name} />}
-        </Suspense>
+        <PageErrorBoundary name={route.name}>
+          <Suspense fallback={<div className="mt-page-loading" aria-busy="true" />}>
+            {Screen ? <Screen /> : <UnknownRoute name={route.name} />}
+          </Suspense>
+        </PageErrorBoundary>
       </section>
     </RouteContext.Provider>
   );
 });
 
+// The splash does not decide again once the login decision is made, so starting again
+// means a reload, which begins at the first route.
 function UnknownRoute({ name }: { name: string }) {
   return (
     <div className="mt-unknown-route">
       <p>This page does not exist: {name}</p>
-      <button onClick={() => Nav.replaceAll('/')}>Start again</button>
+      <button onClick={() => window.location.reload()}>Start again</button>
     </div>
   );
+}
+
+/**
+ * A page that fails to render, or whose code cannot be loaded (offline, after an update),
+ * shows a message on its own page instead of blanking the whole app.
+ */
+export class PageErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugLog('MarzelTrekApp', `page ${this.props.name} failed: ${String(error)}`);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="mt-unknown-route" role="alert">
+        <p>This page could not be shown.</p>
+        {Nav.canPop && <button onClick={() => Nav.back()}>Back</button>}
+        <button onClick={() => window.location.reload()}>Start again</button>
+      </div>
+    );
+  }
 }
 
 const TurnDeviceHint = observer(function TurnDeviceHint({ orientation }: { orientation: WebOrientation }) {

@@ -9,9 +9,10 @@ const loadDesktop = () => import('../intro_desktop/intro_desktop_screen');
 const IntroScreen = lazy(() => loadMobile().then((m) => ({ default: m.IntroScreen })));
 const IntroDesktopScreen = lazy(() => loadDesktop().then((m) => ({ default: m.IntroDesktopScreen })));
 
+/** A failed preload is no error: the screen asks for its code again when it is shown. */
 export function preloadSignInHosts(): void {
-  void loadMobile();
-  void loadDesktop();
+  loadMobile().catch(() => undefined);
+  loadDesktop().catch(() => undefined);
 }
 
 /**
