@@ -226,6 +226,24 @@ describe('the desktop registration', () => {
   });
 });
 
+describe('"Re-enter" while a code check waits to start', () => {
+  it.each([
+    ['the desktop login', () => login()],
+    ['the desktop registration', () => registration()],
+  ])('%s drops the check, so no request and no message follow', async (_case, make) => {
+    const { controller, ports } = make();
+    controller.onSelectedPhoneNumber(phoneNumber('IN', '+91', '9876543210'));
+    controller.otpController.setText('1234');
+    controller.onChangedOtp();
+    controller.onTappedNotYourEmailMobile();
+    await vi.advanceTimersByTimeAsync(300);
+    await settle();
+    expect(ports.sent).toEqual([]);
+    expect(ports.errors).toEqual([]);
+    expect(controller.isBusy).toBe(false);
+  });
+});
+
 describe('a login or registration link on the desktop host', () => {
   it('finds the desktop host among the things "/auth" owns and switches its page', async () => {
     const host = new IntroDesktopController();

@@ -203,6 +203,21 @@ describe('the code page', () => {
     expect(ports.successes).toEqual(['Otp sent successfully']);
   });
 
+  it('"Re-enter" within the 300 ms drops the waiting check: no request, no message', async () => {
+    const { controller, ports } = make();
+    await onForm(controller);
+    controller.onSelectedPhoneNumber(phoneNumber('IN', '+91', '9876543210'));
+    void controller.onTappedSubmit();
+    await vi.advanceTimersByTimeAsync(1500);
+    controller.otpController.setText('1234');
+    controller.onChangedOtp();
+    controller.onTappedNotYourEmailMobile();
+    await vi.advanceTimersByTimeAsync(300);
+    await settle();
+    expect(ports.sent.map((s) => s.operation)).toEqual(['loginWithMobile']);
+    expect(ports.errors).toEqual([]);
+  });
+
   it('closing cancels a pending check and the slide', async () => {
     const { controller, ports } = make();
     controller.startJourney();

@@ -64,8 +64,7 @@ export class LoginController extends SignInFormController {
   }
 
   onTappedNotYourEmailMobile(): void {
-    removeFocus();
-    this.otpController.clear();
+    this.leaveCodePage();
     void this.goToPreviousPage();
   }
 

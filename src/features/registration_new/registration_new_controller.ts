@@ -103,8 +103,7 @@ export class RegistrationNewController extends RegistrationFormController {
   }
 
   onTappedNotYourEmailMobile(): void {
-    removeFocus();
-    this.otpController.clear();
+    this.leaveCodePage();
     this.steps.log(RegEvents.channelChange);
     void this.goToPreviousPage();
   }

@@ -127,6 +127,13 @@ export abstract class SignInFormController extends Controller {
     return true;
   }
 
+  /** Back from the code page: the code is dropped, and so is a check still waiting to start. */
+  protected leaveCodePage(): void {
+    removeFocus();
+    this.trigger.cancel();
+    this.otpController.clear();
+  }
+
   /** Enter on a form submits it, once per press and not while a request runs. */
   protected submitOnEnter(event: KeyEvent, component: string, message: string, submit: () => void): void {
     if (!isSubmitKey(event, this.isBusy)) return;

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { removeFocus } from '../../sign_in_core/form_state';
 import { signInPorts } from '../../sign_in_core/sign_in_bindings';
 import {
   type DesktopLoader,
@@ -42,8 +41,7 @@ export class LoginDesktopController extends SignInFormController {
   }
 
   onTappedNotYourEmailMobile(): void {
-    removeFocus();
-    this.otpController.clear();
+    this.leaveCodePage();
     this.setPage(LoginDesktopPage.start);
   }
 

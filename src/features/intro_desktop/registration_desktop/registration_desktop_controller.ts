@@ -75,8 +75,7 @@ export class RegistrationDesktopController extends RegistrationFormController {
   }
 
   onTappedNotYourEmailMobile(): void {
-    removeFocus();
-    this.otpController.clear();
+    this.leaveCodePage();
     this.setPage(RegistrationDesktopPage.create);
   }
 
