@@ -361,6 +361,37 @@ describe('the queue and its questions', () => {
   });
 });
 
+describe('a download without network', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('fails with the connection bar, keeps its place and status, and restarts only when the flag comes up', async () => {
+    const s = await localSession();
+    fakeDownloadTimers();
+    const content = vi
+      .spyOn(MTDownloadRepository, 'fetchLessonDetails')
+      .mockRejectedValueOnce(new NoNetworkException())
+      .mockImplementation(() => new Promise(() => {}));
+    s.reachability.set(false);
+    const record = lesson('m', { components: ['x'] });
+    store(s, record);
+    await s.controller.addLessonDetailToDownload(record);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.controller.networkIssueType).toBe(NetworkIssueType.connectionError);
+    expect(s.ui.shown).toEqual([`info:${DownloadTexts.networkError}:${DownloadTexts.connectionFailed}`]);
+    expect([s.controller.isDownloading, s.controller.queuedLessonIds, record.downloadStatus]).toEqual([
+      false,
+      ['m'],
+      DownloadStatus.queued,
+    ]);
+    await vi.advanceTimersByTimeAsync(DownloadDelays.retryMaxMs);
+    expect(content).toHaveBeenCalledOnce();
+    s.reachability.set(true);
+    expect(s.controller.isDownloading).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(content).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('logout', () => {
   let s: Session;
   beforeEach(async () => {
