@@ -1,11 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from '../controllers/app_controller';
+import { AudioController } from '../controllers/audio_controller';
+import { DownloadController } from '../controllers/download_controller';
 import { configureLogger } from '../platform/logger';
 import { setPlatformOverride } from '../platform/platform_identity';
-import { Get } from '../platform/registry';
+import { Get, type ServiceType } from '../platform/registry';
+import { ApiRepository } from '../repository/api_repository';
+import { AssetRepository } from '../repository/asset_repository';
+import { DbRepository } from '../repository/db_repository';
+import { MTExternalRepository } from '../repository/external_repository';
+import { MTConnectivityService } from '../services/connectivity_service';
 import { MTJobScheduler } from '../services/job_scheduler';
 import { UserSettings } from '../services/user_settings';
 import { initMarzelTrekApp, LEARN_ANALYTICS_JOB, MTCommonAppUtil, USER_PACKAGES_JOB } from './startup';
+
+// The types the eight services are found by, in their order of registration.
+const order: ServiceType<object>[] = [
+  ApiRepository,
+  AssetRepository,
+  DbRepository,
+  MTConnectivityService,
+  AppController,
+  DownloadController,
+  AudioController,
+  MTExternalRepository,
+];
 
 function ports() {
   return {
@@ -43,6 +62,9 @@ describe('start-up', () => {
     const registered = lines
       .filter((line) => line.endsWith('sucessfully initialized'))
       .map((line) => line.split(' : ')[1].split(' ')[0]);
+    expect(registered.map((name, i) => [name, Get.find(order[i]).constructor.name])).toEqual(
+      registered.map((name) => [name, name]),
+    );
     expect(registered).toEqual([
       'ApiRepositoryImpl',
       'AssetRepositoryImpl',

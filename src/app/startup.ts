@@ -28,9 +28,10 @@ import { MTPlatformSupport } from '../utils/platform_support';
 export const LEARN_ANALYTICS_JOB = 'LearnAnalyticsSyncService';
 export const USER_PACKAGES_JOB = 'UserPackagesSyncService';
 
-function register<T>(type: ServiceType<T>, instance: T): void {
+// The class name is given, as the build's minifier renames classes.
+function register<T>(type: ServiceType<T>, instance: T, className: string): void {
   Get.put(type, instance);
-  debugLog('MarzeltrekApp', `${(instance as object).constructor.name} sucessfully initialized`);
+  debugLog('MarzeltrekApp', `${className} sucessfully initialized`);
 }
 
 function loginStore(): LoginStore {
@@ -45,14 +46,14 @@ function loginStore(): LoginStore {
 
 /** Registers the eight long-lived services, in their fixed order; nothing here waits. */
 export async function initializeAppControllers(hooks: LoginHooks): Promise<void> {
-  register(ApiRepository, new ApiRepositoryImpl(new ApiBaseHelper()));
-  register(AssetRepository, new AssetRepositoryImpl());
-  register(DbRepository, new DbRepositoryImpl(HiveHelper._instance));
-  register(MTConnectivityService, new MTConnectivityService());
-  register(AppController, new AppController(loginStore, hooks));
-  register(DownloadController, new DownloadController());
-  register(AudioController, new AudioController());
-  register(MTExternalRepository, new MTExternalRepository());
+  register(ApiRepository, new ApiRepositoryImpl(new ApiBaseHelper()), 'ApiRepositoryImpl');
+  register(AssetRepository, new AssetRepositoryImpl(), 'AssetRepositoryImpl');
+  register(DbRepository, new DbRepositoryImpl(HiveHelper._instance), 'DbRepositoryImpl');
+  register(MTConnectivityService, new MTConnectivityService(), 'MTConnectivityService');
+  register(AppController, new AppController(loginStore, hooks), 'AppController');
+  register(DownloadController, new DownloadController(), 'DownloadController');
+  register(AudioController, new AudioController(), 'AudioController');
+  register(MTExternalRepository, new MTExternalRepository(), 'MTExternalRepository');
 }
 
 /** The repositories that the store's set-up starts once its folder is ready, in order. */

@@ -2,7 +2,17 @@
 // Callers never pass phone numbers, e-mails, one-time codes, tokens or ids; `redact` is the
 // last guard for texts that come from outside (backend messages, URLs).
 
-let enabled = import.meta.env?.DEV === true || import.meta.env?.MODE === 'test';
+/**
+ * Debug lines are written by the dev server, the tests and the development flavour's build
+ * (which the bundler counts as a production build), never by the production flavour.
+ */
+export function debugLinesWanted(
+  env: { DEV?: boolean; MODE?: string; VITE_FLAVOR?: string } | undefined,
+): boolean {
+  return env?.DEV === true || env?.MODE === 'test' || env?.VITE_FLAVOR === 'dev';
+}
+
+let enabled = debugLinesWanted(import.meta.env);
 let sink: (line: string) => void = (line) => console.debug(line);
 
 export function debugLog(component: string, message: string): void {
