@@ -101,10 +101,14 @@ async function typeCode(page: Page, code: string) {
   await field.pressSequentially(code, { delay: 30 });
 }
 
-async function continueToHome(page: Page, name: string) {
+async function continueToHome(page: Page, name: string, untick = false) {
   await expectRoute(page, '/change_language', 20_000);
   await expect(page.getByRole('heading', { name: 'Additional Content' })).toBeVisible();
   await expect(page.getByRole('checkbox')).toBeChecked();
+  if (untick) {
+    await page.getByRole('checkbox').uncheck();
+    await expect(page.getByRole('checkbox')).not.toBeChecked();
+  }
   await page.screenshot({ path: `${shots}-${name}-additional-content.png` });
   await page.getByRole('button', { name: 'Continue' }).click();
   await expectRoute(page, '/home', 20_000);
@@ -128,6 +132,8 @@ test.describe('sign-in on a phone', () => {
     await page.screenshot({ path: `${shots}-phone-class.png` });
     await page.getByRole('button', { name: 'Class 2' }).click();
     await expect(page.getByText('My child is a')).toBeVisible();
+    await pageShown(page, 2);
+    await page.screenshot({ path: `${shots}-phone-gender.png` });
     await page.getByRole('button', { name: 'Boy' }).click();
     await expect(page.getByText('His name is')).toBeVisible();
     await page.getByPlaceholder('Min 2 letters').fill('R');
@@ -234,7 +240,13 @@ test.describe('sign-in on a desktop', () => {
     await page.screenshot({ path: `${shots}-desktop-login.png` });
     await page.getByRole('button', { name: 'New user? Sign up now' }).click();
 
+    await expect(page.getByText('My child is in')).toBeVisible();
+    await fadedIn(page);
+    await page.screenshot({ path: `${shots}-desktop-class.png` });
     await page.getByRole('button', { name: 'Class 1' }).click();
+    await expect(page.getByText('My child is a')).toBeVisible();
+    await fadedIn(page);
+    await page.screenshot({ path: `${shots}-desktop-gender.png` });
     await page.getByRole('button', { name: 'Girl' }).click();
     await expect(page.getByText('Her name is')).toBeVisible();
     await page.getByPlaceholder('Min 2 letters').fill('Asha Rani');
@@ -256,7 +268,7 @@ test.describe('sign-in on a desktop', () => {
     await fadedIn(page);
     await page.screenshot({ path: `${shots}-desktop-code.png` });
     await typeCode(page, await codeFor(request, { mobile }));
-    await continueToHome(page, 'desktop');
+    await continueToHome(page, 'desktop', true);
     expect(consoleErrors).toEqual([]);
   });
 
