@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MTAppConfigManager } from '../config/app_config';
+import { F, Flavor } from '../config/flavor';
 import { AppController } from '../controllers/app_controller';
 import { AudioController } from '../controllers/audio_controller';
 import { DownloadController } from '../controllers/download_controller';
+import { resetFirstRun } from '../platform/first_run';
 import { configureLogger } from '../platform/logger';
+import type { HostPlatform } from '../platform/platform_identity';
 import { setPlatformOverride } from '../platform/platform_identity';
 import { Get, type ServiceType } from '../platform/registry';
+import { BoxStore } from '../platform/store/box_store';
 import { ApiRepository } from '../repository/api_repository';
 import { AssetRepository } from '../repository/asset_repository';
 import { DbRepository } from '../repository/db_repository';
@@ -12,7 +17,13 @@ import { MTExternalRepository } from '../repository/external_repository';
 import { MTConnectivityService } from '../services/connectivity_service';
 import { MTJobScheduler } from '../services/job_scheduler';
 import { UserSettings } from '../services/user_settings';
-import { initMarzelTrekApp, LEARN_ANALYTICS_JOB, MTCommonAppUtil, USER_PACKAGES_JOB } from './startup';
+import {
+  deleteMTDirectory,
+  initMarzelTrekApp,
+  LEARN_ANALYTICS_JOB,
+  MTCommonAppUtil,
+  USER_PACKAGES_JOB,
+} from './startup';
 
 // The types the eight services are found by, in their order of registration.
 const order: ServiceType<object>[] = [
@@ -106,4 +117,38 @@ describe('start-up', () => {
     await Promise.resolve();
     expect(setCountry).toHaveBeenCalledWith(true);
   });
+});
+
+describe('desktop first-run clean-up', () => {
+  afterEach(() => {
+    setPlatformOverride(undefined);
+    resetFirstRun();
+    localStorage.clear();
+    F.appFlavor = undefined;
+    MTAppConfigManager.reset();
+  });
+
+  it.each([
+    ['windows', Flavor.prod, ['app_documents/.marzeltrek']],
+    ['macos', Flavor.dev, ['app_documents/.dev_marzeltrek']],
+    ['android', Flavor.prod, []],
+    ['linux', Flavor.prod, []],
+  ] as Array<[HostPlatform, Flavor, string[]]>)(
+    'on %s (%s) the first run deletes %j, the next run nothing',
+    async (platform, flavor, deleted) => {
+      setPlatformOverride(platform);
+      F.appFlavor = flavor;
+      MTAppConfigManager.reset();
+      const removed: string[] = [];
+      vi.spyOn(BoxStore, 'deleteFolder').mockImplementation(async (path) => {
+        removed.push(path);
+      });
+      await deleteMTDirectory();
+      expect(removed).toEqual(deleted);
+      expect(localStorage.getItem('mt.firstRunDone')).toBe('1');
+      resetFirstRun();
+      await deleteMTDirectory();
+      expect(removed).toEqual(deleted);
+    },
+  );
 });
