@@ -1,6 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPlatformOverride } from '../platform/platform_identity';
-import { AppTheme, argb, desktopTextScale } from './app_theme';
+import { AppTheme, argb, desktopTextScale, type TextRole } from './app_theme';
+
+const RED = 0xffee2b55;
+const DARK = 0xff16313d;
+const WHITE = 0xffffffff;
+// role: light size, desktop weight, other weight, colour; activity desktop size/weight, other size/weight
+const TABLE: Array<[TextRole, number, number, number, number, [number, number, number, number] | undefined]> =
+  [
+    ['displayLarge', 26, 700, 700, RED, [49, 700, 28, 700]],
+    ['displayMedium', 26, 600, 500, DARK, [49, 600, 28, 500]],
+    ['displaySmall', 24, 600, 500, RED, [45, 600, 26, 500]],
+    ['headlineMedium', 22, 600, 500, RED, [42, 600, 24, 500]],
+    ['headlineSmall', 18, 600, 500, DARK, [38, 600, 22, 500]],
+    ['titleLarge', 16, 600, 500, DARK, [35, 600, 20, 500]],
+    ['titleSmall', 14, 400, 400, DARK, undefined],
+    ['bodyLarge', 17, 300, 300, DARK, [33, 300, 19, 300]],
+    ['bodyMedium', 14, 300, 300, DARK, [28, 300, 16, 300]],
+    ['labelLarge', 24, 600, 500, WHITE, undefined],
+  ];
 
 describe('AppTheme', () => {
   afterEach(() => setPlatformOverride(undefined));
@@ -26,6 +44,19 @@ describe('AppTheme', () => {
       fontWeight: weight,
       color: argb(0xff004aad),
     });
+  });
+
+  it.each(TABLE)('%s follows the style table', (role, size, desktopWeight, otherWeight, colour, activity) => {
+    const light = (desktop: boolean) => AppTheme.lightStyle(role, desktop);
+    expect(light(true)).toMatchObject({ fontSize: size, fontWeight: desktopWeight, color: argb(colour) });
+    expect(light(false)).toMatchObject({ fontSize: size, fontWeight: otherWeight, color: argb(colour) });
+    const onDesktop = AppTheme.activityStyle(role, true);
+    const elsewhere = AppTheme.activityStyle(role, false);
+    const styles =
+      onDesktop && elsewhere
+        ? [onDesktop.fontSize, onDesktop.fontWeight, elsewhere.fontSize, elsewhere.fontWeight]
+        : undefined;
+    expect(styles).toEqual(activity);
   });
 
   it('the activity theme has no small title or large label', () => {

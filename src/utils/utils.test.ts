@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type HostPlatform, setPlatformOverride } from '../platform/platform_identity';
 import { deviceInfoFor, installId } from './device_info_util';
 import { shuffleList, swap } from './list_extensions';
 import { isUriSame, PrettyString, toHex } from './pretty_string';
-import { DeviceType, deviceTypeForWidth } from './size_classes';
+import { DeviceType, defaultItemHeight, deviceTypeForWidth, iconSize } from './size_classes';
 
 describe('PrettyString', () => {
   it('drops leading empty paragraphs and highlights bold text', () => {
@@ -23,6 +24,9 @@ describe('PrettyString', () => {
     expect(PrettyString.prettyCentered('')).toBe('');
     expect(PrettyString.htmlCentered('')).toBe('');
     expect(PrettyString.htmlCentered('<b>x</b>')).toBe('<center><b>x</b></center>');
+    expect(PrettyString.prettyCentered('<b>x</b>')).toBe(
+      '<center><font style="color: #AD004A;">x</font></center>',
+    );
   });
 
   it('writes colours as six upper-case hex digits', () => {
@@ -36,6 +40,7 @@ describe('isUriSame', () => {
     ['https://a.example/x.png?v=1', 'https://a.example/x.png?v=2', true],
     ['https://a.example/x.png', 'https://a.example/y.png', false],
     ['/x.png?v=1', '/x.png?v=2', false],
+    ['https://a.example/x.png?v=1', '/x.png?v=1', false],
   ])('%s ~ %s is %s', (a, b, same) => expect(isUriSame(a, b)).toBe(same));
 });
 
@@ -91,6 +96,7 @@ describe('device information', () => {
   it.each([
     ['windows', 'Microsoft', 'NA', 'Windows OS', 'Windows OS'],
     ['linux', '', '', ' ', ''],
+    ['macos', '', '', ' ', ''],
   ] as const)('on %s reads %j %j %j %j', (platform, device, model, system, version) => {
     const info = deviceInfoFor(platform, 'Mozilla/5.0', 'id-1');
     expect([info.deviceId, info.device, info.model, info.platform, info.version]).toEqual([
@@ -110,7 +116,38 @@ describe('device information', () => {
     expect(info.platform).toBe('Android');
     expect(info.version).toBe('14');
     expect(info.model).toBe('Pixel 8');
+    expect(info.device).toBe('Google');
   });
+
+  it('an iPhone is made by "APPLE" and runs "iOS"', () => {
+    const ua =
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+    const info = deviceInfoFor('ios', ua, 'x');
+    expect([info.device, info.model, info.platform, info.version]).toEqual([
+      'APPLE',
+      'iPhone',
+      'iOS',
+      '17.4',
+    ]);
+  });
+});
+
+describe('size constants', () => {
+  afterEach(() => setPlatformOverride(undefined));
+
+  it.each([
+    ['windows', 60, 75],
+    ['macos', 60, 75],
+    ['linux', 60, 75],
+    ['android', 50, 50],
+    ['ios', 50, 50],
+  ] as Array<[HostPlatform, number, number]>)(
+    'on %s iconSize is %i and defaultItemHeight %i',
+    (platform, icon, item) => {
+      setPlatformOverride(platform);
+      expect([iconSize(), defaultItemHeight()]).toEqual([icon, item]);
+    },
+  );
 });
 
 describe('dates', () => {
