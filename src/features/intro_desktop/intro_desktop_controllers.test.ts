@@ -244,6 +244,27 @@ describe('"Re-enter" while a code check waits to start', () => {
   });
 });
 
+describe('closing the desktop card', () => {
+  it.each([
+    ['the login, with a code check waiting', () => login(), false],
+    ['the registration, with a code check and a name check waiting', () => registration(), true],
+  ])('%s leaves no timer and sends nothing', async (_case, make, checksName) => {
+    const { controller, ports, host } = make();
+    controller.onSelectedPhoneNumber(phoneNumber('IN', '+91', '9876543210'));
+    controller.otpController.setText('1234');
+    controller.onChangedOtp();
+    if (checksName && controller instanceof RegistrationDesktopController)
+      controller.onTappedSetNameContinue();
+    controller.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(ports.sent).toEqual([]);
+    expect(ports.errors).toEqual([]);
+    expect(host.isLoading).toBe(false);
+  });
+});
+
 describe('a login or registration link on the desktop host', () => {
   it('finds the desktop host among the things "/auth" owns and switches its page', async () => {
     const host = new IntroDesktopController();
