@@ -1,5 +1,5 @@
-import { cpSync, existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -20,7 +20,9 @@ function appAssets(): Plugin {
     configureServer(server) {
       server.middlewares.use('/assets', (req, res, next) => {
         const path = resolve(source, `.${decodeURIComponent((req.url ?? '/').split('?')[0])}`);
-        if (!path.startsWith(source) || !existsSync(path)) return next();
+        // Only files inside assets/ (not a sibling folder that starts with the same name, nor
+        // a folder, which a read stream cannot serve).
+        if (!path.startsWith(source + sep) || !existsSync(path) || !statSync(path).isFile()) return next();
         import('node:fs').then(({ createReadStream }) => createReadStream(path).pipe(res));
       });
     },
