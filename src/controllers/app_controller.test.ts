@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AccountModel } from '../models/account_model';
 import type { UserModel } from '../models/user_model';
@@ -123,6 +124,24 @@ describe('AppController', () => {
       controller.loggedOut();
       expect(controller.user).toBeUndefined();
       expect(Nav.currentName).toBe('/auth');
+    });
+
+    it('a screen watching the parent sees the parent and the status change together, in an action', () => {
+      const warn = vi.spyOn(console, 'warn');
+      const { controller } = make();
+      const seen: string[] = [];
+      const stop = autorun(() => seen.push(`${controller.user ? 'parent' : 'none'} ${controller.status}`));
+      controller.signedInWithUserAndAccount(parent, child);
+      controller.loggedOut();
+      controller.loggedInWithUserAndAccount(parent, child);
+      stop();
+      expect(seen).toEqual([
+        'none loggedInitial',
+        'parent loggedIn',
+        'none notLoggedIn',
+        'parent loggedInCompletely',
+      ]);
+      expect(warn).not.toHaveBeenCalled();
     });
 
     it('signedInCompletely without an account stays put; loggedOut when already out does not navigate', () => {

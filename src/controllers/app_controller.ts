@@ -62,6 +62,10 @@ export class AppController {
       storeError: observable,
       storeInOtherTab: observable,
       setStatus: action,
+      loggedInWithUserAndAccount: action,
+      signedInWithUserAndAccount: action,
+      signedInCompletely: action,
+      notLoggedIn: action,
       loggedOut: action,
     });
   }
