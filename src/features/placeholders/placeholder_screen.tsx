@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { TemplateResponseParameters } from '../../models/route_dtos/template_response_parameters';
 import { useRoute } from '../../platform/controller';
 import { Nav } from '../../platform/navigator';
 import './placeholder_screen.css';
@@ -23,8 +24,12 @@ export function placeholder(title: string, kind: Kind = 'plain'): ComponentType 
         <div className="mt-placeholder-actions">
           {kind === 'activity' && (
             <>
-              <button onClick={() => Nav.back({ attempted: true, correct: true })}>Finish: right</button>
-              <button onClick={() => Nav.back({ attempted: true, correct: false })}>Finish: wrong</button>
+              <button onClick={() => Nav.back(new TemplateResponseParameters(true, true))}>
+                Finish: right
+              </button>
+              <button onClick={() => Nav.back(new TemplateResponseParameters(true, false))}>
+                Finish: wrong
+              </button>
             </>
           )}
           {(kind === 'marzel' || kind === 'closable') && (
