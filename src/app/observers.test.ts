@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '../platform/navigator';
 import { RecordingOrientation, ScreenOrientation } from '../platform/orientation';
 import {
+  AnalyticsRouteObserver,
   type BackgroundMusic,
   DismissKeyboardNavigationObserver,
   NavigatorObserverWithBackgroundAudio,
@@ -84,5 +85,25 @@ describe('navigation observers', () => {
     nav.push('/accounts');
     nav.onBrowserBack();
     expect(hidden()).toBe(1);
+  });
+});
+
+describe('screen views', () => {
+  it('each route that comes to the front is reported by its name; a failed report is dropped', async () => {
+    const nav = new AppNavigator();
+    const views: string[] = [];
+    nav.addObserver(
+      new AnalyticsRouteObserver(async (name) => {
+        views.push(name);
+        if (name === '/share') throw new Error('refused');
+      }),
+    );
+    nav.start('/');
+    nav.replaceAll('/home');
+    nav.push('/share');
+    nav.replace('/parent_new');
+    nav.back();
+    await Promise.resolve();
+    expect(views).toEqual(['/', '/home', '/share', '/parent_new', '/home']);
   });
 });

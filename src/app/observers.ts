@@ -96,6 +96,31 @@ export class NavigatorObserverWithBackgroundAudio implements NavigatorObserver {
   }
 }
 
+/**
+ * Reports each route that comes to the front as a screen view, named by the route (phones
+ * only; start-up installs it there). A report that fails is dropped.
+ */
+export class AnalyticsRouteObserver implements NavigatorObserver {
+  constructor(private readonly report: (screenName: string) => Promise<void>) {}
+
+  didPush(route: RouteEntry): void {
+    this.send(route.name);
+  }
+
+  didReplace(newRoute: RouteEntry | undefined): void {
+    this.send(newRoute?.name);
+  }
+
+  didPop(_route: RouteEntry, previousRoute: RouteEntry | undefined): void {
+    this.send(previousRoute?.name);
+  }
+
+  private send(name: string | undefined): void {
+    if (!name) return;
+    this.report(name).catch(() => undefined);
+  }
+}
+
 /** Hides the on-screen keyboard when a back gesture starts. */
 export class DismissKeyboardNavigationObserver implements NavigatorObserver {
   constructor(private readonly hide: () => void = hideKeyboard) {}

@@ -6,12 +6,15 @@ import { MTAppsFlyerManager } from '../managers/apps_flyer/apps_flyer_manager';
 import { FCMTokenManager } from '../managers/firebase/fcm_token_manager';
 import { initializePushNotification } from '../managers/firebase/push_notification';
 import { NativeMethodChannel } from '../managers/native_channel/native_method_channel';
+import { AnalyticsPort } from '../platform/analytics';
 import { Nav } from '../platform/navigator';
 import { WebOrientation } from '../platform/orientation';
 import { OverlayLayer, Overlays } from '../platform/overlay';
 import { Get } from '../platform/registry';
+import { MTPlatformSupport } from '../utils/platform_support';
 import { handleDeepLinkFromQuery } from './deep_link_query';
 import {
+  AnalyticsRouteObserver,
   DismissKeyboardNavigationObserver,
   NavigatorObserverWithBackgroundAudio,
   NavigatorObserverWithOrientation,
@@ -27,6 +30,15 @@ export interface AppViewProps {
 
 let started: Promise<AppViewProps> | undefined;
 
+/** A screen view as the analytics service's route observer sends it. */
+function screenView(screenName: string): Promise<void> {
+  if (!Get.isRegistered(AnalyticsPort)) return Promise.resolve();
+  return Get.find(AnalyticsPort).logEvent('screen_view', {
+    screen_name: screenName,
+    screen_class: screenName,
+  });
+}
+
 /** Runs the start-up once and gives what the root view needs. */
 export function startApp(): Promise<AppViewProps> {
   started ??= run();
@@ -38,6 +50,7 @@ async function run(): Promise<AppViewProps> {
   Overlays.attachNavigator(Nav);
   Nav.addObserver(new DismissKeyboardNavigationObserver());
   Nav.addObserver(new NavigatorObserverWithOrientation(orientation));
+  if (MTPlatformSupport.isFirebaseSupported) Nav.addObserver(new AnalyticsRouteObserver(screenView));
   Nav.addObserver(new NavigatorObserverWithBackgroundAudio(backgroundMusic));
 
   await initMarzelTrekApp({
