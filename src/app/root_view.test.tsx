@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { F, Flavor } from '../config/flavor';
 import { Nav } from '../platform/navigator';
-import { appTitle, PageErrorBoundary } from './root_view';
+import { appTitle, PageErrorBoundary, StartupError } from './root_view';
 
 function Broken(): never {
   throw new Error('chunk could not be loaded');
@@ -19,6 +19,14 @@ describe('root view', () => {
   ])('the %s flavour is titled %j', (flavor, title) => {
     F.appFlavor = flavor;
     expect(appTitle()).toBe(title);
+  });
+
+  it('a failed start-up says so and offers a retry', () => {
+    const retry = vi.fn();
+    render(<StartupError message="store engine missing" onRetry={retry} />);
+    expect(screen.getByRole('alert').textContent).toContain('The app could not start.');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalledOnce();
   });
 
   describe('a page that fails', () => {
