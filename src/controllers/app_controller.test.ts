@@ -199,6 +199,19 @@ describe('AppController', () => {
       expect(dropped).not.toHaveBeenCalled();
     });
 
+    it('a sign-in link still waiting when a parent signs in is dropped, not run at the next logout', () => {
+      const { controller } = make();
+      controller.notLoggedIn();
+      Nav.push('/accounts');
+      const waiting = vi.fn();
+      controller.executeBeforeLogin(waiting);
+      controller.loggedInWithUserAndAccount(parent, child);
+      controller.loggedOut();
+      vi.advanceTimersByTime(2000);
+      expect(Nav.currentName).toBe('/auth');
+      expect(waiting).not.toHaveBeenCalled();
+    });
+
     it('logout forgets an action left for the signed-in parent', () => {
       const { controller } = make();
       controller.loggedInWithUserAndAccount(parent, child);
