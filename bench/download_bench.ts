@@ -6,19 +6,11 @@
 // bench module's content and media and hands every other call to the development
 // backend. Run: npx tsx bench/download_bench.ts
 
-import { execSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
-import { extname, join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import { startDevServer } from '../devserver/server';
 import { signUp } from '../devserver/testing';
-
-const root = resolve(import.meta.dirname, '..');
-const work = join(root, 'bench', 'results', 'download_bench');
-const out = join(work, 'dist');
+import { buildBenchPage, launchChromium, listen, serveFile } from './bench_harness';
 
 const ACTIVITIES = 10;
 const MEDIA_PER_ACTIVITY = 10;
@@ -26,40 +18,8 @@ const MEDIA_PER_ACTIVITY = 10;
 const MEDIA_BYTES = 150 * 1024;
 const PACKAGE_ID = 'bench-module';
 
-function chromiumPath(): string {
-  const setting = process.env.CHROMIUM_PATH;
-  if (setting && existsSync(setting)) return setting;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
-}
-
 async function main() {
-  mkdirSync(work, { recursive: true });
-  writeFileSync(
-    join(work, 'index.html'),
-    '<!doctype html><html><head><title>download bench</title></head><body>' +
-      '<script type="module" src="/bench/download_bench_page.ts"></script></body></html>',
-  );
-  await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    build: {
-      outDir: out,
-      emptyOutDir: true,
-      target: 'es2022',
-      rollupOptions: { input: join(work, 'index.html') },
-    },
-  });
+  const { out, index } = await buildBenchPage('download_bench', 'bench/download_bench_page.ts');
 
   const backend = await startDevServer({ testSwitch: true, fixedOtp: '1234', log: () => {} });
   const signed = await signUp(backend.url, '9555500001');
@@ -116,21 +76,11 @@ async function main() {
       forwarded.on('error', () => res.destroy());
       return req.pipe(forwarded);
     }
-    let file = resolve(out, `.${path}`);
-    if (!file.startsWith(out) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(out, 'bench', 'results', 'download_bench', 'index.html');
-    }
-    res.setHeader('content-type', extname(file) === '.js' ? 'text/javascript' : 'text/html');
-    createReadStream(file).pipe(res);
+    serveFile(out, index, req, res);
   });
-  await new Promise<void>((ok) => front.listen(0, '127.0.0.1', ok));
-  const address = front.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  origin = await listen(front);
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));

@@ -1,0 +1,8 @@
+// `npm run bench`: every benchmark, one after the other. Each prints its own figures.
+import { execSync } from 'node:child_process';
+import { root } from './bench_harness';
+
+for (const bench of ['first_screen_bench.ts', 'store_bench.ts', 'download_bench.ts']) {
+  console.log(`\n=== ${bench}`);
+  execSync(`npx tsx bench/${bench}`, { cwd: root, stdio: 'inherit' });
+}
