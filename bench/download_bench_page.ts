@@ -2,22 +2,20 @@
 // loopback origin as the backend: times the app's download of the bench module against
 // fetching the same media one after another with plain fetch.
 
-import { runInAction } from 'mobx';
 import { F, Flavor } from '../src/config/flavor';
-import { AppController, LoggedStatus } from '../src/controllers/app_controller';
 import type { DownloadUi } from '../src/controllers/download/download_ui';
+import {
+  registerOnlineConnectivity,
+  registerSignedInApp,
+} from '../src/controllers/download/signed_in_session';
 import { DownloadController } from '../src/controllers/download_controller';
 import { DownloadApiProvider } from '../src/managers/api/download_api_provider';
 import { HiveHelper } from '../src/managers/hive/hive_helper';
 import { MTSecureStorage } from '../src/managers/secure_storage/mt_secure_storage';
-import { AccountModel } from '../src/models/account_model';
 import { DownloadStatus, LessonDetailModel } from '../src/models/lesson_detail_model';
-import { UserModel } from '../src/models/user_model';
-import { FakeReachability } from '../src/platform/reachability';
 import { Get } from '../src/platform/registry';
 import { WebSecureKeyStorage } from '../src/platform/secure_storage';
 import { DbRepository, DbRepositoryImpl } from '../src/repository/db_repository';
-import { MTConnectivityService } from '../src/services/connectivity_service';
 
 interface BenchInput {
   user: Record<string, unknown>;
@@ -55,28 +53,8 @@ async function appDownload(input: BenchInput, run: number): Promise<{ totalMs: n
   await helper.initializeHive();
   const db = new DbRepositoryImpl(helper);
   Get.put(DbRepository, db);
-  const connectivity = new MTConnectivityService(new FakeReachability(true));
-  Get.put(MTConnectivityService, connectivity);
-  runInAction(() => {
-    connectivity.hasNetworkConnection = true;
-  });
-  const user = UserModel.fromJson(input.user);
-  const account = AccountModel.fromJson((input.user.accounts as unknown[])[0]);
-  const app = new AppController(
-    () => ({
-      initialize: async () => {},
-      isAppAlreadyRun: () => true,
-      getUser: () => user,
-      getAccounts: () => [account],
-    }),
-    { startAnalyticsJob: () => {}, registerPushToken: () => {} },
-  );
-  runInAction(() => {
-    app.user = user;
-    app.account = account;
-    app.status = LoggedStatus.loggedInCompletely;
-  });
-  Get.replace(AppController, app);
+  registerOnlineConnectivity();
+  registerSignedInApp(input.user);
   const controller = new DownloadController({ ui: quietUi });
   Get.put(DownloadController, controller);
 

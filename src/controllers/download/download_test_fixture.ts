@@ -2,7 +2,6 @@
 // the node environment), a fresh encrypted store, a signed-in child and a download
 // controller wired to a scripted screen.
 
-import { runInAction } from 'mobx';
 import { vi } from 'vitest';
 import type { DevServerHandle } from '../../../devserver/server';
 import { call, signUp } from '../../../devserver/testing';
@@ -10,17 +9,18 @@ import { F, Flavor } from '../../config/flavor';
 import { ApiBaseHelper } from '../../managers/api/api_base_helper';
 import { DownloadApiProvider } from '../../managers/api/download_api_provider';
 import { openStoreFixture, type StoreFixture } from '../../managers/hive/hive_test_fixtures';
-import { AccountModel } from '../../models/account_model';
-import { UserModel } from '../../models/user_model';
+import type { AccountModel } from '../../models/account_model';
+import type { UserModel } from '../../models/user_model';
 import { FakeReachability } from '../../platform/reachability';
 import { Get } from '../../platform/registry';
 import { ApiRepository, ApiRepositoryImpl } from '../../repository/api_repository';
 import { DbRepository, DbRepositoryImpl } from '../../repository/db_repository';
-import { MTConnectivityService } from '../../services/connectivity_service';
+import type { MTConnectivityService } from '../../services/connectivity_service';
 import { MTJobScheduler } from '../../services/job_scheduler';
-import { AppController, LoggedStatus } from '../app_controller';
+import type { AppController } from '../app_controller';
 import { DownloadController } from '../download_controller';
 import type { DownloadUi } from './download_ui';
+import { registerOnlineConnectivity, registerSignedInApp } from './signed_in_session';
 
 export class ScriptedUi implements DownloadUi {
   readonly shown: string[] = [];
@@ -152,28 +152,10 @@ async function wireSession(signed: SignedUp, store: StoreFixture): Promise<Sessi
   Get.put(DbRepository, db);
   Get.put(ApiRepository, new ApiRepositoryImpl(new ApiBaseHelper()));
   const reachability = new FakeReachability(true);
-  const connectivity = new MTConnectivityService(reachability);
-  Get.put(MTConnectivityService, connectivity);
-  runInAction(() => {
-    connectivity.hasNetworkConnection = true;
-  });
-  const user = UserModel.fromJson(signed.user);
-  const account = AccountModel.fromJson((signed.user.accounts as unknown[])[0]);
-  const app = new AppController(
-    () => ({
-      initialize: async () => {},
-      isAppAlreadyRun: () => true,
-      getUser: () => user,
-      getAccounts: () => [account],
-    }),
-    { startAnalyticsJob: () => {}, registerPushToken: () => {} },
-  );
-  runInAction(() => {
-    app.user = user;
-    app.account = account;
-    app.status = LoggedStatus.loggedInCompletely;
-  });
-  Get.replace(AppController, app);
+  const connectivity = registerOnlineConnectivity(reachability);
+  const app = registerSignedInApp(signed.user);
+  const user = app.user!;
+  const account = app.account!;
   const ui = new ScriptedUi();
   const controller = new DownloadController({ ui });
   Get.put(DownloadController, controller);
