@@ -179,6 +179,11 @@ export class AudioController extends Controller {
     this._buttonSoundPlayer = undefined;
   }
 
+  /** A player on the app's audio engine (unlocked by the first tap) for a screen's own sounds. */
+  createPlayer(): AudioPlayer {
+    return this.engine.createPlayer();
+  }
+
   private get engine(): AudioEngine {
     this._engine ??= new HtmlAudioEngine();
     return this._engine;
