@@ -1,5 +1,9 @@
 import { createHash } from 'node:crypto';
+<<<<<<< HEAD
 import { wordSearchModules } from './samples_wordsearch';
+=======
+import { quizModules } from './samples_quizzes';
+>>>>>>> main
 
 // The stand-in's sample catalogue. Media are named "@file" and become absolute URLs of this
 // server when a reply is built (see `withMediaUrls`). Spoken texts are voiced by
@@ -672,7 +676,11 @@ export const modules: ModuleDef[] = [
       },
     ],
   },
+<<<<<<< HEAD
   ...wordSearchModules,
+=======
+  ...quizModules,
+>>>>>>> main
 ];
 
 export interface Prompt {

@@ -6,7 +6,7 @@
 
 import { debugLog } from '../../../platform/logger';
 import { graphemes } from '../../../utils/graphemes';
-import type { RandomSource } from '../../../utils/seeded_random';
+import { type RandomSource, randomBelow } from '../../../utils/seeded_random';
 
 export enum WSOrientation {
   /** Left to right. */
@@ -284,7 +284,7 @@ export class WordSearch {
       });
     });
     if (count === 0) return undefined;
-    const pick = Math.min(count - 1, Math.floor(this.random() * count));
+    const pick = randomBelow(this.random, count);
     const x = candidates[pick * 3];
     const y = candidates[pick * 3 + 1];
     const orientation = orientations[candidates[pick * 3 + 2]];
@@ -310,7 +310,7 @@ export class WordSearch {
         const code = grid[y * width + x];
         if (code !== 0) row[x] = letters.letter(code);
         else {
-          row[x] = FILLER_LETTERS[Math.min(24, Math.floor(this.random() * FILLER_LETTERS.length))];
+          row[x] = FILLER_LETTERS[randomBelow(this.random, FILLER_LETTERS.length)];
           filled++;
         }
       }
