@@ -6,8 +6,8 @@
 // Run: npx tsx bench/word_search_bench.ts
 import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
-import { numBoxPerRow } from '../src/features/templates/findword/findword_puzzle';
-import { WordSearch, WSOrientation } from '../src/features/templates/findword/word_search';
+import { numBoxPerRow } from '../src/features/templates/findword_template/findword_puzzle';
+import { WordSearch, WSOrientation } from '../src/features/templates/findword_template/word_search';
 import { type RandomSource, seededRandom } from '../src/utils/seeded_random';
 import { median } from './bench_harness';
 

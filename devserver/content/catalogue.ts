@@ -1,9 +1,6 @@
 import { createHash } from 'node:crypto';
-<<<<<<< HEAD
-import { wordSearchModules } from './samples_wordsearch';
-=======
 import { quizModules } from './samples_quizzes';
->>>>>>> main
+import { wordSearchModules } from './samples_wordsearch';
 
 // The stand-in's sample catalogue. Media are named "@file" and become absolute URLs of this
 // server when a reply is built (see `withMediaUrls`). Spoken texts are voiced by
@@ -676,11 +673,8 @@ export const modules: ModuleDef[] = [
       },
     ],
   },
-<<<<<<< HEAD
-  ...wordSearchModules,
-=======
   ...quizModules,
->>>>>>> main
+  ...wordSearchModules,
 ];
 
 export interface Prompt {
