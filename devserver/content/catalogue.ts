@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { quizModules } from './samples_quizzes';
 
 // The stand-in's sample catalogue. Media are named "@file" and become absolute URLs of this
 // server when a reply is built (see `withMediaUrls`). Spoken texts are voiced by
@@ -671,6 +672,7 @@ export const modules: ModuleDef[] = [
       },
     ],
   },
+  ...quizModules,
 ];
 
 export interface Prompt {

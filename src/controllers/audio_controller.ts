@@ -132,6 +132,14 @@ export class AudioController extends Controller {
     }
   }
 
+  /**
+   * A player on the app's engine, for a screen's own audio such as narration: it shares the
+   * first-gesture unlock with the app's sounds. The caller owns it and disposes it.
+   */
+  createPlayer(): AudioPlayer {
+    return this.engine.createPlayer();
+  }
+
   toggleBgMusic(): void {
     const value = !this._isBgMusicPlay;
     try {
