@@ -80,7 +80,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   made.splice(0);
   clicks.splice(0);
-  Nav.start('/compartments');
+  Nav.start('/home');
   Get.replace(AudioController, {
     play: (sound: SoundType) => clicks.push(sound),
   } as unknown as AudioController);

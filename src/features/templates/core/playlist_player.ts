@@ -5,12 +5,6 @@ import type { ActivityAudioPlayer, ActivityAudioSource, AudioItem } from './temp
 // other on the same player, and `completed` is passed on for each item that ends, with
 // `hasNext` still true for all but the last.
 
-/** The platform player, with the speed and pause that newer players offer. */
-type PlatformPlayer = AudioPlayer & {
-  setSpeed?(rate: number): Promise<void>;
-  pause?(): Promise<void>;
-};
-
 function input(item: AudioItem) {
   return 'asset' in item ? item.asset : item.memory;
 }
@@ -23,7 +17,7 @@ export class PlaylistPlayer implements ActivityAudioPlayer {
   private readonly listeners = new Set<(state: ProcessingState) => void>();
   private readonly unsubscribe: () => void;
 
-  constructor(private readonly player: PlatformPlayer) {
+  constructor(private readonly player: AudioPlayer) {
     this.unsubscribe = player.onState((state) => this.onPlatformState(state));
   }
 
@@ -52,7 +46,7 @@ export class PlaylistPlayer implements ActivityAudioPlayer {
 
   async setSpeed(rate: number): Promise<void> {
     this._speed = rate;
-    await this.player.setSpeed?.(rate);
+    await this.player.setPlaybackRate(rate);
   }
 
   async play(): Promise<void> {
@@ -63,8 +57,7 @@ export class PlaylistPlayer implements ActivityAudioPlayer {
 
   async pause(): Promise<void> {
     this._playing = false;
-    if (this.player.pause) await this.player.pause();
-    else await this.player.stop();
+    await this.player.pause();
   }
 
   async stop(): Promise<void> {
@@ -77,7 +70,7 @@ export class PlaylistPlayer implements ActivityAudioPlayer {
     if (this.index !== 0) {
       this.index = 0;
       await this.player.load(input(this._source.items[0]));
-      await this.player.setSpeed?.(this._speed);
+      await this.player.setPlaybackRate(this._speed);
     }
     await this.player.seek(positionMs);
   }
@@ -111,7 +104,7 @@ export class PlaylistPlayer implements ActivityAudioPlayer {
     this.index += 1;
     try {
       await this.player.load(input(source.items[this.index]));
-      await this.player.setSpeed?.(this._speed);
+      await this.player.setPlaybackRate(this._speed);
       if (this._playing && this._source === source) await this.player.play();
     } catch {
       // An item that cannot play ends the playlist as if it had finished.
