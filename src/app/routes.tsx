@@ -42,7 +42,11 @@ const ROUTES: AppRoute[] = [
     screen: screen(() => import('../features/download_info/download_info_screen'), 'DownloadInfoScreen'),
     transition: 'slide',
   },
-  { name: '/compartments', screen: stub('Compartments'), transition: 'slide' },
+  {
+    name: '/compartments',
+    screen: screen(() => import('../features/compartments/compartments_screen'), 'CompartmentsScreen'),
+    transition: 'slide',
+  },
   { name: '/lesson_template', screen: stub('Lesson pages', 'activity'), transition: 'slide' },
   { name: '/trivia_template', screen: stub('Trivia', 'activity'), transition: 'slide' },
   { name: '/matchti_template', screen: stub('Match text and image', 'activity'), transition: 'slide' },

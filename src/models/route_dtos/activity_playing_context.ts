@@ -1,12 +1,13 @@
 import type { ActivityModel } from '../activity_model';
 import type { LessonDetailModel } from '../lesson_detail_model';
 
-/** Argument of every activity screen. */
+/** Argument of every activity screen; the activity train makes a new one for each opening. */
 export class ActivityPlayingContext {
   constructor(
-    readonly id: string,
-    readonly eventCounter: number,
-    readonly level: number,
+    /** A time-based UUID in text form. */
+    readonly uuid: string,
+    readonly eventSeqNo: number,
+    readonly activityComplexityLevel: string,
     readonly activity: ActivityModel,
     readonly lessonDetail: LessonDetailModel,
   ) {}
