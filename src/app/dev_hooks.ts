@@ -63,8 +63,7 @@ export function installDevHooks(): void {
     },
     openModule: (packageId) => {
       const lesson = Get.find(DbRepository).getLessonDetailFromId(packageId);
-      const none = () => undefined;
-      if (lesson) onSelectedLessonDetail(lesson, none, none, none, none);
+      if (lesson) onSelectedLessonDetail(lesson);
     },
   };
   (window as unknown as { __mt: DevHooks }).__mt = hooks;

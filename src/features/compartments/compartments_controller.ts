@@ -10,7 +10,7 @@ import { Controller } from '../../platform/controller';
 import { debugLog } from '../../platform/logger';
 import { DeviceInfo } from '../../utils/device_info_util';
 import { planResult, type ResultPlan } from './activity_result';
-import { activityRouteFor } from './activity_routes';
+import { type ActivityRoute, activityRouteFor } from './activity_routes';
 import type { CompartmentsPorts } from './compartments_ports';
 import { CompartmentsTexts as T } from './compartments_texts';
 import { Curves, type FrameClock, ListScroller } from './list_scroller';
@@ -299,7 +299,7 @@ export class CompartmentsController extends Controller {
     }
   }
 
-  private _getActiviyPathInfo(activity: ActivityModel): string | undefined {
+  private _getActiviyPathInfo(activity: ActivityModel): ActivityRoute | undefined {
     return activityRouteFor(activity, this.ports.isWindows());
   }
 

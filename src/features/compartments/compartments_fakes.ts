@@ -4,7 +4,10 @@ import type { AccountModel } from '../../models/account_model';
 import { ActivityModel } from '../../models/activity_model';
 import { DownloadStatus, LessonDetailModel } from '../../models/lesson_detail_model';
 import type { LessonStatusModel } from '../../models/lesson_status_model';
+import type { ActivityPlayingContext } from '../../models/route_dtos/activity_playing_context';
+import type { TemplateResponseParameters } from '../../models/route_dtos/template_response_parameters';
 import { DeviceInfo } from '../../utils/device_info_util';
+import type { ActivityRoute } from './activity_routes';
 import type { CompartmentsPorts } from './compartments_ports';
 import type { FrameClock } from './list_scroller';
 
@@ -88,13 +91,17 @@ export class FakeCompartmentsPorts implements CompartmentsPorts {
   logFavourite(isFavourite: boolean, moduleName: string): void {
     this.log.push(`event:fav:${isFavourite}:${moduleName}`);
   }
-  push(name: string, argument: unknown): Promise<unknown> {
+  push(
+    name: ActivityRoute,
+    argument: ActivityPlayingContext,
+  ): Promise<TemplateResponseParameters | undefined> {
     this.log.push(`push:${name}`);
     return new Promise((resolve) => {
-      this.opened.push({ name, argument, close: resolve });
+      // A test may close with anything, as a faulty screen might.
+      this.opened.push({ name, argument, close: (result) => resolve(result as TemplateResponseParameters) });
     });
   }
-  replaceAll(name: string): void {
+  replaceAll(name: '/learning_path'): void {
     this.log.push(`replaceAll:${name}`);
   }
   back(): void {

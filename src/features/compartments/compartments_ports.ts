@@ -3,7 +3,10 @@ import type { AccountModel } from '../../models/account_model';
 import type { ActivityModel } from '../../models/activity_model';
 import type { LessonDetailModel } from '../../models/lesson_detail_model';
 import type { LessonStatusModel } from '../../models/lesson_status_model';
+import type { ActivityPlayingContext } from '../../models/route_dtos/activity_playing_context';
+import type { TemplateResponseParameters } from '../../models/route_dtos/template_response_parameters';
 import type { DeviceInfo } from '../../utils/device_info_util';
+import type { ActivityRoute } from './activity_routes';
 
 // What the activity train needs of the rest of the app, as one narrow record. The screen
 // binds it to the registered services (compartments_bindings.ts); tests hand in a fake.
@@ -37,9 +40,12 @@ export interface CompartmentsPorts {
   logFavourite(isFavourite: boolean, moduleName: string): void;
 
   // Navigation.
-  /** Opens an activity screen; completes with its result when it closes. */
-  push(name: string, argument: unknown): Promise<unknown>;
-  replaceAll(name: string): void;
+  /** Opens an activity screen; completes with its result when it closes (none after a back gesture). */
+  push(
+    name: ActivityRoute,
+    argument: ActivityPlayingContext,
+  ): Promise<TemplateResponseParameters | undefined>;
+  replaceAll(name: '/learning_path'): void;
   back(): void;
   /** This screen is the navigator's only route. */
   isOnlyRoute(): boolean;
