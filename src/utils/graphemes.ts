@@ -1,9 +1,15 @@
-// A word split as a reader sees its letters: grapheme clusters, so a consonant keeps its
-// vowel signs and joiners (Malayalam, Hindi) and an emoji stays whole.
+// A letter as a reader sees it: one grapheme cluster ("é" written as e + accent, a Malayalam
+// consonant with its vowel sign, an emoji with its modifier), never half of one.
 
+const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
 let segmenter: Intl.Segmenter | undefined;
 
+/** The grapheme clusters of a text, in order. */
 export function graphemes(text: string): string[] {
+  // Printable ASCII has no clusters of more than one character.
+  if (PRINTABLE_ASCII.test(text)) return text.split('');
   segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  return Array.from(segmenter.segment(text), (s) => s.segment);
+  const out: string[] = [];
+  for (const { segment } of segmenter.segment(text)) out.push(segment);
+  return out;
 }
