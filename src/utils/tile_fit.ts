@@ -48,7 +48,8 @@ export function textColumnTiles(
   minTileHeight: number,
 ): ColumnTiles {
   let tileHeight = minTileHeight;
-  for (const text of texts) tileHeight = Math.max(tileHeight, measure(text, width - TEXT_PADDING) + TEXT_PADDING);
+  for (const text of texts)
+    tileHeight = Math.max(tileHeight, measure(text, width - TEXT_PADDING) + TEXT_PADDING);
   const fit = squeezeRows(texts.length, tileHeight, height - 8, 8, 5);
   return { width, height: fit.tileHeight, gap: fit.gap };
 }

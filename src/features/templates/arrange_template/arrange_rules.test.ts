@@ -38,7 +38,11 @@ describe('arrange pieces', () => {
 
 describe('arrange instruction and audio', () => {
   it.each([
-    ['<p>Arrange the <b>letters</b>.</p>', false, '<p>Arrange the <font style="color: #AD004A;">letters</font>.</p>'],
+    [
+      '<p>Arrange the <b>letters</b>.</p>',
+      false,
+      '<p>Arrange the <font style="color: #AD004A;">letters</font>.</p>',
+    ],
     [null, false, '<center>Listen and rearrange the letters to form the given word</center>'],
     ['<p>&nbsp;</p>', true, '<center>Listen and rearrange the word to form the meaningful sentence</center>'],
   ])('question %j (sentence %s) shows %j', (question, sentence, shown) => {
@@ -59,7 +63,13 @@ describe('arrange piece sizes', () => {
     ['words are never narrowed', true, 20, 300, { minWidth: 50, minHeight: 50 }],
     ['letters that fit', false, 5, 282, { minWidth: 50, minHeight: 50 }],
     // 6 × 50 + 5 × 8 = 340 in 300: each letter loses 40 ÷ 6.
-    ['letters that overflow', false, 6, 300, { minWidth: 0, minHeight: 0, maxWidth: 50 - 40 / 6, maxHeight: 50 }],
+    [
+      'letters that overflow',
+      false,
+      6,
+      300,
+      { minWidth: 0, minHeight: 0, maxWidth: 50 - 40 / 6, maxHeight: 50 },
+    ],
   ])('%s', (_case, sentence, count, width, bounds) => {
     expect(pieceBounds(sentence, count, width, 50)).toEqual(bounds);
   });

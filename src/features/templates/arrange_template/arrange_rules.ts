@@ -61,5 +61,10 @@ export interface TileBounds {
 export function pieceBounds(sentence: boolean, count: number, width: number, itemHeight: number): TileBounds {
   const total = count * itemHeight + (count - 1) * PIECE_GAP;
   if (sentence || total <= width) return { minWidth: itemHeight, minHeight: itemHeight };
-  return { minWidth: 0, minHeight: 0, maxWidth: Math.max(0, itemHeight - (total - width) / count), maxHeight: itemHeight };
+  return {
+    minWidth: 0,
+    minHeight: 0,
+    maxWidth: Math.max(0, itemHeight - (total - width) / count),
+    maxHeight: itemHeight,
+  };
 }

@@ -13,7 +13,11 @@ describe('vertical arrange tiles', () => {
   });
 
   it('three lines of 50 in 170: gaps of 6, tiles stay 50', () => {
-    expect(verticalTiles(['a', 'b', 'c'], 400, 170, width, height, 50)).toEqual({ width: 26, height: 50, gap: 6 });
+    expect(verticalTiles(['a', 'b', 'c'], 400, 170, width, height, 50)).toEqual({
+      width: 26,
+      height: 50,
+      gap: 6,
+    });
   });
 
   it('room to spare: 8 apart, as wide as the widest line plus 16', () => {

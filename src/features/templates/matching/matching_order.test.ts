@@ -16,7 +16,7 @@ describe('the moving list of a matching activity', () => {
     for (let i = 0; i < 200; i++) {
       order.derange(right);
       expectInvariant(order);
-      order.indexes.forEach((element, slot) => expect(element).not.toBe(slot));
+      for (const [slot, element] of order.indexes.entries()) expect(element).not.toBe(slot);
     }
   });
 
