@@ -12,7 +12,7 @@ import './findword_template.css';
 // The activity's headline style, its size as a CSS variable the sheet caps to fit the cells.
 function headlineVars(): CSSProperties {
   const { fontSize, fontWeight, fontFamily } = AppTheme.activityTheme.text('headlineMedium');
-  return { '--fw-headline': `${fontSize}px`, fontWeight, fontFamily } as CSSProperties;
+  return { '--fw-headline': fontSize, fontWeight, fontFamily } as CSSProperties;
 }
 
 const LetterGrid = observer(function LetterGrid({ controller }: { controller: FindwordTemplateController }) {
