@@ -1,4 +1,5 @@
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type KeyboardEvent, type PointerEvent, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import type { ScrollController } from './scroll_controller';
 import './views.css';
 
 export const ARROW_SCROLL_STEP = 200;
@@ -30,6 +31,8 @@ export interface CustomScrollerProps {
   autoFocus?: boolean;
   axis?: 'vertical' | 'horizontal';
   className?: string;
+  /** Drives the same position as the view (jumps asked for by a screen's controller). */
+  controller?: ScrollController;
 }
 
 /**
@@ -41,8 +44,16 @@ export function CustomScroller({
   autoFocus = true,
   axis = 'vertical',
   className,
+  controller,
 }: CustomScrollerProps) {
-  const area = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      area.current = element;
+      controller?.attach(element);
+    },
+    [controller],
+  );
   const drag = useRef<{ start: number; offset: number } | undefined>(undefined);
   const frame = useRef<number | undefined>(undefined);
   const vertical = axis === 'vertical';
@@ -101,7 +112,7 @@ export function CustomScroller({
 
   return (
     <div
-      ref={area}
+      ref={attach}
       className={`mt-scroller mt-scroller--${axis}${className ? ` ${className}` : ''}`}
       tabIndex={autoFocus ? 0 : undefined}
       data-testid="custom-scroller"
