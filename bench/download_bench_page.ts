@@ -85,7 +85,7 @@ async function appDownload(input: BenchInput, run: number): Promise<{ totalMs: n
   for (const url of input.mediaUrls.slice(0, 3)) {
     if ((await db.getBase64(url)) === null) throw new Error('a media item was not stored');
   }
-  controller.onClose();
+  controller.dispose();
   await helper.store.close();
   return { totalMs, playableMs };
 }

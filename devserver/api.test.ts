@@ -47,6 +47,28 @@ function rawGet(path: string, host?: string): Promise<{ status?: number; body: s
   });
 }
 
+const MAX_BODY = 1024 * 1024;
+
+// Sends a body as given, so the size and framing are the test's own.
+function rawRequest(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body: Buffer,
+): Promise<{ status?: number; body: string }> {
+  return new Promise((done, fail) => {
+    const req = request({ host: '127.0.0.1', port: server.port, method, path, headers }, (res) => {
+      let text = '';
+      res.on('data', (c) => {
+        text += c;
+      });
+      res.on('end', () => done({ status: res.statusCode, body: text }));
+    });
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
 function isLessonModel(m: any): void {
   expect(m).toEqual(
     expect.objectContaining({
@@ -482,7 +504,7 @@ describe('who may ask', () => {
 });
 
 describe('bad input', () => {
-  it.each([
+  it.each<[string, string, Record<string, string>, unknown, RegExp]>([
     ['GET', 'v1/package/module-list', { subject: 'Astrology', grade: '6' }, undefined, /Unknown subject/],
     ['GET', 'v1/package/module-list', { subject: 'EVS', grade: '5' }, undefined, /grade/],
     ['GET', 'v1/package/module-search', { grade: '' }, undefined, /keword/],
@@ -502,12 +524,72 @@ describe('bad input', () => {
     ['GET', 'v1/components/consolidated/pkg-evs-fruits', { platform: 'tv' }, undefined, /platform/],
     ['GET', 'v1/components/consolidated/%E0%A4%A', {}, undefined, /encoded/],
     ['GET', 'v1/packages/restore-modules/-1', {}, undefined, /whole number/],
+    ...['\u202Eahsa', 'As\u0000ha', 'Asha\u2066', 'As\nha'].map(
+      (name): [string, string, Record<string, string>, unknown, RegExp] => [
+        'POST',
+        'v1/account/account-update',
+        {},
+        { name, gender: 'F', age: '6' },
+        /control or text-direction/,
+      ],
+    ),
+    [
+      'POST',
+      'v1/user/user-update',
+      {},
+      { name: 'Par\u200Fent', email: 'p@example.com', mobile: '', mobile_code: '' },
+      /control or text-direction/,
+    ],
   ])('%s %s %j → 400', async (method, path, query, json, message) => {
     const u = await signUp(base, freshMobile());
     const res = await call(base, method, path, { headers: u.headers, query, json });
     expect(res.status).toBe(400);
     expect(res.body.success).toBe(false);
     expect(res.body.message).toMatch(message);
+  });
+
+  it('a name in a script that needs joiners is kept', async () => {
+    const u = await signUp(base, freshMobile());
+    const name = 'ലക്ഷ്\u200Dമി';
+    const res = await call(base, 'POST', 'v1/account/account-update', {
+      headers: u.headers,
+      json: { name, gender: 'F', age: '6' },
+    });
+    expect(res.body.success).toBe(true);
+    const user = await call(base, 'GET', 'v1/users/get-details', { headers: u.headers });
+    expect(user.body.data.accounts[0].name).toBe(name);
+  });
+
+  it('a registration refuses a child name with direction marks', async () => {
+    const res = await call(base, 'POST', 'v1/user/register', {
+      json: {
+        mobile_code: '+91',
+        mobile: freshMobile(),
+        age: '6',
+        gender: 'Female',
+        child_name: 'Asha\u202E',
+        referral_code: '',
+        referral_url: '',
+        campaign_id: '',
+      },
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.message).toBe('"child_name" must not contain control or text-direction characters.');
+  });
+
+  it.each([
+    ['declared', { 'Content-Length': String(MAX_BODY + 1) }],
+    ['sent in chunks', { 'Transfer-Encoding': 'chunked' }],
+  ])('a body over 1 MiB %s is answered 413 before the connection closes', async (_, headers) => {
+    const res = await rawRequest('POST', '/v1/user/register', headers, Buffer.alloc(MAX_BODY + 1, 'a'));
+    expect(res.status).toBe(413);
+    expect(JSON.parse(res.body)).toEqual({ success: false, message: 'The body is too large.' });
+  });
+
+  it('a request line with a URL that cannot be read is answered 400', async () => {
+    const res = await rawGet('http://[::1/v1/accounts');
+    expect(res.status).toBe(400);
+    expect(JSON.parse(res.body)).toEqual({ success: false, message: 'The request line holds no valid URL.' });
   });
 
   it('answers 404 for unknown modules and endpoints, 400 for a body that is not JSON', async () => {
@@ -737,6 +819,37 @@ describe('learning path and sync', () => {
     });
   });
 
+  it('a repeated upload is acknowledged without counting again, and the index never moves back', async () => {
+    const u = await signUp(base, freshMobile(), '6');
+    const path = await pathOf(u);
+    const first = { _id: path[0]._id, finished_device_time: '1700000000000', score: 100, device_id: 'd' };
+    const save = (index: string, records: unknown[]) =>
+      call(base, 'POST', 'v1/packages/save', { headers: u.headers, query: { index }, json: records });
+    for (let i = 0; i < 3; i++) expect((await save('2', [first])).body.success).toBe(true);
+    // The same module again on another device, and later on the same one: two completions more.
+    await save('1', [
+      { ...first, device_id: 'tablet' },
+      { ...first, finished_device_time: '1700000999000' },
+      first,
+    ]);
+    const user = await call(base, 'GET', 'v1/users/get-details', { headers: u.headers });
+    expect(user.body.data.accounts[0].aggr_star_count).toBe(9);
+    const details = await call(base, 'GET', 'v1/package/module-details', {
+      headers: u.headers,
+      query: { package_id: path[0].package_id },
+    });
+    expect(details.body.data.items.packagescors.date).toEqual([
+      '1700000000000',
+      '1700000000000',
+      '1700000999000',
+    ]);
+    const index = await call(base, 'GET', 'v1/accounts', {
+      headers: u.headers,
+      query: { fields: 'index', last_updated: '' },
+    });
+    expect(index.body.data.index).toBe(2);
+  });
+
   it('content is only handed out for modules in the account’s path', async () => {
     const u = await signUp(base, freshMobile(), '6');
     const res = await call(base, 'GET', 'v1/components/consolidated/pkg-gk-space', { headers: u.headers });
@@ -767,6 +880,31 @@ describe('files', () => {
     const traversal = await rawGet('/assets/..%2f..%2f..%2fetc%2fpasswd');
     expect(traversal.status).toBe(404);
     expect(traversal.body).not.toContain('root:');
+  });
+
+  it.each([
+    '/',
+    '/learning_path',
+    '/_app/main.js',
+    '/assets/images/bg.png',
+    '/media/apple.png',
+    '/v1/nothing',
+  ])('%s carries the security headers', async (path) => {
+    const res = await fetch(`${base}${path}`);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    const policy = res.headers.get('content-security-policy') ?? '';
+    for (const directive of [
+      "script-src 'self'",
+      "style-src 'self'",
+      "object-src 'none'",
+      "frame-ancestors 'none'",
+      "img-src 'self' blob: data:",
+      "media-src 'self' blob: data:",
+    ]) {
+      expect(policy).toContain(directive);
+    }
+    expect(policy).not.toContain('unsafe-inline');
   });
 
   it('refuses requests whose Host is not a loopback name', async () => {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { type Json, type ModuleDef, moduleById, modules, subjects, withMediaUrls } from './content/catalogue';
 import type { Db } from './db';
 import type { OtpService } from './otp';
+import type { WindowLimiter } from './rate_limit';
 
 export class HttpError extends Error {
   constructor(
@@ -22,6 +23,8 @@ export interface ApiRequest {
   body: unknown;
   /** Origin that media URLs are built on. */
   mediaBase: string;
+  /** The client's address, for the per-address limit of the sign-in calls. */
+  address?: string;
 }
 
 export interface ApiReply {
@@ -33,12 +36,22 @@ export interface ApiContext {
   db: Db;
   otp: OtpService;
   now: () => number;
+  /** Sign-in and registration calls per client address; unlimited without one. */
+  signInLimiter?: WindowLimiter;
 }
 
 type Handler = (req: ApiRequest, ctx: ApiContext, params: string[]) => ApiReply;
 
 const DEFAULT_PATH_LIMIT = 10;
 const SEEDED_MODULES = 3;
+/** A registration waits this long for its code, then it is gone. */
+export const PENDING_TTL_MS = 24 * 60 * 60 * 1000;
+
+export const LimitMessages = {
+  codes: 'Too many codes were requested. Please try again in an hour.',
+  attempts: 'Too many attempts. Please try again in an hour.',
+  address: 'Too many requests. Please try again in a few minutes.',
+} as const;
 
 // ---- envelopes -------------------------------------------------------------
 
@@ -81,16 +94,22 @@ function bodyObject(req: ApiRequest): Record<string, unknown> {
   return req.body as Record<string, unknown>;
 }
 
+// Control characters and the marks that reorder text (embeddings, overrides, isolates), which
+// would make a name show as something else. Joiners stay: some scripts need them.
+const HIDDEN_CHARACTERS = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+
 function text(
   obj: Record<string, unknown>,
   key: string,
-  opts: { max?: number; allowEmpty?: boolean } = {},
+  opts: { max?: number; allowEmpty?: boolean; name?: boolean } = {},
 ): string {
   const v = obj[key];
   if (typeof v !== 'string') bad(`"${key}" must be a text.`);
   const s = (v as string).trim();
   if (!opts.allowEmpty && s === '') bad(`"${key}" must not be empty.`);
   if (s.length > (opts.max ?? 100)) bad(`"${key}" is too long.`);
+  if (opts.name && HIDDEN_CHARACTERS.test(s))
+    bad(`"${key}" must not contain control or text-direction characters.`);
   return s;
 }
 
@@ -379,8 +398,20 @@ function createUser(ctx: ApiContext, reg: Registration): UserRow {
 
 function checkIdentity(ctx: ApiContext, identity: string): ApiReply {
   if (!userByIdentity(ctx, identity)) return ok(false, 'This identity is not registered.');
-  ctx.otp.issue(identity);
+  if (ctx.otp.issue(identity) === undefined) return refused(LimitMessages.codes);
   return ok(true, 'OTP sent successfully.');
+}
+
+/** The registration waiting for this identity's code; one older than a day is dropped. */
+function pendingRegistration(ctx: ApiContext, identity: string): { payload: string } | undefined {
+  const row = ctx.db
+    .prepare('SELECT payload, created_at FROM pending_registrations WHERE identity = ?')
+    .get(identity) as { payload: string; created_at: number } | undefined;
+  if (row && ctx.now() - row.created_at >= PENDING_TTL_MS) {
+    ctx.db.prepare('DELETE FROM pending_registrations WHERE identity = ?').run(identity);
+    return undefined;
+  }
+  return row;
 }
 
 function verifyCode(req: ApiRequest, ctx: ApiContext, identity: string): ApiReply {
@@ -388,14 +419,13 @@ function verifyCode(req: ApiRequest, ctx: ApiContext, identity: string): ApiRepl
   const login = loginFlag(req);
   q(req, 'device_id');
   if (!/^\d{4}$/.test(code)) bad('Please enter a valid OTP.');
-  const pending = ctx.db
-    .prepare('SELECT payload FROM pending_registrations WHERE identity = ?')
-    .get(identity) as { payload: string } | undefined;
+  const pending = login === '0' ? pendingRegistration(ctx, identity) : undefined;
   const existing = userByIdentity(ctx, identity);
   if (login === '1' && !existing)
     return refused('No account is registered with these details. Please sign up.');
   if (login === '0' && !pending) return refused('Please register first.');
   const check = ctx.otp.verify(identity, code);
+  if (check === 'locked') return refused(LimitMessages.attempts);
   if (check === 'missing') return refused('Please request a new OTP.');
   if (check === 'expired') return refused('The OTP has expired. Please request a new one.');
   if (check === 'exhausted') return refused('Too many wrong attempts. Please request a new OTP.');
@@ -412,13 +442,8 @@ function resendCode(req: ApiRequest, ctx: ApiContext, identity: string): ApiRepl
   const login = loginFlag(req);
   if (login === '1' && !userByIdentity(ctx, identity))
     return refused('No account is registered with these details.');
-  if (
-    login === '0' &&
-    !ctx.db.prepare('SELECT 1 FROM pending_registrations WHERE identity = ?').get(identity)
-  ) {
-    return refused('Please register first.');
-  }
-  ctx.otp.issue(identity);
+  if (login === '0' && !pendingRegistration(ctx, identity)) return refused('Please register first.');
+  if (ctx.otp.issue(identity) === undefined) return refused(LimitMessages.codes);
   return done('Otp sent successfully');
 }
 
@@ -427,7 +452,7 @@ function register(req: ApiRequest, ctx: ApiContext, byEmail: boolean): ApiReply 
   const reg: Registration = {
     age: classId(b.age),
     gender: text(b, 'gender', { max: 20 }),
-    child_name: text(b, 'child_name', { max: 50 }),
+    child_name: text(b, 'child_name', { max: 50, name: true }),
     referral_code: text(b, 'referral_code', { allowEmpty: true, max: 200 }),
     referral_url: text(b, 'referral_url', { allowEmpty: true, max: 500 }),
     campaign_id: text(b, 'campaign_id', { allowEmpty: true, max: 200 }),
@@ -456,7 +481,7 @@ function register(req: ApiRequest, ctx: ApiContext, byEmail: boolean): ApiReply 
         'ON CONFLICT(identity) DO UPDATE SET payload = excluded.payload, created_at = excluded.created_at',
     )
     .run(identity, JSON.stringify(reg), ctx.now());
-  ctx.otp.issue(identity);
+  if (ctx.otp.issue(identity) === undefined) return refused(LimitMessages.codes);
   return done('OTP sent successfully.');
 }
 
@@ -481,13 +506,18 @@ function subjectStats(ctx: ApiContext, account: AccountRow, subject: string) {
 
 // ---- endpoints -------------------------------------------------------------
 
-const routes: Array<{ method: string; pattern: RegExp; handler: Handler }> = [];
+const routes: Array<{ method: string; pattern: RegExp; handler: Handler; signIn: boolean }> = [];
 
-function route(method: string, path: string, handler: Handler): void {
+function route(method: string, path: string, handler: Handler, signIn = false): void {
   const pattern = new RegExp(
     `^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:param/g, '([^/]+)')}$`,
   );
-  routes.push({ method, pattern, handler });
+  routes.push({ method, pattern, handler, signIn });
+}
+
+/** A sign-in or registration call: counted against the client address's limit. */
+function signInRoute(method: string, path: string, handler: Handler): void {
+  route(method, path, handler, true);
 }
 
 // Catalogue, modules and dashboard.
@@ -627,34 +657,34 @@ route('GET', 'v1/users/get-details', (req, ctx) => {
 });
 
 // Sign-in and registration.
-route('GET', 'v1/user/check-mobile', (req, ctx) => {
+signInRoute('GET', 'v1/user/check-mobile', (req, ctx) => {
   q(req, 'mobile_code');
   return checkIdentity(ctx, `mobile:${mobileIdentity(q(req, 'mobile'))}`);
 });
-route('GET', 'v1/user/check-email', (req, ctx) =>
+signInRoute('GET', 'v1/user/check-email', (req, ctx) =>
   checkIdentity(ctx, `email:${emailIdentity(q(req, 'email'))}`),
 );
-route('GET', 'v1/user/validate-otp', (req, ctx) => {
+signInRoute('GET', 'v1/user/validate-otp', (req, ctx) => {
   q(req, 'mobile_code');
   return verifyCode(req, ctx, `mobile:${mobileIdentity(q(req, 'mobile'))}`);
 });
-route('GET', 'v1/user/validate-email-otp', (req, ctx) =>
+signInRoute('GET', 'v1/user/validate-email-otp', (req, ctx) =>
   verifyCode(req, ctx, `email:${emailIdentity(q(req, 'email'))}`),
 );
-route('GET', 'v1/user/resend-otp', (req, ctx) =>
+signInRoute('GET', 'v1/user/resend-otp', (req, ctx) =>
   resendCode(req, ctx, `mobile:${mobileIdentity(q(req, 'mobile'))}`),
 );
-route('GET', 'v1/user/resend-email-otp', (req, ctx) =>
+signInRoute('GET', 'v1/user/resend-email-otp', (req, ctx) =>
   resendCode(req, ctx, `email:${emailIdentity(q(req, 'email'))}`),
 );
-route('POST', 'v1/user/register', (req, ctx) => register(req, ctx, false));
-route('POST', 'v1/user/email-register', (req, ctx) => register(req, ctx, true));
+signInRoute('POST', 'v1/user/register', (req, ctx) => register(req, ctx, false));
+signInRoute('POST', 'v1/user/email-register', (req, ctx) => register(req, ctx, true));
 
 // Profiles, settings, additional content, logout and deletion.
 route('POST', 'v1/account/account-update', (req, ctx) => {
   const { account } = requireAccount(req, ctx);
   const b = bodyObject(req);
-  const name = text(b, 'name', { max: 50 });
+  const name = text(b, 'name', { max: 50, name: true });
   const gender = text(b, 'gender', { max: 20 });
   const age = classId(b.age);
   ctx.db
@@ -666,7 +696,7 @@ route('POST', 'v1/account/account-update', (req, ctx) => {
 route('POST', 'v1/user/user-update', (req, ctx) => {
   const { user } = requireAccount(req, ctx);
   const b = bodyObject(req);
-  const name = text(b, 'name', { max: 50 });
+  const name = text(b, 'name', { max: 50, name: true });
   const rawEmail = text(b, 'email', { allowEmpty: true, max: 254 });
   const rawMobile = text(b, 'mobile', { allowEmpty: true, max: 15 });
   const code = text(b, 'mobile_code', { allowEmpty: true, max: 5 });
@@ -818,6 +848,11 @@ route('POST', 'v1/packages/save', (req, ctx) => {
     }
   }
   const path = pathOf(ctx, account.id);
+  // A completion is one child's module finished on one device at one time: the app sends it
+  // again when a reply was lost, and the repeat is acknowledged without counting twice.
+  const seen = ctx.db.prepare(
+    "SELECT 1 FROM completions WHERE account_id = ? AND package_id = ? AND IFNULL(device_id, '') = ? AND finished_at = ?",
+  );
   const save = ctx.db.transaction(() => {
     let skipped = 0;
     for (const r of records as Array<Record<string, string | number>>) {
@@ -826,25 +861,22 @@ route('POST', 'v1/packages/save', (req, ctx) => {
         skipped += 1;
         continue;
       }
+      const device = typeof r.device_id === 'string' ? r.device_id : '';
+      if (seen.get(account.id, entry.package_id, device, r.finished_device_time)) continue;
       const score = r.score as number;
       ctx.db.prepare("UPDATE path SET package_status = 'f', score = ? WHERE id = ?").run(score, entry.id);
       ctx.db
         .prepare(
           'INSERT INTO completions (account_id, package_id, score, finished_at, device_id) VALUES (?, ?, ?, ?, ?)',
         )
-        .run(
-          account.id,
-          entry.package_id,
-          score,
-          r.finished_device_time,
-          typeof r.device_id === 'string' ? r.device_id : null,
-        );
+        .run(account.id, entry.package_id, score, r.finished_device_time, device === '' ? null : device);
       const stars = score === 0 ? 0 : score <= 50 ? 1 : score <= 99 ? 2 : 3;
       ctx.db
         .prepare('UPDATE accounts SET aggr_star_count = aggr_star_count + ? WHERE id = ?')
         .run(stars, account.id);
     }
-    ctx.db.prepare('UPDATE accounts SET sync_index = ? WHERE id = ?').run(index, account.id);
+    // The index only moves forward: a late or repeated upload never takes it back.
+    ctx.db.prepare('UPDATE accounts SET sync_index = MAX(sync_index, ?) WHERE id = ?').run(index, account.id);
     normaliseStatuses(ctx, account.id);
     return skipped;
   });
@@ -901,6 +933,8 @@ export function handleApi(req: ApiRequest, ctx: ApiContext): ApiReply | undefine
     if (!m) continue;
     pathMatched = true;
     if (r.method !== req.method) continue;
+    if (r.signIn && ctx.signInLimiter && !ctx.signInLimiter.take(req.address ?? ''))
+      return refused(LimitMessages.address);
     try {
       return r.handler(req, ctx, m.slice(1));
     } catch (e) {

@@ -62,6 +62,13 @@ CREATE TABLE IF NOT EXISTS otps (
   expires_at INTEGER NOT NULL,
   attempts_left INTEGER NOT NULL
 );
+-- Codes issued and wrong tries, per identity, for the hourly limits.
+CREATE TABLE IF NOT EXISTS otp_events (
+  identity TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS otp_events_by_identity ON otp_events (identity, kind, at);
 CREATE TABLE IF NOT EXISTS pending_registrations (
   identity TEXT PRIMARY KEY,
   payload TEXT NOT NULL,
@@ -100,6 +107,6 @@ export function openDb(file: string): Db {
 export function clearDb(db: Db): void {
   db.exec(
     'DELETE FROM devices; DELETE FROM deletion_requests; DELETE FROM schedules; DELETE FROM completions; ' +
-      'DELETE FROM path; DELETE FROM accounts; DELETE FROM otps; DELETE FROM pending_registrations; DELETE FROM users;',
+      'DELETE FROM path; DELETE FROM accounts; DELETE FROM otps; DELETE FROM otp_events; DELETE FROM pending_registrations; DELETE FROM users;',
   );
 }

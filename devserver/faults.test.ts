@@ -150,6 +150,24 @@ describe('faults', () => {
     expect((await failing).status).toBe(500);
   });
 
+  it('a dropped reply closes the connection after the request was handled in full', async () => {
+    const path = (await packages()).body.data.items;
+    await setFault({ endpoint: 'v1/packages/save', dropReply: true, times: 1 });
+    const upload = () =>
+      call(base, 'POST', 'v1/packages/save', {
+        headers: user.headers,
+        query: { index: '2' },
+        json: [{ _id: path[0]._id, finished_device_time: '1700000000000', score: 100, device_id: 'd' }],
+      });
+    await expect(upload()).rejects.toThrow(/fetch failed/);
+    const stars = async () =>
+      (await call(base, 'GET', 'v1/users/get-details', { headers: user.headers })).body.data.accounts[0]
+        .aggr_star_count;
+    expect(await stars()).toBe(3);
+    expect((await upload()).body.success).toBe(true);
+    expect(await stars()).toBe(3);
+  });
+
   it('a time-out never answers; the client gives up', async () => {
     await setFault({ endpoint: 'v1/packages', timeout: true });
     const abort = new AbortController();
@@ -167,6 +185,7 @@ describe('faults', () => {
     [{ endpoint: 'v1/packages', malformed: 'xml' }, /malformed/],
     [{ endpoint: 'v1/packages', delayMs: -1 }, /delayMs/],
     [{ endpoint: 'v1/packages', status: 500, times: 0 }, /times/],
+    [{ endpoint: 'v1/packages', dropReply: 'yes' }, /dropReply/],
   ])('refuses the fault %j', async (fault, message) => {
     const res = await setFault(fault);
     expect(res.status).toBe(400);

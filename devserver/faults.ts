@@ -9,6 +9,8 @@ export interface Fault {
   status?: number;
   /** Answer 200 with a body that is not JSON ("json") or JSON of the wrong shape ("shape"). */
   malformed?: 'json' | 'shape';
+  /** Handle the request in full, then close the connection without a reply (a lost reply). */
+  dropReply?: boolean;
   /** How many requests the fault applies to; every request when absent. */
   times?: number;
 }
@@ -25,7 +27,7 @@ export class FaultTable {
     ) {
       return 'endpoint must be a path such as "v1/packages" or "media/*"';
     }
-    const { delayMs, timeout, status, malformed, times } = fault;
+    const { delayMs, timeout, status, malformed, dropReply, times } = fault;
     if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 600_000)) {
       return 'delayMs must be a number of milliseconds from 0 to 600000';
     }
@@ -39,11 +41,12 @@ export class FaultTable {
     if (malformed !== undefined && malformed !== 'json' && malformed !== 'shape') {
       return 'malformed must be "json" or "shape"';
     }
+    if (dropReply !== undefined && typeof dropReply !== 'boolean') return 'dropReply must be a boolean';
     if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) {
       return 'times must be a whole number of at least 1';
     }
-    if (delayMs === undefined && !timeout && status === undefined && malformed === undefined) {
-      return 'give at least one of delayMs, timeout, status, malformed';
+    if (delayMs === undefined && !timeout && status === undefined && malformed === undefined && !dropReply) {
+      return 'give at least one of delayMs, timeout, status, malformed, dropReply';
     }
     return undefined;
   }

@@ -29,7 +29,7 @@ describe('one-time codes', () => {
     expect(lines).toEqual([`devserver: one-time code ${code} for ******3210`]);
     const row = db.prepare('SELECT * FROM otps').get() as Record<string, unknown>;
     expect(Object.values(row)).not.toContain(code);
-    expect(otp.verify('mobile:9876543210', code)).toBe('ok');
+    expect(otp.verify('mobile:9876543210', code!)).toBe('ok');
   });
 
   it('accepts a code once; the fixed code is used for every identity', () => {

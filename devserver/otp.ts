@@ -3,8 +3,14 @@ import type { Db } from './db';
 
 export const OTP_TTL_MS = 10 * 60 * 1000;
 export const OTP_ATTEMPTS = 5;
+/** Codes issued to one identity within an hour, at most. */
+export const CODES_PER_HOUR = 5;
+/** Wrong tries of one identity within an hour, across its codes; then every check is refused. */
+export const WRONG_TRIES_PER_HOUR = 10;
+const HOUR_MS = 60 * 60 * 1000;
 
-export type OtpCheck = 'ok' | 'invalid' | 'expired' | 'exhausted' | 'missing';
+/** `locked`: too many wrong tries within the hour; the code is not even compared. */
+export type OtpCheck = 'ok' | 'invalid' | 'expired' | 'exhausted' | 'missing' | 'locked';
 
 export interface OtpOptions {
   now: () => number;
@@ -38,7 +44,10 @@ export class OtpService {
     private readonly options: OtpOptions,
   ) {}
 
-  issue(identity: string): string {
+  /** A fresh code for the identity, or undefined when it had its codes for this hour. */
+  issue(identity: string): string | undefined {
+    if (this.eventsWithinHour(identity, 'issue') >= CODES_PER_HOUR) return undefined;
+    this.record(identity, 'issue');
     const code = this.options.fixedCode ?? (this.options.randomCode ?? cryptoCode)();
     const salt = randomBytes(8).toString('hex');
     this.db
@@ -54,6 +63,7 @@ export class OtpService {
   }
 
   verify(identity: string, code: string): OtpCheck {
+    if (this.eventsWithinHour(identity, 'miss') >= WRONG_TRIES_PER_HOUR) return 'locked';
     const row = this.db
       .prepare('SELECT code_hash, salt, expires_at, attempts_left FROM otps WHERE identity = ?')
       .get(identity) as
@@ -70,6 +80,11 @@ export class OtpService {
       this.discard(identity);
       return 'ok';
     }
+    this.record(identity, 'miss');
+    if (this.eventsWithinHour(identity, 'miss') >= WRONG_TRIES_PER_HOUR) {
+      this.discard(identity);
+      return 'locked';
+    }
     if (row.attempts_left <= 1) {
       this.discard(identity);
       return 'exhausted';
@@ -80,6 +95,21 @@ export class OtpService {
 
   lastCode(identity: string): string | undefined {
     return this.lastCodes.get(identity);
+  }
+
+  private eventsWithinHour(identity: string, kind: 'issue' | 'miss'): number {
+    const since = this.options.now() - HOUR_MS;
+    const { n } = this.db
+      .prepare('SELECT COUNT(*) AS n FROM otp_events WHERE identity = ? AND kind = ? AND at > ?')
+      .get(identity, kind, since) as { n: number };
+    return n;
+  }
+
+  private record(identity: string, kind: 'issue' | 'miss'): void {
+    const now = this.options.now();
+    // Events older than the window count for nothing; they go as new ones come.
+    this.db.prepare('DELETE FROM otp_events WHERE identity = ? AND at <= ?').run(identity, now - HOUR_MS);
+    this.db.prepare('INSERT INTO otp_events (identity, kind, at) VALUES (?, ?, ?)').run(identity, kind, now);
   }
 
   private discard(identity: string): void {

@@ -3,11 +3,13 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
 import { type ApiContext, handleApi } from './api';
+import { securityHeaders } from './content_policy';
 import { clearDb, type Db, openDb } from './db';
 import { type Fault, FaultTable } from './faults';
 import { pictureFor } from './media/pictures';
 import { soundFor } from './media/sounds';
 import { OtpService } from './otp';
+import { WindowLimiter } from './rate_limit';
 
 export interface DevServerOptions {
   port?: number;
@@ -27,6 +29,8 @@ export interface DevServerOptions {
   sleep?: (ms: number) => Promise<void>;
   /** Where the one-time code lines go. */
   log?: (line: string) => void;
+  /** Sign-in and registration calls one client address may make per window. */
+  signInLimit?: { max: number; windowMs: number };
 }
 
 export interface DevServerHandle {
@@ -42,6 +46,8 @@ export interface DevServerHandle {
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
 const MAX_BODY = 1024 * 1024;
+/** Generous: the browser tests sign in many times from one address. */
+const SIGN_IN_LIMIT = { max: 600, windowMs: 60_000 };
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -81,21 +87,32 @@ function sendJson(res: ServerResponse, status: number, body: unknown): true {
   return true;
 }
 
+// A body over the limit is refused with 413. The rest of it is read and dropped (up to a
+// bound), so a client that is still sending gets the reply instead of a reset connection.
+const MAX_DRAINED = 64 * MAX_BODY;
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((ok, fail) => {
     const parts: Buffer[] = [];
     let size = 0;
+    let refused = false;
+    const refuse = () => {
+      if (refused) return;
+      refused = true;
+      parts.length = 0;
+      fail(new BodyError(413, 'The body is too large.'));
+    };
+    if (Number(req.headers['content-length']) > MAX_BODY) refuse();
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        fail(new BodyError(413, 'The body is too large.'));
-        req.destroy();
-        return;
-      }
-      parts.push(c);
+      if (size > MAX_DRAINED) req.destroy();
+      else if (size > MAX_BODY) refuse();
+      else if (!refused) parts.push(c);
     });
-    req.on('end', () => ok(Buffer.concat(parts)));
-    req.on('error', fail);
+    req.on('end', () => {
+      if (!refused) ok(Buffer.concat(parts));
+    });
+    req.on('error', (e) => (refused ? undefined : fail(e)));
   });
 }
 
@@ -172,7 +189,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     log: options.log ?? ((line) => console.log(line)),
   });
   const faults = new FaultTable();
-  const ctx: ApiContext = { db, otp, now };
+  const limit = options.signInLimit ?? SIGN_IN_LIMIT;
+  const signInLimiter = new WindowLimiter(limit.max, limit.windowMs, now);
+  const ctx: ApiContext = { db, otp, now, signInLimiter };
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   const assetsDir = options.assetsDir ? resolve(options.assetsDir) : undefined;
   const held = new Set<ServerResponse>();
@@ -242,16 +261,24 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (path === '__test/reset' && req.method === 'POST') {
       clearDb(db);
       faults.clear();
+      signInLimiter.clear();
       return sendJson(res, 200, { success: true, data: {} });
     }
     return sendJson(res, 404, { success: false, message: `No test endpoint ${req.method} /${path}.` });
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
+    for (const [name, value] of Object.entries(securityHeaders())) res.setHeader(name, value);
     // Only pages of this machine may talk to the stand-in (no DNS rebinding).
     if (!hostIsLoopback(req.headers.host))
       return sendJson(res, 403, { success: false, message: 'Loopback only.' });
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      req.resume();
+      return sendJson(res, 400, { success: false, message: 'The request line holds no valid URL.' });
+    }
     const path = url.pathname.replace(/^\/+/, '');
     const mediaBase = `http://${req.headers.host}`;
     const isApi = path.startsWith('v1/');
@@ -261,19 +288,32 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return handleTestSwitch(req, res, path, url, await parseBody(req));
     }
 
+    let dropReply = false;
     if (isApi || path.startsWith('media/')) {
       const fault = faults.take(path);
       if (fault && (await applyFault(res, fault))) return;
+      dropReply = fault?.dropReply === true;
     }
+    // The request is handled in full; only its reply is lost on the way.
+    const reply = (status: number, body: unknown) =>
+      dropReply ? void req.socket.destroy() : sendJson(res, status, body);
 
     if (isApi) {
       const body = await parseBody(req);
-      const reply = handleApi(
-        { method: req.method ?? 'GET', path, query: url.searchParams, headers: req.headers, body, mediaBase },
+      const answer = handleApi(
+        {
+          method: req.method ?? 'GET',
+          path,
+          query: url.searchParams,
+          headers: req.headers,
+          body,
+          mediaBase,
+          address: req.socket.remoteAddress,
+        },
         ctx,
       );
-      if (!reply) return sendJson(res, 404, { success: false, message: `No endpoint /${path}.` });
-      return sendJson(res, reply.status, reply.body);
+      if (!answer) return reply(404, { success: false, message: `No endpoint /${path}.` });
+      return reply(answer.status, answer.body);
     }
 
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -282,6 +322,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     if (path.startsWith('media/')) {
       const textBody = mediaText(path.slice('media/'.length));
+      if (dropReply) return void req.socket.destroy();
       if (!textBody) return sendJson(res, 404, { success: false, message: 'No such media file.' });
       res.writeHead(200, {
         'Content-Type': 'text/plain; charset=utf-8',

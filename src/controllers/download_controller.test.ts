@@ -9,6 +9,7 @@ import { KnowledgeModel } from '../models/knowledge_model';
 import { DownloadStatus, type LessonDetailModel } from '../models/lesson_detail_model';
 import { PageModel } from '../models/page_model';
 import { FetchHttpClient, HttpSocketError, setHttpClientFactory } from '../platform/http';
+import { ApiRepositoryImpl } from '../repository/api_repository';
 import { MTDownloadRepository } from '../repository/download_repository';
 import { LoggedStatus } from './app_controller';
 import {
@@ -373,7 +374,7 @@ describe('interrupted and resumed downloads', () => {
       await backend.fault(firstFetchedAfter(expected, 2), { timeout: true });
       await until(() => backend.server.heldRequests() === 1, 'the held media request');
       // The tab closes: its requests stop.
-      first.controller.onClose();
+      first.controller.dispose();
       await until(() => backend.server.heldRequests() === 0, 'the request cut');
       await backend.clearFaults();
       await first.store.reopen();
@@ -405,13 +406,7 @@ describe('shared media and deletion', () => {
     const shared = [...tally(expected[1])].filter(([key]) => tally(expected[0], expected[2]).has(key));
     expect(shared.length).toBeGreaterThan(0);
 
-    const onSuccess = vi.fn();
-    const onError = vi.fn();
-    const onStart = vi.fn();
-    await s.controller.deleteLessonDetailRemote(lessons[1], onSuccess, onError, onStart);
-    expect(onStart).toHaveBeenCalledOnce();
-    expect(onError).not.toHaveBeenCalled();
-    expect(onSuccess).toHaveBeenCalledOnce();
+    expect(await s.controller.deleteLessonDetailRemote(lessons[1])).toEqual({ kind: 'done' });
     expect(s.db.getLessonDetailFromUserPackageId(lessons[1]._id)).toBeNull();
     expect(storedRecords(s, lessons[1])).toEqual({ activities: 0, pages: 0, elements: 0, knowledges: 0 });
     expect(await storedCounts(s)).toEqual(tally(expected[0], expected[2]));
@@ -460,7 +455,7 @@ describe('shared media and deletion', () => {
     const expected = await expectedOf(s, second);
     await backend.fault(firstFetchedAfter(expected, 1), { timeout: true });
     await until(() => backend.server.heldRequests() === 1, 'the held media request');
-    await s.controller.deleteLessonDetailRemote(second, vi.fn(), vi.fn(), vi.fn());
+    await s.controller.deleteLessonDetailRemote(second);
     expect(s.controller.queuedLessonIds).not.toContain(second._id);
     await until(() => idle(s)() && third.downloadStatus === DownloadStatus.downloaded, 'the third module');
     expect(storedRecords(s, second)).toEqual({ activities: 0, pages: 0, elements: 0, knowledges: 0 });
@@ -470,9 +465,9 @@ describe('shared media and deletion', () => {
   it('a stored module that is not "n" is not deleted, and nothing is called', async () => {
     const s = await downloadedSession();
     const open = s.db.getLessonDetails()[0];
-    const onStart = vi.fn();
-    await s.controller.deleteLessonDetailRemote(open, vi.fn(), vi.fn(), onStart);
-    expect(onStart).not.toHaveBeenCalled();
+    const api = vi.spyOn(ApiRepositoryImpl.prototype, 'deleteLesson');
+    expect(await s.controller.deleteLessonDetailRemote(open)).toEqual({ kind: 'skipped' });
+    expect(api).not.toHaveBeenCalled();
     expect(s.db.getLessonDetailFromUserPackageId(open._id)).not.toBeNull();
   });
 });
@@ -482,9 +477,7 @@ describe('swap and restore', () => {
     const s = await downloadedSession();
     const [current, , later] = s.db.getLessonDetails();
     const [currentSeq, laterSeq] = [current.sequence_no, later.sequence_no];
-    const onSuccess = vi.fn();
-    await s.controller.swapPackagesRemote(later, onSuccess, vi.fn(), vi.fn());
-    expect(onSuccess).toHaveBeenCalledOnce();
+    expect(await s.controller.swapPackagesRemote(later)).toEqual({ kind: 'done' });
     expect([later.sequence_no, later.package_status]).toEqual([currentSeq, 'o']);
     expect([current.sequence_no, current.package_status]).toEqual([laterSeq, 'n']);
     expect(s.db.getActivitiesForLessonDetail(later)[0].activityStatus).toBe('o');
@@ -507,7 +500,7 @@ describe('swap and restore', () => {
     const [current, second] = s.db.getLessonDetails();
     await backend.fault(firstFetchedAfter(await expectedOf(s, second), 1), { timeout: true, times: 1 });
     await until(() => backend.server.heldRequests() === 1, 'the held media request');
-    await s.controller.swapPackagesRemote(second, vi.fn(), vi.fn(), vi.fn());
+    await s.controller.swapPackagesRemote(second);
     expect(s.controller.queuedLessonIds[0]).toBe(second._id);
     expect(current.package_status).toBe('n');
     await until(allDownloaded(s), 'the three modules');
@@ -522,11 +515,7 @@ describe('swap and restore', () => {
     const s = await downloadedSession();
     const [, , last] = s.db.getLessonDetails();
     await s.controller.deleteLessonModule(last);
-    const onSuccess = vi.fn();
-    const onStart = vi.fn();
-    await s.controller.restoreLessons(onSuccess, vi.fn(), onStart);
-    expect(onStart).toHaveBeenCalledOnce();
-    expect(onSuccess).toHaveBeenCalledOnce();
+    expect(await s.controller.restoreLessons()).toEqual({ kind: 'done' });
     expect(s.db.getLessonDetails().map((lesson) => lesson._id)).toContain(last._id);
     expect(s.controller.downloadQueue).toEqual([]);
   });
@@ -534,16 +523,12 @@ describe('swap and restore', () => {
   it('a restore the backend refuses goes to the error path; during the clean-up it only asks to wait', async () => {
     const s = await downloadedSession();
     await backend.fault('v1/packages/restore-modules/*', { status: 200, times: 1 });
-    const onSuccess = vi.fn();
-    const onError = vi.fn();
-    await s.controller.restoreLessons(onSuccess, onError, vi.fn());
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onError).toHaveBeenCalledWith('Some error occurred.');
+    expect(await s.controller.restoreLessons()).toEqual({ kind: 'failed', message: 'Some error occurred.' });
 
     s.controller.isDeletingCompletedLessons = true;
-    const onStart = vi.fn();
-    await s.controller.restoreLessons(onSuccess, onError, onStart);
-    expect(onStart).not.toHaveBeenCalled();
+    const restore = vi.spyOn(MTDownloadRepository, 'restoreModules');
+    expect(await s.controller.restoreLessons()).toEqual({ kind: 'skipped' });
+    expect(restore).not.toHaveBeenCalled();
     expect(s.ui.shown).toContain(`info:${DownloadTexts.pleaseWait}:${DownloadTexts.optimising}`);
   });
 });

@@ -110,7 +110,7 @@ describe('a sync pass', () => {
       store(s, lesson(`f${i}`, { package_status: 'f', sequence_no: sequence, downloadStatus: 2 }));
     });
     void s.db.insertLessonStatus(lessonStatus('f0', 80));
-    await s.controller._sync();
+    await s.controller.sync();
     if (uploaded === undefined) expect(scoreCall).not.toHaveBeenCalled();
     else expect(scoreCall.mock.calls[0][0].index).toBe(uploaded);
     expect(fetchCall.mock.calls[0][0].finalSequenceNumber).toBe(x);
@@ -127,7 +127,7 @@ describe('a sync pass', () => {
     void s.db.insertActivity(activity('g1', 'gone'));
     void s.db.insertActivity(activity('s1', 'stays'));
     path = [pathItem('stays', 2, 'n', ['s1']), pathItem('new', 3, 'n', ['n1'])];
-    await s.controller._sync();
+    await s.controller.sync();
     expect(
       s.db.getLessonDetails().map((l) => [l._id, l.sequence_no, l.package_status, l.downloadStatus]),
     ).toEqual([
@@ -143,23 +143,23 @@ describe('a sync pass', () => {
 
   it('ends without upload or fetch when the reply reports failure, and the next pass runs again', async () => {
     syncCall.mockImplementationOnce(async () => reply(SyncResponse, {}, false));
-    await s.controller._sync();
+    await s.controller.sync();
     expect(fetchCall).not.toHaveBeenCalled();
     expect(s.controller.isSyncing).toBe(false);
-    await s.controller._sync();
+    await s.controller.sync();
     expect(fetchCall).toHaveBeenCalledOnce();
   });
 
   it('offline with modules stored ends silently; with an empty store on home it shows one dialog at a time', async () => {
     s.reachability.set(false);
     store(s, lesson('a', { downloadStatus: 2 }));
-    await s.controller._sync();
+    await s.controller.sync();
     expect(s.ui.shown).toEqual([]);
     await s.controller.deleteLessonModule(s.db.getLessonDetails()[0]);
 
     s.ui.route = '/home';
-    void s.controller._sync();
-    void s.controller._sync();
+    void s.controller.sync();
+    void s.controller.sync();
     await vi.advanceTimersByTimeAsync(0);
     expect(s.ui.shown).toEqual(['dialog:No Connection']);
     s.ui.closeDialog?.();
@@ -175,7 +175,7 @@ describe('a sync pass', () => {
   it('offline with an empty store elsewhere tries again after a pause', async () => {
     s.ui.route = '/learning_path';
     s.reachability.set(false);
-    await s.controller._sync();
+    await s.controller.sync();
     s.reachability.set(true);
     await vi.advanceTimersByTimeAsync(DownloadDelays.emptyStoreRetryMs - 1);
     expect(syncCall).not.toHaveBeenCalled();
@@ -187,7 +187,7 @@ describe('a sync pass', () => {
     store(s, lesson('q', { downloadStatus: 1, components: ['x'] }));
     void s.controller.addLessonDetailToDownload(s.db.getLessonDetails()[0]);
     void s.db.insertLessonStatus(lessonStatus('q', 90));
-    await s.controller._sync();
+    await s.controller.sync();
     expect(syncCall).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(0);
     expect(scoreCall).toHaveBeenCalledOnce();
@@ -296,7 +296,7 @@ describe('the queue and its questions', () => {
         () => calls.push('available'),
         () => calls.push('downloading'),
       );
-    const sync = vi.spyOn(s.controller, '_sync').mockResolvedValue();
+    const sync = vi.spyOn(MTDownloadRepository, 'sync').mockResolvedValue(reply(SyncResponse, {}, false));
     ask();
     expect(s.ui.shown).toEqual([`error:${DownloadTexts.errorTitle}:${DownloadTexts.downloadError}`]);
     expect(sync).toHaveBeenCalledOnce();
@@ -326,10 +326,7 @@ describe('the queue and its questions', () => {
 
   it('auto mode without a module in the reply succeeds and queues nothing', async () => {
     vi.spyOn(MTDownloadRepository, 'addModuleAutoMode').mockResolvedValue(reply(AutoModeResponse, null));
-    const onSuccess = vi.fn();
-    const onStart = vi.fn();
-    await s.controller.addModuleAutoMode(onSuccess, vi.fn(), onStart);
-    expect([onStart.mock.calls.length, onSuccess.mock.calls.length]).toEqual([1, 1]);
+    expect(await s.controller.addModuleAutoMode()).toEqual({ kind: 'done' });
     expect(s.controller.queuedLessonIds).toEqual([]);
   });
 
@@ -445,14 +442,15 @@ describe('logout', () => {
     const current = lesson('c', { package_status: 'o', sequence_no: 1, downloadStatus: 2 });
     const later = lesson('l', { package_status: 'n', sequence_no: 2, downloadStatus: 2 });
     store(s, current, later);
-    const onSuccess = vi.fn();
-    const swapping = s.controller.swapPackagesRemote(later, onSuccess, vi.fn(), vi.fn());
+    const swapping = s.controller.swapPackagesRemote(later);
+    // A loader shows while the request runs.
+    expect(s.controller.isOperationRunning).toBe(true);
     await s.controller.reset();
     answer(reply(SwapPackagesResponse, {}));
-    await swapping;
+    expect(await swapping).toEqual({ kind: 'dropped' });
+    expect(s.controller.isOperationRunning).toBe(false);
     expect([later.sequence_no, later.package_status, current.package_status]).toEqual([2, 'n', 'o']);
     expect(s.ui.navigations).toEqual([]);
-    expect(onSuccess).not.toHaveBeenCalled();
   });
 
   it('a restore whose reply comes after logout stores nothing and calls nothing more', async () => {
@@ -460,13 +458,10 @@ describe('logout', () => {
     vi.spyOn(MTDownloadRepository, 'restoreModules').mockImplementation(
       () => new Promise((resolve) => (answer = resolve)),
     );
-    const onSuccess = vi.fn();
-    const onError = vi.fn();
-    const restoring = s.controller.restoreLessons(onSuccess, onError, vi.fn());
+    const restoring = s.controller.restoreLessons();
     await s.controller.reset();
     answer(reply(RestoreModulesResponse, { items: [pathItem('r', 1)] }));
-    await restoring;
+    expect(await restoring).toEqual({ kind: 'dropped' });
     expect(s.db.getLessonDetails()).toEqual([]);
-    expect([onSuccess.mock.calls.length, onError.mock.calls.length]).toEqual([0, 0]);
   });
 });

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { HtmlAudioEngine, type MediaElementLike, ProcessingState } from './audio';
+import { describe, expect, it, vi } from 'vitest';
+import { HtmlAudioEngine, LoopMode, type MediaElementLike, ProcessingState } from './audio';
+import { FakeAudioEngine, type FakeAudioPlayer } from './audio_fake';
 import { CustomAudioSource, sniffAudioContentType } from './audio_source';
 
 const flush = async () => {
@@ -12,6 +13,10 @@ class FakeElement implements MediaElementLike {
   volume = 1;
   muted = false;
   currentTime = 0;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  preservesPitch = true;
+  duration = Number.NaN;
   paused = true;
   plays = 0;
   private readonly listeners = new Map<string, Set<() => void>>();
@@ -29,6 +34,9 @@ class FakeElement implements MediaElementLike {
     this.paused = true;
   }
   load(): void {
+    // As media elements do: a load resets the rate to the default rate.
+    this.playbackRate = this.defaultPlaybackRate;
+    this.currentTime = 0;
     this.fire('canplay');
   }
   addEventListener(type: string, listener: () => void): void {
@@ -149,6 +157,88 @@ describe('HtmlAudioEngine', () => {
     ]);
   });
 
+  it('pauses at the position, resumes from it, and resumes nothing that was stopped or ended', async () => {
+    const { engine, elements, tap } = setup();
+    tap();
+    const player = engine.createPlayer();
+    await player.load('assets/audios/automode.mp3');
+    await player.play();
+    elements[0].currentTime = 2.5;
+    await player.pause();
+    expect([player.playing, player.paused, elements[0].paused, player.currentTime]).toEqual([
+      false,
+      true,
+      true,
+      2.5,
+    ]);
+    await player.resume();
+    expect([player.playing, player.paused, elements[0].plays, elements[0].currentTime]).toEqual([
+      true,
+      false,
+      2,
+      2.5,
+    ]);
+
+    elements[0].fire('ended');
+    await player.resume();
+    expect(elements[0].plays).toBe(2);
+    await player.play();
+    await player.pause();
+    await player.stop();
+    await player.resume();
+    expect([elements[0].plays, player.playing, player.paused]).toEqual([3, false, false]);
+  });
+
+  it('starts nothing at the first gesture for an item paused before it, and resumes it afterwards', async () => {
+    const { engine, elements, tap } = setup();
+    const player = engine.createPlayer();
+    await player.load('assets/audios/home.mp3');
+    await player.play();
+    await player.pause();
+    tap();
+    await flush();
+    expect(elements[0].plays).toBe(0);
+    await player.resume();
+    expect(elements[0].plays).toBe(1);
+  });
+
+  it('keeps its playback rate, with the pitch, across loads and clamps rates it cannot play', async () => {
+    const { engine, elements } = setup();
+    const player = engine.createPlayer();
+    await player.setPlaybackRate(0.8);
+    await player.load('assets/audios/automode.mp3');
+    expect([elements[0].playbackRate, elements[0].preservesPitch, player.playbackRate]).toEqual([
+      0.8,
+      true,
+      0.8,
+    ]);
+    const clamped: number[] = [];
+    for (const rate of [0, -1, Number.NaN, 0.01, 100, 1.5]) {
+      await player.setPlaybackRate(rate);
+      clamped.push(elements[0].playbackRate);
+    }
+    expect(clamped).toEqual([1, 1, 1, 0.25, 4, 1.5]);
+  });
+
+  it('signals the end to every listener until they cancel, and reports the duration once known', async () => {
+    const { engine, elements, tap } = setup();
+    tap();
+    const player = engine.createPlayer();
+    const ends: string[] = [];
+    const cancel = player.onEnded(() => ends.push('a'));
+    player.onEnded(() => ends.push('b'));
+    await player.load('assets/audios/error.wav');
+    expect(player.duration).toBeNaN();
+    elements[0].duration = 3.2;
+    expect(player.duration).toBe(3.2);
+    await player.play();
+    elements[0].fire('ended');
+    cancel();
+    elements[0].fire('ended');
+    expect(ends).toEqual(['a', 'b', 'b']);
+    expect([player.playing, player.hasSource]).toEqual([false, true]);
+  });
+
   it('plays an in-memory item through an object URL of its real type', async () => {
     const { engine, elements } = setup();
     const player = engine.createPlayer();
@@ -197,5 +287,40 @@ describe('CustomAudioSource', () => {
     [[], 'audio/mpeg'],
   ])('names the content type of %j as %s', (bytes, type) => {
     expect(sniffAudioContentType(new Uint8Array(bytes))).toBe(type);
+  });
+});
+
+describe('FakeAudioEngine clock', () => {
+  it('moves a playing item at its rate, holds it while paused and ends it at its duration', async () => {
+    const engine = new FakeAudioEngine();
+    engine.durations.set('assets/audios/story.mp3', 4);
+    const player = engine.createPlayer() as FakeAudioPlayer;
+    const ends: number[] = [];
+    player.onEnded(() => ends.push(player.currentTime));
+    await player.load('assets/audios/story.mp3');
+    await player.setPlaybackRate(0.5);
+    await player.play();
+    engine.advance(2000);
+    expect(player.currentTime).toBe(1);
+    await player.pause();
+    engine.advance(5000);
+    expect(player.currentTime).toBe(1);
+    await player.resume();
+    engine.advance(10_000);
+    expect([player.currentTime, player.playing, ends]).toEqual([4, false, [4]]);
+  });
+
+  it('wraps a looping item instead of ending it', async () => {
+    const engine = new FakeAudioEngine();
+    engine.defaultDuration = 2;
+    const player = engine.createPlayer() as FakeAudioPlayer;
+    const ended = vi.fn();
+    player.onEnded(ended);
+    await player.load('assets/audios/home.mp3');
+    await player.setLoopMode(LoopMode.all);
+    await player.play();
+    engine.advance(5000);
+    expect(player.currentTime).toBe(1);
+    expect(ended).not.toHaveBeenCalled();
   });
 });

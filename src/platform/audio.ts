@@ -1,9 +1,9 @@
 import { debugLog } from './logger';
 
 // The audio players the app needs: load an asset or an in-memory item, loop or not, a volume,
-// play, stop, seek, a playing flag and a stream of processing states. Browsers refuse sound
-// until the page has had a user gesture; the engine remembers what was asked for and starts
-// it on the first tap or key press.
+// a playback speed, play, pause, resume, stop, seek, a position clock, a playing flag, an ended
+// signal and a stream of processing states. Browsers refuse sound until the page has had a user
+// gesture; the engine remembers what was asked for and starts it on the first tap or key press.
 
 export enum ProcessingState {
   idle = 'idle',
@@ -25,19 +25,54 @@ export interface InMemoryAudio {
 
 export type AudioInput = string | InMemoryAudio;
 
+/** The speeds a player accepts; browsers refuse rates far outside normal speech. */
+export const MIN_PLAYBACK_RATE = 0.25;
+export const MAX_PLAYBACK_RATE = 4;
+
+/** A usable playback rate: clamped to the accepted range, 1 for a rate that is not a number. */
+export function clampPlaybackRate(rate: number): number {
+  if (!Number.isFinite(rate) || rate <= 0) return 1;
+  return Math.min(MAX_PLAYBACK_RATE, Math.max(MIN_PLAYBACK_RATE, rate));
+}
+
 export interface AudioPlayer {
   /** Loads an asset path (or URL) or an in-memory item; resolves when it can play. */
   load(input: AudioInput): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   setVolume(volume: number): Promise<void>;
-  /** Starts playback; before the first user gesture it starts on that gesture instead. */
+  /** The speed (1 is normal, pitch kept); it stays with the player across loads. */
+  setPlaybackRate(rate: number): Promise<void>;
+  /**
+   * Starts playback from the current position; before the first user gesture it starts on that
+   * gesture instead.
+   */
   play(): Promise<void>;
+  /** Holds playback at its position. */
+  pause(): Promise<void>;
+  /** Continues a paused item from where it was held; does nothing unless the player is paused. */
+  resume(): Promise<void>;
+  /** Ends playback and rewinds to the start. */
   stop(): Promise<void>;
   seek(positionMs: number): Promise<void>;
+  /** Asked to play and neither paused, stopped nor ended. */
   readonly playing: boolean;
+  /** Held by `pause` at a position that `resume` continues from. */
+  readonly paused: boolean;
+  /** An item has been loaded. */
+  readonly hasSource: boolean;
   readonly volume: number;
+  readonly playbackRate: number;
+  /**
+   * The position in the item, in seconds, on the media's own clock: it advances at the playback
+   * rate and stands still while paused or waiting for the first gesture.
+   */
+  readonly currentTime: number;
+  /** The item's length in seconds; NaN until it is known. */
+  readonly duration: number;
   /** Listens to processing states; returns the cancel function. */
   onState(listener: (state: ProcessingState) => void): () => void;
+  /** Listens for the item playing to its end (never for a looping item); returns the cancel function. */
+  onEnded(listener: () => void): () => void;
   dispose(): Promise<void>;
 }
 
@@ -52,6 +87,11 @@ export interface MediaElementLike {
   volume: number;
   muted: boolean;
   currentTime: number;
+  playbackRate: number;
+  /** The rate a load resets `playbackRate` to. */
+  defaultPlaybackRate: number;
+  preservesPitch?: boolean;
+  readonly duration: number;
   readonly paused: boolean;
   play(): Promise<void>;
   pause(): void;
@@ -135,8 +175,12 @@ export class HtmlAudioEngine implements AudioEngine {
 class HtmlAudioPlayer implements AudioPlayer {
   private readonly element: MediaElementLike;
   private readonly listeners = new Set<(state: ProcessingState) => void>();
+  private readonly endedListeners = new Set<() => void>();
   private objectUrl: string | undefined;
+  private loaded = false;
   private wantsToPlay = false;
+  private held = false;
+  private rate = 1;
   // Stopping rewinds the element, and the browser then reports it can play again; that is
   // not a new item getting ready and must not silence the music a second time.
   private stopped = false;
@@ -160,7 +204,9 @@ class HtmlAudioPlayer implements AudioPlayer {
         'ended',
         () => {
           this.wantsToPlay = false;
+          this.held = false;
           this.emit(ProcessingState.completed);
+          for (const listener of [...this.endedListeners]) listener();
         },
       ],
     ];
@@ -172,14 +218,37 @@ class HtmlAudioPlayer implements AudioPlayer {
     return this.wantsToPlay;
   }
 
+  get paused(): boolean {
+    return this.held;
+  }
+
+  get hasSource(): boolean {
+    return this.loaded;
+  }
+
   get volume(): number {
     return this.element.volume;
+  }
+
+  get playbackRate(): number {
+    return this.rate;
+  }
+
+  get currentTime(): number {
+    return this.element.currentTime;
+  }
+
+  get duration(): number {
+    const duration = this.element.duration;
+    return Number.isFinite(duration) ? duration : Number.NaN;
   }
 
   async load(input: AudioInput): Promise<void> {
     this.releaseObjectUrl();
     this.wantsToPlay = false;
+    this.held = false;
     this.stopped = false;
+    this.loaded = true;
     this.engine.forget(this);
     if (typeof input === 'string') {
       this.element.src = input.startsWith('assets/') ? `/${input}` : input;
@@ -191,6 +260,8 @@ class HtmlAudioPlayer implements AudioPlayer {
       this.element.src = this.objectUrl;
     }
     this.element.load();
+    // Loading resets the element's rate to its default, which therefore carries the speed.
+    this.applyRate();
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
@@ -205,9 +276,21 @@ class HtmlAudioPlayer implements AudioPlayer {
     this.element.muted = level === 0;
   }
 
+  async setPlaybackRate(rate: number): Promise<void> {
+    this.rate = clampPlaybackRate(rate);
+    this.applyRate();
+  }
+
+  private applyRate(): void {
+    this.element.defaultPlaybackRate = this.rate;
+    this.element.playbackRate = this.rate;
+    this.element.preservesPitch = true;
+  }
+
   async play(): Promise<void> {
     if (this.disposed) return;
     this.wantsToPlay = true;
+    this.held = false;
     this.stopped = false;
     if (!this.engine.isUnlocked) {
       this.engine.deferUntilGesture(this);
@@ -235,8 +318,22 @@ class HtmlAudioPlayer implements AudioPlayer {
     }
   }
 
+  async pause(): Promise<void> {
+    if (!this.wantsToPlay) return;
+    this.wantsToPlay = false;
+    this.held = true;
+    this.engine.forget(this);
+    this.element.pause();
+  }
+
+  async resume(): Promise<void> {
+    if (!this.held) return;
+    await this.play();
+  }
+
   async stop(): Promise<void> {
     this.wantsToPlay = false;
+    this.held = false;
     this.stopped = true;
     this.engine.forget(this);
     this.element.pause();
@@ -253,12 +350,19 @@ class HtmlAudioPlayer implements AudioPlayer {
     return () => this.listeners.delete(listener);
   }
 
+  onEnded(listener: () => void): () => void {
+    this.endedListeners.add(listener);
+    return () => this.endedListeners.delete(listener);
+  }
+
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
     this.wantsToPlay = false;
+    this.held = false;
     this.engine.forget(this);
     this.listeners.clear();
+    this.endedListeners.clear();
     for (const [type, handler] of this.handlers) this.element.removeEventListener(type, handler);
     this.element.pause();
     this.element.removeAttribute('src');

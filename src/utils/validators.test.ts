@@ -20,6 +20,12 @@ describe('validators', () => {
     ['A'.repeat(31), false],
     ['Ann3', false],
     ['Anna\n', false],
+    // Control characters and the marks that reorder text are refused, as the backend does.
+    ['An\u0000na', false],
+    ['An\tna', false],
+    ['\u202Eanna', false],
+    ['An\u2066na', false],
+    ['Anna\u200F', false],
   ])('isValidName(%j) is %s', (text, ok) => expect(isValidName(text)).toBe(ok));
 
   it.each([

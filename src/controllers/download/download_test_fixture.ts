@@ -144,7 +144,7 @@ let current: Session | undefined;
 
 async function wireSession(signed: SignedUp, store: StoreFixture): Promise<Session> {
   // The controller of an earlier test stops, so nothing of it reaches this one's store.
-  current?.controller.onClose();
+  current?.controller.dispose();
   current = undefined;
   Get.reset();
   MTJobScheduler.reset();

@@ -1,3 +1,4 @@
+import type { RouteArgs, RouteName } from '../../models/route_dtos/app_routes';
 import { homeButtonsData } from '../../utils/tables/home_buttons';
 import type { HomePorts } from './home_ports';
 
@@ -46,10 +47,10 @@ export class FakeHomePorts implements HomePorts {
     this.shown.push('parent question');
     this.pinAction = action;
   }
-  replace(name: string, argument?: unknown): void {
-    this.navigations.push(argument === undefined ? `replace ${name}` : `replace ${name} with argument`);
+  replace<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void {
+    this.navigations.push(argument.length === 0 ? `replace ${name}` : `replace ${name} with argument`);
   }
-  push(name: string): void {
+  push<N extends RouteName>(name: N, ..._argument: RouteArgs<N>): void {
     this.navigations.push(`push ${name}`);
   }
   toggleBgMusic(): void {

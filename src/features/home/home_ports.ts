@@ -1,3 +1,4 @@
+import type { RouteArgs, RouteName } from '../../models/route_dtos/app_routes';
 import type { HomeButton } from '../../utils/tables/home_buttons';
 
 // What the home screen needs of the rest of the app, as one narrow record. The screen binds
@@ -17,8 +18,8 @@ export interface HomePorts {
   error(message: string, title: string): void;
   /** The parent question; `action` runs only after a right answer. */
   unlockFeature(action: () => void): void;
-  replace(name: string, argument?: unknown): void;
-  push(name: string): void;
+  replace<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void;
+  push<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void;
   toggleBgMusic(): void;
   showAboutUs(): void;
   /** "Confirm" / "Are you sure you want to logout?" with "No" and "Yes". */

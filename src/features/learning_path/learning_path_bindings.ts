@@ -41,13 +41,13 @@ export function learningPathPorts(): LearningPathPorts {
     isAutoModeEnabled: () => UserSettings.isAutoModeEnabled,
     isBgMusicPlay: () => Get.find(AudioController).isBgMusicPlay,
     toggleBgMusic: () => Get.find(AudioController).toggleBgMusic(),
-    selectLesson: (lesson, deleted, error, started, swapped) =>
-      onSelectedLessonDetail(lesson, deleted, error, started, swapped),
+    selectLesson: (lesson, handlers) => onSelectedLessonDetail(lesson, handlers),
+    isOperationRunning: () => download().isOperationRunning,
     checkIfDownloadLimitAvailable: () => download().checkIfDownloadLimitAvailable(),
-    addModuleAutoMode: (success, error, start) => void download().addModuleAutoMode(success, error, start),
+    addModuleAutoMode: () => download().addModuleAutoMode(),
     updateAutoMode: (value, success, error, start) =>
       void UserSettings.updateUserSettings(value, success, error, start),
-    restoreLessons: (success, error, start) => void download().restoreLessons(success, error, start),
+    restoreLessons: () => download().restoreLessons(),
     userLogout: (done, error, start) => void Get.find(MTUserRepository).userLogout(done, error, start),
     logEvent: (event, parameters) => void MTAnalytics.onAppEvent(event, parameters ? { parameters } : {}),
     showLearningPathFull: (title, message) =>
@@ -57,7 +57,7 @@ export function learningPathPorts(): LearningPathPorts {
     toast: (message) => void showToastSnackbar(message),
     error: (message, title) => void showErrorSnackbar(message, title),
     success: (message) => void showSuccessSnackbar(message),
-    replace: (name) => void Nav.replace(name),
-    push: (name) => void Nav.push(name),
+    replace: (name, ...argument) => void Nav.replace(name, ...argument),
+    push: (name, ...argument) => void Nav.push(name, ...argument),
   };
 }

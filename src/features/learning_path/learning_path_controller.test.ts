@@ -107,28 +107,30 @@ describe('the learning path controller', () => {
   });
 
   describe('tapping a module', () => {
-    it('hands the module at the index to the download service; each callback drives the spinner', () => {
+    it('hands the module at the index to the download service; a failure says why', () => {
       ports.stored = path(['o', 'n', 'n']);
       const c = make();
       c.onTappedOnLessonDetailsView(1);
       const tap = ports.selected[0];
       expect(tap.lesson._id).toBe('m1');
-      tap.started();
-      expect(c.isLoading).toBe(true);
-      tap.swapped();
-      expect(c.isLoading).toBe(false);
-      tap.started();
-      tap.error('Swap failed');
+      tap.handlers.onSwapped();
+      tap.handlers.onError('Swap failed');
       expect([c.isLoading, ports.shown]).toEqual([false, ['error: Error / Swap failed']]);
+    });
+
+    it('shows the spinner while the download service runs a module operation', () => {
+      const c = make();
+      expect(c.showsSpinner).toBe(false);
+      ports.operationRunning = true;
+      expect(c.showsSpinner).toBe(true);
     });
 
     it('a deleted module leaves the list at once, before any store reload', () => {
       ports.stored = path(['o', 'n', 'n']);
       const c = make();
       c.onTappedOnLessonDetailsView(2);
-      ports.selected[0].started();
-      ports.selected[0].deleted();
-      expect([c.isLoading, c.lessonDetails.map((l) => l._id)]).toEqual([false, ['m0', 'm1']]);
+      ports.selected[0].handlers.onDeleted();
+      expect(c.lessonDetails.map((l) => l._id)).toEqual(['m0', 'm1']);
     });
 
     it('continue opens the current module', () => {
@@ -172,19 +174,25 @@ describe('the learning path controller', () => {
       expect(ports.navigations).toEqual(['push /trekpath_viewcontentscreen']);
     });
 
-    it('in auto mode asks the backend under the auto-mode overlay, offline too, and logs the event', () => {
+    it('in auto mode asks the backend under the auto-mode overlay, offline too, and logs the event', async () => {
       ports.autoMode = true;
       ports.online = false;
       const c = make();
       c.onTappedAddModuleButton();
       expect(c.isAutoModeLoading).toBe(true);
       expect(ports.events).toEqual([{ event: MTAppEvent.appAddModuleAutoMode }]);
-      ports.last('addModuleAutoMode').success();
+      await ports.lastOperation('addModuleAutoMode').settle({ kind: 'done' });
       expect(c.isAutoModeLoading).toBe(false);
       c.onTappedAddModuleButton();
-      ports.last('addModuleAutoMode').error('There are no more modules for this class.');
+      await ports.lastOperation('addModuleAutoMode').settle({
+        kind: 'failed',
+        message: 'There are no more modules for this class.',
+      });
       expect(c.isAutoModeLoading).toBe(false);
       expect(ports.shown).toEqual(['error: Error / There are no more modules for this class.']);
+      c.onTappedAddModuleButton();
+      await ports.lastOperation('addModuleAutoMode').settle({ kind: 'skipped' });
+      expect([c.isAutoModeLoading, ports.shown.length]).toEqual([false, 1]);
     });
   });
 
@@ -224,34 +232,36 @@ describe('the learning path controller', () => {
       ports.autoMode = autoMode;
       const c = make();
       run(c);
-      expect(ports.pending).toEqual([]);
+      expect([ports.pending, ports.operations]).toEqual([[], []]);
       expect(ports.shown).toEqual(['error: Error / User not found']);
       expect([c.isLoading, c.isAutoModeLoading, c.isAutoModeEnabled]).toEqual([false, false, autoMode]);
     });
   });
 
   describe('the menu', () => {
-    it('restore reloads the path and says so; a failure says why', () => {
+    it('restore reloads the path and says so; a failure says why; a skipped one says nothing', async () => {
       ports.stored = path(['o']);
       const c = make();
       c.onSelectedPopMenuButton(0);
-      expect(c.isLoading).toBe(true);
       expect(ports.events).toEqual([{ event: MTAppEvent.appRestoreModules }]);
       ports.stored = path(['f', 'o', 'n']);
-      ports.last('restoreLessons').success();
-      expect([c.isLoading, c.lessonDetails.length]).toEqual([false, 3]);
+      await ports.lastOperation('restoreLessons').settle({ kind: 'done' });
+      expect(c.lessonDetails.length).toBe(3);
       expect(ports.shown).toEqual(['success: You have successfully restored the modules']);
       c.onSelectedPopMenuButton(0);
-      ports.last('restoreLessons').error('Restore failed');
+      await ports.lastOperation('restoreLessons').settle({ kind: 'failed', message: 'Restore failed' });
       expect(ports.shown.at(-1)).toBe('error: Error / Restore failed');
-      expect(c.isLoading).toBe(false);
+      c.onSelectedPopMenuButton(0);
+      await ports.lastOperation('restoreLessons').settle({ kind: 'skipped' });
+      expect(ports.shown).toHaveLength(2);
     });
 
-    it('restore while the service skips it (still optimising) leaves the spinner off', () => {
-      ports.startsRequests = false;
+    it('a restore that ends after the screen closed shows nothing', async () => {
       const c = make();
       c.onSelectedPopMenuButton(0);
-      expect(c.isLoading).toBe(false);
+      c.dispose();
+      await ports.lastOperation('restoreLessons').settle({ kind: 'done' });
+      expect(ports.shown).toEqual([]);
     });
 
     it('download info opens the summary; the header entry does nothing', () => {

@@ -90,6 +90,11 @@ export class LearningPathController extends Controller {
     return this.account?.aggr_star_count ?? 0;
   }
 
+  /** The blocking spinner: this screen's own requests, or a module operation of the download service. */
+  get showsSpinner(): boolean {
+    return this.isLoading || this.ports.isOperationRunning();
+  }
+
   get isBgMusicPlay(): boolean {
     return this.ports.isBgMusicPlay();
   }
@@ -139,19 +144,18 @@ export class LearningPathController extends Controller {
   }
 
   _onSelectedLessonDetail(lesson: LessonDetailModel): void {
-    this.ports.selectLesson(
-      lesson,
-      () => {
+    // The download service's own flag shows the spinner while a swap or delete runs.
+    this.ports.selectLesson(lesson, {
+      onDeleted: () => {
         this.setLoading(false);
         this.setLessons(this.lessonDetails.filter((other) => other._id !== lesson._id));
       },
-      (message) => {
+      onError: (message) => {
         this.setLoading(false);
         this.ports.error(message, LearningPathTexts.errorTitle);
       },
-      () => this.setLoading(true),
-      () => this.setLoading(false),
-    );
+      onSwapped: () => this.setLoading(false),
+    });
   }
 
   onTappedContinueButton(): void {
@@ -175,14 +179,12 @@ export class LearningPathController extends Controller {
 
   _addModuleAutoMode(): void {
     if (!this.userFound()) return;
-    this.ports.addModuleAutoMode(
-      () => this.setAutoModeLoading(false),
-      (message) => {
-        this.setAutoModeLoading(false);
-        this.ports.error(message, LearningPathTexts.errorTitle);
-      },
-      () => this.setAutoModeLoading(true),
-    );
+    this.setAutoModeLoading(true);
+    void this.ports.addModuleAutoMode().then((outcome) => {
+      this.setAutoModeLoading(false);
+      if (outcome.kind === 'failed' && !this.isClosed)
+        this.ports.error(outcome.message, LearningPathTexts.errorTitle);
+    });
     this.ports.logEvent(MTAppEvent.appAddModuleAutoMode);
   }
 
@@ -234,18 +236,15 @@ export class LearningPathController extends Controller {
   _restoreLessons(): void {
     this.ports.logEvent(MTAppEvent.appRestoreModules);
     if (!this.userFound()) return;
-    this.ports.restoreLessons(
-      () => {
-        this.setLoading(false);
+    void this.ports.restoreLessons().then((outcome) => {
+      if (this.isClosed) return;
+      if (outcome.kind === 'done') {
         this._fetchLessonDetailsWithOutScroll();
         this.ports.success(LearningPathTexts.restored);
-      },
-      (message) => {
-        this.setLoading(false);
-        this.ports.error(message, LearningPathTexts.errorTitle);
-      },
-      () => this.setLoading(true),
-    );
+      } else if (outcome.kind === 'failed') {
+        this.ports.error(outcome.message, LearningPathTexts.errorTitle);
+      }
+    });
   }
 
   _userLogout(done: () => void, start: () => void): void {

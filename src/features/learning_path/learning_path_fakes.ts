@@ -1,29 +1,35 @@
+import type { ModuleOutcome } from '../../controllers/download_controller';
 import type { AccountModel } from '../../models/account_model';
 import type { LessonDetailModel } from '../../models/lesson_detail_model';
+import type { RouteArgs, RouteName } from '../../models/route_dtos/app_routes';
 import type { MTAppEvent } from '../../utils/analytics/marzeltrek_analytics';
-import type { LearningPathPorts } from './learning_path_ports';
+import type { LearningPathPorts, ModuleHandlers } from './learning_path_ports';
 
 // A scriptable stand-in for everything the learning path calls, for tests. The modules are
 // a plain list the test edits; the queue and the network are fired by hand; every
-// long-running operation is held until the test settles it through `pending`.
+// long-running request is held until the test answers it (`last`, `lastOperation`).
 
 type Done = () => void;
 type Failed = (message: string) => void;
 
+/** A request held with callbacks (settings, logout). */
 export interface Held {
-  readonly operation: 'addModuleAutoMode' | 'updateAutoMode' | 'restoreLessons' | 'userLogout';
+  readonly operation: 'updateAutoMode' | 'userLogout';
   readonly value?: boolean;
   readonly success: Done;
   readonly error: Failed;
   readonly start: Done;
 }
 
+/** A module operation of the download service, answered with an outcome. */
+export interface HeldOperation {
+  readonly operation: 'addModuleAutoMode' | 'restoreLessons';
+  settle(outcome: ModuleOutcome): Promise<void>;
+}
+
 export interface Selected {
   readonly lesson: LessonDetailModel;
-  readonly deleted: Done;
-  readonly error: Failed;
-  readonly started: Done;
-  readonly swapped: Done;
+  readonly handlers: ModuleHandlers;
 }
 
 export class FakeLearningPathPorts implements LearningPathPorts {
@@ -35,11 +41,11 @@ export class FakeLearningPathPorts implements LearningPathPorts {
   bgMusic = true;
   limitAvailable = true;
   accountRecord: AccountModel | undefined;
-  /** The backend calls start when a request goes out; false mimics a service that skips it. */
-  startsRequests = true;
+  operationRunning = false;
 
   readonly selected: Selected[] = [];
   readonly pending: Held[] = [];
+  readonly operations: HeldOperation[] = [];
   readonly shown: string[] = [];
   readonly events: Array<{ event: MTAppEvent; parameters?: Record<string, string> }> = [];
   readonly navigations: string[] = [];
@@ -83,24 +89,40 @@ export class FakeLearningPathPorts implements LearningPathPorts {
     this.musicToggles += 1;
     this.bgMusic = !this.bgMusic;
   }
-  selectLesson(lesson: LessonDetailModel, deleted: Done, error: Failed, started: Done, swapped: Done): void {
-    this.selected.push({ lesson, deleted, error, started, swapped });
+  selectLesson(lesson: LessonDetailModel, handlers: ModuleHandlers): void {
+    this.selected.push({ lesson, handlers });
+  }
+  isOperationRunning(): boolean {
+    return this.operationRunning;
   }
   checkIfDownloadLimitAvailable(): boolean {
     return this.limitAvailable;
   }
   private hold(operation: Held['operation'], success: Done, error: Failed, start: Done, value?: boolean) {
-    if (this.startsRequests) start();
+    start();
     this.pending.push({ operation, value, success, error, start });
   }
-  addModuleAutoMode(success: Done, error: Failed, start: Done): void {
-    this.hold('addModuleAutoMode', success, error, start);
+  private operation(operation: HeldOperation['operation']): Promise<ModuleOutcome> {
+    return new Promise((resolve) => {
+      this.operations.push({
+        operation,
+        settle: async (outcome) => {
+          resolve(outcome);
+          // Let the caller's continuation run.
+          await Promise.resolve();
+          await Promise.resolve();
+        },
+      });
+    });
+  }
+  addModuleAutoMode(): Promise<ModuleOutcome> {
+    return this.operation('addModuleAutoMode');
   }
   updateAutoMode(value: boolean, success: Done, error: Failed, start: Done): void {
     this.hold('updateAutoMode', success, error, start, value);
   }
-  restoreLessons(success: Done, error: Failed, start: Done): void {
-    this.hold('restoreLessons', success, error, start);
+  restoreLessons(): Promise<ModuleOutcome> {
+    return this.operation('restoreLessons');
   }
   userLogout(done: Done, error: Failed, start: Done): void {
     this.hold('userLogout', done, error, start);
@@ -127,10 +149,10 @@ export class FakeLearningPathPorts implements LearningPathPorts {
   success(message: string): void {
     this.shown.push(`success: ${message}`);
   }
-  replace(name: string): void {
+  replace<N extends RouteName>(name: N, ..._argument: RouteArgs<N>): void {
     this.navigations.push(`replace ${name}`);
   }
-  push(name: string): void {
+  push<N extends RouteName>(name: N, ..._argument: RouteArgs<N>): void {
     this.navigations.push(`push ${name}`);
   }
 
@@ -143,9 +165,15 @@ export class FakeLearningPathPorts implements LearningPathPorts {
     this.online = online;
     for (const listener of this.networkListeners) listener(online);
   }
-  /** The last held operation of `operation`. */
+  /** The last held request of `operation`. */
   last(operation: Held['operation']): Held {
     const held = this.pending.filter((p) => p.operation === operation).at(-1);
+    if (!held) throw new Error(`nothing held for ${operation}`);
+    return held;
+  }
+  /** The last held module operation of `operation`. */
+  lastOperation(operation: HeldOperation['operation']): HeldOperation {
+    const held = this.operations.filter((p) => p.operation === operation).at(-1);
     if (!held) throw new Error(`nothing held for ${operation}`);
     return held;
   }

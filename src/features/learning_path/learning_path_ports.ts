@@ -1,5 +1,7 @@
+import type { ModuleOutcome } from '../../controllers/download_controller';
 import type { AccountModel } from '../../models/account_model';
 import type { LessonDetailModel } from '../../models/lesson_detail_model';
+import type { RouteArgs, RouteName } from '../../models/route_dtos/app_routes';
 import type { MTAppEvent } from '../../utils/analytics/marzeltrek_analytics';
 
 // What the learning path needs of the rest of the app, as one narrow record. The screen
@@ -26,12 +28,17 @@ export interface LearningPathPorts {
   isBgMusicPlay(): boolean;
   toggleBgMusic(): void;
 
-  /** A tap on a module: the download service decides by the module's download status. */
-  selectLesson(lesson: LessonDetailModel, deleted: Done, error: Failed, started: Done, swapped: Done): void;
+  /**
+   * A tap on a module: the download service decides by the module's download status and
+   * tells how an operation started from its dialogs ended.
+   */
+  selectLesson(lesson: LessonDetailModel, handlers: ModuleHandlers): void;
+  /** A swap, delete, restore or auto-mode request of the download service is on its way. */
+  isOperationRunning(): boolean;
   checkIfDownloadLimitAvailable(): boolean;
-  addModuleAutoMode(success: Done, error: Failed, start: Done): void;
+  addModuleAutoMode(): Promise<ModuleOutcome>;
   updateAutoMode(value: boolean, success: Done, error: Failed, start: Done): void;
-  restoreLessons(success: Done, error: Failed, start: Done): void;
+  restoreLessons(): Promise<ModuleOutcome>;
   userLogout(done: Done, error: Failed, start: Done): void;
   logEvent(event: MTAppEvent, parameters?: Record<string, string>): void;
 
@@ -42,6 +49,12 @@ export interface LearningPathPorts {
   toast(message: string): void;
   error(message: string, title: string): void;
   success(message: string): void;
-  replace(name: string): void;
-  push(name: string): void;
+  replace<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void;
+  push<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void;
+}
+
+export interface ModuleHandlers {
+  onDeleted(): void;
+  onSwapped(): void;
+  onError(message: string): void;
 }

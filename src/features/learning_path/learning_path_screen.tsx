@@ -151,7 +151,7 @@ export const LearningPathScreen = observer(function LearningPathScreen({
     <LoadingPippoOverlay
       isLoading={controller.isAutoModeLoading}
       child={
-        <LoadingOverlay isLoading={controller.isLoading}>
+        <LoadingOverlay isLoading={controller.showsSpinner}>
           <div className="mt-lp" data-testid="learning-path-screen" data-tag={tag}>
             <Path
               controller={controller}

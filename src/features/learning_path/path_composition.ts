@@ -30,7 +30,7 @@ export function pathTiles(lessons: readonly LessonDetailModel[]): PathTile[] {
   return Array.from({ length: count }, (_, t) => {
     const indexes = Array.from({ length: SLOTS_PER_TILE }, (_, k) => t * SLOTS_PER_TILE + k);
     if (t === last) return { dummy: true, index: t, lessons: [], indexes, addSlot: undefined };
-    const slots = indexes.map((i) => lessons[i]);
+    const slots: Array<LessonDetailModel | undefined> = indexes.map((i) => lessons[i]);
     const empty = slots.indexOf(undefined);
     return { dummy: false, index: t, lessons: slots, indexes, addSlot: empty < 0 ? undefined : empty };
   });

@@ -39,10 +39,10 @@ class ScriptedActionsUi implements ModuleActionsUi {
   info(message: string, title: string) {
     this.shown.push({ kind: 'info', title, message, buttons: [] });
   }
-  replace(name: string) {
+  replace(name: string, _argument?: unknown) {
     this.navigations.push(`replace ${name}`);
   }
-  push(name: string) {
+  push(name: string, _argument?: unknown) {
     this.navigations.push(`push ${name}`);
   }
   last(): Shown {
@@ -63,16 +63,8 @@ describe('module taps', () => {
   let ui: ScriptedActionsUi;
   let swap: ReturnType<typeof vi.spyOn>;
   let remove: ReturnType<typeof vi.spyOn>;
-  const callbacks = { onDeleted: vi.fn(), onError: vi.fn(), onStart: vi.fn(), onSwapped: vi.fn() };
-  const tap = (record: LessonDetailModel) =>
-    onSelectedLessonDetail(
-      record,
-      callbacks.onDeleted,
-      callbacks.onError,
-      callbacks.onStart,
-      callbacks.onSwapped,
-      ui,
-    );
+  const callbacks = { onDeleted: vi.fn(), onError: vi.fn(), onSwapped: vi.fn() };
+  const tap = (record: LessonDetailModel) => onSelectedLessonDetail(record, callbacks, ui);
 
   /** Three modules: current "o" (downloaded), then two "n". */
   function path(statuses: [number, number, number]): LessonDetailModel[] {
@@ -100,7 +92,7 @@ describe('module taps', () => {
     swap = vi
       .spyOn(MTDownloadRepository, 'swapPackages')
       .mockResolvedValue(new SwapPackagesResponse(true, {}));
-    remove = vi.spyOn(s.controller, 'deleteLessonDetailRemote').mockImplementation(async () => undefined);
+    remove = vi.spyOn(s.controller, 'deleteLessonDetailRemote').mockResolvedValue({ kind: 'skipped' });
     vi.spyOn(MTDownloadRepository, 'fetchLessonDetails').mockImplementation(() => new Promise(() => {}));
   });
   afterEach(() => vi.useRealTimers());
@@ -108,14 +100,14 @@ describe('module taps', () => {
   it('an openable downloaded module replaces the learning path; from the catalogue it is pushed', () => {
     const [current] = path([2, 0, 0]);
     tap(current);
-    onSelectedLesson({ id: current.package_id } as never, vi.fn(), vi.fn(), vi.fn(), ui);
+    onSelectedLesson({ id: current.package_id } as never, {}, ui);
     expect(ui.navigations).toEqual(['replace /compartments', 'push /compartments']);
   });
 
   it('a queued module asks to wait on the learning path and does nothing from the catalogue', () => {
     const [, queued] = path([2, 1, 0]);
     tap(queued);
-    onSelectedLesson({ id: queued.package_id } as never, vi.fn(), vi.fn(), vi.fn(), ui);
+    onSelectedLesson({ id: queued.package_id } as never, {}, ui);
     expect(ui.shown).toEqual([
       {
         kind: 'info',
@@ -167,7 +159,7 @@ describe('module taps', () => {
     });
     expect(remove).not.toHaveBeenCalled();
     await ui.press('Ok');
-    expect(remove).toHaveBeenCalledWith(later, callbacks.onDeleted, callbacks.onError, callbacks.onStart);
+    expect(remove).toHaveBeenCalledWith(later);
   });
 
   it('offline, Open shows "Locked Module!" and sends nothing', async () => {
@@ -221,21 +213,16 @@ describe('module taps', () => {
       deleteLesson: vi.fn().mockResolvedValue(new DeleteLessonResponse(false, { message: 'Not now.' })),
     };
     Get.replace(ApiRepository, api as never);
-    await s.controller.deleteLessonDetailRemote(
-      last,
-      callbacks.onDeleted,
-      callbacks.onError,
-      callbacks.onStart,
-    );
+    const confirmDelete = async () => {
+      tap(last);
+      await ui.press('Delete');
+      await ui.press('Ok');
+    };
+    await confirmDelete();
     expect(callbacks.onError).toHaveBeenCalledWith('Not now.');
     expect(call).not.toHaveBeenCalled();
     api.deleteLesson.mockResolvedValue(new DeleteLessonResponse(true, {}));
-    await s.controller.deleteLessonDetailRemote(
-      last,
-      callbacks.onDeleted,
-      callbacks.onError,
-      callbacks.onStart,
-    );
+    await confirmDelete();
     expect(api.deleteLesson.mock.calls[1][0].toMap()).toEqual({ id: last._id });
     expect(callbacks.onDeleted).toHaveBeenCalledOnce();
     expect(s.db.getLessonDetailFromUserPackageId(last._id)).toBeNull();

@@ -1,6 +1,7 @@
-import { DownloadController } from '../../controllers/download_controller';
+import { DownloadController, type ModuleOutcome } from '../../controllers/download_controller';
 import { DownloadStatus, type LessonDetailModel } from '../../models/lesson_detail_model';
 import type { LessonModel } from '../../models/lesson_model';
+import type { RouteArgs, RouteName } from '../../models/route_dtos/app_routes';
 import { CompartmentsParameters } from '../../models/route_dtos/compartments_parameters';
 import { Nav } from '../../platform/navigator';
 import { Get } from '../../platform/registry';
@@ -40,8 +41,8 @@ export interface ModuleActionsUi {
   /** Two buttons: `secondary` on the left, `primary` on the right. */
   action(message: string, title: string, primary: DialogButtonSpec, secondary: DialogButtonSpec): void;
   info(message: string, title: string): void;
-  replace(name: string, argument: unknown): void;
-  push(name: string, argument: unknown): void;
+  replace<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void;
+  push<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void;
 }
 
 export const kitModuleActionsUi: ModuleActionsUi = {
@@ -52,12 +53,39 @@ export const kitModuleActionsUi: ModuleActionsUi = {
       primaryAction: primary.action,
     }),
   info: (message, title) => void showInfoSnackbar(message, title),
-  replace: (name, argument) => void Nav.replace(name, argument),
-  push: (name, argument) => void Nav.push(name, argument),
+  replace: (name, ...argument) => void Nav.replace(name, ...argument),
+  push: (name, ...argument) => void Nav.push(name, ...argument),
 };
 
-type OnError = (message: string) => void;
-type Callback = () => void;
+/**
+ * What the screen hears of a module operation started from a dialog. A loader shows while
+ * `DownloadController.isOperationRunning` holds.
+ */
+export interface ModuleTapHandlers {
+  onDeleted?(): void;
+  onSwapped?(): void;
+  onError?(message: string): void;
+}
+
+/** Runs a module operation and tells its outcome to the handlers. */
+async function tell(
+  operation: Promise<ModuleOutcome>,
+  onDone: (() => void) | undefined,
+  handlers: ModuleTapHandlers,
+): Promise<ModuleOutcome> {
+  const outcome = await operation;
+  if (outcome.kind === 'done') onDone?.();
+  else if (outcome.kind === 'failed') handlers.onError?.(outcome.message);
+  return outcome;
+}
+
+function swap(lesson: LessonDetailModel, handlers: ModuleTapHandlers): Promise<ModuleOutcome> {
+  return tell(Get.find(DownloadController).swapPackagesRemote(lesson), handlers.onSwapped, handlers);
+}
+
+function remove(lesson: LessonDetailModel, handlers: ModuleTapHandlers): Promise<ModuleOutcome> {
+  return tell(Get.find(DownloadController).deleteLessonDetailRemote(lesson), handlers.onDeleted, handlers);
+}
 
 /** Runs `action` when the network flag is up; otherwise tells that the module is locked. */
 export function executeIfNetworkAvailableWithDialogMessage(
@@ -77,9 +105,7 @@ export function executeIfNetworkAvailableWithDialogMessage(
 /** The view icon of a catalogue module that is already in the learning path. */
 export function onSelectedLesson(
   lesson: LessonModel,
-  onSuccess: Callback,
-  onError: OnError,
-  onStart: Callback,
+  handlers: ModuleTapHandlers = {},
   ui: ModuleActionsUi = kitModuleActionsUi,
 ): void {
   const db = Get.find(DbRepository);
@@ -97,10 +123,7 @@ export function onSelectedLesson(
       if (db.isLessonDetailsOpenable(stored)) {
         ui.push('/compartments', new CompartmentsParameters(stored));
       } else {
-        executeIfNetworkAvailableWithDialogMessage(
-          () => download.swapPackagesRemote(stored, onSuccess, onError, onStart),
-          ui,
-        );
+        executeIfNetworkAvailableWithDialogMessage(() => swap(stored, handlers), ui);
       }
   }
 }
@@ -108,10 +131,7 @@ export function onSelectedLesson(
 /** A tap on a module of the learning path. */
 export function onSelectedLessonDetail(
   lesson: LessonDetailModel,
-  onDeleted: Callback,
-  onError: OnError,
-  onStart: Callback,
-  onSwapped: Callback,
+  handlers: ModuleTapHandlers = {},
   ui: ModuleActionsUi = kitModuleActionsUi,
 ): void {
   const db = Get.find(DbRepository);
@@ -128,11 +148,11 @@ export function onSelectedLessonDetail(
       if (db.isLessonDetailsOpenable(lesson)) {
         ui.replace('/compartments', new CompartmentsParameters(lesson));
       } else {
-        showOpenOrDeleteDialog(lesson, onDeleted, onError, onStart, onSwapped, ui);
+        showOpenOrDeleteDialog(lesson, handlers, ui);
       }
       return;
     case DownloadStatus.failed:
-      showFailedDownloadDialog(lesson, onDeleted, onError, onStart, onSwapped, ui);
+      showFailedDownloadDialog(lesson, handlers, ui);
       return;
     default:
       return;
@@ -141,13 +161,9 @@ export function onSelectedLessonDetail(
 
 function showOpenOrDeleteDialog(
   lesson: LessonDetailModel,
-  onDeleted: Callback,
-  onError: OnError,
-  onStart: Callback,
-  onSwapped: Callback,
+  handlers: ModuleTapHandlers,
   ui: ModuleActionsUi,
 ): void {
-  const download = Get.find(DownloadController);
   const title = lesson.title.trim();
   const message = lesson.displayDescription !== '' ? lesson.displayDescription : title;
   ui.action(
@@ -155,18 +171,14 @@ function showOpenOrDeleteDialog(
     title,
     {
       label: ModuleActionTexts.open,
-      action: () =>
-        executeIfNetworkAvailableWithDialogMessage(
-          () => download.swapPackagesRemote(lesson, onSwapped, onError, onStart),
-          ui,
-        ),
+      action: () => executeIfNetworkAvailableWithDialogMessage(() => swap(lesson, handlers), ui),
     },
     {
       label: ModuleActionTexts.delete,
       action: () =>
         ui.confirm(ModuleActionTexts.deleteMessage, title, {
           label: ModuleActionTexts.ok,
-          action: () => download.deleteLessonDetailRemote(lesson, onDeleted, onError, onStart),
+          action: () => remove(lesson, handlers),
         }),
     },
   );
@@ -174,10 +186,7 @@ function showOpenOrDeleteDialog(
 
 function showFailedDownloadDialog(
   lesson: LessonDetailModel,
-  onDeleted: Callback,
-  onError: OnError,
-  onStart: Callback,
-  onSwapped: Callback,
+  handlers: ModuleTapHandlers,
   ui: ModuleActionsUi,
 ): void {
   const db = Get.find(DbRepository);
@@ -189,15 +198,11 @@ function showFailedDownloadDialog(
     next && openable
       ? {
           label: ModuleActionTexts.swap,
-          action: () =>
-            executeIfNetworkAvailableWithDialogMessage(
-              () => download.swapPackagesRemote(next, onSwapped, onError, onStart),
-              ui,
-            ),
+          action: () => executeIfNetworkAvailableWithDialogMessage(() => swap(next, handlers), ui),
         }
       : {
           label: ModuleActionTexts.delete,
-          action: () => download.deleteLessonDetailRemote(lesson, onDeleted, onError, onStart),
+          action: () => remove(lesson, handlers),
         };
   ui.action(ModuleActionTexts.failedMessage(title), title, primary, {
     label: ModuleActionTexts.retry,
@@ -206,6 +211,6 @@ function showFailedDownloadDialog(
 }
 
 /** The learning path's restore: fetches the path's modules again and merges them. */
-export function restoreLessons(onSuccess: Callback, onError: OnError, onStart: Callback): Promise<void> {
-  return Get.find(DownloadController).restoreLessons(onSuccess, onError, onStart);
+export function restoreLessons(): Promise<ModuleOutcome> {
+  return Get.find(DownloadController).restoreLessons();
 }

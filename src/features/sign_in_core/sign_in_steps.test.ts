@@ -55,6 +55,14 @@ describe('the login identity check', () => {
     expect(ports.errors).toEqual([{ message, title: 'Error' }]);
   });
 
+  it('a refusal stays on the form with the server words', async () => {
+    const { ports, steps } = setUp();
+    const message = 'Too many codes were requested. Please try again in an hour.';
+    ports.answer('loginWithMobile', new SubmitLoginResponse(false, { message }));
+    expect(await steps.checkLoginIdentity(byMobile)).toBe(false);
+    expect(ports.errors).toEqual([{ message, title: 'Error' }]);
+  });
+
   it('shows the failure text of a thrown error or of an answer that is not yes or no', async () => {
     const { ports, steps, busy } = setUp();
     ports.answer('loginWithMobile', new NoNetworkException(), new SubmitLoginResponse(true, 'yes'));

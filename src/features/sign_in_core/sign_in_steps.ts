@@ -125,6 +125,11 @@ export class SignInSteps {
           ? this.ports.backend.loginWithEmail(request)
           : this.ports.backend.loginWithMobile(request),
       );
+      // A refusal (too many codes or calls) says why in its own words.
+      if (!response.success) {
+        this.error(response.message);
+        return false;
+      }
       if (typeof response.data !== 'boolean') throw new Error('The reply is not a yes or no');
       if (response.data) return true;
       this.error(identity.isEmail ? SignInMessages.unknownEmail : SignInMessages.unknownMobile);
