@@ -60,7 +60,7 @@ export const HomeScreen = observer(function HomeScreen({ ports }: { ports?: Home
         <div ref={rowRef} className="mt-home-row" style={{ height: row.bandHeight }}>
           <CustomScroller
             axis="horizontal"
-            controller={controller.scrollController}
+            areaRef={controller.scrollController.attach}
             className="mt-home-row__list"
           >
             <div className="mt-home-row__items">

@@ -36,7 +36,7 @@ const Path = observer(function Path({
     onAutoMode: () => controller.onTappedAutoModeButton(),
   };
   return (
-    <CustomScroller axis="horizontal" controller={controller.scrollController} className="mt-lp-scroller">
+    <CustomScroller axis="horizontal" areaRef={controller.scrollController.attach} className="mt-lp-scroller">
       <div
         className="mt-lp-strip"
         data-testid="learning-path"

@@ -1,5 +1,4 @@
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useCallback, useEffect, useRef } from 'react';
-import type { ScrollController } from './scroll_controller';
 import './views.css';
 
 export const ARROW_SCROLL_STEP = 200;
@@ -31,8 +30,8 @@ export interface CustomScrollerProps {
   autoFocus?: boolean;
   axis?: 'vertical' | 'horizontal';
   className?: string;
-  /** Drives the same position as the view (jumps asked for by a screen's controller). */
-  controller?: ScrollController;
+  /** Receives the scrolling element, for an owner that moves it itself. */
+  areaRef?: (element: HTMLDivElement | null) => void;
 }
 
 /**
@@ -44,19 +43,19 @@ export function CustomScroller({
   autoFocus = true,
   axis = 'vertical',
   className,
-  controller,
+  areaRef,
 }: CustomScrollerProps) {
-  const area = useRef<HTMLDivElement | null>(null);
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      area.current = element;
-      controller?.attach(element);
-    },
-    [controller],
-  );
+  const area = useRef<HTMLDivElement>(null);
   const drag = useRef<{ start: number; offset: number } | undefined>(undefined);
   const frame = useRef<number | undefined>(undefined);
   const vertical = axis === 'vertical';
+  const setArea = useCallback(
+    (element: HTMLDivElement | null) => {
+      area.current = element;
+      areaRef?.(element);
+    },
+    [areaRef],
+  );
 
   useEffect(() => {
     if (autoFocus) area.current?.focus({ preventScroll: true });
@@ -112,7 +111,7 @@ export function CustomScroller({
 
   return (
     <div
-      ref={attach}
+      ref={setArea}
       className={`mt-scroller mt-scroller--${axis}${className ? ` ${className}` : ''}`}
       tabIndex={autoFocus ? 0 : undefined}
       data-testid="custom-scroller"
