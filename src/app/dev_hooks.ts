@@ -1,3 +1,4 @@
+import { DownloadController } from '../controllers/download_controller';
 import { activityRouteFor } from '../features/compartments/activity_routes';
 import { homeScreenReady } from '../features/home/home_flags';
 import { onSelectedLessonDetail } from '../features/module_actions/module_actions';
@@ -32,6 +33,8 @@ export interface DevHooks {
    * so it has no media and no knowledge cards); resolves to the screen's result.
    */
   openActivity(activity: Record<string, unknown>): Promise<unknown>;
+  /** Runs the periodic module sync now. */
+  syncNow(): Promise<void>;
 }
 
 export interface StoredModule {
@@ -88,6 +91,7 @@ export function installDevHooks(): void {
       });
       return Nav.push(route, ActivityPlayingContext.opening(activity, lesson));
     },
+    syncNow: () => Get.find(DownloadController).scheduleSync(),
   };
   (window as unknown as { __mt: DevHooks }).__mt = hooks;
 }
