@@ -1,4 +1,5 @@
 import { homeScreenReady } from '../features/home/home_flags';
+import { onSelectedLessonDetail } from '../features/module_actions/module_actions';
 import { HiveHelper } from '../managers/hive/hive_helper';
 import { AccountModel } from '../models/account_model';
 import { DownloadInfoParameters } from '../models/route_dtos/download_info_parameters';
@@ -17,6 +18,18 @@ export interface DevHooks {
   homeReady(): void;
   /** Opens the download screen, as the home screen's play button does while a module downloads. */
   openDownloadInfo(): void;
+  /** The stored modules of the learning path, in order, as the store holds them. */
+  storedModules(): StoredModule[];
+  /** Taps a stored module as the learning path does (by its catalogue id). */
+  openModule(packageId: string): void;
+}
+
+export interface StoredModule {
+  packageId: string;
+  status: string;
+  downloadStatus: number;
+  score: number;
+  completionRecords: number;
 }
 
 const SAMPLE_USER = { _id: '64b7f0c2a1b2c3d4e5f60001', name: 'Sample Parent', email: 'parent@example.com' };
@@ -37,6 +50,21 @@ export function installDevHooks(): void {
     },
     homeReady: () => homeScreenReady(),
     openDownloadInfo: () => void Nav.replace('/download_info', new DownloadInfoParameters()),
+    storedModules: () => {
+      const db = Get.find(DbRepository);
+      const records = db.getLessonStatuses();
+      return db.getLessonDetails().map((lesson) => ({
+        packageId: lesson.package_id,
+        status: lesson.package_status,
+        downloadStatus: lesson.downloadStatus,
+        score: lesson.score,
+        completionRecords: records.filter((record) => record._id === lesson._id).length,
+      }));
+    },
+    openModule: (packageId) => {
+      const lesson = Get.find(DbRepository).getLessonDetailFromId(packageId);
+      if (lesson) onSelectedLessonDetail(lesson);
+    },
   };
   (window as unknown as { __mt: DevHooks }).__mt = hooks;
 }
