@@ -84,7 +84,7 @@ export const PageView = observer(function PageView({ controller, count, renderPa
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions of a fixed list
             key={index}
-            className="mt-page"
+            className="mt-pageview-page"
             aria-hidden={index !== controller.page}
             data-index={index}
           >

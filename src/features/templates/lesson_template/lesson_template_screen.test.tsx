@@ -37,7 +37,7 @@ const settle = async (ms = 0) => {
 const picture = (id: string) => screen.getByTestId(id).dataset.picture;
 const tap = (id: string) => pointer().tap(0, 0, screen.getByTestId(id).querySelector('button')!);
 const layouts = () =>
-  [...document.querySelectorAll('.mt-page > div')].map((el) => (el as HTMLElement).dataset.layout);
+  [...document.querySelectorAll('.mt-pageview-page > div')].map((el) => (el as HTMLElement).dataset.layout);
 
 beforeEach(() => {
   vi.useFakeTimers();
