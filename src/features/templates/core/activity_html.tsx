@@ -74,7 +74,11 @@ export function sanitiseHtml(html: string): string {
  */
 export function sanitisedFragment(html: string): DocumentFragment {
   installHooks();
-  const fragment = DOMPurify.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  const fragment = DOMPurify.sanitize(html, {
+    ...CONFIG,
+    RETURN_DOM_FRAGMENT: true,
+  }) as DocumentFragment | null;
+  if (!fragment) return document.createDocumentFragment();
   for (const element of fragment.querySelectorAll<HTMLElement>('[style]')) {
     const colour = COLOUR_STYLE.exec(element.getAttribute('style') ?? '')?.[1];
     element.removeAttribute('style');
