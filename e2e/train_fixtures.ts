@@ -17,12 +17,18 @@ interface Hooks {
   homeReady(): void;
   storedModules(): StoredModule[];
   openModule(packageId: string): void;
+  syncNow(): Promise<void>;
 }
 
 const hooks = (page: Page) => page.evaluate(() => Boolean((window as unknown as { __mt?: Hooks }).__mt));
 
 export async function storedModules(page: Page): Promise<StoredModule[]> {
   return page.evaluate(() => (window as unknown as { __mt: Hooks }).__mt.storedModules());
+}
+
+/** Runs the module sync now, as its periodic job would. */
+export async function syncNow(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __mt: Hooks }).__mt.syncNow());
 }
 
 /** Signs a fresh child in, lets the sync download its path and opens its first module's train. */

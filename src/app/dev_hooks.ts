@@ -1,3 +1,4 @@
+import { DownloadController } from '../controllers/download_controller';
 import { homeScreenReady } from '../features/home/home_flags';
 import { onSelectedLessonDetail } from '../features/module_actions/module_actions';
 import { HiveHelper } from '../managers/hive/hive_helper';
@@ -22,6 +23,8 @@ export interface DevHooks {
   storedModules(): StoredModule[];
   /** Taps a stored module as the learning path does (by its catalogue id). */
   openModule(packageId: string): void;
+  /** Runs the periodic module sync now. */
+  syncNow(): Promise<void>;
 }
 
 export interface StoredModule {
@@ -65,6 +68,7 @@ export function installDevHooks(): void {
       const lesson = Get.find(DbRepository).getLessonDetailFromId(packageId);
       if (lesson) onSelectedLessonDetail(lesson);
     },
+    syncNow: () => Get.find(DownloadController).scheduleSync(),
   };
   (window as unknown as { __mt: DevHooks }).__mt = hooks;
 }
