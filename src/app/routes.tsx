@@ -59,7 +59,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/mathwiz_template': stub('Maths quiz', 'activity'),
   '/colouring_template': stub('Colouring', 'activity'),
   '/col_template': stub('Painting', 'activity'),
-  '/findword_template': stub('Word search', 'activity'),
+  '/findword_template': screen(
+    () => import('../features/templates/findword_template/findword_template_screen'),
+    'FindwordTemplateScreen',
+  ),
   '/rhyme_template': stub('Rhyme', 'activity'),
   '/marzel_shot': screen(
     () => import('../features/templates/marzel_shot/marzel_shot_screen'),
