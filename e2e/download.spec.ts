@@ -1,35 +1,9 @@
-import type { APIRequestContext } from '@playwright/test';
-import { expect, expectRoute, openApp, PHONE_LANDSCAPE, test } from './fixtures';
+import { devserverAccount, expect, expectRoute, openApp, PHONE_LANDSCAPE, test } from './fixtures';
 
 interface Hooks {
   seedSignedIn(user: unknown, account: unknown): Promise<void>;
   homeReady(): void;
   openDownloadInfo(): void;
-}
-
-/** Registers a parent with one child on the development backend and reads back the signed-in user. */
-async function devserverAccount(request: APIRequestContext): Promise<Record<string, unknown>> {
-  const mobile = String(9300000000 + Math.floor(Math.random() * 99_999_999));
-  const registered = await request.post('/v1/user/register', {
-    data: {
-      mobile_code: '+91',
-      mobile,
-      age: '6',
-      gender: 'Female',
-      child_name: 'Asha',
-      referral_code: '',
-      referral_url: '',
-      campaign_id: '',
-    },
-  });
-  expect((await registered.json()).success).toBe(true);
-  const otp = await (await request.get('/__test/otp', { params: { mobile } })).json();
-  const checked = await request.get('/v1/user/validate-otp', {
-    params: { mobile_code: '+91', mobile, otp: otp.data.code, login: '0', device_id: 'e2e-device' },
-  });
-  const body = await checked.json();
-  expect(body.success).toBe(true);
-  return body.data.user;
 }
 
 test.describe('module download', () => {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
 
 // Shared pieces of the browser journeys. Every test gets a fresh browser profile (so a
 // fresh store); the development backend runs once for the whole run, in memory.
@@ -22,12 +22,50 @@ export async function openApp(page: Page, options: { platform?: string } = {}): 
   await page.goto(`/${query}`);
 }
 
-export const test = base.extend<{ consoleErrors: string[] }>({
+/** Registers a parent with one child on the development backend and reads back the signed-in user. */
+export async function devserverAccount(request: APIRequestContext): Promise<Record<string, unknown>> {
+  const mobile = String(9300000000 + Math.floor(Math.random() * 99_999_999));
+  const registered = await request.post('/v1/user/register', {
+    data: {
+      mobile_code: '+91',
+      mobile,
+      age: '6',
+      gender: 'Female',
+      child_name: 'Asha',
+      referral_code: '',
+      referral_url: '',
+      campaign_id: '',
+    },
+  });
+  expect((await registered.json()).success).toBe(true);
+  const otp = await (await request.get('/__test/otp', { params: { mobile } })).json();
+  const checked = await request.get('/v1/user/validate-otp', {
+    params: { mobile_code: '+91', mobile, otp: otp.data.code, login: '0', device_id: 'e2e-device' },
+  });
+  const body = await checked.json();
+  expect(body.success).toBe(true);
+  return body.data.user;
+}
+
+export const test = base.extend<{ consoleErrors: string[]; cspViolations: string[] }>({
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await use(errors);
   },
+  // Every journey runs under the pages' security policy: a violation Chromium reports fails the
+  // test. A test that provokes one on purpose empties the list after checking it.
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

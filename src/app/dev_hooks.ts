@@ -1,6 +1,8 @@
+import { DownloadController } from '../controllers/download_controller';
 import { homeScreenReady } from '../features/home/home_flags';
 import { HiveHelper } from '../managers/hive/hive_helper';
 import { AccountModel } from '../models/account_model';
+import { LessonStatusModel } from '../models/lesson_status_model';
 import { DownloadInfoParameters } from '../models/route_dtos/download_info_parameters';
 import { UserModel } from '../models/user_model';
 import { Nav } from '../platform/navigator';
@@ -17,6 +19,10 @@ export interface DevHooks {
   homeReady(): void;
   /** Opens the download screen, as the home screen's play button does while a module downloads. */
   openDownloadInfo(): void;
+  /** Stores the completion record of a finished module, as the end of a module does. */
+  seedCompletion(record: Record<string, unknown>): Promise<void>;
+  /** Sends the stored completion records, as a sync does; answers how many are still stored. */
+  uploadCompletions(): Promise<number>;
 }
 
 const SAMPLE_USER = { _id: '64b7f0c2a1b2c3d4e5f60001', name: 'Sample Parent', email: 'parent@example.com' };
@@ -37,6 +43,13 @@ export function installDevHooks(): void {
     },
     homeReady: () => homeScreenReady(),
     openDownloadInfo: () => void Nav.replace('/download_info', new DownloadInfoParameters()),
+    async seedCompletion(record) {
+      await Get.find(DbRepository).insertLessonStatus(LessonStatusModel.fromJson(record));
+    },
+    async uploadCompletions() {
+      await Get.find(DownloadController).syncCompletedLessonsToRemote();
+      return Get.find(DbRepository).getLessonStatuses().length;
+    },
   };
   (window as unknown as { __mt: DevHooks }).__mt = hooks;
 }

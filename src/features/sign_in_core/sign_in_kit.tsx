@@ -2,6 +2,7 @@ import { type CSSProperties, type KeyboardEvent, type ReactNode, useState } from
 import { APP_FONT, AppColors, AppTheme, argb, type TextRole } from '../../theme/app_theme';
 import { BouncingButton as KitBouncingButton } from '../../widgets/buttons/bouncing_button';
 import { HeaderTitle as KitHeaderTitle } from '../../widgets/views/simple_views';
+import './sign_in_kit.css';
 
 // The small shared views the sign-in pages are drawn with.
 
@@ -80,10 +81,6 @@ export function Spinner({
       }}
     />
   );
-}
-
-export function SpinKeyframes() {
-  return <style>{'@keyframes mt-spin{to{transform:rotate(360deg)}}'}</style>;
 }
 
 export interface CorneredTextFieldProps {
