@@ -2,7 +2,12 @@
 import { execSync } from 'node:child_process';
 import { root } from './bench_harness';
 
-for (const bench of ['first_screen_bench.ts', 'store_bench.ts', 'download_bench.ts']) {
+for (const bench of [
+  'first_screen_bench.ts',
+  'store_bench.ts',
+  'download_bench.ts',
+  'word_search_bench.ts',
+]) {
   console.log(`\n=== ${bench}`);
   execSync(`npx tsx bench/${bench}`, { cwd: root, stdio: 'inherit' });
 }

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { quizModules } from './samples_quizzes';
+import { wordSearchModules } from './samples_wordsearch';
 
 // The stand-in's sample catalogue. Media are named "@file" and become absolute URLs of this
 // server when a reply is built (see `withMediaUrls`). Spoken texts are voiced by
@@ -673,6 +674,7 @@ export const modules: ModuleDef[] = [
     ],
   },
   ...quizModules,
+  ...wordSearchModules,
 ];
 
 export interface Prompt {

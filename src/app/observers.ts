@@ -1,49 +1,14 @@
+import { routePlaysMusic, routeSpec } from '../models/route_dtos/app_routes';
 import { hideKeyboard } from '../platform/keyboard';
 import type { NavigatorObserver, RouteEntry } from '../platform/navigator';
 import { type OrientationPort, ScreenOrientation } from '../platform/orientation';
 
-const LANDSCAPE = new Set([
-  '/home',
-  '/learning_path',
-  '/download_info',
-  '/compartments',
-  '/lesson_template',
-  '/trivia_template',
-  '/matchti_template',
-  '/matchii_template',
-  '/matchtt_template',
-  '/picturequiz_template',
-  '/arrange_template',
-  '/dictation_template',
-  '/guessit_template',
-  '/arrange_vertical_template',
-  '/jigsaw_template',
-  '/mathwiz_template',
-  '/colouring_template',
-  '/findword_template',
-  '/rhyme_template',
-  '/marzel_shot',
-  '/lesson_search',
-  '/user_profile',
-  '/edit_profile',
-  '/share',
-  '/user_settings',
-  '/parent_new',
-  '/trekpath_viewcontentscreen',
-  '/subject_details_new',
-  '/premium_subject_new',
-  '/lesson_new',
-  '/view_content_new',
-  '/dragDrop_template',
-  '/prefix_template',
-]);
-
 /** The orientation a route asks for; undefined leaves it unchanged. */
 export function orientationOf(name: string | undefined): ScreenOrientation | undefined {
-  if (!name || name === '/notification_display') return undefined;
-  if (name === '/') return ScreenOrientation.rotating;
-  if (LANDSCAPE.has(name)) return ScreenOrientation.landscapeOnly;
-  return ScreenOrientation.portraitOnly;
+  if (!name) return undefined;
+  // A name outside the table (a message bar's, say) locks portrait, as every unlisted route.
+  const orientation = routeSpec(name)?.orientation ?? ScreenOrientation.portraitOnly;
+  return orientation === 'unchanged' ? undefined : orientation;
 }
 
 /** Locks the orientation of the route that a push opens or a pop returns to. */
@@ -69,8 +34,6 @@ export interface BackgroundMusic {
   stopBackground(): void;
 }
 
-const MUSIC_ROUTES = new Set(['/home', '/learning_path']);
-
 /** Plays the background music on the home screen and the learning path only. */
 export class NavigatorObserverWithBackgroundAudio implements NavigatorObserver {
   constructor(private readonly music: () => BackgroundMusic | undefined) {}
@@ -91,7 +54,7 @@ export class NavigatorObserverWithBackgroundAudio implements NavigatorObserver {
     if (!name) return;
     const music = this.music();
     if (!music) return;
-    if (MUSIC_ROUTES.has(name)) music.playBackground();
+    if (routePlaysMusic(name)) music.playBackground();
     else music.stopBackground();
   }
 }

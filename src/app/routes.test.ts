@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import type { ActivityPlayingContext } from '../models/route_dtos/activity_playing_context';
+import type { TemplateResponseParameters } from '../models/route_dtos/template_response_parameters';
+import { Nav } from '../platform/navigator';
 import { ScreenOrientation } from '../platform/orientation';
 import { orientationOf } from './observers';
 import { routes } from './routes';
@@ -62,5 +65,34 @@ describe('route table', () => {
 
   it.each(TABLE)('%s (%s) asks for %s', (name, _transition, orientation) => {
     expect(orientationOf(name)).toBe(orientation);
+  });
+});
+
+describe('route table entries', () => {
+  it('plays the background music on home and the learning path only', () => {
+    expect(
+      routes()
+        .filter((route) => route.music)
+        .map((route) => route.name),
+    ).toEqual(['/home', '/learning_path']);
+  });
+
+  // Checked by the type-check step: each line below must stay an error.
+  it('makes the compiler check every navigator call against the table', () => {
+    const calls = (context: ActivityPlayingContext) => {
+      // @ts-expect-error a name that is not a route
+      void Nav.push('/hmoe');
+      // @ts-expect-error a route that needs its argument
+      void Nav.push('/compartments');
+      // @ts-expect-error an argument of another shape
+      void Nav.push('/compartments', { module: 'm1' });
+      // @ts-expect-error a route that takes no argument
+      void Nav.replaceAll('/home', context);
+      expectTypeOf(Nav.push('/trivia_template', context)).toEqualTypeOf<
+        Promise<TemplateResponseParameters | undefined>
+      >();
+      expectTypeOf(Nav.push('/marzel_shot', {} as never)).toEqualTypeOf<Promise<boolean | undefined>>();
+    };
+    expect(typeof calls).toBe('function');
   });
 });

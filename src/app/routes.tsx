@@ -1,13 +1,11 @@
 import { type ComponentType, lazy } from 'react';
 import { AuthScreen } from '../features/auth/auth_screen';
 import { SplashScreen } from '../features/splash/splash_screen';
+import { APP_ROUTES, type RouteName, type RouteSpec } from '../models/route_dtos/app_routes';
 
-export type Transition = 'slide' | 'default';
-
-export interface AppRoute {
-  readonly name: string;
+export interface AppRoute extends RouteSpec {
+  readonly name: RouteName;
   readonly screen: ComponentType;
-  readonly transition: Transition;
 }
 
 // Every screen but the first two loads on demand, so the first screen appears quickly.
@@ -21,74 +19,74 @@ const stub = (title: string, kind?: 'activity' | 'marzel' | 'closable') =>
 const screen = <K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) =>
   later(() => load().then((m) => ({ default: m[name] })));
 
-const ROUTES: AppRoute[] = [
-  { name: '/', screen: SplashScreen, transition: 'slide' },
-  { name: '/auth', screen: AuthScreen, transition: 'slide' },
-  {
-    name: '/accounts',
-    screen: screen(() => import('../features/accounts/account_screen'), 'AccountScreen'),
-    transition: 'slide',
-  },
-  { name: '/home', screen: stub('Home'), transition: 'slide' },
-  { name: '/parent', screen: stub('Parent area'), transition: 'slide' },
-  { name: '/view_contents', screen: stub('Subjects'), transition: 'slide' },
-  { name: '/subject_details', screen: stub('Subject'), transition: 'slide' },
-  { name: '/premium_subject_details', screen: stub('Add-on subject'), transition: 'slide' },
-  { name: '/lesson', screen: stub('Module'), transition: 'slide' },
-  { name: '/lesson_search', screen: stub('Search'), transition: 'slide' },
-  { name: '/learning_path', screen: stub('Learning path'), transition: 'slide' },
-  {
-    name: '/download_info',
-    screen: screen(() => import('../features/download_info/download_info_screen'), 'DownloadInfoScreen'),
-    transition: 'slide',
-  },
-  { name: '/compartments', screen: stub('Compartments'), transition: 'slide' },
-  { name: '/lesson_template', screen: stub('Lesson pages', 'activity'), transition: 'slide' },
-  { name: '/trivia_template', screen: stub('Trivia', 'activity'), transition: 'slide' },
-  { name: '/matchti_template', screen: stub('Match text and image', 'activity'), transition: 'slide' },
-  { name: '/matchii_template', screen: stub('Match images', 'activity'), transition: 'slide' },
-  { name: '/matchtt_template', screen: stub('Match texts', 'activity'), transition: 'slide' },
-  { name: '/picturequiz_template', screen: stub('Picture quiz', 'activity'), transition: 'slide' },
-  { name: '/arrange_template', screen: stub('Arrange', 'activity'), transition: 'slide' },
-  { name: '/dictation_template', screen: stub('Dictation', 'activity'), transition: 'slide' },
-  { name: '/guessit_template', screen: stub('Guess it', 'activity'), transition: 'slide' },
-  { name: '/arrange_vertical_template', screen: stub('Arrange vertical', 'activity'), transition: 'slide' },
-  { name: '/jigsaw_template', screen: stub('Jigsaw', 'activity'), transition: 'slide' },
-  { name: '/mathwiz_template', screen: stub('Maths quiz', 'activity'), transition: 'slide' },
-  { name: '/colouring_template', screen: stub('Colouring', 'activity'), transition: 'slide' },
-  { name: '/col_template', screen: stub('Painting', 'activity'), transition: 'slide' },
-  { name: '/findword_template', screen: stub('Word search', 'activity'), transition: 'slide' },
-  { name: '/rhyme_template', screen: stub('Rhyme', 'activity'), transition: 'slide' },
-  { name: '/marzel_shot', screen: stub('Knowledge cards', 'marzel'), transition: 'slide' },
-  {
-    name: '/change_language',
-    screen: screen(
-      () => import('../features/change_language/language_change_screen'),
-      'LanguageChangeScreen',
-    ),
-    transition: 'slide',
-  },
-  { name: '/notification_display', screen: stub('Message', 'closable'), transition: 'slide' },
-  { name: '/user_profile', screen: stub('Profile'), transition: 'slide' },
-  { name: '/edit_profile', screen: stub('Edit profile'), transition: 'slide' },
-  { name: '/share', screen: stub('Share'), transition: 'slide' },
-  { name: '/user_settings', screen: stub('Settings'), transition: 'slide' },
-  { name: '/parent_new', screen: stub('Parent area'), transition: 'slide' },
-  { name: '/trekpath_viewcontentscreen', screen: stub('Add modules'), transition: 'slide' },
-  { name: '/premium_subject_new', screen: stub('Add-on subject'), transition: 'slide' },
-  { name: '/subject_details_new', screen: stub('Subject'), transition: 'slide' },
-  { name: '/lesson_new', screen: stub('Module'), transition: 'slide' },
-  { name: '/view_content_new', screen: stub('Subjects'), transition: 'default' },
-  { name: '/dragDrop_template', screen: stub('Drag and drop', 'activity'), transition: 'default' },
-  { name: '/prefix_template', screen: stub('Prefix', 'activity'), transition: 'default' },
-];
+// The screen each route builds. The compiler asks for one for every route of the table in
+// models/route_dtos/app_routes.ts, which holds each route's argument, result, orientation, music
+// and transition. A placeholder becomes a real screen by changing its one line here.
+const SCREENS: { readonly [N in RouteName]: ComponentType } = {
+  '/': SplashScreen,
+  '/auth': AuthScreen,
+  '/accounts': screen(() => import('../features/accounts/account_screen'), 'AccountScreen'),
+  '/home': stub('Home'),
+  '/parent': stub('Parent area'),
+  '/view_contents': stub('Subjects'),
+  '/subject_details': stub('Subject'),
+  '/premium_subject_details': stub('Add-on subject'),
+  '/lesson': stub('Module'),
+  '/lesson_search': stub('Search'),
+  '/learning_path': stub('Learning path'),
+  '/download_info': screen(
+    () => import('../features/download_info/download_info_screen'),
+    'DownloadInfoScreen',
+  ),
+  '/compartments': stub('Compartments'),
+  '/lesson_template': stub('Lesson pages', 'activity'),
+  '/trivia_template': stub('Trivia', 'activity'),
+  '/matchti_template': stub('Match text and image', 'activity'),
+  '/matchii_template': stub('Match images', 'activity'),
+  '/matchtt_template': stub('Match texts', 'activity'),
+  '/picturequiz_template': stub('Picture quiz', 'activity'),
+  '/arrange_template': stub('Arrange', 'activity'),
+  '/dictation_template': stub('Dictation', 'activity'),
+  '/guessit_template': stub('Guess it', 'activity'),
+  '/arrange_vertical_template': stub('Arrange vertical', 'activity'),
+  '/jigsaw_template': stub('Jigsaw', 'activity'),
+  '/mathwiz_template': stub('Maths quiz', 'activity'),
+  '/colouring_template': stub('Colouring', 'activity'),
+  '/col_template': stub('Painting', 'activity'),
+  '/findword_template': stub('Word search', 'activity'),
+  '/rhyme_template': stub('Rhyme', 'activity'),
+  '/marzel_shot': stub('Knowledge cards', 'marzel'),
+  '/change_language': screen(
+    () => import('../features/change_language/language_change_screen'),
+    'LanguageChangeScreen',
+  ),
+  '/notification_display': stub('Message', 'closable'),
+  '/user_profile': stub('Profile'),
+  '/edit_profile': stub('Edit profile'),
+  '/share': stub('Share'),
+  '/user_settings': stub('Settings'),
+  '/parent_new': stub('Parent area'),
+  '/trekpath_viewcontentscreen': stub('Add modules'),
+  '/premium_subject_new': stub('Add-on subject'),
+  '/subject_details_new': stub('Subject'),
+  '/lesson_new': stub('Module'),
+  '/view_content_new': stub('Subjects'),
+  '/dragDrop_template': stub('Drag and drop', 'activity'),
+  '/prefix_template': stub('Prefix', 'activity'),
+};
+
+const ROUTES: readonly AppRoute[] = (Object.keys(APP_ROUTES) as RouteName[]).map((name) => ({
+  name,
+  screen: SCREENS[name],
+  ...APP_ROUTES[name],
+}));
 
 /** The route table, in its fixed order. */
 export function routes(): readonly AppRoute[] {
   return ROUTES;
 }
 
-const BY_NAME = new Map(ROUTES.map((route) => [route.name, route]));
+const BY_NAME = new Map<string, AppRoute>(ROUTES.map((route) => [route.name, route]));
 
 export function findRoute(name: string): AppRoute | undefined {
   return BY_NAME.get(name);

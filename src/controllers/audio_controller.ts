@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { routePlaysMusic } from '../models/route_dtos/app_routes';
 import {
   type AudioEngine,
   type AudioPlayer,
@@ -40,9 +41,6 @@ export const soundAssets: Readonly<Record<SoundType, string>> = {
   [SoundType.autoMode]: 'assets/audios/automode.mp3',
   [SoundType.buttonClick]: 'assets/audios/click.mp3',
 };
-
-/** The routes on which the background music plays. */
-export const BACKGROUND_MUSIC_ROUTES: readonly string[] = ['/home', '/learning_path'];
 
 const CLICK_VOLUME = 0.3;
 
@@ -157,7 +155,7 @@ export class AudioController extends Controller {
   onResumed(): void {
     // Music belongs to the home screen and the learning path only.
     const route = this.currentRoute();
-    if (this._playBgOnResume && route !== undefined && BACKGROUND_MUSIC_ROUTES.includes(route)) {
+    if (this._playBgOnResume && routePlaysMusic(route)) {
       this.play(SoundType.bg);
     }
   }

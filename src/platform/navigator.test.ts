@@ -46,7 +46,7 @@ describe('AppNavigator', () => {
   });
 
   it('push resolves with the result given to back', async () => {
-    const result = nav.push<{ correct: boolean }>('/trivia_template', { id: 1 });
+    const result = nav.push('/trivia_template', { id: 1 });
     expect(nav.currentName).toBe('/trivia_template');
     nav.back({ correct: true });
     await expect(result).resolves.toEqual({ correct: true });

@@ -24,6 +24,25 @@ export interface NavigatorObserver {
   didStartUserGesture?(route: RouteEntry, previousRoute: RouteEntry | undefined): void;
 }
 
+/**
+ * The app's routes at the type level: route name → `{ argument; result }`. The app's route table
+ * fills it in by augmenting this interface, so every call of `Nav` is checked against that table
+ * without the platform importing it.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by module augmentation
+export interface RouteTypes {}
+
+/** The shape of a route map: what a navigator accepts when it is not given the app's table. */
+export type AnyRoutes = Record<string, { argument: unknown; result: unknown }>;
+
+export type RouteNameOf<M> = keyof M & string;
+export type ArgumentOf<M, N extends keyof M> = M[N] extends { argument: infer A } ? A : unknown;
+export type ResultOf<M, N extends keyof M> = M[N] extends { result: infer R } ? R : unknown;
+
+/** The argument of a route: optional when the route takes none (or may take none), else required. */
+export type ArgumentSlot<M, N extends keyof M> =
+  undefined extends ArgumentOf<M, N> ? [argument?: ArgumentOf<M, N>] : [argument: ArgumentOf<M, N>];
+
 export interface PushOptions {
   /** Push even when the same route with an equal argument is already on top. */
   allowDuplicate?: boolean;
@@ -70,7 +89,7 @@ export function browserHistory(): HistoryPort | undefined {
   };
 }
 
-export class AppNavigator {
+export class AppNavigator<M = AnyRoutes> {
   stack: RouteEntry[] = [];
   private nextKey = 1;
   private readonly observers: NavigatorObserver[] = [];
@@ -94,8 +113,8 @@ export class AppNavigator {
     return this.stack[this.stack.length - 1];
   }
 
-  get currentName(): string | undefined {
-    return this.current?.name;
+  get currentName(): RouteNameOf<M> | undefined {
+    return this.current?.name as RouteNameOf<M> | undefined;
   }
 
   get canPop(): boolean {
@@ -115,31 +134,28 @@ export class AppNavigator {
   }
 
   /** Starts the stack with its first route (a reload always comes here). */
-  start<A>(name: string, argument?: A): void {
-    this.replaceAll(name, argument);
+  start<N extends RouteNameOf<M>>(name: N, ...argument: ArgumentSlot<M, N>): void {
+    this.replaceAll(name, ...argument);
   }
 
-  push<R = unknown, A = unknown>(
-    name: string,
-    argument?: A,
-    options: PushOptions = {},
-  ): Promise<R | undefined> {
-    const top = this.current;
-    if (top && !options.allowDuplicate && isSameRoute(top, name, argument)) return Promise.resolve(undefined);
-    const entry = this.makeEntry(name, argument);
-    const result = this.resultOf<R>(entry);
-    this.stack.push(entry);
-    this.notify((o) => o.didPush?.(entry, top));
-    this.syncHistory();
-    return result;
+  push<N extends RouteNameOf<M>>(
+    name: N,
+    ...rest: [...ArgumentSlot<M, N>, options?: PushOptions]
+  ): Promise<ResultOf<M, N> | undefined> {
+    const [argument, options] = rest as unknown as [unknown, PushOptions?];
+    return this.pushEntry(name, argument, options) as Promise<ResultOf<M, N> | undefined>;
   }
 
   /** Replaces the current route; the replaced route's caller receives `result`. */
-  replace<R = unknown, A = unknown>(name: string, argument?: A, result?: unknown): Promise<R | undefined> {
+  replace<N extends RouteNameOf<M>>(
+    name: N,
+    ...rest: [...ArgumentSlot<M, N>, result?: unknown]
+  ): Promise<ResultOf<M, N> | undefined> {
+    const [argument, result] = rest as unknown as [unknown, unknown];
     const old = this.current;
     if (old && isSameRoute(old, name, argument)) return Promise.resolve(undefined);
     const entry = this.makeEntry(name, argument);
-    const pending = this.resultOf<R>(entry);
+    const pending = this.resultOf<ResultOf<M, N>>(entry);
     if (old) this.stack.pop();
     this.stack.push(entry);
     this.notify((o) => o.didReplace?.(entry, old));
@@ -149,10 +165,13 @@ export class AppNavigator {
   }
 
   /** Replaces the whole stack by one route; this always happens. */
-  replaceAll<R = unknown, A = unknown>(name: string, argument?: A): Promise<R | undefined> {
+  replaceAll<N extends RouteNameOf<M>>(
+    name: N,
+    ...argument: ArgumentSlot<M, N>
+  ): Promise<ResultOf<M, N> | undefined> {
     const removed = [...this.stack];
-    const entry = this.makeEntry(name, argument);
-    const pending = this.resultOf<R>(entry);
+    const entry = this.makeEntry(name, argument[0]);
+    const pending = this.resultOf<ResultOf<M, N>>(entry);
     this.stack.splice(0, this.stack.length, entry);
     this.notify((o) => o.didPush?.(entry, removed[removed.length - 1]));
     for (let i = removed.length - 1; i >= 0; i--) {
@@ -165,9 +184,13 @@ export class AppNavigator {
   }
 
   /** Pops the current route (its caller receives `result`) and pushes a new one. */
-  popAndPush<R = unknown, A = unknown>(name: string, argument?: A, result?: unknown): Promise<R | undefined> {
+  popAndPush<N extends RouteNameOf<M>>(
+    name: N,
+    ...rest: [...ArgumentSlot<M, N>, result?: unknown]
+  ): Promise<ResultOf<M, N> | undefined> {
+    const [argument, result] = rest as unknown as [unknown, unknown];
     this.back(result);
-    return this.push<R, A>(name, argument);
+    return this.pushEntry(name, argument) as Promise<ResultOf<M, N> | undefined>;
   }
 
   /** Closes the current route, giving `result` to the screen that opened it. */
@@ -196,6 +219,17 @@ export class AppNavigator {
       if (route.willPop?.() !== false) this.back();
     }
     this.syncHistory();
+  }
+
+  private pushEntry(name: string, argument: unknown, options: PushOptions = {}): Promise<unknown> {
+    const top = this.current;
+    if (top && !options.allowDuplicate && isSameRoute(top, name, argument)) return Promise.resolve(undefined);
+    const entry = this.makeEntry(name, argument);
+    const result = this.resultOf<unknown>(entry);
+    this.stack.push(entry);
+    this.notify((o) => o.didPush?.(entry, top));
+    this.syncHistory();
+    return result;
   }
 
   private makeEntry<A>(name: string, argument: A): RouteEntry<A> {
@@ -249,5 +283,5 @@ export class AppNavigator {
   }
 }
 
-/** The app's one navigator. */
-export const Nav = new AppNavigator();
+/** The app's one navigator, typed by the app's route table. */
+export const Nav = new AppNavigator<RouteTypes>();

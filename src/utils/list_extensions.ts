@@ -22,3 +22,15 @@ export function swap<T>(list: T[], i: number, j: number): void {
   list[i] = list[j];
   list[j] = old;
 }
+
+/** Removes the item at `from` and inserts it at `to`, counted after the removal. */
+export function moveItem<T>(list: T[], from: number, to: number): void {
+  if (from < 0 || from >= list.length || to < 0 || to >= list.length || from === to) return;
+  const [item] = list.splice(from, 1);
+  list.splice(to, 0, item);
+}
+
+/** Equal length and equal items at every position. */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}

@@ -1,5 +1,8 @@
+/** A source of uniform numbers in [0, 1), as `Math.random` gives them. */
+export type RandomSource = () => number;
+
 /** A repeatable source of numbers in [0, 1), for drawing that tests must be able to replay. */
-export function seededRandom(seed: number): () => number {
+export function seededRandom(seed: number): RandomSource {
   let state = seed >>> 0;
   return () => {
     // mulberry32: 32 bits of state, a full period, good enough spread for small draws.
@@ -12,6 +15,6 @@ export function seededRandom(seed: number): () => number {
 }
 
 /** A whole number from 0 to `bound` − 1. */
-export function randomBelow(random: () => number, bound: number): number {
+export function randomBelow(random: RandomSource, bound: number): number {
   return Math.min(bound - 1, Math.floor(random() * bound));
 }

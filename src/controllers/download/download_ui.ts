@@ -1,3 +1,4 @@
+import type { RouteArgs, RouteName } from '../../models/route_dtos/app_routes';
 import { Nav } from '../../platform/navigator';
 import { showErrorSnackbar, showInfoSnackbar, showToastSnackbar } from '../../widgets/bars/snackbars';
 import { showSyncErrorDialog } from '../../widgets/dialogs/show_dialogs';
@@ -10,8 +11,8 @@ export interface DownloadUi {
   /** The "No Connection" dialog; completes when it has closed. */
   syncErrorDialog(): Promise<void>;
   currentRoute(): string | undefined;
-  replace(name: string, argument?: unknown): void;
-  push(name: string, argument?: unknown): void;
+  replace<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void;
+  push<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void;
 }
 
 export const kitDownloadUi: DownloadUi = {
@@ -20,6 +21,6 @@ export const kitDownloadUi: DownloadUi = {
   toast: (message) => void showToastSnackbar(message),
   syncErrorDialog: () => showSyncErrorDialog(() => undefined),
   currentRoute: () => Nav.currentName,
-  replace: (name, argument) => void Nav.replace(name, argument),
-  push: (name, argument) => void Nav.push(name, argument),
+  replace: (name, ...argument) => void Nav.replace(name, ...argument),
+  push: (name, ...argument) => void Nav.push(name, ...argument),
 };

@@ -7,7 +7,7 @@ import { Get } from '../../platform/registry';
 import { DbRepository } from '../../repository/db_repository';
 
 export interface DownloadInfoNavigation {
-  replace(name: string): void;
+  replace(name: '/home' | '/learning_path'): void;
 }
 
 const navigatorReplace: DownloadInfoNavigation = { replace: (name) => void Nav.replace(name) };

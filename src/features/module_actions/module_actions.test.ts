@@ -39,10 +39,10 @@ class ScriptedActionsUi implements ModuleActionsUi {
   info(message: string, title: string) {
     this.shown.push({ kind: 'info', title, message, buttons: [] });
   }
-  replace(name: string) {
+  replace(name: string, _argument?: unknown) {
     this.navigations.push(`replace ${name}`);
   }
-  push(name: string) {
+  push(name: string, _argument?: unknown) {
     this.navigations.push(`push ${name}`);
   }
   last(): Shown {

@@ -1,6 +1,7 @@
 import { DownloadController, type ModuleOutcome } from '../../controllers/download_controller';
 import { DownloadStatus, type LessonDetailModel } from '../../models/lesson_detail_model';
 import type { LessonModel } from '../../models/lesson_model';
+import type { RouteArgs, RouteName } from '../../models/route_dtos/app_routes';
 import { CompartmentsParameters } from '../../models/route_dtos/compartments_parameters';
 import { Nav } from '../../platform/navigator';
 import { Get } from '../../platform/registry';
@@ -40,8 +41,8 @@ export interface ModuleActionsUi {
   /** Two buttons: `secondary` on the left, `primary` on the right. */
   action(message: string, title: string, primary: DialogButtonSpec, secondary: DialogButtonSpec): void;
   info(message: string, title: string): void;
-  replace(name: string, argument: unknown): void;
-  push(name: string, argument: unknown): void;
+  replace<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void;
+  push<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void;
 }
 
 export const kitModuleActionsUi: ModuleActionsUi = {
@@ -52,8 +53,8 @@ export const kitModuleActionsUi: ModuleActionsUi = {
       primaryAction: primary.action,
     }),
   info: (message, title) => void showInfoSnackbar(message, title),
-  replace: (name, argument) => void Nav.replace(name, argument),
-  push: (name, argument) => void Nav.push(name, argument),
+  replace: (name, ...argument) => void Nav.replace(name, ...argument),
+  push: (name, ...argument) => void Nav.push(name, ...argument),
 };
 
 /**

@@ -8,7 +8,8 @@ import { placeholder } from './placeholder_screen';
 class SampleArgument {}
 
 function show(title: string, kind?: 'activity' | 'marzel' | 'closable') {
-  const result = Nav.push(`/${title}`, new SampleArgument());
+  // Any name will do: the stand-in only reads the argument.
+  const result = Nav.push(`/${title}` as '/home', new SampleArgument() as never);
   const Screen = placeholder(title, kind);
   render(
     <RouteContext.Provider value={Nav.current}>

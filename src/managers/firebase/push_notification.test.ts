@@ -196,9 +196,9 @@ describe('push messages', () => {
       const { push, signIn, names } = await setUp();
       signIn();
       void Nav.replace('/learning_path');
-      void Nav.push('/compartments', { module: 'm' });
-      const activityResult = Nav.push('/trivia_template', { activity: 'a' });
-      void Nav.push('/marzel_shot', { activity: 'a' });
+      void Nav.push('/compartments', { module: 'm' } as never);
+      const activityResult = Nav.push('/trivia_template', { activity: 'a' } as never);
+      void Nav.push('/marzel_shot', { activity: 'a' } as never);
       push.tapInTray(remote(typed('{"type":3}')));
       expect(names()).toEqual(['/learning_path']);
       await expect(activityResult).resolves.toEqual(new TemplateResponseParameters(false, false));
@@ -207,8 +207,8 @@ describe('push messages', () => {
     it('replaces an open activity when no learning path is on the stack, counting it not attempted', async () => {
       const { push, signIn, names } = await setUp();
       signIn();
-      void Nav.push('/compartments', { module: 'm' });
-      const activityResult = Nav.push('/dragDrop_template', { activity: 'a' });
+      void Nav.push('/compartments', { module: 'm' } as never);
+      const activityResult = Nav.push('/dragDrop_template', { activity: 'a' } as never);
       push.tapInTray(remote(typed('{"type":3}')));
       expect(names()).toEqual(['/home', '/compartments', '/learning_path']);
       await expect(activityResult).resolves.toEqual(new TemplateResponseParameters(false, false));

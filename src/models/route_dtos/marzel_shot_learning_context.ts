@@ -4,7 +4,7 @@ import type { ActivityModel } from '../activity_model';
 export class MarzelShotLearningContext {
   constructor(
     readonly activity: ActivityModel,
-    /** Whether the last answer was right. */
-    readonly isCorrect: boolean,
+    /** The last answer was given and right. */
+    readonly wasCorrect: boolean,
   ) {}
 }

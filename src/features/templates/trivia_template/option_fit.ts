@@ -1,8 +1,9 @@
+import { type MeasureHeight, squeezeRows } from '../../../utils/tile_fit';
+
 // Fitting the option tiles of the quizzes into the space they are given, without scrolling:
 // the spacing between rows shrinks from 20 towards 5 first, then the tiles shrink.
 
-/** Height of a text laid out within a width. */
-export type MeasureHeight = (text: string, maxWidth: number) => number;
+export type { MeasureHeight };
 
 export const COLUMN_GAP = 20;
 const ROW_GAP = 20;
@@ -35,18 +36,6 @@ export function fitOptionGrid(
   let tileHeight = minTileHeight;
   for (const text of texts)
     tileHeight = Math.max(tileHeight, measure(text, tileWidth - TILE_PADDING) + TILE_PADDING);
-  let rowGap = ROW_GAP;
-  const total = (rows - 1) * rowGap + rows * tileHeight;
-  if (rows > 0 && total > height) {
-    const overflow = total - height;
-    const gapRoom = (ROW_GAP - MIN_ROW_GAP) * (rows - 1);
-    if (overflow > gapRoom) {
-      rowGap = MIN_ROW_GAP;
-      // Never below zero, whatever the space left.
-      tileHeight = Math.max(0, tileHeight - (overflow - gapRoom) / rows);
-    } else {
-      rowGap = ROW_GAP - overflow / (rows - 1);
-    }
-  }
-  return { columns, rows, tileWidth, tileHeight, rowGap };
+  const fit = squeezeRows(rows, tileHeight, height, ROW_GAP, MIN_ROW_GAP);
+  return { columns, rows, tileWidth, tileHeight: fit.tileHeight, rowGap: fit.gap };
 }

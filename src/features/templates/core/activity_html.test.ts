@@ -1,0 +1,37 @@
+// @vitest-environment jsdom
+// The sanitiser is checked in jsdom: happy-dom's parser is not one DOMPurify can trust.
+
+import { describe, expect, it } from 'vitest';
+import { prettyHtml, sanitiseHtml } from './activity_html';
+
+describe('content HTML', () => {
+  it.each`
+    what                         | html                                                               | shown
+    ${'a script'}                | ${'<p>Hi<script>alert(1)</script></p>'}                            | ${'<p>Hi</p>'}
+    ${'an error handler'}        | ${'<p>Hi<img src="x" onerror="alert(1)"></p>'}                     | ${'<p>Hi</p>'}
+    ${'a javascript: link'}      | ${'<a href="javascript:alert(1)">tap</a>'}                         | ${'tap'}
+    ${'a remote picture'}        | ${'<p><img src="https://evil.example/x.png">A</p>'}                | ${'<p>A</p>'}
+    ${'a handler on a kept tag'} | ${'<p onclick="alert(1)">A</p>'}                                   | ${'<p>A</p>'}
+    ${'a style that loads'}      | ${'<span style="background:url(https://evil.example/x)">A</span>'} | ${'<span>A</span>'}
+    ${'a frame'}                 | ${'<iframe src="https://evil.example"></iframe>B'}                 | ${'B'}
+    ${'an svg with a handler'}   | ${'<svg onload="alert(1)"><circle/></svg>C'}                       | ${'C'}
+  `('drops $what', ({ html, shown }) => {
+    expect(sanitiseHtml(html)).toBe(shown);
+  });
+
+  it.each`
+    what                       | html
+    ${'paragraphs and breaks'} | ${'<p>One<br>two</p>'}
+    ${'centred text'}          | ${'<center><p>Mid</p></center>'}
+    ${'a coloured font'}       | ${'<font style="color: #AD004A;">red</font>'}
+    ${'emphasis'}              | ${'<p><i>a</i> <em>b</em> <sub>2</sub><sup>3</sup></p>'}
+  `('keeps $what', ({ html }) => {
+    expect(sanitiseHtml(html)).toBe(html);
+  });
+
+  it('makes highlights pretty before sanitising, without touching the words', () => {
+    expect(prettyHtml('<p>&nbsp;</p><p>An <b>apple</b> <u>a</u> day</p>')).toBe(
+      '<p>An <font style="color: #AD004A;">apple</font> <font style="color: #AD004A;">a</font> day</p>',
+    );
+  });
+});

@@ -1,0 +1,92 @@
+import DOMPurify from 'dompurify';
+import type { CSSProperties } from 'react';
+import { PrettyString } from '../../../utils/pretty_string';
+
+// Content HTML (questions, options, pages, cards) reaches the page only through here: first
+// the highlighting rewrite, then DOMPurify with a small allow-list of text formatting. No
+// scripts, handlers, links, styles other than a colour, or anything that loads from
+// elsewhere survive. Comparisons of answers use the stored text, never this output.
+
+const ALLOWED_TAGS = [
+  'p',
+  'br',
+  'span',
+  'div',
+  'center',
+  'font',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'sub',
+  'sup',
+  'small',
+  'big',
+  'mark',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+];
+const ALLOWED_ATTR = ['style', 'color', 'align'];
+const COLOUR_STYLE = /^\s*color\s*:\s*(#[0-9a-f]{3,8}|[a-z]+|rgba?\(\s*[\d.\s,%]+\))\s*;?\s*$/i;
+const COLOUR_VALUE = /^(#[0-9a-f]{3,8}|[a-z]+)$/i;
+const ALIGN_VALUE = /^(left|right|center|justify)$/i;
+
+let hooked = false;
+
+function installHooks(): void {
+  if (hooked) return;
+  hooked = true;
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    const value = data.attrValue;
+    if (data.attrName === 'style') data.keepAttr = COLOUR_STYLE.test(value);
+    else if (data.attrName === 'color') data.keepAttr = COLOUR_VALUE.test(value);
+    else if (data.attrName === 'align') data.keepAttr = ALIGN_VALUE.test(value);
+  });
+}
+
+/** Content HTML made safe to show, unchanged in wording. */
+export function sanitiseHtml(html: string): string {
+  installHooks();
+  return DOMPurify.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    KEEP_CONTENT: true,
+  });
+}
+
+/** The highlighting rewrite, then the sanitiser. */
+export function prettyHtml(text: string): string {
+  return sanitiseHtml(PrettyString.pretty(text));
+}
+
+export interface ActivityHtmlProps {
+  /** Content HTML as stored (or already made pretty): it is sanitised here. */
+  html: string;
+  style?: CSSProperties;
+  className?: string;
+  testId?: string;
+}
+
+/** Shows content HTML in the activity's text style. */
+export function ActivityHtml({ html, style, className, testId }: ActivityHtmlProps) {
+  return (
+    <div
+      className={className ? `mt-activity-html ${className}` : 'mt-activity-html'}
+      style={style}
+      data-testid={testId}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised with an allow-list just above
+      dangerouslySetInnerHTML={{ __html: sanitiseHtml(html) }}
+    />
+  );
+}

@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { decodeMediaText } from '../../../mixins/base64_mixin';
+import { debugLog } from '../../../platform/logger';
+import type { ActivityStore, ObjectUrls } from './template_ports';
+
+// Object URLs of a screen's stored media (pictures, mostly), made once per key and all
+// revoked when the screen closes. A key with nothing stored, or media that does not
+// decode, gives null: the view shows the item without its picture.
+
+export class MediaUrls {
+  private readonly made = new Map<string, Promise<string | null>>();
+  private readonly urls: string[] = [];
+  private closed = false;
+
+  constructor(
+    private readonly store: Pick<ActivityStore, 'base64'>,
+    private readonly objectUrls: ObjectUrls,
+  ) {}
+
+  /** The object URL of the media stored under `key`, or null. */
+  urlFor(key: string): Promise<string | null> {
+    if (key === '' || this.closed) return Promise.resolve(null);
+    let pending = this.made.get(key);
+    if (!pending) {
+      pending = this.make(key);
+      this.made.set(key, pending);
+    }
+    return pending;
+  }
+
+  /** Frees every URL made; later requests give null. */
+  revokeAll(): void {
+    this.closed = true;
+    for (const url of this.urls.splice(0)) this.objectUrls.revoke(url);
+    this.made.clear();
+  }
+
+  private async make(key: string): Promise<string | null> {
+    try {
+      const text = await this.store.base64(key);
+      if (text === null || this.closed) return null;
+      const media = decodeMediaText(text);
+      if (media.bytes.length === 0) return null;
+      const url = this.objectUrls.create(new Blob([media.bytes as BlobPart], { type: media.contentType }));
+      // Closed while decoding: the URL is freed at once.
+      if (this.closed) {
+        this.objectUrls.revoke(url);
+        return null;
+      }
+      this.urls.push(url);
+      return url;
+    } catch (error) {
+      debugLog('MediaUrls', `media cannot be shown: ${error instanceof Error ? error.name : 'error'}`);
+      return null;
+    }
+  }
+}
+
+/** The object URL of a stored picture for a view: undefined while loading, null when none. */
+export function useMediaUrl(media: MediaUrls, key: string): string | null | undefined {
+  const [state, setState] = useState<{ key: string; url: string | null | undefined }>({
+    key,
+    url: undefined,
+  });
+  useEffect(() => {
+    let current = true;
+    setState({ key, url: undefined });
+    media.urlFor(key).then((url) => {
+      if (current) setState({ key, url });
+    });
+    return () => {
+      current = false;
+    };
+  }, [media, key]);
+  return state.key === key ? state.url : undefined;
+}
