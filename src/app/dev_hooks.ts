@@ -1,5 +1,6 @@
 import { DownloadController } from '../controllers/download_controller';
 import { homeScreenReady } from '../features/home/home_flags';
+import { onSelectedLessonDetail } from '../features/module_actions/module_actions';
 import { HiveHelper } from '../managers/hive/hive_helper';
 import { AccountModel } from '../models/account_model';
 import { LessonStatusModel } from '../models/lesson_status_model';
@@ -23,6 +24,18 @@ export interface DevHooks {
   seedCompletion(record: Record<string, unknown>): Promise<void>;
   /** Sends the stored completion records, as a sync does; answers how many are still stored. */
   uploadCompletions(): Promise<number>;
+  /** The stored modules of the learning path, in order, as the store holds them. */
+  storedModules(): StoredModule[];
+  /** Taps a stored module as the learning path does (by its catalogue id). */
+  openModule(packageId: string): void;
+}
+
+export interface StoredModule {
+  packageId: string;
+  status: string;
+  downloadStatus: number;
+  score: number;
+  completionRecords: number;
 }
 
 const SAMPLE_USER = { _id: '64b7f0c2a1b2c3d4e5f60001', name: 'Sample Parent', email: 'parent@example.com' };
@@ -49,6 +62,21 @@ export function installDevHooks(): void {
     async uploadCompletions() {
       await Get.find(DownloadController).syncCompletedLessonsToRemote();
       return Get.find(DbRepository).getLessonStatuses().length;
+    },
+    storedModules: () => {
+      const db = Get.find(DbRepository);
+      const records = db.getLessonStatuses();
+      return db.getLessonDetails().map((lesson) => ({
+        packageId: lesson.package_id,
+        status: lesson.package_status,
+        downloadStatus: lesson.downloadStatus,
+        score: lesson.score,
+        completionRecords: records.filter((record) => record._id === lesson._id).length,
+      }));
+    },
+    openModule: (packageId) => {
+      const lesson = Get.find(DbRepository).getLessonDetailFromId(packageId);
+      if (lesson) onSelectedLessonDetail(lesson);
     },
   };
   (window as unknown as { __mt: DevHooks }).__mt = hooks;

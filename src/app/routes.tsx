@@ -38,7 +38,7 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/download_info/download_info_screen'),
     'DownloadInfoScreen',
   ),
-  '/compartments': stub('Compartments'),
+  '/compartments': screen(() => import('../features/compartments/compartments_screen'), 'CompartmentsScreen'),
   '/lesson_template': stub('Lesson pages', 'activity'),
   '/trivia_template': stub('Trivia', 'activity'),
   '/matchti_template': stub('Match text and image', 'activity'),

@@ -196,13 +196,13 @@ export class HiveHelper {
       if (!store.isAdapterRegistered(adapter.typeId)) store.registerAdapter(adapter);
     }
     const cipher = await (this.#options.getCipher ?? MTSecureStorage.getHiveCipher)();
-    for (const { name, typeId, lazy } of STORE_BOXES) {
-      if (lazy) {
-        this.#base64Box = await store.openLazyBox<Base64Model>(name, { typeId, cipher });
-      } else {
-        await store.openBox(name, { typeId, cipher });
-      }
-    }
+    // The boxes open side by side: each is one read and its groups' decryptions.
+    await Promise.all(
+      STORE_BOXES.map(async ({ name, typeId, lazy }) => {
+        if (lazy) this.#base64Box = await store.openLazyBox<Base64Model>(name, { typeId, cipher });
+        else await store.openBox(name, { typeId, cipher });
+      }),
+    );
     await this.dataMigration();
     debugLog(TAG, 'store ready');
   }
