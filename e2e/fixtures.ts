@@ -30,7 +30,7 @@ export async function devserverAccount(request: APIRequestContext): Promise<Reco
       mobile_code: '+91',
       mobile,
       age: '6',
-      gender: 'Female',
+      gender: 'Girl',
       child_name: 'Asha',
       referral_code: '',
       referral_url: '',

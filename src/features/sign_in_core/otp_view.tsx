@@ -3,6 +3,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import type { FocusNode, TextController } from './form_state';
 import { CorneredTextField, HeaderTitle, text, UnderlineButton, VerticalSpacer } from './sign_in_kit';
 import { RESEND_SECONDS, ResendCountdown } from './step_machines';
+import './otp_view.css';
 
 // The one-time code page of every sign-in flow: the code field, where the code went, the
 // re-enter link and the 20-second resend countdown. Made afresh each time the code page is
