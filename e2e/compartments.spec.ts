@@ -23,6 +23,7 @@ interface Hooks {
   homeReady(): void;
   storedModules(): StoredModule[];
   openModule(packageId: string): void;
+  syncNow(): Promise<void>;
 }
 
 const hooks = (page: Page) => page.evaluate(() => Boolean((window as unknown as { __mt?: Hooks }).__mt));
@@ -75,6 +76,12 @@ async function playNext(page: Page, route: string, answer: 'right' | 'wrong') {
 }
 
 test.describe('the activity train', () => {
+  // One test breaks the completion upload for a moment; the others upload completions too.
+  test.describe.configure({ mode: 'serial' });
+  test.afterEach(async ({ request }) => {
+    await request.delete('/__test/faults');
+  });
+
   test('a module played to its end scores, completes on the backend and opens the next one', async ({
     page,
     request,
@@ -123,6 +130,32 @@ test.describe('the activity train', () => {
     await continueButton(page).click();
     await expect(train(page)).toHaveAttribute('data-moving', 'true');
     await expectRoute(page, '/learning_path', 15_000);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a completion that cannot be uploaded is kept and goes up with a later sync', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    const user = await openFirstModule(page, request);
+    await request.post('/__test/faults', { data: { endpoint: 'v1/packages/save', status: 500, times: 1 } });
+    await playNext(page, '/lesson_template', 'right');
+    await playNext(page, '/picturequiz_template', 'right');
+    await playNext(page, '/matchti_template', 'right');
+    await expect(train(page).getByTestId('score')).toHaveText('100');
+    await page.waitForTimeout(1000);
+    expect((await storedModules(page))[0]).toMatchObject({ status: 'f', score: 100, completionRecords: 1 });
+
+    await page.evaluate(() => (window as unknown as { __mt: Hooks }).__mt.syncNow());
+    await expect.poll(async () => (await storedModules(page))[0].completionRecords).toBe(0);
+    const account = (user as { accounts: Array<{ _id: string }> }).accounts[0];
+    const details = await request.get('/v1/package/module-details', {
+      params: { package_id: 'pkg-evs-fruits' },
+      headers: { 'user-id': String(user._id), 'account-id': account._id },
+    });
+    expect((await details.json()).data.items.packagescors.score).toEqual([100]);
     expect(consoleErrors).toEqual([]);
   });
 

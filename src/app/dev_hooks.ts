@@ -28,6 +28,8 @@ export interface DevHooks {
   storedModules(): StoredModule[];
   /** Taps a stored module as the learning path does (by its catalogue id). */
   openModule(packageId: string): void;
+  /** Runs the periodic module sync now. */
+  syncNow(): Promise<void>;
 }
 
 export interface StoredModule {
@@ -78,6 +80,7 @@ export function installDevHooks(): void {
       const lesson = Get.find(DbRepository).getLessonDetailFromId(packageId);
       if (lesson) onSelectedLessonDetail(lesson);
     },
+    syncNow: () => Get.find(DownloadController).scheduleSync(),
   };
   (window as unknown as { __mt: DevHooks }).__mt = hooks;
 }
