@@ -1,12 +1,17 @@
 import { DownloadController } from '../controllers/download_controller';
+import { activityRouteFor } from '../features/compartments/activity_routes';
 import { homeScreenReady } from '../features/home/home_flags';
 import { onSelectedLessonDetail } from '../features/module_actions/module_actions';
 import { HiveHelper } from '../managers/hive/hive_helper';
 import { AccountModel } from '../models/account_model';
+import { ActivityModel } from '../models/activity_model';
+import { LessonDetailModel } from '../models/lesson_detail_model';
 import { LessonStatusModel } from '../models/lesson_status_model';
+import { ActivityPlayingContext } from '../models/route_dtos/activity_playing_context';
 import { DownloadInfoParameters } from '../models/route_dtos/download_info_parameters';
 import { UserModel } from '../models/user_model';
 import { Nav } from '../platform/navigator';
+import { Platform } from '../platform/platform_identity';
 import { Get } from '../platform/registry';
 import { DbRepository } from '../repository/db_repository';
 
@@ -28,6 +33,11 @@ export interface DevHooks {
   storedModules(): StoredModule[];
   /** Taps a stored module as the learning path does (by its catalogue id). */
   openModule(packageId: string): void;
+  /**
+   * Opens the screen of an activity given as a module's content gives it (nothing is stored,
+   * so it has no media and no knowledge cards); resolves to the screen's result.
+   */
+  openActivity(activity: Record<string, unknown>): Promise<unknown>;
   /** Runs the periodic module sync now. */
   syncNow(): Promise<void>;
 }
@@ -79,6 +89,19 @@ export function installDevHooks(): void {
     openModule: (packageId) => {
       const lesson = Get.find(DbRepository).getLessonDetailFromId(packageId);
       if (lesson) onSelectedLessonDetail(lesson);
+    },
+    openActivity: async (json) => {
+      const activity = ActivityModel.fromJson(json, { _id: 'dev-module' });
+      const route = activityRouteFor(activity, Platform.isWindows);
+      if (!route) throw new Error(`No screen plays ${activity.type}/${activity.sub_type}`);
+      const lesson = LessonDetailModel.fromJson({
+        _id: 'dev-module',
+        package_id: 'dev-module',
+        package_status: 'o',
+        sequence_no: 1,
+        packages_data: { name: 'Development', components: [], duration: 60, title: 'Development' },
+      });
+      return Nav.push(route, ActivityPlayingContext.opening(activity, lesson));
     },
     syncNow: () => Get.find(DownloadController).scheduleSync(),
   };
