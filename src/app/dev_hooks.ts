@@ -6,6 +6,7 @@ import { HiveHelper } from '../managers/hive/hive_helper';
 import { AccountModel } from '../models/account_model';
 import { ActivityModel } from '../models/activity_model';
 import { LessonDetailModel } from '../models/lesson_detail_model';
+import { LessonStatusModel } from '../models/lesson_status_model';
 import { ActivityPlayingContext } from '../models/route_dtos/activity_playing_context';
 import { DownloadInfoParameters } from '../models/route_dtos/download_info_parameters';
 import { MarzelShotLearningContext } from '../models/route_dtos/marzel_shot_learning_context';
@@ -25,6 +26,10 @@ export interface DevHooks {
   homeReady(): void;
   /** Opens the download screen, as the home screen's play button does while a module downloads. */
   openDownloadInfo(): void;
+  /** Stores the completion record of a finished module, as the end of a module does. */
+  seedCompletion(record: Record<string, unknown>): Promise<void>;
+  /** Sends the stored completion records, as a sync does; answers how many are still stored. */
+  uploadCompletions(): Promise<number>;
   /** The stored modules of the learning path, in order, as the store holds them. */
   storedModules(): StoredModule[];
   /** Taps a stored module as the learning path does (by its catalogue id). */
@@ -70,6 +75,13 @@ export function installDevHooks(): void {
     },
     homeReady: () => homeScreenReady(),
     openDownloadInfo: () => void Nav.replace('/download_info', new DownloadInfoParameters()),
+    async seedCompletion(record) {
+      await Get.find(DbRepository).insertLessonStatus(LessonStatusModel.fromJson(record));
+    },
+    async uploadCompletions() {
+      await Get.find(DownloadController).syncCompletedLessonsToRemote();
+      return Get.find(DbRepository).getLessonStatuses().length;
+    },
     storedModules: () => {
       const db = Get.find(DbRepository);
       const records = db.getLessonStatuses();
