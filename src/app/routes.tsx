@@ -42,7 +42,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     'DownloadInfoScreen',
   ),
   '/compartments': screen(() => import('../features/compartments/compartments_screen'), 'CompartmentsScreen'),
-  '/lesson_template': stub('Lesson pages', 'activity'),
+  '/lesson_template': screen(
+    () => import('../features/templates/lesson_template/lesson_template_screen'),
+    'LessonTemplateScreen',
+  ),
   '/trivia_template': stub('Trivia', 'activity'),
   '/matchti_template': stub('Match text and image', 'activity'),
   '/matchii_template': stub('Match images', 'activity'),
@@ -64,7 +67,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     'FindwordTemplateScreen',
   ),
   '/rhyme_template': stub('Rhyme', 'activity'),
-  '/marzel_shot': stub('Knowledge cards', 'marzel'),
+  '/marzel_shot': screen(
+    () => import('../features/templates/marzel_shot/marzel_shot_screen'),
+    'MarzelShotScreen',
+  ),
   '/change_language': screen(
     () => import('../features/change_language/language_change_screen'),
     'LanguageChangeScreen',
