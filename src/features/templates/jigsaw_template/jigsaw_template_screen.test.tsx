@@ -5,7 +5,13 @@ import { RouteContext } from '../../../platform/controller';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { clearLayout, layout, pointer } from '../core/pointer_driver';
-import { activityFixture, cardFixture, contextFor, FakeTemplatePorts, PICTURE_TEXT } from '../core/template_fakes';
+import {
+  activityFixture,
+  cardFixture,
+  contextFor,
+  FakeTemplatePorts,
+  PICTURE_TEXT,
+} from '../core/template_fakes';
 import { TemplatePortsProvider } from '../core/template_scope';
 import { InvalidImageException, type JigsawCutter, type Raster } from './jigsaw_board';
 import type { CutterFor, JigsawTemplateController } from './jigsaw_template_controller';
@@ -65,7 +71,10 @@ function solve() {
     const y = Number(piece.getAttribute('data-correct-y'));
     // Tray pieces are held by their top-left corner until pressed on the board.
     act(() => {
-      pointer({ pointerType: 'touch' }).down(5, 5, board).move(x + 3, y + 2).up();
+      pointer({ pointerType: 'touch' })
+        .down(5, 5, board)
+        .move(x + 3, y + 2)
+        .up();
     });
   }
 }
