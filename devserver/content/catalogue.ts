@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { jigsawModules } from './samples_jigsaw';
 import { quizModules } from './samples_quizzes';
 import { wordSearchModules } from './samples_wordsearch';
 
@@ -675,6 +676,7 @@ export const modules: ModuleDef[] = [
   },
   ...quizModules,
   ...wordSearchModules,
+  ...jigsawModules,
 ];
 
 export interface Prompt {
