@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { catalogueModules } from './samples_catalogue';
 import { jigsawModules } from './samples_jigsaw';
 import { quizModules } from './samples_quizzes';
 import { wordSearchModules } from './samples_wordsearch';
@@ -676,6 +677,7 @@ export const modules: ModuleDef[] = [
   },
   ...quizModules,
   ...wordSearchModules,
+  ...catalogueModules,
   ...jigsawModules,
 ];
 
