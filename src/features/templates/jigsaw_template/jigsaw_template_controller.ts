@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { decodeMediaText } from '../../../mixins/base64_mixin';
 import { debugLog } from '../../../platform/logger';
+import { decodeMediaText } from '../../../utils/base64_mixin';
 import type { RandomSource } from '../../../utils/seeded_random';
 import { TemplateController } from '../core/template_controller';
 import type { TemplatePorts } from '../core/template_ports';
