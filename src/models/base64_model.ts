@@ -2,10 +2,10 @@
 // refer to it. Items of the older layout hold the text as fetched; it is decoded on first
 // use and stored as bytes at the next save.
 
-import { Base64Mixin } from '../mixins/base64_mixin';
 import { encodeBase64 } from '../platform/base64';
 import { type DecodedMedia, decodeMediaText, MediaFormatError, mediaPrefix } from '../platform/media_text';
 import type { Copyable, FieldMap, TypeAdapter } from '../platform/store/hive_object';
+import { Base64Mixin } from '../utils/base64_mixin';
 import { StoredFields } from './field_readers';
 import { StoredRecord } from './stored_record';
 

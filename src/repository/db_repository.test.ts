@@ -15,13 +15,13 @@ import {
   user,
 } from '../managers/hive/hive_test_fixtures';
 import { MTSecureStorage } from '../managers/secure_storage/mt_secure_storage';
-import { Base64TextSource, byteFromString, createMediaObjectUrl } from '../mixins/base64_mixin';
 import { Base64Model, Base64ModelAdapter } from '../models/base64_model';
 import type { LessonDetailModel } from '../models/lesson_detail_model';
 import { Get } from '../platform/registry';
 import { BoxStore } from '../platform/store/box_store';
 import { DOCUMENTS_DIRECTORY, storeFolderPath } from '../platform/store/documents_directory';
 import type { TypeAdapter } from '../platform/store/hive_object';
+import { Base64TextSource, byteFromString, createMediaObjectUrl } from '../utils/base64_mixin';
 import { DbRepository, DbRepositoryImpl } from './db_repository';
 
 let fixture: StoreFixture;

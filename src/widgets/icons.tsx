@@ -77,3 +77,15 @@ export function LockIcon({ open = false, ...props }: IconProps & { open?: boolea
     </Svg>
   );
 }
+
+export function WifiOffIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M3 3l18 18" />
+      <path d="M8.5 16.4a5 5 0 0 1 7 0" />
+      <path d="M5 12.9a10 10 0 0 1 4.2-2.5M19 12.9a10 10 0 0 0-2.2-1.6" />
+      <path d="M2 9.2a15 15 0 0 1 4.3-2.8M22 9.2A15 15 0 0 0 10.7 5.1" />
+      <circle cx="12" cy="20" r="0.6" fill="currentColor" />
+    </Svg>
+  );
+}

@@ -117,7 +117,10 @@ export function afterFirstPaint(run: () => unknown): void {
   };
   const painted = (list: { getEntriesByName(name: string): PerformanceEntryList }) =>
     list.getEntriesByName('first-contentful-paint').length > 0;
-  if (painted(performance)) return go();
+  if (painted(performance)) {
+    go();
+    return;
+  }
   if (
     typeof PerformanceObserver !== 'undefined' &&
     PerformanceObserver.supportedEntryTypes?.includes('paint')

@@ -122,6 +122,7 @@ export class HiveHelper {
   readonly #registrations = new Map<RepositoryRegistrar, Promise<unknown>>();
   readonly #failedRegistrations = new Set<RepositoryRegistrar>();
   readonly #failureListeners = new Set<(error: StoreWriteError) => void>();
+  readonly #changeListeners = new Set<(boxes: ReadonlySet<string>) => void>();
   readonly #mediaQueues = new Map<string, Promise<unknown>>();
 
   constructor(options: HiveHelperOptions = {}) {
@@ -158,6 +159,19 @@ export class HiveHelper {
   }
 
   /**
+   * Hears the names of the boxes each write changes (at once, in memory), and every box of the
+   * set-up once the store has opened, so readers that found it closed read again.
+   */
+  onBoxesChanged(listener: (boxes: ReadonlySet<string>) => void): () => void {
+    this.#changeListeners.add(listener);
+    return () => this.#changeListeners.delete(listener);
+  }
+
+  #boxesChanged(boxes: ReadonlySet<string>): void {
+    for (const listener of [...this.#changeListeners]) listener(boxes);
+  }
+
+  /**
    * Sets up the store once per process. A call while the set-up runs waits for the same
    * run; after a failure, the next call runs it again.
    */
@@ -167,6 +181,7 @@ export class HiveHelper {
       this.#settingUp = this.#setUp()
         .then(() => {
           this.#ready = true;
+          this.#boxesChanged(new Set(STORE_BOXES.map((box) => box.name)));
         })
         .finally(() => {
           this.#settingUp = undefined;
@@ -188,6 +203,7 @@ export class HiveHelper {
         debugLog(TAG, error.isQuotaExceeded ? 'write failed: no space left' : 'write failed');
         for (const listener of this.#failureListeners) listener(error);
       });
+      store.onChange((boxes) => this.#boxesChanged(boxes));
       this.#store = store;
     }
     const store = this.#store;

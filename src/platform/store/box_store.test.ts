@@ -509,3 +509,57 @@ describe('boxes on disk', () => {
     expect((await store.openBox('mixed')).keys).toEqual(['after', 'before']);
   });
 });
+
+describe('change listeners', () => {
+  it('hear every kind of write with the boxes it changed, after memory changed', async () => {
+    const notes = await store.openBox<Note>('notes', { typeId: 3 });
+    const tags = await store.openLazyBox<string>('tags');
+    const heard: Array<[string[], number]> = [];
+    const stop = store.onChange((boxes) => heard.push([[...boxes], notes.length]));
+    const first = new Note('a');
+    await notes.add(first);
+    first.stars = 2;
+    await first.save();
+    await notes.putAll([
+      [5, new Note('b')],
+      [6, new Note('c')],
+    ]);
+    await tags.put('t', 'x');
+    await notes.deleteAll([5, 99]);
+    await notes.delete(99);
+    await store.writeAtomically(() => {
+      notes.clear();
+      tags.clear();
+    });
+    stop();
+    await notes.add(new Note('unheard'));
+    expect(heard).toEqual([
+      [['notes'], 1],
+      [['notes'], 1],
+      [['notes'], 3],
+      [['tags'], 3],
+      [['notes'], 2],
+      [['notes'], 0],
+      [['tags'], 0],
+    ]);
+  });
+
+  it('a failing listener neither fails the write nor silences the others', async () => {
+    const notes = await store.openBox<Note>('notes', { typeId: 3 });
+    const heard: string[] = [];
+    const quiet = console.error;
+    console.error = () => undefined;
+    try {
+      store.onChange(() => {
+        throw new Error('listener fault');
+      });
+      store.onChange((boxes) => heard.push(...boxes));
+      await expect(notes.add(new Note('a'))).resolves.toBe(0);
+    } finally {
+      console.error = quiet;
+    }
+    expect(heard).toEqual(['notes']);
+    await reopen();
+    expect((await store.openBox<Note>('notes', { typeId: 3 })).length).toBe(1);
+  });
+});

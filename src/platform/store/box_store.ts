@@ -448,12 +448,16 @@ export type AnyBox = Box<unknown> | LazyBox<unknown>;
 
 export type WriteFailureListener = (error: StoreWriteError) => void;
 
+/** Hears the names of the boxes whose contents a write just changed in memory. */
+export type BoxChangeListener = (boxes: ReadonlySet<string>) => void;
+
 /** One store folder: a set of boxes in one IndexedDB database. */
 export class BoxStore implements BoxHost {
   readonly #adapters = new Map<number, TypeAdapter<unknown>>();
   readonly #boxes = new Map<string, BoxBase<unknown>>();
   readonly #opening = new Map<string, Promise<BoxBase<unknown>>>();
   readonly #listeners = new Set<WriteFailureListener>();
+  readonly #changeListeners = new Set<BoxChangeListener>();
   #queue: Job[] = [];
   #draining = false;
   #closed = false;
@@ -496,6 +500,16 @@ export class BoxStore implements BoxHost {
   onWriteFailure(listener: WriteFailureListener): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
+  }
+
+  /**
+   * Called, synchronously, after every write (add, put, a record's save, delete, clear) has
+   * changed a box in memory, with the names of the boxes it changed: a read in the listener
+   * sees the write. Atomic writes report once per write of their body.
+   */
+  onChange(listener: BoxChangeListener): () => void {
+    this.#changeListeners.add(listener);
+    return () => this.#changeListeners.delete(listener);
   }
 
   openBox<T>(name: string, options: BoxOptions = {}): Promise<Box<T>> {
@@ -580,12 +594,29 @@ export class BoxStore implements BoxHost {
   }
 
   enqueue(ops: DiskOp[]): Promise<void> {
+    // Every write has changed memory by the time it is queued.
+    this.#reportChange(ops);
     if (this.#collecting) {
       this.#collecting.push(...ops);
       // The atomic job's own promise reports the outcome.
       return Promise.resolve();
     }
     return this.#enqueueJob(ops);
+  }
+
+  #reportChange(ops: readonly DiskOp[]): void {
+    if (this.#changeListeners.size === 0) return;
+    const boxes = new Set<string>();
+    for (const op of ops) if (op.kind !== 'meta' && op.kind !== 'drop') boxes.add(op.box);
+    if (boxes.size === 0) return;
+    for (const listener of [...this.#changeListeners]) {
+      try {
+        listener(boxes);
+      } catch (error) {
+        // A listener's fault must not fail the write that has already changed memory.
+        console.error(error);
+      }
+    }
   }
 
   forget(box: BoxBase<unknown>): void {
