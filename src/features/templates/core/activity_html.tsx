@@ -40,6 +40,9 @@ const COLOUR_STYLE = /^\s*color\s*:\s*(#[0-9a-f]{3,8}|[a-z]+|rgba?\(\s*[\d.\s,%]
 const COLOUR_VALUE = /^(#[0-9a-f]{3,8}|[a-z]+)$/i;
 const ALIGN_VALUE = /^(left|right|center|justify)$/i;
 
+/** Where a style attribute waits, unparsed as style, until its colour moves to the style object. */
+const STYLE_MARK = 'data-mt-style';
+
 let hooked = false;
 
 function installHooks(): void {
@@ -48,7 +51,10 @@ function installHooks(): void {
   DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
     const value = data.attrValue;
     if (data.attrName === 'style') data.keepAttr = COLOUR_STYLE.test(value);
-    else if (data.attrName === 'color') data.keepAttr = COLOUR_VALUE.test(value);
+    else if (data.attrName === STYLE_MARK) {
+      data.keepAttr = COLOUR_STYLE.test(value);
+      data.forceKeepAttr = data.keepAttr || undefined;
+    } else if (data.attrName === 'color') data.keepAttr = COLOUR_VALUE.test(value);
     else if (data.attrName === 'align') data.keepAttr = ALIGN_VALUE.test(value);
   });
 }
@@ -74,14 +80,17 @@ export function sanitiseHtml(html: string): string {
  */
 export function sanitisedFragment(html: string): DocumentFragment {
   installHooks();
-  const fragment = DOMPurify.sanitize(html, {
+  // Parsing a style attribute at all is reported as a policy violation, so style attributes
+  // are renamed before parsing; only a valid colour survives the sanitiser.
+  const marked = html.replace(/(\s)style(\s*=)/gi, `$1${STYLE_MARK}$2`);
+  const fragment = DOMPurify.sanitize(marked, {
     ...CONFIG,
     RETURN_DOM_FRAGMENT: true,
   }) as DocumentFragment | null;
   if (!fragment) return document.createDocumentFragment();
-  for (const element of fragment.querySelectorAll<HTMLElement>('[style]')) {
-    const colour = COLOUR_STYLE.exec(element.getAttribute('style') ?? '')?.[1];
-    element.removeAttribute('style');
+  for (const element of fragment.querySelectorAll<HTMLElement>(`[${STYLE_MARK}]`)) {
+    const colour = COLOUR_STYLE.exec(element.getAttribute(STYLE_MARK) ?? '')?.[1];
+    element.removeAttribute(STYLE_MARK);
     if (colour) element.style.color = colour;
   }
   return fragment;
