@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SoundType } from '../../../controllers/audio_controller';
 import { RouteContext } from '../../../platform/controller';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
+import { SoundType } from '../../../services/audio_controller';
 import { clearLayout, drag, layout } from '../core/pointer_driver';
 import { activityFixture, contextFor, FakeTemplatePorts } from '../core/template_fakes';
 import { TemplatePortsProvider } from '../core/template_scope';

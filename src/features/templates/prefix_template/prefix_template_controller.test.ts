@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SoundType } from '../../../controllers/audio_controller';
+import { SoundType } from '../../../services/audio_controller';
 import { activityFixture, contextFor, FakeTemplatePorts } from '../core/template_fakes';
 import { PrefixTemplateController } from './prefix_template_controller';
 
