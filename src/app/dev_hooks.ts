@@ -25,6 +25,8 @@ export interface DevHooks {
   openModule(packageId: string): void;
   /** Runs the periodic module sync now. */
   syncNow(): Promise<void>;
+  /** Opens the module search, as the older subject grid does. */
+  openSearch(): void;
 }
 
 export interface StoredModule {
@@ -69,6 +71,7 @@ export function installDevHooks(): void {
       if (lesson) onSelectedLessonDetail(lesson);
     },
     syncNow: () => Get.find(DownloadController).scheduleSync(),
+    openSearch: () => void Nav.push('/lesson_search'),
   };
   (window as unknown as { __mt: DevHooks }).__mt = hooks;
 }

@@ -32,7 +32,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/subject_details': stub('Subject'),
   '/premium_subject_details': stub('Add-on subject'),
   '/lesson': screen(() => import('../features/lesson_new/lesson_screen'), 'LessonScreen'),
-  '/lesson_search': stub('Search'),
+  '/lesson_search': screen(
+    () => import('../features/lesson_search_new/lesson_search_screen'),
+    'LessonSearchNewScreen',
+  ),
   '/learning_path': screen(
     () => import('../features/learning_path/learning_path_screen'),
     'LearningPathScreen',
