@@ -45,7 +45,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     'DownloadInfoScreen',
   ),
   '/compartments': screen(() => import('../features/compartments/compartments_screen'), 'CompartmentsScreen'),
-  '/lesson_template': stub('Lesson pages', 'activity'),
+  '/lesson_template': screen(
+    () => import('../features/templates/lesson_template/lesson_template_screen'),
+    'LessonTemplateScreen',
+  ),
   '/trivia_template': stub('Trivia', 'activity'),
   '/matchti_template': stub('Match text and image', 'activity'),
   '/matchii_template': stub('Match images', 'activity'),
@@ -59,9 +62,15 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/mathwiz_template': stub('Maths quiz', 'activity'),
   '/colouring_template': stub('Colouring', 'activity'),
   '/col_template': stub('Painting', 'activity'),
-  '/findword_template': stub('Word search', 'activity'),
+  '/findword_template': screen(
+    () => import('../features/templates/findword_template/findword_template_screen'),
+    'FindwordTemplateScreen',
+  ),
   '/rhyme_template': stub('Rhyme', 'activity'),
-  '/marzel_shot': stub('Knowledge cards', 'marzel'),
+  '/marzel_shot': screen(
+    () => import('../features/templates/marzel_shot/marzel_shot_screen'),
+    'MarzelShotScreen',
+  ),
   '/change_language': screen(
     () => import('../features/change_language/language_change_screen'),
     'LanguageChangeScreen',

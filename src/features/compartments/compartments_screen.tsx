@@ -7,7 +7,7 @@ import { useWindowSize } from '../../platform/window_size';
 import { AppTheme } from '../../theme/app_theme';
 import { iconSize } from '../../utils/size_classes';
 import { MTIconButton } from '../../widgets/buttons/mt_icon_button';
-import { LoadingOverlay, SpinKeyframes } from '../../widgets/views/loading_overlay';
+import { LoadingOverlay } from '../../widgets/views/loading_overlay';
 import { useElementSize } from '../../widgets/views/use_element_size';
 import { compartmentsPorts } from './compartments_bindings';
 import { CompartmentsController } from './compartments_controller';
@@ -196,9 +196,7 @@ export const CompartmentsView = observer(function CompartmentsView({
       </div>
       {controller.isLoading && (
         <div className="mt-compartments__loading">
-          <LoadingOverlay isLoading>
-            <SpinKeyframes />
-          </LoadingOverlay>
+          <LoadingOverlay isLoading>{null}</LoadingOverlay>
         </div>
       )}
     </div>

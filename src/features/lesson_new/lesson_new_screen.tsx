@@ -5,7 +5,7 @@ import { useController } from '../../platform/controller';
 import { AppTheme } from '../../theme/app_theme';
 import { getImageForSubject } from '../../utils/tables/subject_icons';
 import { ClickInkWell } from '../../widgets/buttons/click_ink_well';
-import { LoadingOverlay, SpinKeyframes } from '../../widgets/views/loading_overlay';
+import { LoadingOverlay } from '../../widgets/views/loading_overlay';
 import { ErrorView } from '../../widgets/views/simple_views';
 import { useElementSize } from '../../widgets/views/use_element_size';
 import { lessonNewPorts } from './lesson_new_bindings';
@@ -136,7 +136,6 @@ export const LessonNewScreen = observer(function LessonNewScreen({ ports }: { po
   const controller = useLessonController(ports, {});
   return (
     <LoadingOverlay isLoading={controller.isLoadingWithOverlay}>
-      <SpinKeyframes />
       <LessonNewScreenWidget controller={controller} />
     </LoadingOverlay>
   );

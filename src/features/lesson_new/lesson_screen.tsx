@@ -3,7 +3,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { UnderlineButton } from '../../widgets/buttons/text_buttons';
 import { ChevronIcon } from '../../widgets/icons';
 import { CustomScroller } from '../../widgets/views/custom_scroller';
-import { LoadingOverlay, SpinKeyframes, Spinner } from '../../widgets/views/loading_overlay';
+import { LoadingOverlay, Spinner } from '../../widgets/views/loading_overlay';
 import { MeterGraphWidget } from '../../widgets/views/meter_graph_widget';
 import {
   type LessonNewController,
@@ -72,7 +72,6 @@ export const LessonScreen = observer(function LessonScreen({ ports }: { ports?: 
   const controller = useLessonController(ports, { older: true });
   return (
     <LoadingOverlay isLoading={controller.isLoadingWithOverlay}>
-      <SpinKeyframes />
       <div className="mt-lesson" data-testid="lesson">
         <CustomScroller className="mt-lesson__scroll">
           <button

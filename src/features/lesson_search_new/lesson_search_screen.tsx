@@ -5,7 +5,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { iconSize } from '../../utils/size_classes';
 import { ClickInkWell } from '../../widgets/buttons/click_ink_well';
 import { SearchTextFieldNew } from '../../widgets/fields/text_fields';
-import { SpinKeyframes, Spinner } from '../../widgets/views/loading_overlay';
+import { Spinner } from '../../widgets/views/loading_overlay';
 import { useElementSize } from '../../widgets/views/use_element_size';
 import { lessonSearchPorts } from './lesson_search_bindings';
 import { LessonSearchNewController } from './lesson_search_controller';
@@ -104,7 +104,6 @@ export const LessonSearchWidget = observer(function LessonSearchWidget({
   const width = size?.width ?? 0;
   const side = iconSize();
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the field only hides the keyboard
     <div
       ref={ref}
       className="mt-search"
@@ -114,7 +113,6 @@ export const LessonSearchWidget = observer(function LessonSearchWidget({
           (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <SpinKeyframes />
       <div className="mt-search__bar">
         <ClickInkWell
           label="Back"
