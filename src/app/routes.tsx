@@ -58,7 +58,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/dictation_template': stub('Dictation', 'activity'),
   '/guessit_template': stub('Guess it', 'activity'),
   '/arrange_vertical_template': stub('Arrange vertical', 'activity'),
-  '/jigsaw_template': stub('Jigsaw', 'activity'),
+  '/jigsaw_template': screen(
+    () => import('../features/templates/jigsaw_template/jigsaw_template_screen'),
+    'JigsawTemplateScreen',
+  ),
   '/mathwiz_template': stub('Maths quiz', 'activity'),
   '/colouring_template': stub('Colouring', 'activity'),
   '/col_template': stub('Painting', 'activity'),
