@@ -42,6 +42,8 @@ export interface DevHooks {
   openActivity(activity: Record<string, unknown>, media?: string[]): Promise<unknown>;
   /** Runs the periodic module sync now. */
   syncNow(): Promise<void>;
+  /** Opens the module search, as the older subject grid does. */
+  openSearch(): void;
   /** Opens a stored activity's knowledge cards, as the activity would after an answer. */
   openKnowledgeCards(
     activityId: string,
@@ -115,6 +117,7 @@ export function installDevHooks(): void {
       return Nav.push(route, ActivityPlayingContext.opening(activity, lesson));
     },
     syncNow: () => Get.find(DownloadController).scheduleSync(),
+    openSearch: () => void Nav.push('/lesson_search'),
     openKnowledgeCards: (activityId, packageId, wasCorrect) => {
       const db = Get.find(DbRepository);
       const lesson = db.getLessonDetailFromId(packageId);
