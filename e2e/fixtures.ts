@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import type { DevHooks } from '../src/app/dev_hooks';
 
 // Shared pieces of the browser journeys. Every test gets a fresh browser profile (so a
 // fresh store); the development backend runs once for the whole run, in memory.
@@ -30,4 +31,46 @@ export const test = base.extend<{ consoleErrors: string[] }>({
   },
 });
 
+/** Registers a parent with one child on the development backend and reads back the signed-in user. */
+export async function devserverAccount(request: APIRequestContext): Promise<Record<string, unknown>> {
+  const mobile = String(9300000000 + Math.floor(Math.random() * 99_999_999));
+  const registered = await request.post('/v1/user/register', {
+    data: {
+      mobile_code: '+91',
+      mobile,
+      age: '6',
+      gender: 'Female',
+      child_name: 'Asha',
+      referral_code: '',
+      referral_url: '',
+      campaign_id: '',
+    },
+  });
+  expect((await registered.json()).success).toBe(true);
+  const otp = await (await request.get('/__test/otp', { params: { mobile } })).json();
+  const checked = await request.get('/v1/user/validate-otp', {
+    params: { mobile_code: '+91', mobile, otp: otp.data.code, login: '0', device_id: 'e2e-device' },
+  });
+  const body = await checked.json();
+  expect(body.success).toBe(true);
+  return body.data.user;
+}
+
+export type { DevHooks };
 export { expect };
+
+/** Signs the parent in through the store, as a finished sign-in leaves it, and opens home. */
+export async function signIn(
+  page: Page,
+  user: Record<string, unknown>,
+  options: { platform?: string } = {},
+): Promise<void> {
+  await openApp(page, options);
+  await page.waitForFunction(() => Boolean((window as unknown as { __mt?: unknown }).__mt));
+  await page.evaluate(async (user) => {
+    const mt = (window as unknown as { __mt: DevHooks }).__mt;
+    await mt.seedSignedIn(user, (user as { accounts: Record<string, unknown>[] }).accounts[0]);
+  }, user);
+  await page.reload();
+  await expectRoute(page, '/home');
+}

@@ -1,6 +1,8 @@
 import { homeScreenReady } from '../features/home/home_flags';
 import { HiveHelper } from '../managers/hive/hive_helper';
 import { AccountModel } from '../models/account_model';
+import { ActivityPlayingContext } from '../models/route_dtos/activity_playing_context';
+import type { RouteName } from '../models/route_dtos/app_routes';
 import { DownloadInfoParameters } from '../models/route_dtos/download_info_parameters';
 import { UserModel } from '../models/user_model';
 import { Nav } from '../platform/navigator';
@@ -17,6 +19,13 @@ export interface DevHooks {
   homeReady(): void;
   /** Opens the download screen, as the home screen's play button does while a module downloads. */
   openDownloadInfo(): void;
+  /**
+   * Opens a stored activity on `route` as the compartments screen would, and answers what the
+   * activity returns (undefined when the activity is not stored).
+   */
+  openActivity(activityId: string, route: RouteName): Promise<unknown>;
+  /** The catalogue ids of the stored modules that are fully downloaded. */
+  downloadedModules(): string[];
 }
 
 const SAMPLE_USER = { _id: '64b7f0c2a1b2c3d4e5f60001', name: 'Sample Parent', email: 'parent@example.com' };
@@ -37,6 +46,18 @@ export function installDevHooks(): void {
     },
     homeReady: () => homeScreenReady(),
     openDownloadInfo: () => void Nav.replace('/download_info', new DownloadInfoParameters()),
+    async openActivity(activityId, route) {
+      const db = Get.find(DbRepository);
+      for (const lesson of db.getLessonDetails()) {
+        const activity = db.getActivityFromId(activityId, lesson._id);
+        if (activity) return Nav.push(route, ActivityPlayingContext.opening(activity, lesson) as never);
+      }
+      return undefined;
+    },
+    downloadedModules: () =>
+      Get.find(DbRepository)
+        .getLessonDetailsDownloaded()
+        .map((lesson) => lesson.package_id),
   };
   (window as unknown as { __mt: DevHooks }).__mt = hooks;
 }
