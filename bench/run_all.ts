@@ -7,6 +7,7 @@ for (const bench of [
   'store_bench.ts',
   'download_bench.ts',
   'word_search_bench.ts',
+  'train_motion_bench.ts',
 ]) {
   console.log(`\n=== ${bench}`);
   execSync(`npx tsx bench/${bench}`, { cwd: root, stdio: 'inherit' });

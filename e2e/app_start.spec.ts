@@ -29,7 +29,7 @@ test.describe('start-up', () => {
     await expectRoute(page, '/');
     await expectRoute(page, '/home');
     expect(page.url()).toContain('#/home');
-    await expect(topRoute(page).getByTestId('placeholder')).toBeVisible();
+    await expect(topRoute(page).getByTestId('home')).toBeVisible();
     await page.screenshot({ path: 'test-results/e2e/start-seeded-home.png' });
     await page.reload();
     await expectRoute(page, '/');

@@ -1,12 +1,10 @@
-import {
-  type DevHooks,
-  devserverAccount,
-  expect,
-  expectRoute,
-  openApp,
-  PHONE_LANDSCAPE,
-  test,
-} from './fixtures';
+import { devserverAccount, expect, expectRoute, openApp, PHONE_LANDSCAPE, test } from './fixtures';
+
+interface Hooks {
+  seedSignedIn(user: unknown, account: unknown): Promise<void>;
+  homeReady(): void;
+  openDownloadInfo(): void;
+}
 
 test.describe('module download', () => {
   test.afterEach(async ({ request }) => {
@@ -27,8 +25,8 @@ test.describe('module download', () => {
     await page.waitForFunction(() => Boolean((window as unknown as { __mt?: unknown }).__mt));
     await page.evaluate(
       async ({ user }) => {
-        const hooks = (window as unknown as { __mt: DevHooks }).__mt;
-        await hooks.seedSignedIn(user, (user as { accounts: Record<string, unknown>[] }).accounts[0]);
+        const hooks = (window as unknown as { __mt: Hooks }).__mt;
+        await hooks.seedSignedIn(user, (user as { accounts: unknown[] }).accounts[0]);
       },
       { user },
     );
@@ -36,7 +34,7 @@ test.describe('module download', () => {
     await expectRoute(page, '/home');
 
     await page.evaluate(() => {
-      const hooks = (window as unknown as { __mt: DevHooks }).__mt;
+      const hooks = (window as unknown as { __mt: Hooks }).__mt;
       hooks.homeReady();
       hooks.openDownloadInfo();
     });

@@ -23,14 +23,6 @@ export async function openApp(page: Page, options: { platform?: string } = {}): 
   await page.goto(`/${query}`);
 }
 
-export const test = base.extend<{ consoleErrors: string[] }>({
-  consoleErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await use(errors);
-  },
-});
-
 /** Registers a parent with one child on the development backend and reads back the signed-in user. */
 export async function devserverAccount(request: APIRequestContext): Promise<Record<string, unknown>> {
   const mobile = String(9300000000 + Math.floor(Math.random() * 99_999_999));
@@ -39,7 +31,7 @@ export async function devserverAccount(request: APIRequestContext): Promise<Reco
       mobile_code: '+91',
       mobile,
       age: '6',
-      gender: 'Female',
+      gender: 'Girl',
       child_name: 'Asha',
       referral_code: '',
       referral_url: '',
@@ -56,8 +48,13 @@ export async function devserverAccount(request: APIRequestContext): Promise<Reco
   return body.data.user;
 }
 
-export type { DevHooks };
-export { expect };
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+});
 
 /** Signs the parent in through the store, as a finished sign-in leaves it, and opens home. */
 export async function signIn(
@@ -74,3 +71,6 @@ export async function signIn(
   await page.reload();
   await expectRoute(page, '/home');
 }
+
+export type { DevHooks };
+export { expect };

@@ -30,7 +30,9 @@ async function withDownloadedPath(page: Page, request: APIRequestContext, platfo
   });
   await expectRoute(page, '/learning_path', 45_000);
   await page.waitForFunction(
-    () => (window as unknown as { __mt: DevHooks }).__mt.downloadedModules().length >= 4,
+    () =>
+      (window as unknown as { __mt: DevHooks }).__mt.storedModules().filter((m) => m.downloadStatus === 2)
+        .length >= 4,
     undefined,
     { timeout: 45_000 },
   );

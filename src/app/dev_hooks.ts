@@ -1,4 +1,6 @@
+import { DownloadController } from '../controllers/download_controller';
 import { homeScreenReady } from '../features/home/home_flags';
+import { onSelectedLessonDetail } from '../features/module_actions/module_actions';
 import { HiveHelper } from '../managers/hive/hive_helper';
 import { AccountModel } from '../models/account_model';
 import { ActivityPlayingContext } from '../models/route_dtos/activity_playing_context';
@@ -19,13 +21,25 @@ export interface DevHooks {
   homeReady(): void;
   /** Opens the download screen, as the home screen's play button does while a module downloads. */
   openDownloadInfo(): void;
+  /** The stored modules of the learning path, in order, as the store holds them. */
+  storedModules(): StoredModule[];
+  /** Taps a stored module as the learning path does (by its catalogue id). */
+  openModule(packageId: string): void;
+  /** Runs the periodic module sync now. */
+  syncNow(): Promise<void>;
   /**
    * Opens a stored activity on `route` as the compartments screen would, and answers what the
    * activity returns (undefined when the activity is not stored).
    */
   openActivity(activityId: string, route: RouteName): Promise<unknown>;
-  /** The catalogue ids of the stored modules that are fully downloaded. */
-  downloadedModules(): string[];
+}
+
+export interface StoredModule {
+  packageId: string;
+  status: string;
+  downloadStatus: number;
+  score: number;
+  completionRecords: number;
 }
 
 const SAMPLE_USER = { _id: '64b7f0c2a1b2c3d4e5f60001', name: 'Sample Parent', email: 'parent@example.com' };
@@ -54,10 +68,22 @@ export function installDevHooks(): void {
       }
       return undefined;
     },
-    downloadedModules: () =>
-      Get.find(DbRepository)
-        .getLessonDetailsDownloaded()
-        .map((lesson) => lesson.package_id),
+    storedModules: () => {
+      const db = Get.find(DbRepository);
+      const records = db.getLessonStatuses();
+      return db.getLessonDetails().map((lesson) => ({
+        packageId: lesson.package_id,
+        status: lesson.package_status,
+        downloadStatus: lesson.downloadStatus,
+        score: lesson.score,
+        completionRecords: records.filter((record) => record._id === lesson._id).length,
+      }));
+    },
+    openModule: (packageId) => {
+      const lesson = Get.find(DbRepository).getLessonDetailFromId(packageId);
+      if (lesson) onSelectedLessonDetail(lesson);
+    },
+    syncNow: () => Get.find(DownloadController).scheduleSync(),
   };
   (window as unknown as { __mt: DevHooks }).__mt = hooks;
 }

@@ -18,6 +18,7 @@ import { AssetRepository, AssetRepositoryImpl } from '../repository/asset_reposi
 import { registerContentRepository } from '../repository/content_repository';
 import { DbRepository, DbRepositoryImpl } from '../repository/db_repository';
 import { MTExternalRepository } from '../repository/external_repository';
+import { StoreReadModels } from '../repository/read_models/store_read_models';
 import { registerUserRepository } from '../repository/user_repository';
 import { MTConnectivityService } from '../services/connectivity_service';
 import { MTJobScheduler } from '../services/job_scheduler';
@@ -49,6 +50,13 @@ export async function initializeAppControllers(hooks: LoginHooks): Promise<void>
   register(ApiRepository, new ApiRepositoryImpl(new ApiBaseHelper()), 'ApiRepositoryImpl');
   register(AssetRepository, new AssetRepositoryImpl(), 'AssetRepositoryImpl');
   register(DbRepository, new DbRepositoryImpl(HiveHelper._instance), 'DbRepositoryImpl');
+  // The read models of the store come with it; they are not one of the eight services.
+  Get.put(
+    StoreReadModels,
+    new StoreReadModels(Get.find(DbRepository), () =>
+      Get.isRegistered(AppController) ? Get.find(AppController).account?._id : undefined,
+    ),
+  );
   register(MTConnectivityService, new MTConnectivityService(), 'MTConnectivityService');
   register(AppController, new AppController(loginStore, hooks), 'AppController');
   register(DownloadController, new DownloadController(), 'DownloadController');

@@ -3,6 +3,7 @@
 // (the promise may be ignored) and land in the order issued. `DbRepositoryImpl` forwards to
 // HiveHelper and also serves the media texts and bytes that records and views ask for by type.
 
+import { HiveBoxes } from '../managers/hive/hive_boxes';
 import { HiveHelper } from '../managers/hive/hive_helper';
 import { Base64TextSource } from '../mixins/base64_mixin';
 import type { AccountModel } from '../models/account_model';
@@ -15,11 +16,37 @@ import type { PageModel } from '../models/page_model';
 import type { UserModel } from '../models/user_model';
 import { Get } from '../platform/registry';
 
+/** The parts of the store that screens show; each write tells the read models of its area. */
+export enum StoreArea {
+  /** The modules of the learning path. */
+  modules = 'modules',
+  /** The modules' activities and their statuses. */
+  activities = 'activities',
+  /** The parent and the child accounts (stars among them). */
+  accounts = 'accounts',
+  /** Completion records waiting for the sync. */
+  statuses = 'statuses',
+}
+
+const AREA_OF_BOX: Readonly<Record<string, StoreArea>> = {
+  [HiveBoxes.lesson]: StoreArea.modules,
+  [HiveBoxes.activity]: StoreArea.activities,
+  [HiveBoxes.user]: StoreArea.accounts,
+  [HiveBoxes.account]: StoreArea.accounts,
+  [HiveBoxes.lessonStatus]: StoreArea.statuses,
+};
+
 export abstract class DbRepository {
   /** The registered facade. */
   static get to(): DbRepository {
     return Get.find(DbRepository);
   }
+
+  /**
+   * Hears, synchronously, the areas each store write changes (and every area once the store
+   * opens); returns the cancel function. The read models listen here.
+   */
+  abstract onStoreChange(listener: (areas: ReadonlySet<StoreArea>) => void): () => void;
 
   // Modules, in sequence order
   abstract getLessonDetails(): LessonDetailModel[];
@@ -88,6 +115,17 @@ export class DbRepositoryImpl extends DbRepository {
   /** Runs when registered: the media conversions find the store through the registry. */
   onInit(): void {
     Get.put(Base64TextSource, { getBase64: (url: string) => this.getBase64(url) });
+  }
+
+  onStoreChange(listener: (areas: ReadonlySet<StoreArea>) => void): () => void {
+    return this.hiveHelper.onBoxesChanged((boxes) => {
+      const areas = new Set<StoreArea>();
+      for (const box of boxes) {
+        const area = AREA_OF_BOX[box];
+        if (area) areas.add(area);
+      }
+      if (areas.size > 0) listener(areas);
+    });
   }
 
   getLessonDetails(): LessonDetailModel[] {

@@ -69,11 +69,23 @@ export function CheckIcon(props: IconProps) {
   );
 }
 
-export function LockIcon(props: IconProps) {
+export function LockIcon({ open = false, ...props }: IconProps & { open?: boolean }) {
   return (
     <Svg {...props}>
-      <rect x="5.5" y="10.5" width="13" height="9.5" rx="2" />
-      <path d="M8.5 10.5V8a3.5 3.5 0 0 1 7 0v2.5" />
+      <rect x="5" y="11" width="14" height="10" rx="2" />
+      <path d={open ? 'M8 11V7a4 4 0 0 1 7.5-2' : 'M8 11V7a4 4 0 0 1 8 0v4'} />
+    </Svg>
+  );
+}
+
+export function WifiOffIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M3 3l18 18" />
+      <path d="M8.5 16.4a5 5 0 0 1 7 0" />
+      <path d="M5 12.9a10 10 0 0 1 4.2-2.5M19 12.9a10 10 0 0 0-2.2-1.6" />
+      <path d="M2 9.2a15 15 0 0 1 4.3-2.8M22 9.2A15 15 0 0 0 10.7 5.1" />
+      <circle cx="12" cy="20" r="0.6" fill="currentColor" />
     </Svg>
   );
 }

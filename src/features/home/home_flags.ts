@@ -15,9 +15,10 @@ export const HomeFlags = {
 };
 
 /** The home screen became ready: the first time after start-up or sign-in it starts the sync. */
-export function homeScreenReady(): void {
-  if (HomeFlags.onReadyCalled) return;
-  void Get.find(DownloadController).startUserPackagesSyncing();
+export function homeScreenReady(
+  startSync: () => void = () => void Get.find(DownloadController).startUserPackagesSyncing(),
+): void {
+  if (!HomeFlags.onReadyCalled) startSync();
   HomeFlags.onReadyCalled = true;
 }
 

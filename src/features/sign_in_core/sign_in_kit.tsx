@@ -12,6 +12,7 @@ export function text(role: TextRole): CSSProperties {
 }
 
 export { UnderlineButton } from '../../widgets/buttons/text_buttons';
+export { LoadingOverlay, SpinKeyframes, Spinner } from '../../widgets/views/loading_overlay';
 export { VerticalSpacer } from '../../widgets/views/simple_views';
 
 /** The shared screen title, centred over the sign-in forms. */
@@ -53,37 +54,6 @@ export function BouncingButton({
 
 export function ButtonLabel({ text: label, selected = false }: { text: string; selected?: boolean }) {
   return <span style={{ ...text('labelLarge'), color: selected ? RED : '#fff' }}>{label}</span>;
-}
-
-export function Spinner({
-  size = 28,
-  color = '#fff',
-  stroke = 4,
-}: {
-  size?: number;
-  color?: string;
-  stroke?: number;
-}) {
-  return (
-    <span
-      role="progressbar"
-      aria-label="Loading"
-      style={{
-        width: size,
-        height: size,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        border: `${stroke}px solid ${color}`,
-        borderRightColor: 'transparent',
-        display: 'inline-block',
-        animation: 'mt-spin 0.8s linear infinite',
-      }}
-    />
-  );
-}
-
-export function SpinKeyframes() {
-  return <style>{'@keyframes mt-spin{to{transform:rotate(360deg)}}'}</style>;
 }
 
 export interface CorneredTextFieldProps {
@@ -196,31 +166,6 @@ export function CorneredTextField({
             </div>
           )}
         </>
-      )}
-    </div>
-  );
-}
-
-/** The half-opaque barrier with a spinner that blocks the page during a request. */
-export function LoadingOverlay({ isLoading, children }: { isLoading: boolean; children: ReactNode }) {
-  return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      {children}
-      {isLoading && (
-        <div
-          data-testid="loading-overlay"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgb(0 0 0 / 0.5)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            zIndex: 500,
-          }}
-        >
-          <Spinner size={40} color={RED} />
-        </div>
       )}
     </div>
   );

@@ -121,6 +121,7 @@ export class HiveHelper {
   readonly #registrations = new Map<RepositoryRegistrar, Promise<unknown>>();
   readonly #failedRegistrations = new Set<RepositoryRegistrar>();
   readonly #failureListeners = new Set<(error: StoreWriteError) => void>();
+  readonly #changeListeners = new Set<(boxes: ReadonlySet<string>) => void>();
   readonly #mediaQueues = new Map<string, Promise<unknown>>();
 
   constructor(options: HiveHelperOptions = {}) {
@@ -157,6 +158,19 @@ export class HiveHelper {
   }
 
   /**
+   * Hears the names of the boxes each write changes (at once, in memory), and every box of the
+   * set-up once the store has opened, so readers that found it closed read again.
+   */
+  onBoxesChanged(listener: (boxes: ReadonlySet<string>) => void): () => void {
+    this.#changeListeners.add(listener);
+    return () => this.#changeListeners.delete(listener);
+  }
+
+  #boxesChanged(boxes: ReadonlySet<string>): void {
+    for (const listener of [...this.#changeListeners]) listener(boxes);
+  }
+
+  /**
    * Sets up the store once per process. A call while the set-up runs waits for the same
    * run; after a failure, the next call runs it again.
    */
@@ -166,6 +180,7 @@ export class HiveHelper {
       this.#settingUp = this.#setUp()
         .then(() => {
           this.#ready = true;
+          this.#boxesChanged(new Set(STORE_BOXES.map((box) => box.name)));
         })
         .finally(() => {
           this.#settingUp = undefined;
@@ -187,6 +202,7 @@ export class HiveHelper {
         debugLog(TAG, error.isQuotaExceeded ? 'write failed: no space left' : 'write failed');
         for (const listener of this.#failureListeners) listener(error);
       });
+      store.onChange((boxes) => this.#boxesChanged(boxes));
       this.#store = store;
     }
     const store = this.#store;
@@ -196,13 +212,13 @@ export class HiveHelper {
       if (!store.isAdapterRegistered(adapter.typeId)) store.registerAdapter(adapter);
     }
     const cipher = await (this.#options.getCipher ?? MTSecureStorage.getHiveCipher)();
-    for (const { name, typeId, lazy } of STORE_BOXES) {
-      if (lazy) {
-        this.#base64Box = await store.openLazyBox<Base64Model>(name, { typeId, cipher });
-      } else {
-        await store.openBox(name, { typeId, cipher });
-      }
-    }
+    // The boxes open side by side: each is one read and its groups' decryptions.
+    await Promise.all(
+      STORE_BOXES.map(async ({ name, typeId, lazy }) => {
+        if (lazy) this.#base64Box = await store.openLazyBox<Base64Model>(name, { typeId, cipher });
+        else await store.openBox(name, { typeId, cipher });
+      }),
+    );
     await this.dataMigration();
     debugLog(TAG, 'store ready');
   }

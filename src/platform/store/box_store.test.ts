@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AesGcmCipher } from './box_cipher';
-import { BoxStore } from './box_store';
+import { BoxStore, recordAad } from './box_store';
 import { type FieldMap, HiveObject, RecordFormatError, type TypeAdapter } from './hive_object';
+import { GROUP_SIZE, GROUP_TAG } from './record_groups';
 import {
   BoxDecryptError,
   BoxKindError,
@@ -177,29 +178,221 @@ describe('enciphering', () => {
     await expect(store.openBox('secret', { typeId: 3 })).rejects.toThrow(/opened without a key/);
   });
 
-  it('binds a record to its key: a record moved under another key does not open', async () => {
+  it('binds a record of the older layout to its key: one moved under another key does not open', async () => {
     const cipher = await keyBytes(1);
-    const box = await store.openBox<string>('bound', { cipher });
-    await box.putAll([
+    await writeOlderLayout('bound', cipher, [
       ['a', 'first'],
       ['b', 'second'],
     ]);
-    await store.close();
-    await new Promise<void>((resolve) => {
-      const request = indexedDB.open(path);
-      request.onsuccess = () => {
-        const tx = request.result.transaction('entries', 'readwrite');
-        const entries = tx.objectStore('entries');
-        const get = entries.get(['bound', 'a']);
-        get.onsuccess = () => entries.put(get.result, ['bound', 'b']);
-        tx.oncomplete = () => {
-          request.result.close();
-          resolve();
-        };
-      };
+    await changeRaw((entries) => {
+      const get = entries.get(['bound', 'a']);
+      get.onsuccess = () => entries.put(get.result, ['bound', 'b']);
     });
     store = await openStore();
     await expect(store.openBox('bound', { cipher })).rejects.toBeInstanceOf(BoxDecryptError);
+  });
+});
+
+/** Runs `change` on the raw "entries" of the closed store, in one transaction. */
+async function changeRaw(change: (entries: IDBObjectStore) => void): Promise<void> {
+  await store.close();
+  await new Promise<void>((resolve, reject) => {
+    const request = indexedDB.open(path);
+    request.onsuccess = () => {
+      const tx = request.result.transaction('entries', 'readwrite');
+      change(tx.objectStore('entries'));
+      tx.oncomplete = () => {
+        request.result.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+/** The raw "entries" of the closed store: key (as JSON) → stored value. */
+async function rawEntries(): Promise<Map<string, { iv?: Uint8Array; c?: ArrayBuffer }>> {
+  const found = new Map<string, { iv?: Uint8Array; c?: ArrayBuffer }>();
+  await changeRaw((entries) => {
+    const cursor = entries.openCursor();
+    cursor.onsuccess = () => {
+      const at = cursor.result;
+      if (!at) return;
+      found.set(JSON.stringify(at.key), at.value);
+      at.continue();
+    };
+  });
+  return found;
+}
+
+/** A sealed box as an earlier version stored it: one ciphertext per record. */
+async function writeOlderLayout(
+  box: string,
+  cipher: AesGcmCipher,
+  values: Array<[string | number, unknown]>,
+) {
+  // The box entry (with its key check) is the same in both layouts.
+  await store.openBox(box, { cipher });
+  const sealed = await Promise.all(
+    values.map(async ([key, value]) => {
+      const plain = new TextEncoder().encode(JSON.stringify({ v: value }));
+      const { iv, data } = await cipher.seal(plain, recordAad(box, key));
+      return [key, { iv, c: data }] as const;
+    }),
+  );
+  await changeRaw((entries) => {
+    for (const [key, value] of sealed) entries.put(value, [box, key]);
+  });
+}
+
+const groupKeys = (raw: Map<string, unknown>, box: string) =>
+  [...raw.keys()].filter((key) => key.startsWith(`["${box}","${GROUP_TAG}"`));
+
+describe('records sealed in groups', () => {
+  it(`keeps ${GROUP_SIZE} records per ciphertext and a write re-seals only its group`, async () => {
+    const cipher = await keyBytes(1);
+    const box = await store.openBox<Note>('many', { typeId: 3, cipher });
+    await box.addAll(Array.from({ length: GROUP_SIZE * 2 + 5 }, (_, i) => new Note(`n${i}`, i)));
+    const before = await rawEntries();
+    expect(groupKeys(before, 'many')).toHaveLength(3);
+    expect(before.size).toBe(3);
+
+    store = await openStore();
+    const again = await store.openBox<Note>('many', { typeId: 3, cipher });
+    const note = again.get(GROUP_SIZE + 1) as Note;
+    note.stars = 99;
+    await note.save();
+    const after = await rawEntries();
+    const bytesOf = (raw: typeof after, key: string) =>
+      Buffer.from(new Uint8Array(raw.get(key)?.c ?? new ArrayBuffer(0)));
+    const changed = groupKeys(after, 'many').filter(
+      (key) => !bytesOf(after, key).equals(bytesOf(before, key)),
+    );
+    expect(changed).toEqual([JSON.stringify(['many', GROUP_TAG, 1])]);
+
+    store = await openStore();
+    const read = await store.openBox<Note>('many', { typeId: 3, cipher });
+    expect(read.length).toBe(GROUP_SIZE * 2 + 5);
+    expect(read.get(GROUP_SIZE + 1)?.stars).toBe(99);
+    expect(read.get(GROUP_SIZE * 2 + 4)?.title).toBe(`n${GROUP_SIZE * 2 + 4}`);
+    // Emptying a group removes it.
+    await read.deleteAll(read.keys.slice(GROUP_SIZE * 2));
+    expect(groupKeys(await rawEntries(), 'many')).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'moved to another group number',
+      (v: Sealed, to: (value: Sealed, key: IDBValidKey[]) => void) => to(v, ['g', GROUP_TAG, 1]),
+    ],
+    [
+      'moved into another box',
+      (v: Sealed, to: (value: Sealed, key: IDBValidKey[]) => void) => to(v, ['other', GROUP_TAG, 0]),
+    ],
+    [
+      'cut short',
+      (v: Sealed, to: (value: Sealed, key: IDBValidKey[]) => void) =>
+        to({ ...v, c: v.c.slice(0, v.c.byteLength - 20) }, ['g', GROUP_TAG, 0]),
+    ],
+    [
+      'altered in one byte',
+      (v: Sealed, to: (value: Sealed, key: IDBValidKey[]) => void) => {
+        const bytes = new Uint8Array(v.c.slice(0));
+        bytes[3] ^= 1;
+        to({ ...v, c: bytes.buffer }, ['g', GROUP_TAG, 0]);
+      },
+    ],
+  ])('a group %s fails to open and is reported, never read as other records', async (_, damage) => {
+    const cipher = await keyBytes(1);
+    await store.openBox<string>('other', { cipher });
+    const box = await store.openBox<string>('g', { cipher });
+    await box.addAll(Array.from({ length: GROUP_SIZE + 1 }, (_, i) => `value ${i}`));
+    await changeRaw((entries) => {
+      const get = entries.get(['g', GROUP_TAG, 0]);
+      get.onsuccess = () => damage(get.result as Sealed, (value, key) => entries.put(value, key));
+    });
+    store = await openStore();
+    const target = _.includes('another box') ? 'other' : 'g';
+    await expect(store.openBox(target, { cipher })).rejects.toBeInstanceOf(BoxDecryptError);
+  });
+
+  it('holds byte fields as bytes, in a lazy box and in a group', async () => {
+    const cipher = await keyBytes(1);
+    const blobAdapter: TypeAdapter<{ name: string; bytes: Uint8Array }> = {
+      typeId: 4,
+      read: (fields) => ({ name: fields[0] as string, bytes: fields[1] as Uint8Array }),
+      write: (value) => ({ 0: value.name, 1: value.bytes }),
+    };
+    store.registerAdapter(blobAdapter as TypeAdapter<unknown>);
+    const bytes = Uint8Array.from({ length: 3000 }, (_, i) => (i * 7) & 0xff);
+    const lazy = await store.openLazyBox<{ name: string; bytes: Uint8Array }>('media', { typeId: 4, cipher });
+    const grouped = await store.openBox<{ name: string; bytes: Uint8Array }>('small', { typeId: 4, cipher });
+    await lazy.put('m', { name: 'picture', bytes });
+    await grouped.put('s', { name: 'icon', bytes: bytes.subarray(0, 5) });
+    await store.close();
+    store = await BoxStore.open(path);
+    store.registerAdapter(blobAdapter as TypeAdapter<unknown>);
+    const media = await (await store.openLazyBox<{ bytes: Uint8Array }>('media', { typeId: 4, cipher })).get(
+      'm',
+    );
+    expect(media?.bytes).toEqual(bytes);
+    const small = (await store.openBox<{ bytes: Uint8Array }>('small', { typeId: 4, cipher })).get('s');
+    expect(small?.bytes).toEqual(bytes.subarray(0, 5));
+  });
+});
+
+type Sealed = { iv: Uint8Array; c: ArrayBuffer };
+
+describe('moving the older layout into groups', () => {
+  const older: Array<[string | number, unknown]> = Array.from({ length: 40 }, (_, i) => [i, { n: i }]);
+
+  it('reads every record of the older layout and keeps only groups afterwards', async () => {
+    const cipher = await keyBytes(1);
+    await writeOlderLayout('old', cipher, [...older, ['k', 'text']]);
+    store = await openStore();
+    const box = await store.openBox<unknown>('old', { cipher });
+    expect(box.length).toBe(41);
+    expect(box.get(39)).toEqual({ n: 39 });
+    const raw = await rawEntries();
+    expect([...raw.keys()].every((key) => key.startsWith(`["old","${GROUP_TAG}"`))).toBe(true);
+
+    store = await openStore();
+    const again = await store.openBox<unknown>('old', { cipher });
+    expect(again.entries()).toEqual([...older, ['k', 'text']]);
+    expect(await again.add('next')).toBe(40);
+  });
+
+  it('a move cut short loses nothing: the box reads whole, and the next opening moves it', async () => {
+    const cipher = await keyBytes(1);
+    await writeOlderLayout('old', cipher, older);
+    store = await openStore();
+    const original = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function failGroups(
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) {
+      if (Array.isArray(key) && key[1] === GROUP_TAG) throw new DOMException('tab closed', 'AbortError');
+      return original.call(this, value, key);
+    };
+    let box: Awaited<ReturnType<BoxStore['openBox']>>;
+    try {
+      box = await store.openBox<unknown>('old', { cipher });
+    } finally {
+      IDBObjectStore.prototype.put = original;
+    }
+    expect(box.values).toEqual(older.map(([, value]) => value));
+    // Deleted now, while its older record is still on disk: it must not come back.
+    await box.delete(0);
+    expect(groupKeys(await rawEntries(), 'old')).toHaveLength(1);
+
+    store = await openStore();
+    const again = await store.openBox<unknown>('old', { cipher });
+    expect(again.entries()).toEqual(older.slice(1));
+    const raw = await rawEntries();
+    expect([...raw.keys()].every((key) => key.startsWith(`["old","${GROUP_TAG}"`))).toBe(true);
+    store = await openStore();
+    expect((await store.openBox<unknown>('old', { cipher })).length).toBe(39);
   });
 });
 
@@ -314,5 +507,59 @@ describe('boxes on disk', () => {
     expect(failures).toHaveLength(1);
     await reopen();
     expect((await store.openBox('mixed')).keys).toEqual(['after', 'before']);
+  });
+});
+
+describe('change listeners', () => {
+  it('hear every kind of write with the boxes it changed, after memory changed', async () => {
+    const notes = await store.openBox<Note>('notes', { typeId: 3 });
+    const tags = await store.openLazyBox<string>('tags');
+    const heard: Array<[string[], number]> = [];
+    const stop = store.onChange((boxes) => heard.push([[...boxes], notes.length]));
+    const first = new Note('a');
+    await notes.add(first);
+    first.stars = 2;
+    await first.save();
+    await notes.putAll([
+      [5, new Note('b')],
+      [6, new Note('c')],
+    ]);
+    await tags.put('t', 'x');
+    await notes.deleteAll([5, 99]);
+    await notes.delete(99);
+    await store.writeAtomically(() => {
+      notes.clear();
+      tags.clear();
+    });
+    stop();
+    await notes.add(new Note('unheard'));
+    expect(heard).toEqual([
+      [['notes'], 1],
+      [['notes'], 1],
+      [['notes'], 3],
+      [['tags'], 3],
+      [['notes'], 2],
+      [['notes'], 0],
+      [['tags'], 0],
+    ]);
+  });
+
+  it('a failing listener neither fails the write nor silences the others', async () => {
+    const notes = await store.openBox<Note>('notes', { typeId: 3 });
+    const heard: string[] = [];
+    const quiet = console.error;
+    console.error = () => undefined;
+    try {
+      store.onChange(() => {
+        throw new Error('listener fault');
+      });
+      store.onChange((boxes) => heard.push(...boxes));
+      await expect(notes.add(new Note('a'))).resolves.toBe(0);
+    } finally {
+      console.error = quiet;
+    }
+    expect(heard).toEqual(['notes']);
+    await reopen();
+    expect((await store.openBox<Note>('notes', { typeId: 3 })).length).toBe(1);
   });
 });

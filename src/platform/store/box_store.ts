@@ -1,17 +1,38 @@
 // The store engine: named boxes of records over one IndexedDB database per store folder.
 //
 // Layout on disk: object store "entries" holds every record of every box under the key
-// [box name, record key]; object store "boxes" holds one entry per box that exists. Keeping
-// all boxes in one database lets one transaction span several boxes and makes "delete a box
-// from disk" a key-range delete.
+// [box name, record key], except that a sealed box kept in memory holds its records in
+// groups under [box name, GROUP_TAG, group number] (record_groups.ts); object store "boxes"
+// holds one entry per box that exists. Keeping all boxes in one database lets one
+// transaction span several boxes and makes "delete a box from disk" a key-range delete.
+// A sealed box of the older layout (one ciphertext per record) is moved into groups when it
+// is opened, in one transaction, so a move cut short leaves the older layout to move again.
 //
 // Writes change memory at once and reach the disk through one ordered queue per store (so
 // also per box). Whatever is waiting when the queue runs goes into one transaction, in the
 // order issued; values are snapshotted (encoded) when the write is issued.
 
 import { deleteDB, type IDBPDatabase, openDB } from 'idb';
+import { debugLog } from '../logger';
 import type { BoxCipher, SealedValue } from './box_cipher';
-import { type BoxKey, type FieldMap, HiveObject, type OwningBox, type TypeAdapter } from './hive_object';
+import { type BoxKey, HiveObject, type OwningBox, type TypeAdapter } from './hive_object';
+import {
+  type EncodedRecord,
+  encodePlain,
+  encodeTyped,
+  openedPlaintext,
+  reviveBytes,
+  type StoredForm,
+  sealedPlaintext,
+} from './record_codec';
+import {
+  GROUP_TAG,
+  type GroupContent,
+  groupAad,
+  groupPlaintext,
+  RecordGroups,
+  readGroup,
+} from './record_groups';
 import {
   BoxDecryptError,
   BoxKindError,
@@ -32,7 +53,7 @@ export interface BoxOptions {
   cipher?: BoxCipher;
 }
 
-type EncodedValue = { j: string } | { iv: Uint8Array; c: ArrayBuffer };
+type EncodedValue = { j: string; b?: Uint8Array[] } | { iv: Uint8Array; c: ArrayBuffer };
 
 interface BoxMeta {
   name: string;
@@ -40,10 +61,9 @@ interface BoxMeta {
   check?: { iv: Uint8Array; c: ArrayBuffer };
 }
 
-type StoredForm = { t: number; f: FieldMap } | { v: unknown };
-
 type DiskOp =
-  | { kind: 'put'; box: string; key: BoxKey; json: string; cipher?: BoxCipher; after?: () => void }
+  | { kind: 'put'; box: string; key: BoxKey; record: EncodedRecord; cipher?: BoxCipher; after?: () => void }
+  | { kind: 'group'; box: string; group: number; content: GroupContent; cipher: BoxCipher }
   | { kind: 'delete'; box: string; key: BoxKey }
   | { kind: 'clear'; box: string }
   | { kind: 'drop'; box: string }
@@ -55,7 +75,8 @@ interface Job {
   reject(error: unknown): void;
 }
 
-type PreparedOp = { op: DiskOp; value?: EncodedValue };
+/** `skip`: a group written again later in the same transaction. */
+type PreparedOp = { op: DiskOp; value?: EncodedValue; skip?: boolean };
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -64,7 +85,8 @@ function boxRange(name: string): IDBKeyRange {
   return IDBKeyRange.bound([name], [name, []]);
 }
 
-function recordAad(box: string, key: BoxKey): Uint8Array {
+/** The additional data of a record sealed on its own (lazy boxes and the older layout). */
+export function recordAad(box: string, key: BoxKey): Uint8Array {
   return encoder.encode(`${box}\u0000${typeof key === 'number' ? 'n' : 's'}:${key}`);
 }
 
@@ -149,7 +171,7 @@ class SortedKeys {
 
 /** What the boxes need of their store. */
 interface BoxHost {
-  encode(box: BoxBase<unknown>, value: unknown): string;
+  encode(box: BoxBase<unknown>, value: unknown): EncodedRecord;
   enqueue(ops: DiskOp[]): Promise<void>;
   forget(box: BoxBase<unknown>): void;
   readOne(box: BoxBase<unknown>, key: BoxKey): Promise<unknown>;
@@ -159,12 +181,19 @@ abstract class BoxBase<T> implements OwningBox {
   protected readonly keySet = new SortedKeys();
   #nextKey = 0;
   #open = true;
+  /**
+   * Keys still in the older layout on disk after a move into groups failed; a deletion
+   * removes them there too, so a deleted record does not come back at the next opening.
+   */
+  legacyKeys: Set<BoxKey> | undefined;
 
   constructor(
     readonly name: string,
     protected readonly host: BoxHost,
     readonly typeId: number | undefined,
     readonly cipher: BoxCipher | undefined,
+    /** Set for a sealed box in memory: its records are stored in groups. */
+    readonly groups?: RecordGroups,
   ) {}
 
   abstract readonly lazy: boolean;
@@ -241,7 +270,10 @@ abstract class BoxBase<T> implements OwningBox {
         if (!this.keySet.has(key)) continue;
         this.keySet.remove(key);
         this.forgetValue(key);
-        ops.push({ kind: 'delete', box: this.name, key });
+        const change = this.groups?.delete(key);
+        if (change && this.cipher)
+          ops.push({ kind: 'group', box: this.name, ...change, cipher: this.cipher });
+        if (!this.groups || this.legacyKeys?.delete(key)) ops.push({ kind: 'delete', box: this.name, key });
       }
       return ops.length === 0 ? Promise.resolve() : this.host.enqueue(ops);
     } catch (error) {
@@ -255,6 +287,8 @@ abstract class BoxBase<T> implements OwningBox {
       this.assertOpen();
       this.keySet.clear();
       this.forgetAllValues();
+      this.groups?.clear();
+      this.legacyKeys = undefined;
       this.#nextKey = 0;
       return this.host.enqueue([{ kind: 'clear', box: this.name }]);
     } catch (error) {
@@ -295,11 +329,14 @@ abstract class BoxBase<T> implements OwningBox {
     if (value instanceof HiveObject && value.box !== undefined && value.box !== this) {
       throw new BoxKindError(this.name, `cannot hold a record that belongs to the box "${value.box.name}"`);
     }
-    const json = this.host.encode(this as BoxBase<unknown>, value);
+    const record = this.host.encode(this as BoxBase<unknown>, value);
     this.keySet.add(key);
     if (typeof key === 'number' && key >= this.#nextKey) this.#nextKey = key + 1;
     const after = this.rememberValue(key, value);
-    return { kind: 'put', box: this.name, key, json, cipher: this.cipher, after };
+    if (this.groups && this.cipher) {
+      return { kind: 'group', box: this.name, ...this.groups.put(key, record.json), cipher: this.cipher };
+    }
+    return { kind: 'put', box: this.name, key, record, cipher: this.cipher, after };
   }
 
   /** Keeps a written value; may return a step to run once the write is on disk. */
@@ -411,12 +448,16 @@ export type AnyBox = Box<unknown> | LazyBox<unknown>;
 
 export type WriteFailureListener = (error: StoreWriteError) => void;
 
+/** Hears the names of the boxes whose contents a write just changed in memory. */
+export type BoxChangeListener = (boxes: ReadonlySet<string>) => void;
+
 /** One store folder: a set of boxes in one IndexedDB database. */
 export class BoxStore implements BoxHost {
   readonly #adapters = new Map<number, TypeAdapter<unknown>>();
   readonly #boxes = new Map<string, BoxBase<unknown>>();
   readonly #opening = new Map<string, Promise<BoxBase<unknown>>>();
   readonly #listeners = new Set<WriteFailureListener>();
+  readonly #changeListeners = new Set<BoxChangeListener>();
   #queue: Job[] = [];
   #draining = false;
   #closed = false;
@@ -459,6 +500,16 @@ export class BoxStore implements BoxHost {
   onWriteFailure(listener: WriteFailureListener): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
+  }
+
+  /**
+   * Called, synchronously, after every write (add, put, a record's save, delete, clear) has
+   * changed a box in memory, with the names of the boxes it changed: a read in the listener
+   * sees the write. Atomic writes report once per write of their body.
+   */
+  onChange(listener: BoxChangeListener): () => void {
+    this.#changeListeners.add(listener);
+    return () => this.#changeListeners.delete(listener);
   }
 
   openBox<T>(name: string, options: BoxOptions = {}): Promise<Box<T>> {
@@ -531,26 +582,41 @@ export class BoxStore implements BoxHost {
 
   // BoxHost
 
-  encode(box: BoxBase<unknown>, value: unknown): string {
-    let form: StoredForm;
+  encode(box: BoxBase<unknown>, value: unknown): EncodedRecord {
     if (box.typeId !== undefined) {
       const adapter = this.#adapter(box, box.typeId);
-      form = { t: box.typeId, f: adapter.write(value) };
-    } else {
-      if (value instanceof HiveObject)
-        throw new BoxKindError(box.name, 'is untyped and holds plain values only');
-      form = { v: value === undefined ? null : value };
+      // A group is JSON only: byte fields go in as base64 text.
+      return encodeTyped(box.typeId, adapter.write(value), box.groups !== undefined);
     }
-    return JSON.stringify(form);
+    if (value instanceof HiveObject)
+      throw new BoxKindError(box.name, 'is untyped and holds plain values only');
+    return encodePlain(value);
   }
 
   enqueue(ops: DiskOp[]): Promise<void> {
+    // Every write has changed memory by the time it is queued.
+    this.#reportChange(ops);
     if (this.#collecting) {
       this.#collecting.push(...ops);
       // The atomic job's own promise reports the outcome.
       return Promise.resolve();
     }
     return this.#enqueueJob(ops);
+  }
+
+  #reportChange(ops: readonly DiskOp[]): void {
+    if (this.#changeListeners.size === 0) return;
+    const boxes = new Set<string>();
+    for (const op of ops) if (op.kind !== 'meta' && op.kind !== 'drop') boxes.add(op.box);
+    if (boxes.size === 0) return;
+    for (const listener of [...this.#changeListeners]) {
+      try {
+        listener(boxes);
+      } catch (error) {
+        // A listener's fault must not fail the write that has already changed memory.
+        console.error(error);
+      }
+    }
   }
 
   forget(box: BoxBase<unknown>): void {
@@ -560,7 +626,7 @@ export class BoxStore implements BoxHost {
   async readOne(box: BoxBase<unknown>, key: BoxKey): Promise<unknown> {
     const encoded = (await this.db.get(ENTRIES, [box.name, key])) as EncodedValue | undefined;
     if (encoded === undefined) return undefined;
-    return this.#materialise(box, key, await this.#decode(box, key, encoded));
+    return this.#materialise(box, key, (await this.#decode(box, key, encoded)).form);
   }
 
   // Opening
@@ -589,7 +655,7 @@ export class BoxStore implements BoxHost {
     const { typeId, cipher } = options;
     const box: BoxBase<unknown> = lazy
       ? new LazyBox<unknown>(name, this, typeId, cipher)
-      : new Box<unknown>(name, this, typeId, cipher);
+      : new Box<unknown>(name, this, typeId, cipher, cipher ? new RecordGroups() : undefined);
     if (typeId !== undefined) this.#adapter(box, typeId);
     await this.flush();
 
@@ -601,7 +667,6 @@ export class BoxStore implements BoxHost {
       lazy ? Promise.resolve(undefined) : (entries.getAll(boxRange(name)) as Promise<EncodedValue[]>),
       tx.done,
     ]);
-    const keys = rawKeys.map((compound) => (compound as [string, BoxKey])[1]);
 
     if (meta === undefined) {
       await this.#enqueueJob([{ kind: 'meta', meta: await this.#newMeta(name, cipher) }]);
@@ -609,17 +674,97 @@ export class BoxStore implements BoxHost {
       await this.#checkMeta(meta, cipher);
     }
 
-    if (rawValues) {
-      const plains = await Promise.all(
-        rawValues.map((value, index) => this.#decode(box, keys[index], value)),
-      );
-      const values = plains.map((plain, index) => this.#materialise(box, keys[index], plain));
-      box.load(keys, values);
+    if (!rawValues) {
+      box.load(rawKeys.map((compound) => (compound as [string, BoxKey])[1]));
     } else {
-      box.load(keys);
+      const groups: Array<[number, EncodedValue]> = [];
+      const keys: BoxKey[] = [];
+      const values: EncodedValue[] = [];
+      rawKeys.forEach((compound, index) => {
+        const parts = compound as unknown[];
+        if (parts.length === 3 && parts[1] === GROUP_TAG) groups.push([parts[2] as number, rawValues[index]]);
+        else {
+          keys.push(parts[1] as BoxKey);
+          values.push(rawValues[index]);
+        }
+      });
+      const records = new Map<BoxKey, unknown>();
+      if (box.groups) await this.#openGroups(box, box.groups, groups, records);
+      const single = await Promise.all(values.map((value, index) => this.#decode(box, keys[index], value)));
+      const older: Array<[BoxKey, string]> = [];
+      single.forEach(({ form, json }, index) => {
+        if (records.has(keys[index])) return;
+        records.set(keys[index], this.#materialise(box, keys[index], form));
+        if (box.groups) older.push([keys[index], json]);
+      });
+      const sorted = [...records.keys()].sort(compareKeys);
+      box.load(
+        sorted,
+        sorted.map((key) => records.get(key)),
+      );
+      if (box.groups && keys.length > 0) await this.#moveIntoGroups(box, box.groups, keys, older);
     }
     this.#boxes.set(name, box);
     return box;
+  }
+
+  async #openGroups(
+    box: BoxBase<unknown>,
+    groups: RecordGroups,
+    stored: ReadonlyArray<[number, EncodedValue]>,
+    records: Map<BoxKey, unknown>,
+  ): Promise<void> {
+    const cipher = box.cipher;
+    if (!cipher) throw new BoxDecryptError(box.name, 'it is enciphered and was opened without a key');
+    const opened = await Promise.all(
+      stored.map(async ([group, value]) => {
+        if (!('iv' in value)) throw new BoxDecryptError(box.name, 'it holds a record written without a key');
+        const plain = await cipher
+          .open({ iv: value.iv, data: value.c }, groupAad(box.name, group))
+          .catch(() => undefined);
+        if (plain === undefined) throw new BoxDecryptError(box.name);
+        const read = readGroup(decoder.decode(plain));
+        if (!read) throw new BoxRecordError(box.name, new Error('a group of records does not add up'));
+        return { group, ...read };
+      }),
+    );
+    for (const { group, keys, texts, forms } of opened) {
+      groups.load(group, keys, texts);
+      keys.forEach((key, index) => {
+        if (records.has(key)) return;
+        let form: StoredForm;
+        try {
+          form = reviveBytes(forms[index] as StoredForm, {});
+        } catch (error) {
+          throw new BoxRecordError(box.name, error);
+        }
+        records.set(key, this.#materialise(box, key, form));
+      });
+    }
+  }
+
+  /**
+   * Moves records of the older layout into groups and removes them there, in one
+   * transaction: cut short, nothing changed and the next opening moves them again.
+   */
+  async #moveIntoGroups(
+    box: BoxBase<unknown>,
+    groups: RecordGroups,
+    olderKeys: readonly BoxKey[],
+    older: ReadonlyArray<[BoxKey, string]>,
+  ): Promise<void> {
+    const cipher = box.cipher;
+    if (!cipher) return;
+    const ops: DiskOp[] = [];
+    for (const [key, json] of older)
+      ops.push({ kind: 'group', box: box.name, ...groups.put(key, json), cipher });
+    for (const key of olderKeys) ops.push({ kind: 'delete', box: box.name, key });
+    try {
+      await this.#enqueueJob(ops);
+    } catch {
+      debugLog('BoxStore', `moving a box into groups failed; it is tried again at the next opening`);
+      box.legacyKeys = new Set(olderKeys);
+    }
   }
 
   async #newMeta(name: string, cipher: BoxCipher | undefined): Promise<BoxMeta> {
@@ -641,21 +786,34 @@ export class BoxStore implements BoxHost {
 
   // Reading
 
-  async #decode(box: BoxBase<unknown>, key: BoxKey, encoded: EncodedValue): Promise<StoredForm> {
+  /** One record stored on its own: its form (byte fields in place) and its JSON text. */
+  async #decode(
+    box: BoxBase<unknown>,
+    key: BoxKey,
+    encoded: EncodedValue,
+  ): Promise<{ form: StoredForm; json: string }> {
     let json: string;
+    let source: { tail?: Uint8Array; parts?: unknown[] };
+    if (typeof encoded !== 'object' || encoded === null) {
+      if (box.cipher) throw new BoxDecryptError(box.name);
+      throw new BoxRecordError(box.name, new Error('unknown layout'));
+    }
     if ('j' in encoded) {
       if (box.cipher) throw new BoxDecryptError(box.name, 'it holds a record written without a key');
       json = encoded.j;
+      source = { parts: encoded.b };
     } else {
       if (!box.cipher) throw new BoxDecryptError(box.name, 'it is enciphered and was opened without a key');
       const plain = await box.cipher
         .open({ iv: encoded.iv, data: encoded.c }, recordAad(box.name, key))
         .catch(() => undefined);
       if (plain === undefined) throw new BoxDecryptError(box.name);
-      json = decoder.decode(plain);
+      const opened = openedPlaintext(plain);
+      json = opened.json;
+      source = { tail: opened.tail };
     }
     try {
-      return JSON.parse(json) as StoredForm;
+      return { form: reviveBytes(JSON.parse(json) as StoredForm, source), json };
     } catch (error) {
       throw new BoxRecordError(box.name, error);
     }
@@ -744,11 +902,26 @@ export class BoxStore implements BoxHost {
   }
 
   async #commit(ops: DiskOp[]): Promise<void> {
+    // A group written several times in one transaction is sealed once, at its last write.
+    const lastOfGroup = new Map<string, number>();
+    ops.forEach((op, index) => {
+      if (op.kind === 'group') lastOfGroup.set(`${op.box}\u0000${op.group}`, index);
+    });
     const prepared: PreparedOp[] = await Promise.all(
-      ops.map(async (op): Promise<PreparedOp> => {
+      ops.map(async (op, index): Promise<PreparedOp> => {
+        if (op.kind === 'group') {
+          if (lastOfGroup.get(`${op.box}\u0000${op.group}`) !== index) return { op, skip: true };
+          if (op.content.size === 0) return { op };
+          const plain = encoder.encode(groupPlaintext(op.content));
+          const sealed = await op.cipher.seal(plain, groupAad(op.box, op.group));
+          return { op, value: { iv: sealed.iv, c: sealed.data } };
+        }
         if (op.kind !== 'put') return { op };
-        if (!op.cipher) return { op, value: { j: op.json } };
-        const sealed = await op.cipher.seal(encoder.encode(op.json), recordAad(op.box, op.key));
+        if (!op.cipher) {
+          const { json, bytes } = op.record;
+          return { op, value: bytes.length > 0 ? { j: json, b: [...bytes] } : { j: json } };
+        }
+        const sealed = await op.cipher.seal(sealedPlaintext(op.record), recordAad(op.box, op.key));
         return { op, value: { iv: sealed.iv, c: sealed.data } };
       }),
     );
@@ -757,10 +930,15 @@ export class BoxStore implements BoxHost {
     const boxes = tx.objectStore(BOXES);
     const requests: Promise<unknown>[] = [];
     try {
-      for (const { op, value } of prepared) {
+      for (const { op, value, skip } of prepared) {
+        if (skip) continue;
         switch (op.kind) {
           case 'put':
             requests.push(entries.put(value, [op.box, op.key]));
+            break;
+          case 'group':
+            if (value) requests.push(entries.put(value, [op.box, GROUP_TAG, op.group]));
+            else requests.push(entries.delete([op.box, GROUP_TAG, op.group]));
             break;
           case 'delete':
             requests.push(entries.delete([op.box, op.key]));

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type KeyboardEvent, type PointerEvent, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import './views.css';
 
 export const ARROW_SCROLL_STEP = 200;
@@ -30,6 +30,8 @@ export interface CustomScrollerProps {
   autoFocus?: boolean;
   axis?: 'vertical' | 'horizontal';
   className?: string;
+  /** Receives the scrolling element, for an owner that moves it itself. */
+  areaRef?: (element: HTMLDivElement | null) => void;
 }
 
 /**
@@ -41,11 +43,19 @@ export function CustomScroller({
   autoFocus = true,
   axis = 'vertical',
   className,
+  areaRef,
 }: CustomScrollerProps) {
   const area = useRef<HTMLDivElement>(null);
   const drag = useRef<{ start: number; offset: number } | undefined>(undefined);
   const frame = useRef<number | undefined>(undefined);
   const vertical = axis === 'vertical';
+  const setArea = useCallback(
+    (element: HTMLDivElement | null) => {
+      area.current = element;
+      areaRef?.(element);
+    },
+    [areaRef],
+  );
 
   useEffect(() => {
     if (autoFocus) area.current?.focus({ preventScroll: true });
@@ -101,7 +111,7 @@ export function CustomScroller({
 
   return (
     <div
-      ref={area}
+      ref={setArea}
       className={`mt-scroller mt-scroller--${axis}${className ? ` ${className}` : ''}`}
       tabIndex={autoFocus ? 0 : undefined}
       data-testid="custom-scroller"

@@ -1,0 +1,62 @@
+import type { SoundType } from '../../controllers/audio_controller';
+import type { AccountModel } from '../../models/account_model';
+import type { ActivityModel } from '../../models/activity_model';
+import type { LessonDetailModel } from '../../models/lesson_detail_model';
+import type { LessonStatusModel } from '../../models/lesson_status_model';
+import type { ActivityPlayingContext } from '../../models/route_dtos/activity_playing_context';
+import type { TemplateResponseParameters } from '../../models/route_dtos/template_response_parameters';
+import type { DeviceInfo } from '../../utils/device_info_util';
+import type { ActivityRoute } from './activity_routes';
+
+// What the activity train needs of the rest of the app, as one narrow record. The screen
+// binds it to the registered services (compartments_bindings.ts); tests hand in a fake.
+
+export interface CompartmentsPorts {
+  // The store.
+  activitiesOf(lesson: LessonDetailModel): ActivityModel[];
+  insertLessonStatus(status: LessonStatusModel): void;
+
+  // The download service.
+  /** The queue of modules being downloaded; read inside a reaction to hear its changes. */
+  queuedLessonIds(): readonly string[];
+  refreshScoreUpdate(): void;
+  /** Uploads the stored completion records; not waited for. */
+  syncCompletedLessonsToRemote(): void;
+  makeNextLessonDetailOpen(): void;
+  deleteLessonModule(lesson: LessonDetailModel): Promise<void>;
+
+  // The session and the device.
+  currentAccount(): AccountModel | undefined;
+  deviceDetails(): Promise<DeviceInfo>;
+  isWindows(): boolean;
+  isInAppRatingSupported(): boolean;
+  /** Not waited for. */
+  showInAppReview(): void;
+  isTrainAnimationEnabled(): boolean;
+
+  // Sounds and analytics.
+  play(sound: SoundType): void;
+  stop(sound: SoundType): void;
+  logFavourite(isFavourite: boolean, moduleName: string): void;
+
+  // Navigation.
+  /** Opens an activity screen; completes with its result when it closes (none after a back gesture). */
+  push(
+    name: ActivityRoute,
+    argument: ActivityPlayingContext,
+  ): Promise<TemplateResponseParameters | undefined>;
+  replaceAll(name: '/learning_path'): void;
+  back(): void;
+  /** This screen is the navigator's only route. */
+  isOnlyRoute(): boolean;
+
+  // Messages.
+  info(message: string, title: string): void;
+  error(message: string, title: string): void;
+  toast(message: string): void;
+  confirm(message: string, title: string, confirmTitle: string, onConfirm: () => void): void;
+
+  // Clock and ids.
+  now(): number;
+  newUuid(): string;
+}

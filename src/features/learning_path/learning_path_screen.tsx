@@ -1,0 +1,167 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useController } from '../../platform/controller';
+import { useWindowSize } from '../../platform/window_size';
+import { iconSize } from '../../utils/size_classes';
+import { MTIconButton } from '../../widgets/buttons/mt_icon_button';
+import { WifiOffIcon } from '../../widgets/icons';
+import { CustomScroller } from '../../widgets/views/custom_scroller';
+import { LoadingOverlay } from '../../widgets/views/loading_overlay';
+import { LoadingPippoOverlay } from '../../widgets/views/loading_pippo_overlay';
+import { AvatarMenu } from './avatar_menu';
+import { DummyView, LearnPathDummyView, LearnPathView, type TileActions } from './learn_path_view';
+import { learningPathPorts } from './learning_path_bindings';
+import { LearningPathController } from './learning_path_controller';
+import type { LearningPathPorts } from './learning_path_ports';
+import { LearningPathScrollHelper } from './learning_path_scroll_helper';
+import { pathTiles } from './path_composition';
+import './learning_path_screen.css';
+
+const Path = observer(function Path({
+  controller,
+  width,
+  height,
+}: {
+  controller: LearningPathController;
+  /** The tile size of this layout pass (a new size draws the path anew). */
+  width: number;
+  height: number;
+}) {
+  const tiles = pathTiles(controller.lessonDetails);
+  const autoMode = controller.isAutoModeEnabled;
+  const pulseAdd = controller.isPulsateAddButton;
+  const actions: TileActions = {
+    onTapLesson: (index) => controller.onTappedOnLessonDetailsView(index),
+    onAdd: () => controller.onTappedAddModuleButton(),
+    onAutoMode: () => controller.onTappedAutoModeButton(),
+  };
+  return (
+    <CustomScroller axis="horizontal" areaRef={controller.scrollController.attach} className="mt-lp-scroller">
+      <div
+        className="mt-lp-strip"
+        data-testid="learning-path"
+        style={{ width: tiles.length * width, height }}
+      >
+        <div className="mt-lp-layer">
+          {tiles.map((tile) => (
+            <LearnPathDummyView key={`learnpathdummyview-${tile.index}`} />
+          ))}
+        </div>
+        <div className="mt-lp-layer" key={`listview-${width},${height}`}>
+          {tiles.map((tile) =>
+            tile.dummy ? (
+              <DummyView key={tile.index} />
+            ) : (
+              <LearnPathView
+                key={tile.index}
+                tile={tile}
+                autoMode={autoMode}
+                pulseAdd={pulseAdd}
+                actions={actions}
+              />
+            ),
+          )}
+        </div>
+      </div>
+    </CustomScroller>
+  );
+});
+
+const Controls = observer(function Controls({ controller }: { controller: LearningPathController }) {
+  const size = iconSize();
+  const music = controller.isBgMusicPlay;
+  return (
+    <>
+      <div className="mt-lp-corner mt-lp-corner--top-left">
+        <AvatarMenu
+          gender={controller.displayGender}
+          displayName={controller.displayName}
+          stars={controller.starsWon}
+          entries={controller.menuEntries}
+          size={size}
+          onSelected={(value) => controller.onSelectedPopMenuButton(value)}
+        />
+      </div>
+      <div className="mt-lp-corner mt-lp-corner--top-right">
+        <MTIconButton
+          label="Home"
+          iconSize={size}
+          icon={<img src="assets/images/buttons/home.png" alt="" draggable={false} />}
+          onPressed={() => controller.onTappedHomeButton()}
+        />
+      </div>
+      <div className="mt-lp-corner mt-lp-corner--bottom-left">
+        <MTIconButton
+          label={music ? 'Sound on' : 'Sound off'}
+          iconSize={size}
+          icon={
+            <span className="mt-lp-sound">
+              <img
+                src="assets/images/buttons/unmute.png"
+                alt=""
+                draggable={false}
+                style={{ opacity: music ? 1 : 0 }}
+              />
+              <img
+                src="assets/images/buttons/mute.png"
+                alt=""
+                draggable={false}
+                style={{ opacity: music ? 0 : 1 }}
+              />
+            </span>
+          }
+          onPressed={() => controller.onTappedSoundButton()}
+        />
+      </div>
+      <div className="mt-lp-corner mt-lp-corner--bottom-right">
+        {controller.isShowNoNewtorkIndication && (
+          <div
+            className="mt-lp-offline"
+            role="status"
+            aria-label="No network"
+            style={{ width: size, height: size }}
+          >
+            <WifiOffIcon color="#E53935" size={size * 0.6} />
+          </div>
+        )}
+        <MTIconButton
+          label="Continue"
+          iconSize={size}
+          icon={<img src="assets/images/buttons/continue.png" alt="" draggable={false} />}
+          onPressed={() => controller.onTappedContinueButton()}
+        />
+      </div>
+    </>
+  );
+});
+
+/** "/learning_path": the child's modules along a winding path, with the corner controls. */
+export const LearningPathScreen = observer(function LearningPathScreen({
+  ports,
+}: {
+  /** Tests hand in fakes; the route binds the registered services. */
+  ports?: LearningPathPorts;
+}) {
+  // Every visit has its own controller, under its own tag.
+  const [tag] = useState(() => `tag-${Date.now()}`);
+  const controller = useController(() => new LearningPathController(ports ?? learningPathPorts()), tag);
+  const { width, height } = useWindowSize();
+  controller.setWidthAndHeight(width, height);
+  return (
+    <LoadingPippoOverlay
+      isLoading={controller.isAutoModeLoading}
+      child={
+        <LoadingOverlay isLoading={controller.showsSpinner}>
+          <div className="mt-lp" data-testid="learning-path-screen" data-tag={tag}>
+            <Path
+              controller={controller}
+              width={LearningPathScrollHelper.width}
+              height={LearningPathScrollHelper.height}
+            />
+            <Controls controller={controller} />
+          </div>
+        </LoadingOverlay>
+      }
+    />
+  );
+});
