@@ -29,13 +29,19 @@ async function withDownloadedPath(page: Page, request: APIRequestContext, platfo
     mt.openDownloadInfo();
   });
   await expectRoute(page, '/learning_path', 45_000);
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __mt: DevHooks }).__mt.storedModules().filter((m) => m.downloadStatus === 2)
-        .length >= 4,
-    undefined,
-    { timeout: 45_000 },
-  );
+  // The path's first modules and the quiz module, all downloaded.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          (window as unknown as { __mt: DevHooks }).__mt
+            .storedModules()
+            .filter((m) => m.downloadStatus === 2)
+            .map((m) => m.packageId),
+        ),
+      { timeout: 45_000 },
+    )
+    .toEqual(expect.arrayContaining(['pkg-rhymes-twinkle', 'pkg-maths-addition', 'pkg-gk-quiz-time']));
 }
 
 /** Opens a stored activity; the promise gives what the activity returns when it closes. */
@@ -56,7 +62,12 @@ async function closeKnowledgeCards(page: Page): Promise<void> {
 
 /** A screenshot once the route's slide and the page's own transitions have come to rest. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // Endless animations (a pulsing button elsewhere) never come to rest: only finite ones count.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: `${SHOTS}/quiz-${name}.png` });
 }
 
