@@ -3,6 +3,7 @@ import { resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicy } from './devserver/content_policy.ts';
 
 // The app names its pictures, sounds, animations and fonts as "assets/...". They live in
 // the repository's assets/ folder and are copied as they are into the build, beside the
@@ -32,18 +33,57 @@ function appAssets(): Plugin {
   };
 }
 
+// A static host may not let us set headers, so the production page carries its policy
+// itself. The backend and the media host are https hosts of their own.
+function pagePolicy(): Plugin {
+  return {
+    name: 'page-policy',
+    apply: (_, env) => env.command === 'build' && env.mode === 'production',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy({ asHeader: false, connect: ['https:'] }),
+        },
+        injectTo: 'head-prepend',
+      },
+      { tag: 'meta', attrs: { name: 'referrer', content: 'no-referrer' }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
 const version = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8'))
   .version as string;
 
-export default defineConfig({
-  plugins: [react(), appAssets()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), appAssets(), pagePolicy()],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   publicDir: false,
-  build: { outDir: 'dist', assetsDir: '_app', sourcemap: true, target: 'es2022' },
+  // Source maps only for the development flavour: the production build ships none.
+  build: {
+    outDir: 'dist',
+    assetsDir: '_app',
+    sourcemap: mode !== 'production',
+    target: 'es2022',
+    rolldownOptions: {
+      output: {
+        // The view and state libraries change seldom: a chunk of their own, cached apart from the app.
+        codeSplitting: {
+          groups: [
+            {
+              name: 'framework',
+              test: /node_modules[\\/](react|react-dom|scheduler|mobx|mobx-react-lite)[\\/]/,
+            },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
   },
-});
+}));

@@ -1,68 +1,14 @@
 import type { Page } from '@playwright/test';
+import { DESKTOP, expect, expectRoute, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
 import {
-  DESKTOP,
-  devserverAccount,
-  expect,
-  expectRoute,
-  openApp,
-  PHONE_LANDSCAPE,
-  test,
-  topRoute,
-} from './fixtures';
-
-interface StoredModule {
-  packageId: string;
-  status: string;
-  downloadStatus: number;
-  score: number;
-  completionRecords: number;
-}
-
-interface Hooks {
-  seedSignedIn(user: unknown, account: unknown): Promise<void>;
-  homeReady(): void;
-  storedModules(): StoredModule[];
-  openModule(packageId: string): void;
-  syncNow(): Promise<void>;
-}
-
-const hooks = (page: Page) => page.evaluate(() => Boolean((window as unknown as { __mt?: Hooks }).__mt));
-
-async function storedModules(page: Page): Promise<StoredModule[]> {
-  return page.evaluate(() => (window as unknown as { __mt: Hooks }).__mt.storedModules());
-}
-
-/** Signs a fresh child in, lets the sync download its path and opens its first module's train. */
-async function openFirstModule(
-  page: Page,
-  request: Parameters<typeof devserverAccount>[0],
-  platform?: string,
-) {
-  const user = await devserverAccount(request);
-  await openApp(page, { platform });
-  await expect.poll(() => hooks(page)).toBe(true);
-  await page.evaluate(async (u) => {
-    const mt = (window as unknown as { __mt: Hooks }).__mt;
-    await mt.seedSignedIn(u, (u as { accounts: unknown[] }).accounts[0]);
-  }, user);
-  await page.reload();
-  await expectRoute(page, '/home');
-  await page.evaluate(() => (window as unknown as { __mt: Hooks }).__mt.homeReady());
-  await expect
-    .poll(
-      async () => (await storedModules(page)).find((m) => m.packageId === 'pkg-evs-fruits')?.downloadStatus,
-      {
-        timeout: 30_000,
-      },
-    )
-    .toBe(2);
-  await page.evaluate(() => (window as unknown as { __mt: Hooks }).__mt.openModule('pkg-evs-fruits'));
-  await expectRoute(page, '/compartments');
-  return user;
-}
-
-const train = (page: Page) => topRoute(page).getByTestId('compartments');
-const continueButton = (page: Page) => train(page).getByRole('button', { name: 'Continue' });
+  continueButton,
+  leaveKnowledgeCards,
+  openFirstModule,
+  playLessonPages,
+  storedModules,
+  syncNow,
+  train,
+} from './train_fixtures';
 
 /** The fruits module's picture quiz (apple, banana, grapes): the banana is right. */
 async function answerPictureQuiz(page: Page, answer: 'right' | 'wrong') {
@@ -71,8 +17,7 @@ async function answerPictureQuiz(page: Page, answer: 'right' | 'wrong') {
     .nth(answer === 'right' ? 1 : 0)
     .click();
   // A first answer, right or wrong, is followed by the knowledge cards.
-  await expectRoute(page, '/marzel_shot');
-  await topRoute(page).getByRole('button', { name: 'Close' }).click();
+  await leaveKnowledgeCards(page);
   if (answer === 'wrong') {
     await expectRoute(page, '/picturequiz_template');
     await topRoute(page).getByTestId('side-skip').getByRole('button').click();
@@ -114,7 +59,7 @@ test.describe('the activity train', () => {
     await expect(train(page)).not.toHaveAttribute('data-moving', 'true', { timeout: 10_000 });
     await page.screenshot({ path: 'test-results/e2e/compartments-start.png' });
 
-    await playNext(page, '/lesson_template', 'right');
+    await playLessonPages(page);
     await expect(train(page).getByTestId('compartment').nth(0)).toHaveAttribute('data-status', 'finished');
     await expect(train(page).getByTestId('compartment').nth(1)).toHaveAttribute('data-status', 'open');
     await page.waitForTimeout(1200);
@@ -158,14 +103,14 @@ test.describe('the activity train', () => {
     await page.setViewportSize(PHONE_LANDSCAPE);
     const user = await openFirstModule(page, request);
     await request.post('/__test/faults', { data: { endpoint: 'v1/packages/save', status: 500, times: 1 } });
-    await playNext(page, '/lesson_template', 'right');
+    await playLessonPages(page);
     await playNext(page, '/picturequiz_template', 'right');
     await playNext(page, '/matchti_template', 'right');
     await expect(train(page).getByTestId('score')).toHaveText('100');
     await page.waitForTimeout(1000);
     expect((await storedModules(page))[0]).toMatchObject({ status: 'f', score: 100, completionRecords: 1 });
 
-    await page.evaluate(() => (window as unknown as { __mt: Hooks }).__mt.syncNow());
+    await syncNow(page);
     await expect.poll(async () => (await storedModules(page))[0].completionRecords).toBe(0);
     const account = (user as { accounts: Array<{ _id: string }> }).accounts[0];
     const details = await request.get('/v1/package/module-details', {

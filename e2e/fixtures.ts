@@ -48,12 +48,25 @@ export async function devserverAccount(request: APIRequestContext): Promise<Reco
   return body.data.user;
 }
 
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[]; cspViolations: string[] }>({
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await use(errors);
   },
+  // Every journey runs under the pages' security policy: a violation Chromium reports fails the
+  // test. A test that provokes one on purpose empties the list after checking it.
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 /** Signs the parent in through the store, as a finished sign-in leaves it, and opens home. */

@@ -10,6 +10,7 @@ import {
   test,
   topRoute,
 } from './fixtures';
+import { leaveKnowledgeCards } from './train_fixtures';
 
 const SHOTS = 'test-results/e2e';
 
@@ -44,20 +45,9 @@ async function withDownloadedPath(page: Page, request: APIRequestContext, platfo
     .toEqual(expect.arrayContaining(['pkg-rhymes-twinkle', 'pkg-maths-addition', 'pkg-gk-quiz-time']));
 }
 
-/** Opens a stored activity; the promise gives what the activity returns when it closes. */
-function openActivity(page: Page, id: string, route: string): Promise<unknown> {
-  return page.evaluate(
-    ([id, route]) => {
-      const mt = (window as unknown as { __mt: DevHooks }).__mt;
-      return mt.openActivity(id, route as Parameters<DevHooks['openActivity']>[1]);
-    },
-    [id, route] as const,
-  );
-}
-
-async function closeKnowledgeCards(page: Page): Promise<void> {
-  await expectRoute(page, '/marzel_shot');
-  await topRoute(page).getByRole('button', { name: 'Close' }).click();
+/** Opens a stored activity on its screen; the promise gives what the screen returns. */
+function openActivity(page: Page, id: string): Promise<unknown> {
+  return page.evaluate((id) => (window as unknown as { __mt: DevHooks }).__mt.openStoredActivity(id), id);
 }
 
 /** A screenshot once the route's slide and the page's own transitions have come to rest. */
@@ -97,13 +87,13 @@ test.describe('quizzes', () => {
     await page.setViewportSize(PHONE_LANDSCAPE);
     await withDownloadedPath(page, request, 'android');
 
-    const trivia = openActivity(page, 'act-twinkle-trivia', '/trivia_template');
+    const trivia = openActivity(page, 'act-twinkle-trivia');
     await expectRoute(page, '/trivia_template');
     await expect(tile(page, 'Star')).toBeVisible();
     await shot(page, 'trivia-phone');
     await tile(page, 'Ball').click();
     await expect(tile(page, 'Ball')).toHaveAttribute('data-verdict', 'wrong');
-    await closeKnowledgeCards(page);
+    await leaveKnowledgeCards(page);
     await expectRoute(page, '/trivia_template');
     await expect(tile(page, 'Ball')).toHaveAttribute('data-verdict', 'plain');
     await tile(page, 'Star').click();
@@ -111,7 +101,7 @@ test.describe('quizzes', () => {
     // A test activity right only at the second try is attempted, not passed.
     expect(await trivia).toMatchObject({ attempted: true, correct: false });
 
-    const quiz = openActivity(page, 'act-add-quiz', '/mathwiz_template');
+    const quiz = openActivity(page, 'act-add-quiz');
     await expectRoute(page, '/mathwiz_template');
     await expect(page.getByTestId('mathwiz-cover')).toBeVisible();
     await shot(page, 'maths-cover-phone');
@@ -143,7 +133,7 @@ test.describe('quizzes', () => {
       ['act-quiz-bee', '/picturequiz_template', 'picture', 'picture-quiz'],
     ];
     for (const [id, route, ready, name] of shots) {
-      openActivity(page, id, route).catch(() => {});
+      openActivity(page, id).catch(() => {});
       await expectRoute(page, route);
       await expect(topRoute(page).getByTestId(ready).first()).toBeVisible();
       await shot(page, `${name}-desktop`);
@@ -152,7 +142,7 @@ test.describe('quizzes', () => {
     }
     await page.setViewportSize(DESKTOP);
     // Left open when the test ends.
-    openActivity(page, 'act-quiz-sums', '/mathwiz_template').catch(() => {});
+    openActivity(page, 'act-quiz-sums').catch(() => {});
     await expect(page.getByTestId('mathwiz-clock')).toBeVisible({ timeout: 10_000 });
     await shot(page, 'maths-question-desktop');
     expect(consoleErrors).toEqual([]);

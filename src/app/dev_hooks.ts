@@ -1,13 +1,18 @@
 import { DownloadController } from '../controllers/download_controller';
+import { activityRouteFor } from '../features/compartments/activity_routes';
 import { homeScreenReady } from '../features/home/home_flags';
 import { onSelectedLessonDetail } from '../features/module_actions/module_actions';
 import { HiveHelper } from '../managers/hive/hive_helper';
 import { AccountModel } from '../models/account_model';
+import { ActivityModel } from '../models/activity_model';
+import { LessonDetailModel } from '../models/lesson_detail_model';
+import { LessonStatusModel } from '../models/lesson_status_model';
 import { ActivityPlayingContext } from '../models/route_dtos/activity_playing_context';
-import type { RouteName } from '../models/route_dtos/app_routes';
 import { DownloadInfoParameters } from '../models/route_dtos/download_info_parameters';
+import { MarzelShotLearningContext } from '../models/route_dtos/marzel_shot_learning_context';
 import { UserModel } from '../models/user_model';
 import { Nav } from '../platform/navigator';
+import { Platform } from '../platform/platform_identity';
 import { Get } from '../platform/registry';
 import { DbRepository } from '../repository/db_repository';
 
@@ -21,17 +26,32 @@ export interface DevHooks {
   homeReady(): void;
   /** Opens the download screen, as the home screen's play button does while a module downloads. */
   openDownloadInfo(): void;
+  /** Stores the completion record of a finished module, as the end of a module does. */
+  seedCompletion(record: Record<string, unknown>): Promise<void>;
+  /** Sends the stored completion records, as a sync does; answers how many are still stored. */
+  uploadCompletions(): Promise<number>;
   /** The stored modules of the learning path, in order, as the store holds them. */
   storedModules(): StoredModule[];
   /** Taps a stored module as the learning path does (by its catalogue id). */
   openModule(packageId: string): void;
+  /**
+   * Opens the screen of an activity given as a module's content gives it (nothing is stored,
+   * so it has no media and no knowledge cards); resolves to the screen's result.
+   */
+  openActivity(activity: Record<string, unknown>): Promise<unknown>;
   /** Runs the periodic module sync now. */
   syncNow(): Promise<void>;
+  /** Opens a stored activity's knowledge cards, as the activity would after an answer. */
+  openKnowledgeCards(
+    activityId: string,
+    packageId: string,
+    wasCorrect: boolean,
+  ): Promise<boolean | undefined>;
   /**
-   * Opens a stored activity on `route` as the compartments screen would, and answers what the
-   * activity returns (undefined when the activity is not stored).
+   * Opens a stored activity on its screen, as the train would; resolves to the screen's result
+   * (undefined when the activity is not stored).
    */
-  openActivity(activityId: string, route: RouteName): Promise<unknown>;
+  openStoredActivity(activityId: string): Promise<unknown>;
 }
 
 export interface StoredModule {
@@ -60,13 +80,12 @@ export function installDevHooks(): void {
     },
     homeReady: () => homeScreenReady(),
     openDownloadInfo: () => void Nav.replace('/download_info', new DownloadInfoParameters()),
-    async openActivity(activityId, route) {
-      const db = Get.find(DbRepository);
-      for (const lesson of db.getLessonDetails()) {
-        const activity = db.getActivityFromId(activityId, lesson._id);
-        if (activity) return Nav.push(route, ActivityPlayingContext.opening(activity, lesson) as never);
-      }
-      return undefined;
+    async seedCompletion(record) {
+      await Get.find(DbRepository).insertLessonStatus(LessonStatusModel.fromJson(record));
+    },
+    async uploadCompletions() {
+      await Get.find(DownloadController).syncCompletedLessonsToRemote();
+      return Get.find(DbRepository).getLessonStatuses().length;
     },
     storedModules: () => {
       const db = Get.find(DbRepository);
@@ -83,7 +102,36 @@ export function installDevHooks(): void {
       const lesson = Get.find(DbRepository).getLessonDetailFromId(packageId);
       if (lesson) onSelectedLessonDetail(lesson);
     },
+    openActivity: async (json) => {
+      const activity = ActivityModel.fromJson(json, { _id: 'dev-module' });
+      const route = activityRouteFor(activity, Platform.isWindows);
+      if (!route) throw new Error(`No screen plays ${activity.type}/${activity.sub_type}`);
+      const lesson = LessonDetailModel.fromJson({
+        _id: 'dev-module',
+        package_id: 'dev-module',
+        package_status: 'o',
+        sequence_no: 1,
+        packages_data: { name: 'Development', components: [], duration: 60, title: 'Development' },
+      });
+      return Nav.push(route, ActivityPlayingContext.opening(activity, lesson));
+    },
     syncNow: () => Get.find(DownloadController).scheduleSync(),
+    openKnowledgeCards: (activityId, packageId, wasCorrect) => {
+      const db = Get.find(DbRepository);
+      const lesson = db.getLessonDetailFromId(packageId);
+      const activity = lesson && db.getActivityFromId(activityId, lesson._id);
+      if (!activity) throw new Error('That activity is not stored');
+      return Nav.push('/marzel_shot', new MarzelShotLearningContext(activity, wasCorrect));
+    },
+    openStoredActivity: async (activityId) => {
+      const db = Get.find(DbRepository);
+      for (const lesson of db.getLessonDetails()) {
+        const activity = db.getActivityFromId(activityId, lesson._id);
+        const route = activity && activityRouteFor(activity, Platform.isWindows);
+        if (activity && route) return Nav.push(route, ActivityPlayingContext.opening(activity, lesson));
+      }
+      return undefined;
+    },
   };
   (window as unknown as { __mt: DevHooks }).__mt = hooks;
 }

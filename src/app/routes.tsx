@@ -42,7 +42,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     'DownloadInfoScreen',
   ),
   '/compartments': screen(() => import('../features/compartments/compartments_screen'), 'CompartmentsScreen'),
-  '/lesson_template': stub('Lesson pages', 'activity'),
+  '/lesson_template': screen(
+    () => import('../features/templates/lesson_template/lesson_template_screen'),
+    'LessonTemplateScreen',
+  ),
   '/trivia_template': screen(
     () => import('../features/templates/trivia_template/trivia_template_screen'),
     'TriviaTemplateScreen',
@@ -68,9 +71,15 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   ),
   '/colouring_template': stub('Colouring', 'activity'),
   '/col_template': stub('Painting', 'activity'),
-  '/findword_template': stub('Word search', 'activity'),
+  '/findword_template': screen(
+    () => import('../features/templates/findword_template/findword_template_screen'),
+    'FindwordTemplateScreen',
+  ),
   '/rhyme_template': stub('Rhyme', 'activity'),
-  '/marzel_shot': stub('Knowledge cards', 'marzel'),
+  '/marzel_shot': screen(
+    () => import('../features/templates/marzel_shot/marzel_shot_screen'),
+    'MarzelShotScreen',
+  ),
   '/change_language': screen(
     () => import('../features/change_language/language_change_screen'),
     'LanguageChangeScreen',

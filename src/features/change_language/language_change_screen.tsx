@@ -3,7 +3,7 @@ import { useController } from '../../platform/controller';
 import { Platform } from '../../platform/platform_identity';
 import { useWindowSize } from '../../platform/window_size';
 import { AppColors, AppTheme, argb } from '../../theme/app_theme';
-import { BouncingButton, SpinKeyframes, Spinner, text } from '../sign_in_core/sign_in_kit';
+import { BouncingButton, Spinner, text } from '../sign_in_core/sign_in_kit';
 import { ChangeLanguageController } from './change_language_controller';
 
 // "/change_language": the additional content offered once, right after a registration.
@@ -25,7 +25,6 @@ export const LanguageChangeScreen = observer(function LanguageChangeScreen() {
         overflowY: 'auto',
       }}
     >
-      <SpinKeyframes />
       <div
         style={{
           display: 'flex',

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import { CompartmentsParameters } from '../../models/route_dtos/compartments_parameters';
 import { useController } from '../../platform/controller';
 import { Platform } from '../../platform/platform_identity';
@@ -7,6 +7,7 @@ import { useWindowSize } from '../../platform/window_size';
 import { AppTheme } from '../../theme/app_theme';
 import { iconSize } from '../../utils/size_classes';
 import { MTIconButton } from '../../widgets/buttons/mt_icon_button';
+import { useElementSize } from '../../widgets/views/use_element_size';
 import { compartmentsPorts } from './compartments_bindings';
 import { CompartmentsController } from './compartments_controller';
 import type { CompartmentsPorts } from './compartments_ports';
@@ -15,30 +16,6 @@ import { TrainView } from './train_view';
 import './compartments_screen.css';
 
 const BUTTONS = 'assets/images/buttons/';
-
-/** The size of an element, measured again whenever it changes. */
-function useElementSize(): [(element: HTMLDivElement | null) => void, { width: number; height: number }] {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const observer = useRef<ResizeObserver | undefined>(undefined);
-  const ref = useCallback((element: HTMLDivElement | null) => {
-    observer.current?.disconnect();
-    observer.current = undefined;
-    if (!element) return;
-    const measure = () => {
-      const box = element.getBoundingClientRect();
-      setSize((old) =>
-        old.width === box.width && old.height === box.height ? old : { width: box.width, height: box.height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver !== 'undefined') {
-      observer.current = new ResizeObserver(measure);
-      observer.current.observe(element);
-    }
-  }, []);
-  useEffect(() => () => observer.current?.disconnect(), []);
-  return [ref, size];
-}
 
 function SideButton({
   picture,
@@ -80,9 +57,9 @@ const TrainArea = observer(function TrainArea({
   phone: boolean;
   reportSize: boolean;
 }) {
-  const [ref, area] = useElementSize();
-  const w = area.width;
-  const h = trainHeight(w, area.height, phone);
+  const [ref, area] = useElementSize<HTMLDivElement>();
+  const w = area?.width ?? 0;
+  const h = trainHeight(w, area?.height ?? 0, phone);
   useLayoutEffect(() => {
     if (reportSize && w > 0) controller.setTrainWidthAndHeight(w, h);
   }, [controller, reportSize, w, h]);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useWindowSize } from '../../platform/window_size';
 import { ControllerProvider, useHostController } from '../sign_in_core/controller_scope';
 import { CrossFade } from '../sign_in_core/cross_fade';
-import { LoadingOverlay, SpinKeyframes, UnderlineButton } from '../sign_in_core/sign_in_kit';
+import { LoadingOverlay, UnderlineButton } from '../sign_in_core/sign_in_kit';
 import { IntroDesktopController, IntroDesktopStatus } from './intro_desktop_controller';
 import { LoginDesktopScreen } from './login_desktop/login_desktop_screen';
 import { RegistrationDesktopScreen } from './registration_desktop/registration_desktop_screen';
@@ -31,7 +31,6 @@ export const IntroDesktopScreen = observer(function IntroDesktopScreen() {
   const login = host.status === IntroDesktopStatus.login;
   return (
     <ControllerProvider type={IntroDesktopController} controller={host}>
-      <SpinKeyframes />
       <div data-screen="intro_desktop" style={{ position: 'fixed', inset: 0, overflow: 'auto' }}>
         <LoadingOverlay isLoading={host.isLoading}>
           <div

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import type { FocusNode, TextController } from './form_state';
 import { CorneredTextField, HeaderTitle, text, UnderlineButton, VerticalSpacer } from './sign_in_kit';
 import { RESEND_SECONDS, ResendCountdown } from './step_machines';
+import './otp_view.css';
 
 // The one-time code page of every sign-in flow: the code field, where the code went, the
 // re-enter link and the 20-second resend countdown. Made afresh each time the code page is
@@ -125,7 +126,6 @@ function Ring() {
       aria-hidden="true"
       style={{ transform: 'rotate(-90deg)' }}
     >
-      <style>{`@keyframes mt-ring{from{stroke-dashoffset:${length}}to{stroke-dashoffset:0}}`}</style>
       <circle cx={40} cy={40} r={radius} fill="none" stroke="rgb(238 43 85 / 0.2)" strokeWidth={10} />
       <circle
         cx={40}
@@ -135,7 +135,12 @@ function Ring() {
         stroke="rgb(238 43 85)"
         strokeWidth={10}
         strokeDasharray={length}
-        style={{ animation: `mt-ring ${RESEND_SECONDS}s linear forwards` }}
+        style={
+          {
+            '--mt-ring-length': String(length),
+            animation: `mt-ring ${RESEND_SECONDS}s linear forwards`,
+          } as CSSProperties
+        }
       />
     </svg>
   );

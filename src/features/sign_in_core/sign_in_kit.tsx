@@ -12,7 +12,7 @@ export function text(role: TextRole): CSSProperties {
 }
 
 export { UnderlineButton } from '../../widgets/buttons/text_buttons';
-export { LoadingOverlay, SpinKeyframes, Spinner } from '../../widgets/views/loading_overlay';
+export { LoadingOverlay, Spinner } from '../../widgets/views/loading_overlay';
 export { VerticalSpacer } from '../../widgets/views/simple_views';
 
 /** The shared screen title, centred over the sign-in forms. */

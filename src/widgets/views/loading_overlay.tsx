@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors, argb } from '../../theme/app_theme';
+import './loading_overlay.css';
 
 // The modal spinner: a round progress indicator and the half-opaque barrier that blocks a
 // page while a request runs.
@@ -31,10 +32,6 @@ export function Spinner({
       }}
     />
   );
-}
-
-export function SpinKeyframes() {
-  return <style>{'@keyframes mt-spin{to{transform:rotate(360deg)}}'}</style>;
 }
 
 /** The half-opaque barrier with a spinner that blocks the page during a request. */

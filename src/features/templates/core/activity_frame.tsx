@@ -34,20 +34,31 @@ export interface SideMenuButtonProps {
   enabled: boolean;
   onTap: () => void;
   testId?: string;
+  /** A change of picture fades the new one in over 300 ms. */
+  crossFade?: boolean;
 }
 
 /** An image button of a side menu: fully opaque while enabled, half transparent otherwise. */
-export function SideMenuButton({ picture, label, enabled, onTap, testId }: SideMenuButtonProps) {
+export function SideMenuButton({ picture, label, enabled, onTap, testId, crossFade }: SideMenuButtonProps) {
   const size = iconSize();
   return (
     <div
       className="mt-side-button"
       data-testid={testId}
       data-enabled={enabled}
+      data-picture={picture.slice(picture.lastIndexOf('/') + 1)}
       style={{ opacity: enabled ? 1 : 0.5, width: size, height: size }}
     >
       <MTIconButton
-        icon={<img src={picture} alt="" draggable={false} />}
+        icon={
+          <img
+            key={crossFade ? picture : undefined}
+            className={crossFade ? 'mt-fade-in' : undefined}
+            src={picture}
+            alt=""
+            draggable={false}
+          />
+        }
         iconSize={size}
         enabled={enabled}
         label={label}
@@ -175,6 +186,41 @@ function isSlots(menu: ActivityFrameProps['menu']): menu is readonly SideMenuIte
   return Array.isArray(menu);
 }
 
+export interface ActivityShellProps {
+  menu: ReactNode;
+  background?: ReactNode;
+  floatingMenu?: boolean;
+  overlay?: ReactNode;
+  children: ReactNode;
+  testId?: string;
+}
+
+/** The layout of every activity screen and of the knowledge cards: background, view, side menu. */
+export function ActivityShell({
+  menu,
+  background,
+  floatingMenu = false,
+  overlay,
+  children,
+  testId = 'activity-frame',
+}: ActivityShellProps) {
+  return (
+    <div
+      className="mt-activity"
+      data-testid={testId}
+      data-floating-menu={floatingMenu}
+      style={{ '--mt-icon-size': `${iconSize()}px` } as CSSProperties}
+    >
+      {background ?? <ActivityBackground />}
+      <div className="mt-activity-content">
+        <div className="mt-activity-view">{children}</div>
+        <div className="mt-activity-menu">{menu}</div>
+      </div>
+      {overlay}
+    </div>
+  );
+}
+
 /** The one shell every activity screen renders inside. */
 export function ActivityFrame({
   controller,
@@ -184,7 +230,7 @@ export function ActivityFrame({
   confetti = true,
   floatingMenu = false,
   children,
-  testId = 'activity-frame',
+  testId,
 }: ActivityFrameProps) {
   const sideMenu: ReactNode = isSlots(menu) ? (
     <ActivitySideMenu controller={controller} items={menu} onDone={onDone} />
@@ -193,18 +239,21 @@ export function ActivityFrame({
   );
   return (
     <TemplateControllerProvider controller={controller}>
-      <div className="mt-activity" data-testid={testId} data-floating-menu={floatingMenu}>
-        {background ?? <ActivityBackground />}
-        <div className="mt-activity-content">
-          <div className="mt-activity-view">{children}</div>
-          <div className="mt-activity-menu">{sideMenu}</div>
-        </div>
-        {confetti && (
-          <div className="mt-activity-confetti-layer">
-            <ActivityConfettiWidget confettiController={controller.confettiController} />
-          </div>
-        )}
-      </div>
+      <ActivityShell
+        menu={sideMenu}
+        background={background}
+        floatingMenu={floatingMenu}
+        testId={testId}
+        overlay={
+          confetti && (
+            <div className="mt-activity-confetti-layer">
+              <ActivityConfettiWidget confettiController={controller.confettiController} />
+            </div>
+          )
+        }
+      >
+        {children}
+      </ActivityShell>
     </TemplateControllerProvider>
   );
 }

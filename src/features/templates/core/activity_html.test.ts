@@ -2,7 +2,7 @@
 // The sanitiser is checked in jsdom: happy-dom's parser is not one DOMPurify can trust.
 
 import { describe, expect, it } from 'vitest';
-import { prettyHtml, sanitiseHtml } from './activity_html';
+import { prettyHtml, sanitisedFragment, sanitiseHtml } from './activity_html';
 
 describe('content HTML', () => {
   it.each`
@@ -33,5 +33,18 @@ describe('content HTML', () => {
     expect(prettyHtml('<p>&nbsp;</p><p>An <b>apple</b> <u>a</u> day</p>')).toBe(
       '<p>An <font style="color: #AD004A;">apple</font> <font style="color: #AD004A;">a</font> day</p>',
     );
+  });
+});
+
+describe('content nodes', () => {
+  it('carry kept colours on the style object, not as markup, and nothing hostile', () => {
+    const box = document.createElement('div');
+    box.append(
+      sanitisedFragment('<p>An <font style="color: #AD004A;">apple</font><img src=x onerror=alert(1)></p>'),
+    );
+    const font = box.querySelector('font') as HTMLElement;
+    expect(font.style.color.replace(/\s/g, '')).toMatch(/^(#ad004a|rgb\(173,0,74\))$/i);
+    expect(box.querySelector('img')).toBeNull();
+    expect(box.textContent).toBe('An apple');
   });
 });

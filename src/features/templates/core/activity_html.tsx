@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { PrettyString } from '../../../utils/pretty_string';
 
 // Content HTML (questions, options, pages, cards) reaches the page only through here: first
@@ -53,16 +53,38 @@ function installHooks(): void {
   });
 }
 
+const CONFIG = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  KEEP_CONTENT: true,
+};
+
 /** Content HTML made safe to show, unchanged in wording. */
 export function sanitiseHtml(html: string): string {
   installHooks();
-  return DOMPurify.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    KEEP_CONTENT: true,
-  });
+  return DOMPurify.sanitize(html, CONFIG);
+}
+
+/**
+ * The sanitised content as nodes to insert. The page's security policy refuses style
+ * attributes that come from markup, so each kept colour is moved onto the element's style
+ * object, which the policy allows.
+ */
+export function sanitisedFragment(html: string): DocumentFragment {
+  installHooks();
+  const fragment = DOMPurify.sanitize(html, {
+    ...CONFIG,
+    RETURN_DOM_FRAGMENT: true,
+  }) as DocumentFragment | null;
+  if (!fragment) return document.createDocumentFragment();
+  for (const element of fragment.querySelectorAll<HTMLElement>('[style]')) {
+    const colour = COLOUR_STYLE.exec(element.getAttribute('style') ?? '')?.[1];
+    element.removeAttribute('style');
+    if (colour) element.style.color = colour;
+  }
+  return fragment;
 }
 
 /** The highlighting rewrite, then the sanitiser. */
@@ -80,13 +102,16 @@ export interface ActivityHtmlProps {
 
 /** Shows content HTML in the activity's text style. */
 export function ActivityHtml({ html, style, className, testId }: ActivityHtmlProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    box.current?.replaceChildren(sanitisedFragment(html));
+  }, [html]);
   return (
     <div
+      ref={box}
       className={className ? `mt-activity-html ${className}` : 'mt-activity-html'}
       style={style}
       data-testid={testId}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised with an allow-list just above
-      dangerouslySetInnerHTML={{ __html: sanitiseHtml(html) }}
     />
   );
 }

@@ -1,0 +1,54 @@
+import type { DevHooks } from '../src/app/dev_hooks';
+import { devserverAccount, expect, expectRoute, openApp, PHONE_LANDSCAPE, test } from './fixtures';
+
+test.describe('completion upload', () => {
+  test.afterEach(async ({ request }) => {
+    await request.delete('/__test/faults');
+  });
+
+  test('a lost reply: the app sends the completion again and the stars are counted once', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    const user = await devserverAccount(request);
+    const account = (user.accounts as Array<Record<string, unknown>>)[0];
+    const headers = { 'user-id': String(user._id), 'account-id': String(account._id) };
+    const path = (await (await request.get('/v1/packages', { headers })).json()).data.items;
+    const stars = async () =>
+      (await (await request.get('/v1/users/get-details', { headers })).json()).data.accounts[0];
+
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await openApp(page);
+    await page.waitForFunction(() => Boolean((window as unknown as { __mt?: unknown }).__mt));
+    await page.evaluate(
+      ({ user, account }) => (window as unknown as { __mt: DevHooks }).__mt.seedSignedIn(user, account),
+      { user, account },
+    );
+    await page.reload();
+    await expectRoute(page, '/home');
+    await page.evaluate((record) => (window as unknown as { __mt: DevHooks }).__mt.seedCompletion(record), {
+      _id: path[0]._id,
+      device_id: 'e2e-device',
+      device_status: 'online',
+      finished_device_time: String(Date.now()),
+      mobile_type: 'web',
+      os: 'linux',
+      os_version: '1',
+      score: 100,
+    });
+
+    await request.post('/__test/faults', {
+      data: { endpoint: 'v1/packages/save', dropReply: true, times: 1 },
+    });
+    const upload = () =>
+      page.evaluate(() => (window as unknown as { __mt: DevHooks }).__mt.uploadCompletions());
+    // The backend counted the completion, but the app never heard so: it keeps the record.
+    expect(await upload()).toBe(1);
+    expect(await stars()).toMatchObject({ aggr_star_count: 3, todays_compl_mod_cnt: 1 });
+
+    expect(await upload()).toBe(0);
+    expect(await stars()).toMatchObject({ aggr_star_count: 3, todays_compl_mod_cnt: 1 });
+    expect(consoleErrors).toEqual([]);
+  });
+});

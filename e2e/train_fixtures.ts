@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { devserverAccount, expect, expectRoute, openApp, topRoute } from './fixtures';
+
+// The way to a module's train, and through its lesson pages, shared by the train's and the
+// activities' journeys.
+
+export interface StoredModule {
+  packageId: string;
+  status: string;
+  downloadStatus: number;
+  score: number;
+  completionRecords: number;
+}
+
+interface Hooks {
+  seedSignedIn(user: unknown, account: unknown): Promise<void>;
+  homeReady(): void;
+  storedModules(): StoredModule[];
+  openModule(packageId: string): void;
+  syncNow(): Promise<void>;
+}
+
+const hooks = (page: Page) => page.evaluate(() => Boolean((window as unknown as { __mt?: Hooks }).__mt));
+
+export async function storedModules(page: Page): Promise<StoredModule[]> {
+  return page.evaluate(() => (window as unknown as { __mt: Hooks }).__mt.storedModules());
+}
+
+/** Runs the module sync now, as its periodic job would. */
+export async function syncNow(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __mt: Hooks }).__mt.syncNow());
+}
+
+/** Signs a fresh child in, lets the sync download its path and opens its first module's train. */
+export async function openFirstModule(
+  page: Page,
+  request: Parameters<typeof devserverAccount>[0],
+  platform?: string,
+) {
+  const user = await devserverAccount(request);
+  await openApp(page, { platform });
+  await expect.poll(() => hooks(page)).toBe(true);
+  await page.evaluate(async (u) => {
+    const mt = (window as unknown as { __mt: Hooks }).__mt;
+    await mt.seedSignedIn(u, (u as { accounts: unknown[] }).accounts[0]);
+  }, user);
+  await page.reload();
+  await expectRoute(page, '/home');
+  await page.evaluate(() => (window as unknown as { __mt: Hooks }).__mt.homeReady());
+  await expect
+    .poll(
+      async () => (await storedModules(page)).find((m) => m.packageId === 'pkg-evs-fruits')?.downloadStatus,
+      {
+        timeout: 30_000,
+      },
+    )
+    .toBe(2);
+  await page.evaluate(() => (window as unknown as { __mt: Hooks }).__mt.openModule('pkg-evs-fruits'));
+  await expectRoute(page, '/compartments');
+  return user;
+}
+
+export const train = (page: Page) => topRoute(page).getByTestId('compartments');
+export const continueButton = (page: Page) => train(page).getByRole('button', { name: 'Continue' });
+
+/** Continue opens the lesson pages; they narrate and turn by themselves, then Continue returns. */
+export async function playLessonPages(page: Page, pageCount = 3): Promise<void> {
+  await expect(train(page)).not.toHaveAttribute('data-moving', 'true');
+  await continueButton(page).click();
+  await expectRoute(page, '/lesson_template');
+  const lesson = topRoute(page).getByTestId('lesson-template');
+  await expect(lesson.getByTestId('lesson-pages')).toHaveAttribute('data-page', String(pageCount - 1), {
+    timeout: 30_000,
+  });
+  const leave = lesson.getByTestId('side-go-back');
+  await expect(leave).toHaveAttribute('data-picture', 'next.png', { timeout: 30_000 });
+  await leave.getByRole('button').click();
+  await expectRoute(page, '/compartments');
+}
+
+/** Leaves the knowledge cards once they may be left (after their narration, when the answer was wrong). */
+export async function leaveKnowledgeCards(page: Page): Promise<void> {
+  await expectRoute(page, '/marzel_shot');
+  const leave = topRoute(page).getByTestId('marzel-shot').getByTestId('side-leave');
+  await expect(leave).toHaveAttribute('data-enabled', 'true', { timeout: 30_000 });
+  await leave.getByRole('button').click();
+}
