@@ -64,7 +64,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     'GuessitTemplateScreen',
   ),
   '/arrange_vertical_template': stub('Arrange vertical', 'activity'),
-  '/jigsaw_template': stub('Jigsaw', 'activity'),
+  '/jigsaw_template': screen(
+    () => import('../features/templates/jigsaw_template/jigsaw_template_screen'),
+    'JigsawTemplateScreen',
+  ),
   '/mathwiz_template': screen(
     () => import('../features/templates/mathwiz_template/mathwiz_template_screen'),
     'MathwizTemplateScreen',

@@ -11,7 +11,7 @@ import { PageModel } from '../models/page_model';
 import { FetchHttpClient, HttpSocketError, setHttpClientFactory } from '../platform/http';
 import { ApiRepositoryImpl } from '../repository/api_repository';
 import { MTDownloadRepository } from '../repository/download_repository';
-import { LoggedStatus } from './app_controller';
+import { LoggedStatus } from '../session/session';
 import {
   type Backend,
   fakeDownloadTimers,

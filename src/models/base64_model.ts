@@ -1,7 +1,7 @@
 // One stored media item: the text as fetched and how many stored records refer to it.
 
-import { Base64Mixin } from '../mixins/base64_mixin';
 import type { Copyable, FieldMap, TypeAdapter } from '../platform/store/hive_object';
+import { Base64Mixin } from '../utils/base64_mixin';
 import { StoredFields } from './field_readers';
 import { StoredRecord } from './stored_record';
 

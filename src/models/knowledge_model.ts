@@ -1,7 +1,7 @@
 // One knowledge card: the short lesson that teaches the point after a wrong answer.
 
-import { Base64Mixin } from '../mixins/base64_mixin';
 import type { Copyable, FieldMap, TypeAdapter } from '../platform/store/hive_object';
+import { Base64Mixin } from '../utils/base64_mixin';
 import { PrettyString } from '../utils/pretty_string';
 import type { ActivityModel } from './activity_model';
 import { JsonReader, StoredFields } from './field_readers';

@@ -1,7 +1,7 @@
 // One page of an illustrated lesson: its text, its sound and its pictures.
 
-import { Base64Mixin } from '../mixins/base64_mixin';
 import type { Copyable, FieldMap, TypeAdapter } from '../platform/store/hive_object';
+import { Base64Mixin } from '../utils/base64_mixin';
 import { PrettyString } from '../utils/pretty_string';
 import type { ActivityModel } from './activity_model';
 import { JsonReader, StoredFields } from './field_readers';

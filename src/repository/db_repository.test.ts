@@ -14,9 +14,9 @@ import {
   user,
 } from '../managers/hive/hive_test_fixtures';
 import { MTSecureStorage } from '../managers/secure_storage/mt_secure_storage';
-import { Base64TextSource, byteFromString } from '../mixins/base64_mixin';
 import type { LessonDetailModel } from '../models/lesson_detail_model';
 import { Get } from '../platform/registry';
+import { Base64TextSource, byteFromString } from '../utils/base64_mixin';
 import { DbRepository, DbRepositoryImpl } from './db_repository';
 
 let fixture: StoreFixture;

@@ -5,7 +5,6 @@
 
 import { HiveBoxes } from '../managers/hive/hive_boxes';
 import { HiveHelper } from '../managers/hive/hive_helper';
-import { Base64TextSource } from '../mixins/base64_mixin';
 import type { AccountModel } from '../models/account_model';
 import type { ActivityModel } from '../models/activity_model';
 import type { ElementModel } from '../models/element_model';
@@ -15,6 +14,7 @@ import type { LessonStatusModel } from '../models/lesson_status_model';
 import type { PageModel } from '../models/page_model';
 import type { UserModel } from '../models/user_model';
 import { Get } from '../platform/registry';
+import { Base64TextSource } from '../utils/base64_mixin';
 
 /** The parts of the store that screens show; each write tells the read models of its area. */
 export enum StoreArea {
