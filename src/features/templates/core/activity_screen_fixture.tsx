@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { vi } from 'vitest';
-import { AudioController, type SoundType } from '../../../controllers/audio_controller';
 import type { ActivityModel } from '../../../models/activity_model';
 import type { RouteName } from '../../../models/route_dtos/app_routes';
 import { RouteContext } from '../../../platform/controller';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
+import { AudioController, type SoundType } from '../../../services/audio_controller';
 import type { TemplateController } from './template_controller';
 import { contextFor, type FakeTemplatePorts } from './template_fakes';
 import { TemplatePortsProvider } from './template_scope';

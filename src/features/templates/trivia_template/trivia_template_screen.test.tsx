@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SoundType } from '../../../controllers/audio_controller';
 import { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
+import { SoundType } from '../../../services/audio_controller';
 import {
   elapse,
   endActivityScreens,
