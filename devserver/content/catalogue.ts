@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { catalogueModules } from './samples_catalogue';
 import { quizModules } from './samples_quizzes';
 import { wordSearchModules } from './samples_wordsearch';
 
@@ -675,6 +676,7 @@ export const modules: ModuleDef[] = [
   },
   ...quizModules,
   ...wordSearchModules,
+  ...catalogueModules,
 ];
 
 export interface Prompt {
