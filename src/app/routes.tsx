@@ -31,8 +31,11 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/view_contents': stub('Subjects'),
   '/subject_details': stub('Subject'),
   '/premium_subject_details': stub('Add-on subject'),
-  '/lesson': stub('Module'),
-  '/lesson_search': stub('Search'),
+  '/lesson': screen(() => import('../features/lesson_new/lesson_screen'), 'LessonScreen'),
+  '/lesson_search': screen(
+    () => import('../features/lesson_search_new/lesson_search_screen'),
+    'LessonSearchNewScreen',
+  ),
   '/learning_path': screen(
     () => import('../features/learning_path/learning_path_screen'),
     'LearningPathScreen',
@@ -96,7 +99,7 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/trekpath_viewcontentscreen': stub('Add modules'),
   '/premium_subject_new': stub('Add-on subject'),
   '/subject_details_new': stub('Subject'),
-  '/lesson_new': stub('Module'),
+  '/lesson_new': screen(() => import('../features/lesson_new/lesson_new_screen'), 'LessonNewScreen'),
   '/view_content_new': stub('Subjects'),
   '/dragDrop_template': stub('Drag and drop', 'activity'),
   '/prefix_template': stub('Prefix', 'activity'),
