@@ -50,6 +50,11 @@ export interface DevHooks {
     packageId: string,
     wasCorrect: boolean,
   ): Promise<boolean | undefined>;
+  /**
+   * Opens a stored activity on its screen, as the train would; resolves to the screen's result
+   * (undefined when the activity is not stored).
+   */
+  openStoredActivity(activityId: string): Promise<unknown>;
 }
 
 export interface StoredModule {
@@ -124,6 +129,15 @@ export function installDevHooks(): void {
       const activity = lesson && db.getActivityFromId(activityId, lesson._id);
       if (!activity) throw new Error('That activity is not stored');
       return Nav.push('/marzel_shot', new MarzelShotLearningContext(activity, wasCorrect));
+    },
+    openStoredActivity: async (activityId) => {
+      const db = Get.find(DbRepository);
+      for (const lesson of db.getLessonDetails()) {
+        const activity = db.getActivityFromId(activityId, lesson._id);
+        const route = activity && activityRouteFor(activity, Platform.isWindows);
+        if (activity && route) return Nav.push(route, ActivityPlayingContext.opening(activity, lesson));
+      }
+      return undefined;
     },
   };
   (window as unknown as { __mt: DevHooks }).__mt = hooks;

@@ -49,20 +49,32 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/templates/lesson_template/lesson_template_screen'),
     'LessonTemplateScreen',
   ),
-  '/trivia_template': stub('Trivia', 'activity'),
+  '/trivia_template': screen(
+    () => import('../features/templates/trivia_template/trivia_template_screen'),
+    'TriviaTemplateScreen',
+  ),
   '/matchti_template': stub('Match text and image', 'activity'),
   '/matchii_template': stub('Match images', 'activity'),
   '/matchtt_template': stub('Match texts', 'activity'),
-  '/picturequiz_template': stub('Picture quiz', 'activity'),
+  '/picturequiz_template': screen(
+    () => import('../features/templates/picture_quiz_template/picture_quiz_template_screen'),
+    'PictureQuizTemplateScreen',
+  ),
   '/arrange_template': stub('Arrange', 'activity'),
   '/dictation_template': stub('Dictation', 'activity'),
-  '/guessit_template': stub('Guess it', 'activity'),
+  '/guessit_template': screen(
+    () => import('../features/templates/guessit_template/guessit_template_screen'),
+    'GuessitTemplateScreen',
+  ),
   '/arrange_vertical_template': stub('Arrange vertical', 'activity'),
   '/jigsaw_template': screen(
     () => import('../features/templates/jigsaw_template/jigsaw_template_screen'),
     'JigsawTemplateScreen',
   ),
-  '/mathwiz_template': stub('Maths quiz', 'activity'),
+  '/mathwiz_template': screen(
+    () => import('../features/templates/mathwiz_template/mathwiz_template_screen'),
+    'MathwizTemplateScreen',
+  ),
   '/colouring_template': stub('Colouring', 'activity'),
   '/col_template': stub('Painting', 'activity'),
   '/findword_template': screen(
