@@ -101,8 +101,14 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/subject_details_new': stub('Subject'),
   '/lesson_new': screen(() => import('../features/lesson_new/lesson_new_screen'), 'LessonNewScreen'),
   '/view_content_new': stub('Subjects'),
-  '/dragDrop_template': stub('Drag and drop', 'activity'),
-  '/prefix_template': stub('Prefix', 'activity'),
+  '/dragDrop_template': screen(
+    () => import('../features/templates/dragdrop_template/dragdrop_template_screen'),
+    'DragDropTemplateScreen',
+  ),
+  '/prefix_template': screen(
+    () => import('../features/templates/prefix_template/prefix_template_screen'),
+    'PrefixTemplateScreen',
+  ),
 };
 
 const ROUTES: readonly AppRoute[] = (Object.keys(APP_ROUTES) as RouteName[]).map((name) => ({
