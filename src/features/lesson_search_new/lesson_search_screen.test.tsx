@@ -37,19 +37,17 @@ describe('the module search screen', () => {
     fireEvent.keyDown(screen.getByRole('searchbox'), { key: 'Enter' });
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
     await act(async () => {
-      ports.searches
-        .at(-1)
-        ?.answer([
-          searchItem('n', 'EVS', 1, 'New one'),
-          searchItem('q', 'EVS', 2, 'Queued one'),
-          searchItem('d', 'EVS', 3, 'Downloaded one'),
-          searchItem('x', 'EVS', 4, 'Failed one'),
-          {
-            ...searchItem('f', 'EVS', 5, 'Finished one'),
-            packagescors: { score: [80, 61], date: ['1', '2'] },
-          },
-          searchItem('m', 'Maths', 6, 'Maths one'),
-        ]);
+      ports.searches.at(-1)?.answer([
+        searchItem('n', 'EVS', 1, 'New one'),
+        searchItem('q', 'EVS', 2, 'Queued one'),
+        searchItem('d', 'EVS', 3, 'Downloaded one'),
+        searchItem('x', 'EVS', 4, 'Failed one'),
+        {
+          ...searchItem('f', 'EVS', 5, 'Finished one'),
+          packagescors: { score: [80, 61], date: ['1', '2'] },
+        },
+        searchItem('m', 'Maths', 6, 'Maths one'),
+      ]);
     });
     expect(screen.getByRole('button', { name: '1. EVS' }).hasAttribute('data-selected')).toBe(true);
     expect(screen.getByRole('button', { name: '2. Maths' })).toBeTruthy();
