@@ -35,10 +35,11 @@ export interface DevHooks {
   /** Taps a stored module as the learning path does (by its catalogue id). */
   openModule(packageId: string): void;
   /**
-   * Opens the screen of an activity given as a module's content gives it (nothing is stored,
-   * so it has no media and no knowledge cards); resolves to the screen's result.
+   * Opens the screen of an activity given as a module's content gives it, after storing the
+   * media at `media` (URLs, fetched as a download would); it has no knowledge cards. Resolves
+   * to the screen's result.
    */
-  openActivity(activity: Record<string, unknown>): Promise<unknown>;
+  openActivity(activity: Record<string, unknown>, media?: string[]): Promise<unknown>;
   /** Runs the periodic module sync now. */
   syncNow(): Promise<void>;
   /** Opens a stored activity's knowledge cards, as the activity would after an answer. */
@@ -97,7 +98,10 @@ export function installDevHooks(): void {
       const lesson = Get.find(DbRepository).getLessonDetailFromId(packageId);
       if (lesson) onSelectedLessonDetail(lesson);
     },
-    openActivity: async (json) => {
+    openActivity: async (json, media = []) => {
+      // The media host answers with base64 text, which is stored as it comes.
+      for (const url of media)
+        await Get.find(DbRepository).insertBase64(url, await (await fetch(url)).text());
       const activity = ActivityModel.fromJson(json, { _id: 'dev-module' });
       const route = activityRouteFor(activity, Platform.isWindows);
       if (!route) throw new Error(`No screen plays ${activity.type}/${activity.sub_type}`);
