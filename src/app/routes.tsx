@@ -60,7 +60,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     'JigsawTemplateScreen',
   ),
   '/mathwiz_template': stub('Maths quiz', 'activity'),
-  '/colouring_template': screen(() => import('../features/templates/colouring_template/colouring_template_screen'), 'ColouringTemplateScreen'),
+  '/colouring_template': screen(
+    () => import('../features/templates/colouring_template/colouring_template_screen'),
+    'ColouringTemplateScreen',
+  ),
   '/col_template': stub('Painting', 'activity'),
   '/findword_template': screen(
     () => import('../features/templates/findword_template/findword_template_screen'),

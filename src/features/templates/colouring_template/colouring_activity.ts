@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { decodeMediaText } from '../../../utils/base64_mixin';
 import { TemplateController } from '../core/template_controller';
 import type { TemplatePorts } from '../core/template_ports';
 
@@ -45,6 +46,15 @@ export abstract class ColouringActivityController extends TemplateController {
     if (!this.isEnableDoneButton || this.isAnswerPending) return;
     this.recordAnswer(this.isPainted);
     void this.completedActivity(() => this.onTemplateAfterMarzelshotAction());
+  }
+
+  /** The picture's file, straight from the media store; null when none is stored. */
+  protected async pictureFile(): Promise<Blob | null> {
+    const key = this.activity.image_base64;
+    const text = key === '' ? null : await this.ports.store.base64(key);
+    if (text === null) return null;
+    const { bytes, contentType } = decodeMediaText(text);
+    return bytes.length === 0 ? null : new Blob([bytes as BlobPart], { type: contentType });
   }
 
   protected setPainted(painted: boolean): void {

@@ -24,6 +24,7 @@ export function toolButtonSize(panelWidth: number): number {
 }
 
 export function StartButtonView({ text, onTap }: { text: string; onTap: () => void }) {
+  const style = AppTheme.activityTheme.text('headlineMedium');
   return (
     // A plain ripple: this button plays no click sound.
     <button type="button" className="mt-ink-well" aria-label={text} onClick={onTap}>
@@ -31,7 +32,9 @@ export function StartButtonView({ text, onTap }: { text: string; onTap: () => vo
         className="cl-start-button"
         data-testid="colouring-start"
         style={{
-          ...AppTheme.activityTheme.text('headlineMedium'),
+          ...style,
+          // Shrunk to fit the 150-wide button on one line.
+          fontSize: Math.min(Number(style.fontSize) || 20, 20),
           color: '#ffffff',
           height: iconSize(),
           background: START_BUTTON_COLOUR,

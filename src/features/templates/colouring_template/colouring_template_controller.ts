@@ -3,7 +3,7 @@ import { debugLog } from '../../../platform/logger';
 import type { TemplatePorts } from '../core/template_ports';
 import { ColouringActivityController } from './colouring_activity';
 import { ColouringSurface } from './colouring_surface';
-import { browserPictureDecoder, type PictureDecoder } from './picture_raster';
+import { browserPictureDecoder, PictureDecodeError, type PictureDecoder } from './picture_raster';
 
 // "/colouring_template": the child picks one of twelve colours and taps areas of the picture,
 // each tap flood-filling the tapped area; Done is right once a fill has changed the picture.
@@ -91,7 +91,9 @@ export class ColouringTemplateController extends ColouringActivityController {
       return;
     }
     try {
-      const picture = await this.decode(url);
+      const file = await this.pictureFile();
+      if (!file) throw new PictureDecodeError('nothing stored');
+      const picture = await this.decode(file);
       if (this.isClosed) return;
       runInAction(() => {
         this.surfaceState = { kind: 'ready', surface: new ColouringSurface(picture) };

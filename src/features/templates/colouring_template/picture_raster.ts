@@ -23,15 +23,14 @@ export class PictureDecodeError extends Error {
   }
 }
 
-/** Turns a picture's URL (an object URL of stored bytes) into pixels; fails with `PictureDecodeError`. */
-export type PictureDecoder = (url: string) => Promise<RasterPicture>;
+/** Turns a picture file into pixels; fails with `PictureDecodeError`. */
+export type PictureDecoder = (file: Blob) => Promise<RasterPicture>;
 
 /** The browser's decoder: the image decoder, then a canvas at the fitted size. */
-export const browserPictureDecoder: PictureDecoder = async (url) => {
+export const browserPictureDecoder: PictureDecoder = async (file) => {
   let bitmap: ImageBitmap;
   try {
-    const blob = await (await fetch(url)).blob();
-    bitmap = await createImageBitmap(blob);
+    bitmap = await createImageBitmap(file);
   } catch (error) {
     throw new PictureDecodeError(error instanceof Error ? error.name : 'unreadable');
   }
