@@ -42,12 +42,19 @@ export interface DevHooks {
   openActivity(activity: Record<string, unknown>, media?: string[]): Promise<unknown>;
   /** Runs the periodic module sync now. */
   syncNow(): Promise<void>;
+  /** Opens the module search, as the older subject grid does. */
+  openSearch(): void;
   /** Opens a stored activity's knowledge cards, as the activity would after an answer. */
   openKnowledgeCards(
     activityId: string,
     packageId: string,
     wasCorrect: boolean,
   ): Promise<boolean | undefined>;
+  /**
+   * Opens a stored activity on its screen, as the train would; resolves to the screen's result
+   * (undefined when the activity is not stored).
+   */
+  openStoredActivity(activityId: string): Promise<unknown>;
 }
 
 export interface StoredModule {
@@ -115,12 +122,22 @@ export function installDevHooks(): void {
       return Nav.push(route, ActivityPlayingContext.opening(activity, lesson));
     },
     syncNow: () => Get.find(DownloadController).scheduleSync(),
+    openSearch: () => void Nav.push('/lesson_search'),
     openKnowledgeCards: (activityId, packageId, wasCorrect) => {
       const db = Get.find(DbRepository);
       const lesson = db.getLessonDetailFromId(packageId);
       const activity = lesson && db.getActivityFromId(activityId, lesson._id);
       if (!activity) throw new Error('That activity is not stored');
       return Nav.push('/marzel_shot', new MarzelShotLearningContext(activity, wasCorrect));
+    },
+    openStoredActivity: async (activityId) => {
+      const db = Get.find(DbRepository);
+      for (const lesson of db.getLessonDetails()) {
+        const activity = db.getActivityFromId(activityId, lesson._id);
+        const route = activity && activityRouteFor(activity, Platform.isWindows);
+        if (activity && route) return Nav.push(route, ActivityPlayingContext.opening(activity, lesson));
+      }
+      return undefined;
     },
   };
   (window as unknown as { __mt: DevHooks }).__mt = hooks;
