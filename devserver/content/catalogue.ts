@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { catalogueModules } from './samples_catalogue';
+import { jigsawModules } from './samples_jigsaw';
 import { quizModules } from './samples_quizzes';
 import { wordSearchModules } from './samples_wordsearch';
 
@@ -677,6 +678,7 @@ export const modules: ModuleDef[] = [
   ...quizModules,
   ...wordSearchModules,
   ...catalogueModules,
+  ...jigsawModules,
 ];
 
 export interface Prompt {

@@ -1,82 +1,25 @@
-// Stored media as bytes. A media text is base64, possibly behind one "data:<type>;base64,"
-// prefix; the prefix's type (or, without one, the bytes' own signature) becomes the content
-// type, so views get object URLs of the right kind.
+// Stored media as bytes, for records and views. The store keeps media as bytes with their
+// content type; media text of the older layout is decoded here on the way out.
 
 import { debugLog } from '../platform/logger';
+import { type DecodedMedia, decodeMediaText } from '../platform/media_text';
 import { Get } from '../platform/registry';
+
+export {
+  type DecodedMedia,
+  decodeMediaText,
+  MediaFormatError,
+  sniffContentType,
+} from '../platform/media_text';
 
 /** Where the media texts come from: the store facade registers itself under this type. */
 export abstract class Base64TextSource {
   abstract getBase64(url: string): Promise<string | null>;
 }
 
-export class MediaFormatError extends Error {
-  constructor(detail: string) {
-    super(`The stored media cannot be decoded: ${detail}`);
-    this.name = 'MediaFormatError';
-  }
-}
-
-export interface DecodedMedia {
-  readonly bytes: Uint8Array;
-  readonly contentType: string;
-}
-
-const DATA_PREFIX = /^data:([^,]*?);base64,/i;
-const BASE64_BODY = /^[A-Za-z0-9+/]*={0,2}$/;
-
-const TYPE_ALIASES: Record<string, string> = {
-  'image/jpg': 'image/jpeg',
-  'audio/mp3': 'audio/mpeg',
-  'audio/x-wav': 'audio/wav',
-};
-
-function startsWith(bytes: Uint8Array, signature: readonly number[], offset = 0): boolean {
-  return signature.every((byte, index) => bytes[offset + index] === byte);
-}
-
-const ascii = (text: string) => Array.from(text, (char) => char.charCodeAt(0));
-
-/** The content type that the bytes' signature shows; octet-stream when none matches. */
-export function sniffContentType(bytes: Uint8Array): string {
-  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47])) return 'image/png';
-  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg';
-  if (startsWith(bytes, ascii('GIF8'))) return 'image/gif';
-  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return 'image/webp';
-  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WAVE'), 8)) return 'audio/wav';
-  if (startsWith(bytes, ascii('OggS'))) return 'audio/ogg';
-  if (startsWith(bytes, ascii('ID3')) || (bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0))
-    return 'audio/mpeg';
-  if (startsWith(bytes, ascii('ftyp'), 4)) return 'video/mp4';
-  const head = new TextDecoder().decode(bytes.subarray(0, 256)).trimStart().toLowerCase();
-  if (head.startsWith('<svg') || (head.startsWith('<?xml') && head.includes('<svg'))) return 'image/svg+xml';
-  return 'application/octet-stream';
-}
-
-function decodeBase64(body: string): Uint8Array {
-  let text = body.replace(/[\s]+/g, '').replace(/-/g, '+').replace(/_/g, '/');
-  if (!BASE64_BODY.test(text)) throw new MediaFormatError('the text holds characters that are not base64');
-  const unpadded = text.replace(/=+$/, '');
-  if (unpadded.length % 4 === 1) throw new MediaFormatError('the base64 text has a wrong length');
-  if (text.length !== unpadded.length && text.length % 4 !== 0) {
-    throw new MediaFormatError('the base64 text is wrongly padded');
-  }
-  text = unpadded + '='.repeat((4 - (unpadded.length % 4)) % 4);
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
-  return bytes;
-}
-
-/** Strips one leading data-URI prefix of any type and decodes the rest; invalid base64 fails. */
-export function decodeMediaText(text: string): DecodedMedia {
-  // The download accepts blanks before the prefix, so decoding must too.
-  const trimmed = text.trimStart();
-  const prefix = DATA_PREFIX.exec(trimmed);
-  const bytes = decodeBase64(prefix ? trimmed.slice(prefix[0].length) : trimmed);
-  const declared = prefix?.[1].split(';')[0].trim().toLowerCase();
-  const contentType = declared ? (TYPE_ALIASES[declared] ?? declared) : sniffContentType(bytes);
-  return { bytes, contentType };
+/** Where the media bytes come from, without a base64 round trip; the store facade registers it. */
+export abstract class MediaBytesSource {
+  abstract getMedia(url: string): Promise<DecodedMedia | null>;
 }
 
 /** At once: the media's bytes. Raises `MediaFormatError` for text that is not valid base64. */
@@ -86,6 +29,7 @@ export function dataFromBase64String(text: string): Uint8Array {
 
 /** The media stored for `url` with its content type, or null when nothing is stored. */
 export async function mediaFromUrl(url: string): Promise<DecodedMedia | null> {
+  if (Get.isRegistered(MediaBytesSource)) return Get.find(MediaBytesSource).getMedia(url);
   const text = await Get.find(Base64TextSource).getBase64(url);
   return text === null ? null : decodeMediaText(text);
 }

@@ -47,4 +47,17 @@ describe('content nodes', () => {
     expect(box.querySelector('img')).toBeNull();
     expect(box.textContent).toBe('An apple');
   });
+
+  it('leave no style or stand-in attribute behind, and drop styles other than a colour', () => {
+    const box = document.createElement('div');
+    box.append(
+      sanitisedFragment(
+        '<p style="background:url(https://evil.example/x)">A <span STYLE = "color: red">b</span> c style=d</p>',
+      ),
+    );
+    expect(box.querySelector('p')?.getAttributeNames()).toEqual([]);
+    expect(box.querySelector('span')?.getAttributeNames()).toEqual(['style']);
+    expect((box.querySelector('span') as HTMLElement).style.color).toBe('red');
+    expect(box.textContent).toBe('A b c style=d');
+  });
 });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../../../platform/logger';
+import { decodeMediaText } from '../../../utils/base64_mixin';
 import type { RandomSource } from '../../../utils/seeded_random';
 import { TemplateController } from '../core/template_controller';
 import type { TemplatePorts } from '../core/template_ports';
@@ -11,15 +12,10 @@ export const JIGSAW_LEVELS = ['EASY', 'MEDIUM', 'HARD'] as const;
 export const COUNTDOWN_SECONDS = 20;
 const TAG = 'JigsawTemplateController';
 
-/** Makes the board's cutter for a picture at an object URL. */
-export type CutterFor = (pictureUrl: () => Promise<string | null>) => JigsawCutter<Raster, HTMLCanvasElement>;
+/** Makes the board's cutter for the picture's file (null when none is stored). */
+export type CutterFor = (picture: () => Promise<Blob | null>) => JigsawCutter<Raster, HTMLCanvasElement>;
 
-export const canvasCutterFor: CutterFor = (pictureUrl) =>
-  new CanvasCutter(async () => {
-    const url = await pictureUrl();
-    if (!url) return null;
-    return (await fetch(url)).blob();
-  });
+export const canvasCutterFor: CutterFor = (picture) => new CanvasCutter(picture);
 
 // The jigsaw: a level page (2, 3 or 4 pieces to a side), the board's cut, a 20-second
 // countdown after which the child may skip, and a review page once the puzzle is finished,
@@ -50,7 +46,7 @@ export class JigsawTemplateController extends TemplateController {
   ) {
     super(argument, ports);
     this.board = new JigsawBoard(
-      cutterFor(() => this.jigsawImage()),
+      cutterFor(() => this.pictureFile()),
       {
         onBlockSuccess: () => debugLog(TAG, 'block success!'),
         onFinished: () => void this.onFinishedJigsaw(),
@@ -72,6 +68,15 @@ export class JigsawTemplateController extends TemplateController {
   /** The picture's object URL (the media store's bytes), or null. */
   jigsawImage(): Promise<string | null> {
     return this.media.urlFor(this.activity.image_base64);
+  }
+
+  /** The picture's file, straight from the media store (the board decodes it once). */
+  async pictureFile(): Promise<Blob | null> {
+    const key = this.activity.image_base64;
+    const text = key === '' ? null : await this.ports.store.base64(key);
+    if (text === null) return null;
+    const { bytes, contentType } = decodeMediaText(text);
+    return bytes.length === 0 ? null : new Blob([bytes as BlobPart], { type: contentType });
   }
 
   /** The number of pieces to a side for the chosen level. */

@@ -19,9 +19,9 @@ import { JigsawTemplateScreen } from './jigsaw_template_screen';
 
 // A cutter without canvas drawing: the picture must be stored, and it "decodes" to 400 × 400.
 let failCut = false;
-const fakeCutter: CutterFor = (pictureUrl): JigsawCutter<Raster, HTMLCanvasElement> => ({
+const fakeCutter: CutterFor = (picture): JigsawCutter<Raster, HTMLCanvasElement> => ({
   async decode() {
-    if (!(await pictureUrl()) || failCut) throw new InvalidImageException();
+    if (!(await picture()) || failCut) throw new InvalidImageException();
     return { width: 400, height: 400 };
   },
   draw: (_, __, cuts) => cuts.map(() => document.createElement('canvas')),

@@ -119,9 +119,11 @@ const JigsawView = observer(function JigsawView({ controller }: { controller: Ji
   if (controller.isJigsawCompleted) return <JigsawReviewScreen url={url} />;
   if (controller.cutFailed) {
     return (
-      <p className="jg-message" role="alert">
-        This puzzle could not be made. Go back or skip it.
-      </p>
+      <div className="jg-center">
+        <p className="jg-message" role="alert">
+          This puzzle could not be made. Go back or skip it.
+        </p>
+      </div>
     );
   }
   return <JigsawPuzzle board={controller.board} pictureUrl={url} />;
