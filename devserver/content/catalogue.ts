@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { catalogueModules } from './samples_catalogue';
 import { jigsawModules } from './samples_jigsaw';
 import { quizModules } from './samples_quizzes';
+import { spellingModules } from './samples_spelling';
 import { wordSearchModules } from './samples_wordsearch';
 
 // The stand-in's sample catalogue. Media are named "@file" and become absolute URLs of this
@@ -135,7 +136,7 @@ function lessonActivity(id: string, type: string, title: string, pages: Json[]):
   };
 }
 
-function puzzle(
+export function puzzle(
   id: string,
   subType: string,
   title: string,
@@ -679,6 +680,7 @@ export const modules: ModuleDef[] = [
   ...wordSearchModules,
   ...catalogueModules,
   ...jigsawModules,
+  ...spellingModules,
 ];
 
 export interface Prompt {
