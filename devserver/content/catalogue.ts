@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { catalogueModules } from './samples_catalogue';
+import { colouringModules } from './samples_colouring';
 import { jigsawModules } from './samples_jigsaw';
 import { quizModules } from './samples_quizzes';
 import { spellingModules } from './samples_spelling';
@@ -681,6 +682,7 @@ export const modules: ModuleDef[] = [
   ...catalogueModules,
   ...jigsawModules,
   ...spellingModules,
+  ...colouringModules,
 ];
 
 export interface Prompt {
