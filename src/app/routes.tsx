@@ -61,7 +61,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     'PictureQuizTemplateScreen',
   ),
   '/arrange_template': stub('Arrange', 'activity'),
-  '/dictation_template': stub('Dictation', 'activity'),
+  '/dictation_template': screen(
+    () => import('../features/templates/dictation_template/dictation_template_screen'),
+    'DictationTemplateScreen',
+  ),
   '/guessit_template': screen(
     () => import('../features/templates/guessit_template/guessit_template_screen'),
     'GuessitTemplateScreen',
@@ -79,7 +82,7 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/templates/colouring_template/colouring_template_screen'),
     'ColouringTemplateScreen',
   ),
-  '/col_template': stub('Painting', 'activity'),
+  '/col_template': screen(() => import('../features/templates/col_template/col_screen'), 'ColScreen'),
   '/findword_template': screen(
     () => import('../features/templates/findword_template/findword_template_screen'),
     'FindwordTemplateScreen',
@@ -102,7 +105,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     'UserSettingsScreen',
   ),
   '/parent_new': stub('Parent area'),
-  '/trekpath_viewcontentscreen': stub('Add modules'),
+  '/trekpath_viewcontentscreen': screen(
+    () => import('../features/trekpath_viewcontents_new/trekpath_viewcontents_screen'),
+    'TrekPathViewContentsScreenNew',
+  ),
   '/premium_subject_new': screen(
     () => import('../features/premium_subject_new/premium_subject_new_screen'),
     'PremiumSubjectNewScreen',
