@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { catalogueModules } from './samples_catalogue';
+import { colouringModules } from './samples_colouring';
 import { jigsawModules } from './samples_jigsaw';
 import { quizModules } from './samples_quizzes';
 import { wordSearchModules } from './samples_wordsearch';
@@ -679,6 +680,7 @@ export const modules: ModuleDef[] = [
   ...wordSearchModules,
   ...catalogueModules,
   ...jigsawModules,
+  ...colouringModules,
 ];
 
 export interface Prompt {
