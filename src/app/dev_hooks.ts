@@ -9,6 +9,7 @@ import { LessonDetailModel } from '../models/lesson_detail_model';
 import { LessonStatusModel } from '../models/lesson_status_model';
 import { ActivityPlayingContext } from '../models/route_dtos/activity_playing_context';
 import { DownloadInfoParameters } from '../models/route_dtos/download_info_parameters';
+import { MarzelShotLearningContext } from '../models/route_dtos/marzel_shot_learning_context';
 import { UserModel } from '../models/user_model';
 import { Nav } from '../platform/navigator';
 import { Platform } from '../platform/platform_identity';
@@ -40,6 +41,12 @@ export interface DevHooks {
   openActivity(activity: Record<string, unknown>): Promise<unknown>;
   /** Runs the periodic module sync now. */
   syncNow(): Promise<void>;
+  /** Opens a stored activity's knowledge cards, as the activity would after an answer. */
+  openKnowledgeCards(
+    activityId: string,
+    packageId: string,
+    wasCorrect: boolean,
+  ): Promise<boolean | undefined>;
 }
 
 export interface StoredModule {
@@ -104,6 +111,13 @@ export function installDevHooks(): void {
       return Nav.push(route, ActivityPlayingContext.opening(activity, lesson));
     },
     syncNow: () => Get.find(DownloadController).scheduleSync(),
+    openKnowledgeCards: (activityId, packageId, wasCorrect) => {
+      const db = Get.find(DbRepository);
+      const lesson = db.getLessonDetailFromId(packageId);
+      const activity = lesson && db.getActivityFromId(activityId, lesson._id);
+      if (!activity) throw new Error('That activity is not stored');
+      return Nav.push('/marzel_shot', new MarzelShotLearningContext(activity, wasCorrect));
+    },
   };
   (window as unknown as { __mt: DevHooks }).__mt = hooks;
 }
