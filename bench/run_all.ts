@@ -8,6 +8,7 @@ for (const bench of [
   'download_bench.ts',
   'word_search_bench.ts',
   'train_motion_bench.ts',
+  'learning_path_bench.ts',
 ]) {
   console.log(`\n=== ${bench}`);
   execSync(`npx tsx bench/${bench}`, { cwd: root, stdio: 'inherit' });

@@ -32,6 +32,18 @@ async function signedInHome(
   return user;
 }
 
+/** Waits until the running transitions and one-off animations (fades, slides) have ended. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 const pathModules = (page: Page) => topRoute(page).getByTestId('path-module');
 
 /** Waits until the first module of the path can be played (its picture at full opacity). */
@@ -59,6 +71,7 @@ test.describe('home and the learning path', () => {
     const home = topRoute(page);
     await expect(home.locator('.mt-home-button')).toHaveCount(8);
     await expect(home.getByRole('button', { name: 'Play' })).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/home-phone.png` });
 
     await home.locator('.mt-home-button[data-title="Start Learning"]').click();
@@ -69,6 +82,7 @@ test.describe('home and the learning path', () => {
     const current = pathModules(page).first().locator('.mt-lp-icon');
     await expect(current).toHaveAttribute('data-pulsing', 'true');
     await expect(current).toHaveAttribute('data-downloading', 'true', { timeout: 15_000 });
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/learning-path-downloading-phone.png` });
     await firstModulePlayable(page);
     await expect(current).toHaveAttribute('data-downloading', 'false');
@@ -76,17 +90,24 @@ test.describe('home and the learning path', () => {
     await expect(path.getByTestId('tile-0').getByTestId('add-module-button')).toBeVisible();
     await expect(path.getByTestId('dummy-tile')).toHaveCount(1);
     await expect(pathModules(page).nth(1).locator('.mt-lp-title')).toHaveAttribute('data-status', 'n');
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/learning-path-phone.png` });
 
     // The avatar menu names the child and counts the stars.
     await path.getByRole('button', { name: 'avatar' }).click();
     await expect(path.getByRole('menu')).toContainText('Asha (Class 1)');
     await expect(path.getByRole('menu')).toContainText('Stars Won: 0');
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/learning-path-menu-phone.png` });
     await page.keyboard.press('Escape');
 
     await pathModules(page).first().locator('.mt-lp-title').click();
     await expectRoute(page, '/compartments');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/compartments-from-path-phone.png` });
+    await topRoute(page).getByRole('button', { name: 'Learning path' }).click();
+    await expectRoute(page, '/learning_path');
+    await expect(pathModules(page)).toHaveCount(3);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -115,6 +136,7 @@ test.describe('home and the learning path', () => {
     const path = topRoute(page);
     await expect(pathModules(page)).toHaveCount(3, { timeout: 30_000 });
     await firstModulePlayable(page);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/learning-path-desktop.png` });
 
     await page.context().setOffline(true);
@@ -124,6 +146,7 @@ test.describe('home and the learning path', () => {
       .getByRole('button', { name: /Add module/ })
       .click();
     await expect(page.getByText('No internet connection')).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/learning-path-offline-desktop.png` });
     await page.context().setOffline(false);
     await expect(path.getByRole('status', { name: 'No network' })).toBeHidden();
@@ -132,6 +155,7 @@ test.describe('home and the learning path', () => {
   test('a full path refuses another module', async ({ page, request }) => {
     await page.setViewportSize(WIDE);
     await signedInHome(page, request, { account: { unfinished_module_count: '3' } });
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/home-desktop.png` });
     await topRoute(page).locator('.mt-home-button[data-title="Start Learning"]').click();
     await expectRoute(page, '/learning_path');
@@ -143,6 +167,7 @@ test.describe('home and the learning path', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('THE LEARNING PATH IS FULL');
     await expect(dialog).toContainText('PLEASE COMPLETE OR DELETE THE MODULES');
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/learning-path-full-desktop.png` });
   });
 
@@ -159,6 +184,7 @@ test.describe('home and the learning path', () => {
     await expect(page.getByText('Automode is On')).toBeVisible();
     await expect(autoSwitch).toHaveAttribute('aria-pressed', 'true');
     await expect(autoSwitch).toContainText('ON');
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/learning-path-auto-on-phone.png` });
 
     await add.getByRole('button', { name: /Add module/ }).click();
