@@ -89,7 +89,8 @@ export function homeSky(w: number, h: number): string {
 
 /** The hill of the home stage, 1.9775 times as wide as high, with the rails running over it. */
 export function homeHill(w: number, h: number): string {
-  const track = `M0 ${h * 0.62} Q${w * 0.4} ${h * 0.2} ${w} ${h * 0.72}`;
+  // The track runs into the hill and leaves the picture at its bottom edge, never into the sky.
+  const track = `M0 ${h * 0.62} Q${w * 0.4} ${h * 0.2} ${w * 0.72} ${h}`;
   return svg(
     w,
     h,
