@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The sanitiser is checked in jsdom: happy-dom's parser is not one DOMPurify can trust.
 
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { prettyHtml, sanitisedFragment, sanitiseHtml } from './activity_html';
 
 describe('content HTML', () => {
@@ -46,5 +46,20 @@ describe('content nodes', () => {
     expect(font.style.color.replace(/\s/g, '')).toMatch(/^(#ad004a|rgb\(173,0,74\))$/i);
     expect(box.querySelector('img')).toBeNull();
     expect(box.textContent).toBe('An apple');
+  });
+
+  it('are parsed from markup that holds no style attribute, and words that read "style=" stay', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const box = document.createElement('div');
+    box.append(
+      sanitisedFragment(
+        '<p STYLE = "color: red">a style="b" c</p><span style="background:url(https://evil.example/x)">d</span>',
+      ),
+    );
+    expect(parse.mock.calls.map(([markup]) => markup).join('')).not.toMatch(/<[^>]*\sstyle\s*=/i);
+    expect(box.querySelector('[data-mt-style]')).toBeNull();
+    expect(box.querySelector('span')?.getAttribute('style')).toBeNull();
+    expect((box.querySelector('p') as HTMLElement).style.color).toBe('red');
+    expect(box.textContent).toBe('a style="b" cd');
   });
 });

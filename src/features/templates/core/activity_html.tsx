@@ -40,6 +40,15 @@ const COLOUR_STYLE = /^\s*color\s*:\s*(#[0-9a-f]{3,8}|[a-z]+|rgba?\(\s*[\d.\s,%]
 const COLOUR_VALUE = /^(#[0-9a-f]{3,8}|[a-z]+)$/i;
 const ALIGN_VALUE = /^(left|right|center|justify)$/i;
 
+// The page's security policy refuses style attributes even while markup is parsed (the
+// parser's document inherits the policy), so before parsing, a style attribute is renamed to
+// this one in every tag; a kept colour then goes onto the element's style object.
+const PARKED_STYLE = 'data-mt-style';
+
+function parkStyles(html: string): string {
+  return html.replace(/<[^<>]*>/g, (tag) => tag.replace(/(\s)style(\s*=)/gi, `$1${PARKED_STYLE}$2`));
+}
+
 let hooked = false;
 
 function installHooks(): void {
@@ -47,7 +56,7 @@ function installHooks(): void {
   hooked = true;
   DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
     const value = data.attrValue;
-    if (data.attrName === 'style') data.keepAttr = COLOUR_STYLE.test(value);
+    if (data.attrName === 'style' || data.attrName === PARKED_STYLE) data.keepAttr = COLOUR_STYLE.test(value);
     else if (data.attrName === 'color') data.keepAttr = COLOUR_VALUE.test(value);
     else if (data.attrName === 'align') data.keepAttr = ALIGN_VALUE.test(value);
   });
@@ -74,13 +83,17 @@ export function sanitiseHtml(html: string): string {
  */
 export function sanitisedFragment(html: string): DocumentFragment {
   installHooks();
-  const fragment = DOMPurify.sanitize(html, {
+  const fragment = DOMPurify.sanitize(parkStyles(html), {
     ...CONFIG,
+    ALLOWED_ATTR: [...ALLOWED_ATTR, PARKED_STYLE],
+    // Its value is a declaration, not a URL (the hook checks it is a colour).
+    ADD_URI_SAFE_ATTR: [PARKED_STYLE],
     RETURN_DOM_FRAGMENT: true,
   }) as DocumentFragment | null;
   if (!fragment) return document.createDocumentFragment();
-  for (const element of fragment.querySelectorAll<HTMLElement>('[style]')) {
-    const colour = COLOUR_STYLE.exec(element.getAttribute('style') ?? '')?.[1];
+  for (const element of fragment.querySelectorAll<HTMLElement>(`[${PARKED_STYLE}], [style]`)) {
+    const colour = COLOUR_STYLE.exec(element.getAttribute(PARKED_STYLE) ?? '')?.[1];
+    element.removeAttribute(PARKED_STYLE);
     element.removeAttribute('style');
     if (colour) element.style.color = colour;
   }
