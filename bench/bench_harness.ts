@@ -21,6 +21,11 @@ const TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
 };
 
+/** Prints one figure with its goal beside it. */
+export function figure(name: string, value: string, goal: string): void {
+  console.log(`  ${`${name}:`.padEnd(58)} ${value.padStart(10)}   (goal: ${goal})`);
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

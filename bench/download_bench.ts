@@ -10,13 +10,14 @@ import { randomBytes } from 'node:crypto';
 import { createServer, request as httpRequest } from 'node:http';
 import { startDevServer } from '../devserver/server';
 import { signUp } from '../devserver/testing';
-import { buildBenchPage, launchChromium, listen, serveFile } from './bench_harness';
+import { buildBenchPage, figure, launchChromium, listen, serveFile } from './bench_harness';
 
 const ACTIVITIES = 10;
 const MEDIA_PER_ACTIVITY = 10;
 /** 150 KB of bytes is 200 KB of base64 text. */
 const MEDIA_BYTES = 150 * 1024;
 const PACKAGE_ID = 'bench-module';
+const RUNS = 7;
 
 async function main() {
   const { out, index } = await buildBenchPage('download_bench', 'bench/download_bench_page.ts');
@@ -26,8 +27,11 @@ async function main() {
   const backendUrl = new URL(backend.url);
 
   const media = new Map<string, string>();
+  const checks: Array<{ length: number; sum: number }> = [];
   for (let i = 0; i < ACTIVITIES * MEDIA_PER_ACTIVITY; i++) {
-    media.set(`bench_${i}.png`, `data:image/png;base64,${randomBytes(MEDIA_BYTES).toString('base64')}`);
+    const bytes = randomBytes(MEDIA_BYTES);
+    media.set(`bench_${i}.png`, `data:image/png;base64,${bytes.toString('base64')}`);
+    checks.push({ length: bytes.length, sum: bytes.reduce((total, byte) => (total + byte) >>> 0, 0) });
   }
 
   let origin = '';
@@ -93,6 +97,8 @@ async function main() {
       packageId: PACKAGE_ID,
       activityIds,
       mediaUrls: Array.from({ length: ACTIVITIES * MEDIA_PER_ACTIVITY }, (_, i) => mediaUrl(i)),
+      checks,
+      runs: RUNS,
     };
     const figures = await page.evaluate(
       (benchInput) =>
@@ -102,12 +108,13 @@ async function main() {
       input,
     );
     const ms = (value: number) => `${value.toFixed(0)} ms`;
-    console.log(`download bench (headless Chromium ${browser.version()}, loopback, median of 3)`);
+    console.log(`download bench (headless Chromium ${browser.version()}, loopback, median of ${RUNS})`);
     console.log(`  module: ${ACTIVITIES} activities x ${MEDIA_PER_ACTIVITY} media items of 200 KB`);
-    console.log(`  plain fetch, one after another:   ${ms(figures.plainMs)}`);
-    console.log(`  app download (store, cipher, counts): ${ms(figures.appMs)}`);
-    console.log(`  ratio app / plain:                ${figures.ratio.toFixed(2)}`);
-    console.log(`  time until playable (status 3):   ${ms(figures.playableMs)}`);
+    console.log(`  every stored item checked after each run: bytes, length and one reference`);
+    console.log(`  plain fetch, one after another:        ${ms(figures.plainMs)}`);
+    console.log(`  app download (store, cipher, counts):  ${ms(figures.appMs)}`);
+    figure('ratio app download / plain fetch', figures.ratio.toFixed(2), 'at most 1.3');
+    console.log(`  time until playable (status 3):        ${ms(figures.playableMs)}`);
   } finally {
     await browser.close();
     front.close();

@@ -2,6 +2,7 @@
 // loopback origin as the backend: times the app's download of the bench module against
 // fetching the same media one after another with plain fetch.
 
+import { reaction } from 'mobx';
 import { F, Flavor } from '../src/config/flavor';
 import type { DownloadUi } from '../src/controllers/download/download_ui';
 import {
@@ -22,6 +23,9 @@ interface BenchInput {
   packageId: string;
   activityIds: string[];
   mediaUrls: string[];
+  /** Per media item: its length in bytes and the sum of its bytes. */
+  checks: Array<{ length: number; sum: number }>;
+  runs: number;
 }
 
 const quietUi: DownloadUi = {
@@ -68,26 +72,48 @@ async function appDownload(input: BenchInput, run: number): Promise<{ totalMs: n
   await db.insertLessonDetail(lesson);
   const start = performance.now();
   let playableMs = Number.NaN;
+  // The controller tells its observers at every status change of the module.
   const done = new Promise<void>((resolve) => {
-    const poll = () => {
-      if (Number.isNaN(playableMs) && lesson.downloadStatus === DownloadStatus.partlyDownloaded) {
-        playableMs = performance.now() - start;
-      }
-      if (lesson.downloadStatus === DownloadStatus.downloaded && !controller.isDownloading) resolve();
-      else setTimeout(poll, 1);
-    };
-    poll();
+    const stop = reaction(
+      () => [controller.queuedLessonIds, controller.isDownloading] as const,
+      () => {
+        if (Number.isNaN(playableMs) && lesson.downloadStatus === DownloadStatus.partlyDownloaded) {
+          playableMs = performance.now() - start;
+        }
+        if (lesson.downloadStatus === DownloadStatus.downloaded && !controller.isDownloading) {
+          stop();
+          resolve();
+        }
+      },
+    );
   });
   await controller.addLessonDetailToDownload(lesson);
   await done;
   const totalMs = performance.now() - start;
-  // Every item stored once, with one reference.
-  for (const url of input.mediaUrls.slice(0, 3)) {
-    if ((await db.getBase64(url)) === null) throw new Error('a media item was not stored');
-  }
   controller.dispose();
   await helper.store.close();
+  await verifyStored(input, run);
   return { totalMs, playableMs };
+}
+
+/** Opens the store again and checks every media item: stored once, with one reference and its bytes. */
+async function verifyStored(input: BenchInput, run: number): Promise<void> {
+  const helper = HiveHelper.configure({
+    folderName: `.bench_download_${run}`,
+    claimOwnership: async () => true,
+  });
+  await helper.initializeHive();
+  for (const [index, url] of input.mediaUrls.entries()) {
+    const entry = await helper.base64Box.get(url);
+    const bytes = entry?.media.bytes;
+    const sum = bytes?.reduce((total, byte) => (total + byte) >>> 0, 0);
+    const want = input.checks[index];
+    if (entry?.count !== 1 || bytes?.length !== want.length || sum !== want.sum) {
+      throw new Error(`media item ${index} was not stored right`);
+    }
+  }
+  await helper.clearData();
+  await helper.store.close();
 }
 
 function median(values: number[]): number {
@@ -104,7 +130,7 @@ async function runBench(input: BenchInput): Promise<Record<string, number>> {
   const playable: number[] = [];
   // Warm the connection and the server first.
   await plainFetch(input.mediaUrls.slice(0, 5));
-  for (let run = 0; run < 3; run++) {
+  for (let run = 0; run < input.runs; run++) {
     plain.push(await plainFetch(input.mediaUrls));
     const result = await appDownload(input, run);
     app.push(result.totalMs);

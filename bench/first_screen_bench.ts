@@ -1,13 +1,38 @@
-// Figures of the first screen: the gzip size of the JavaScript loaded for "/" and "/auth",
-// and the time from navigation start to the splash's first paint in headless Chromium
-// (median of 10 fresh loads). Run: npx tsx bench/first_screen_bench.ts
+// Figures of the first screen in headless Chromium: the gzip size of the JavaScript asked
+// for before the splash's first paint, and the time from navigation start to that paint
+// (median of 10 fresh loads). The window of both closes at the paint itself: a script
+// asked for after it is not on the first paint's path. Run: npx tsx bench/first_screen_bench.ts
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchChromium, listen, median, root, serveFolder } from './bench_harness';
+import { figure, launchChromium, listen, median, root, serveFolder } from './bench_harness';
 
 const dist = join(root, 'dist-bench');
+const LOADS = 10;
+
+interface FirstPaint {
+  paintMs: number;
+  /** Paths of the scripts asked for before the paint. */
+  scripts: string[];
+}
+
+// Run in the page (as text: the bench's compiler would add helpers the page lacks).
+const FIRST_PAINT = `new Promise((done) => {
+  function report(paint) {
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < paint.startTime && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname);
+    done({ paintMs: paint.startTime, scripts });
+  }
+  const seen = performance.getEntriesByName('first-contentful-paint')[0];
+  if (seen) return report(seen);
+  new PerformanceObserver((list) => {
+    const entry = list.getEntriesByName('first-contentful-paint')[0];
+    if (entry) report(entry);
+  }).observe({ type: 'paint', buffered: true });
+})`;
 
 async function main() {
   execSync(`npx vite build --outDir ${dist} --logLevel warn`, { cwd: root, stdio: 'inherit' });
@@ -16,20 +41,20 @@ async function main() {
   const url = `${await listen(server)}/`;
   const browser = await launchChromium();
 
-  // Which scripts the first screen loads.
-  const scripts = new Set<string>();
-  {
-    const page = await browser.newPage();
-    // Scripts asked for before the splash is on screen; what loads after it is not needed for it.
-    let collecting = true;
-    page.on('request', (request) => {
-      if (collecting && request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
-    });
+  const loads: FirstPaint[] = [];
+  for (let i = 0; i < LOADS; i++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
     await page.goto(url);
+    loads.push((await page.evaluate(FIRST_PAINT)) as FirstPaint);
+    // The splash it painted is the app's: the splash screen takes it over.
     await page.waitForSelector('[data-testid="splash"]');
-    collecting = false;
-    await page.close();
+    await context.close();
   }
+  await browser.close();
+  server.close();
+
+  const scripts = new Set(loads.flatMap((load) => load.scripts));
   let raw = 0;
   let gzip = 0;
   for (const path of scripts) {
@@ -37,35 +62,23 @@ async function main() {
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-
-  const paints: number[] = [];
-  for (let i = 0; i < 10; i++) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForSelector('[data-testid="splash"]');
-    const fcp = await page.evaluate(
-      () =>
-        new Promise<number>((done) => {
-          const seen = performance.getEntriesByName('first-contentful-paint')[0];
-          if (seen) return done(seen.startTime);
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (entry) done(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
-    paints.push(fcp);
-    await context.close();
-  }
-  await browser.close();
-  server.close();
-
+  const paints = loads.map((load) => load.paintMs);
+  console.log(`first screen (headless Chromium ${browser.version()})`);
   console.log(
-    `first screen JavaScript: ${scripts.size} files, ${(raw / 1024).toFixed(1)} KiB raw, ${(gzip / 1024).toFixed(1)} KiB gzip`,
+    `  scripts asked for before the first paint: ${[...scripts].join(', ')} (${(raw / 1024).toFixed(1)} KiB raw)`,
+  );
+  figure(
+    'JavaScript loaded before the splash first paint',
+    `${(gzip / 1024).toFixed(1)} KiB gzip`,
+    'at most 100 KiB gzip',
+  );
+  figure(
+    `navigation start to the splash first paint, median of ${LOADS}`,
+    `${median(paints).toFixed(0)} ms`,
+    'at most 150 ms',
   );
   console.log(
-    `splash first paint: median ${median(paints).toFixed(0)} ms of ${paints.length} loads (min ${Math.min(...paints).toFixed(0)}, max ${Math.max(...paints).toFixed(0)})`,
+    `  (first paint: min ${Math.min(...paints).toFixed(0)} ms, max ${Math.max(...paints).toFixed(0)} ms)`,
   );
 }
 

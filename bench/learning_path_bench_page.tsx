@@ -6,7 +6,6 @@
 import { createRoot } from 'react-dom/client';
 import { MarzelTrekApp } from '../src/app/root_view';
 import { F, Flavor } from '../src/config/flavor';
-import { AudioController } from '../src/controllers/audio_controller';
 import type { DownloadUi } from '../src/controllers/download/download_ui';
 import {
   registerOnlineConnectivity,
@@ -25,6 +24,7 @@ import { setPlatformOverride } from '../src/platform/platform_identity';
 import { Get } from '../src/platform/registry';
 import { WebSecureKeyStorage } from '../src/platform/secure_storage';
 import { DbRepository, DbRepositoryImpl } from '../src/repository/db_repository';
+import { AudioController } from '../src/services/audio_controller';
 import '../src/theme/global.css';
 
 const MODULES = 30;

@@ -1,8 +1,9 @@
 // Figures of the encrypted store in headless Chromium: opening a store of 10 modules with
 // 100 activities and 5,000 pages, elements and cards (median of 10, with plain IndexedDB
 // holding the same records as the baseline), reading one 1 MB media item from the lazy
-// box, and inserting 200 media items of 100 KB. Run: npx tsx bench/store_bench.ts
-import { buildBenchPage, launchChromium, listen, serveFolder } from './bench_harness';
+// box as a view reads it (bytes), and inserting 200 media items of 100 KB of text (75 KB of
+// bytes). Run: npx tsx bench/store_bench.ts
+import { buildBenchPage, figure, launchChromium, listen, serveFolder } from './bench_harness';
 
 async function main() {
   const { out, index } = await buildBenchPage('store_bench', 'bench/store_bench_page.ts');
@@ -23,9 +24,13 @@ async function main() {
     console.log(`  records in the opened boxes:             ${figures.records}`);
     console.log(`  open encrypted store (median of 10):     ${ms(figures.openEncryptedMedianMs)}`);
     console.log(`  open plain IndexedDB (median of 10):     ${ms(figures.openPlainMedianMs)}`);
-    console.log(`  ratio encrypted / plain:                 ${figures.ratio.toFixed(2)}`);
-    console.log(`  read one 1 MB media item (median of 10): ${ms(figures.mediaRead1MbMedianMs)}`);
-    console.log(`  insert 200 media items of 100 KB:        ${ms(figures.insert200x100KbMs)}`);
+    figure(
+      `opening ${figures.records} records, encrypted / plain`,
+      `${figures.ratio.toFixed(2)}x`,
+      'at most 1.0x',
+    );
+    figure('reading one 1 MB media item (median of 10)', ms(figures.mediaRead1MbMedianMs), 'at most 10 ms');
+    console.log(`  insert 200 media items of 75 KB:         ${ms(figures.insert200x100KbMs)}`);
   } finally {
     await browser.close();
     server.close();

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endpointList } from './api';
-import { prompts } from './content/catalogue';
+import { modules, prompts } from './content/catalogue';
 import type { LooseJson } from './loose_json';
 import { type DevServerHandle, startDevServer } from './server';
 import { call, type SignedUp, signUp } from './testing';
@@ -152,7 +152,7 @@ const rows: Row[] = [
     path: () => 'v1/package/module-list',
     query: () => ({ 'Content-Type': 'application/json', id: '', subject: 'EVS', grade: '9' }),
     check: (b) => {
-      expect(b.data.items.length).toBe(2);
+      expect(b.data.items.length).toBe(modules.filter((m) => m.subject === 'EVS' && m.grade === '9').length);
       b.data.items.forEach(isLessonModel);
     },
   },
@@ -198,7 +198,17 @@ const rows: Row[] = [
     method: 'GET',
     path: () => 'v1/package/module-search',
     query: () => ({ keword: 'FRUIT', grade: '' }),
-    check: (b) => expect(b.data.items.map((m: LooseJson) => m._id)).toEqual(['pkg-evs-fruits']),
+    check: (b) => {
+      const ids = b.data.items.map((m: LooseJson) => m._id);
+      expect(ids).toContain('pkg-evs-fruits');
+      expect(ids).toEqual(
+        modules
+          .filter((m) =>
+            [m.title, m.description, m.chapter, m.subject].some((t) => t.toLowerCase().includes('fruit')),
+          )
+          .map((m) => m.id),
+      );
+    },
   },
   {
     name: 'schedule',

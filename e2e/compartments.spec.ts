@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DESKTOP, expect, expectRoute, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
 import {
   continueButton,
+  leaveKnowledgeCards,
   openFirstModule,
   playLessonPages,
   storedModules,
@@ -9,14 +10,30 @@ import {
   train,
 } from './train_fixtures';
 
-/** Continue opens the open activity; its stand-in screen closes with `answer`. */
+/** The fruits module's picture quiz (apple, banana, grapes): the banana is right. */
+async function answerPictureQuiz(page: Page, answer: 'right' | 'wrong') {
+  await topRoute(page)
+    .getByTestId('picture')
+    .nth(answer === 'right' ? 1 : 0)
+    .click();
+  // A first answer, right or wrong, is followed by the knowledge cards.
+  await leaveKnowledgeCards(page);
+  if (answer === 'wrong') {
+    await expectRoute(page, '/picturequiz_template');
+    await topRoute(page).getByTestId('side-skip').getByRole('button').click();
+  }
+}
+
+/** Continue opens the open activity, which closes with `answer` (stand-in screens by their buttons). */
 async function playNext(page: Page, route: string, answer: 'right' | 'wrong') {
   await expect(train(page)).not.toHaveAttribute('data-moving', 'true');
   await continueButton(page).click();
   await expectRoute(page, route);
-  await topRoute(page)
-    .getByRole('button', { name: `Finish: ${answer}` })
-    .click();
+  if (route === '/picturequiz_template') await answerPictureQuiz(page, answer);
+  else
+    await topRoute(page)
+      .getByRole('button', { name: `Finish: ${answer}` })
+      .click();
   await expectRoute(page, '/compartments');
 }
 

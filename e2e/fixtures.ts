@@ -1,4 +1,5 @@
 import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import type { DevHooks } from '../src/app/dev_hooks';
 
 // Shared pieces of the browser journeys. Every test gets a fresh browser profile (so a
 // fresh store); the development backend runs once for the whole run, in memory.
@@ -77,4 +78,21 @@ export const test = base.extend<{ consoleErrors: string[]; cspViolations: string
   ],
 });
 
+/** Signs the parent in through the store, as a finished sign-in leaves it, and opens home. */
+export async function signIn(
+  page: Page,
+  user: Record<string, unknown>,
+  options: { platform?: string } = {},
+): Promise<void> {
+  await openApp(page, options);
+  await page.waitForFunction(() => Boolean((window as unknown as { __mt?: unknown }).__mt));
+  await page.evaluate(async (user) => {
+    const mt = (window as unknown as { __mt: DevHooks }).__mt;
+    await mt.seedSignedIn(user, (user as { accounts: Record<string, unknown>[] }).accounts[0]);
+  }, user);
+  await page.reload();
+  await expectRoute(page, '/home');
+}
+
+export type { DevHooks };
 export { expect };

@@ -77,3 +77,11 @@ export async function playLessonPages(page: Page, pageCount = 3): Promise<void> 
   await leave.getByRole('button').click();
   await expectRoute(page, '/compartments');
 }
+
+/** Leaves the knowledge cards once they may be left (after their narration, when the answer was wrong). */
+export async function leaveKnowledgeCards(page: Page): Promise<void> {
+  await expectRoute(page, '/marzel_shot');
+  const leave = topRoute(page).getByTestId('marzel-shot').getByTestId('side-leave');
+  await expect(leave).toHaveAttribute('data-enabled', 'true', { timeout: 30_000 });
+  await leave.getByRole('button').click();
+}

@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { animationJobs } from './assets/animations';
+import { animationJobs, firstFrameJobs } from './assets/animations';
 import { fontJobs } from './assets/fonts';
 import { requiredAssets } from './assets/manifest';
 import { pictureJobs } from './assets/pictures';
@@ -33,6 +33,10 @@ async function main(): Promise<void> {
   );
   for (const job of animationJobs().filter((j) => wanted(j.path))) {
     write(job.path, JSON.stringify(job.animation));
+    made.add(job.path);
+  }
+  for (const job of firstFrameJobs().filter((j) => wanted(j.path))) {
+    write(job.path, job.svg);
     made.add(job.path);
   }
   for (const job of fontJobs(root).filter((j) => wanted(j.path))) {

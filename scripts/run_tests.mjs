@@ -38,6 +38,14 @@ function readJson(path) {
 }
 
 step('lint and format (biome)', 'npx', ['biome', 'check', '--error-on-warnings', '.']);
+step('layer order (dependency-cruiser)', 'npx', [
+  'depcruise',
+  'src',
+  '--config',
+  '.dependency-cruiser.cjs',
+  '--output-type',
+  'err-long',
+]);
 step('type check (tsc)', 'npx', ['tsc', '--noEmit', '-p', '.']);
 
 const vitestJson = join(out, 'vitest.json');

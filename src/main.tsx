@@ -1,25 +1,11 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { MarzelTrekApp, StartupError } from './app/root_view';
-import { startApp } from './app/run_app';
 import { F, Flavor } from './config/flavor';
+import { afterFirstPaint, showBootSplash } from './features/splash/boot_splash';
+import './features/splash/boot_splash.css';
 import './theme/global.css';
 
-// The entry: the build's flavour is chosen before anything else runs.
+// The entry: the build's flavour is chosen before anything else runs. It draws the splash's
+// first frame at once and loads the rest of the app after that first paint.
 F.appFlavor = import.meta.env.VITE_FLAVOR === 'prod' ? Flavor.prod : Flavor.dev;
 
-const root: Root = createRoot(document.getElementById('root')!);
-
-function boot(): void {
-  startApp().then(
-    (props) => root.render(<MarzelTrekApp {...props} />),
-    (error: unknown) =>
-      root.render(
-        <StartupError
-          message={error instanceof Error ? error.message : String(error)}
-          onRetry={() => window.location.reload()}
-        />,
-      ),
-  );
-}
-
-boot();
+showBootSplash();
+afterFirstPaint(() => import('./app/app_main'));

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { LooseJson } from '../loose_json';
+import { catalogueModules } from './samples_catalogue';
+import { jigsawModules } from './samples_jigsaw';
 import { quizModules } from './samples_quizzes';
 import { wordSearchModules } from './samples_wordsearch';
 
@@ -676,6 +678,8 @@ export const modules: ModuleDef[] = [
   },
   ...quizModules,
   ...wordSearchModules,
+  ...catalogueModules,
+  ...jigsawModules,
 ];
 
 export interface Prompt {

@@ -1,4 +1,5 @@
 import { Canvas, type Rgb } from './png';
+import { ScaledCanvas, sizedName } from './scaled_pictures';
 
 // Simple, flat sample pictures drawn in code. Every picture is square; the name is the
 // file name the sample content links to (picture quizzes match their answer against it).
@@ -522,11 +523,15 @@ const cache = new Map<string, Buffer>();
 
 /** The PNG of a named sample picture, or undefined for an unknown name. */
 export function pictureFor(name: string): Buffer | undefined {
-  const entry = drawings[name];
+  // "scene_garden_1024" is scene_garden drawn 1024 pixels wide.
+  const sized = sizedName(name);
+  const entry = drawings[sized?.base ?? name];
   if (!entry) return undefined;
   let png = cache.get(name);
   if (!png) {
-    const canvas = new Canvas(S, S, entry.bg);
+    const canvas = sized
+      ? new ScaledCanvas(sized.size, entry.bg, sized.size / S)
+      : new Canvas(S, S, entry.bg);
     entry.draw(canvas);
     png = canvas.toPng();
     cache.set(name, png);

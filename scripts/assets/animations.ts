@@ -1,3 +1,4 @@
+import { firstFrameSvg } from './first_frame';
 import { C } from './svg_kit';
 
 // Vector animations in the JSON format that lottie-web plays: shape layers only (no images, no text),
@@ -448,4 +449,9 @@ export function animationJobs(): { path: string; animation: unknown }[] {
     ['login_tab.json', signInScene('login', 2048, 2732, 'login')],
   ] as const;
   return jobs.map(([name, animation]) => ({ path: `assets/jsons/lottie/${name}`, animation }));
+}
+
+/** The splash's first frame as a static picture: the first paint shows it before the player loads. */
+export function firstFrameJobs(): { path: string; svg: string }[] {
+  return [{ path: 'assets/jsons/lottie/lottie_splash_screen_first_frame.svg', svg: firstFrameSvg(splash()) }];
 }

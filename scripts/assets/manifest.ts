@@ -183,9 +183,14 @@ export const requiredFonts: readonly string[] = [
   'tiro_devanagari_hindi-devanagari-700.woff2',
 ].map((n) => `assets/fonts/${n}`);
 
+export const requiredFirstFrames: readonly string[] = [
+  'assets/jsons/lottie/lottie_splash_screen_first_frame.svg',
+];
+
 export const requiredAssets: readonly string[] = [
   ...requiredImages,
   ...requiredSounds,
   ...requiredAnimations,
+  ...requiredFirstFrames,
   ...requiredFonts,
 ];

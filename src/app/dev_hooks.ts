@@ -35,18 +35,26 @@ export interface DevHooks {
   /** Taps a stored module as the learning path does (by its catalogue id). */
   openModule(packageId: string): void;
   /**
-   * Opens the screen of an activity given as a module's content gives it (nothing is stored,
-   * so it has no media and no knowledge cards); resolves to the screen's result.
+   * Opens the screen of an activity given as a module's content gives it, after storing the
+   * media at `media` (URLs, fetched as a download would); it has no knowledge cards. Resolves
+   * to the screen's result.
    */
-  openActivity(activity: Record<string, unknown>): Promise<unknown>;
+  openActivity(activity: Record<string, unknown>, media?: string[]): Promise<unknown>;
   /** Runs the periodic module sync now. */
   syncNow(): Promise<void>;
+  /** Opens the module search, as the older subject grid does. */
+  openSearch(): void;
   /** Opens a stored activity's knowledge cards, as the activity would after an answer. */
   openKnowledgeCards(
     activityId: string,
     packageId: string,
     wasCorrect: boolean,
   ): Promise<boolean | undefined>;
+  /**
+   * Opens a stored activity on its screen, as the train would; resolves to the screen's result
+   * (undefined when the activity is not stored).
+   */
+  openStoredActivity(activityId: string): Promise<unknown>;
 }
 
 export interface StoredModule {
@@ -97,7 +105,10 @@ export function installDevHooks(): void {
       const lesson = Get.find(DbRepository).getLessonDetailFromId(packageId);
       if (lesson) onSelectedLessonDetail(lesson);
     },
-    openActivity: async (json) => {
+    openActivity: async (json, media = []) => {
+      // The media host answers with base64 text, which is stored as it comes.
+      for (const url of media)
+        await Get.find(DbRepository).insertBase64(url, await (await fetch(url)).text());
       const activity = ActivityModel.fromJson(json, { _id: 'dev-module' });
       const route = activityRouteFor(activity, Platform.isWindows);
       if (!route) throw new Error(`No screen plays ${activity.type}/${activity.sub_type}`);
@@ -111,12 +122,22 @@ export function installDevHooks(): void {
       return Nav.push(route, ActivityPlayingContext.opening(activity, lesson));
     },
     syncNow: () => Get.find(DownloadController).scheduleSync(),
+    openSearch: () => void Nav.push('/lesson_search'),
     openKnowledgeCards: (activityId, packageId, wasCorrect) => {
       const db = Get.find(DbRepository);
       const lesson = db.getLessonDetailFromId(packageId);
       const activity = lesson && db.getActivityFromId(activityId, lesson._id);
       if (!activity) throw new Error('That activity is not stored');
       return Nav.push('/marzel_shot', new MarzelShotLearningContext(activity, wasCorrect));
+    },
+    openStoredActivity: async (activityId) => {
+      const db = Get.find(DbRepository);
+      for (const lesson of db.getLessonDetails()) {
+        const activity = db.getActivityFromId(activityId, lesson._id);
+        const route = activity && activityRouteFor(activity, Platform.isWindows);
+        if (activity && route) return Nav.push(route, ActivityPlayingContext.opening(activity, lesson));
+      }
+      return undefined;
     },
   };
   (window as unknown as { __mt: DevHooks }).__mt = hooks;

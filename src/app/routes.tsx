@@ -31,8 +31,11 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/view_contents': stub('Subjects'),
   '/subject_details': stub('Subject'),
   '/premium_subject_details': stub('Add-on subject'),
-  '/lesson': stub('Module'),
-  '/lesson_search': stub('Search'),
+  '/lesson': screen(() => import('../features/lesson_new/lesson_screen'), 'LessonScreen'),
+  '/lesson_search': screen(
+    () => import('../features/lesson_search_new/lesson_search_screen'),
+    'LessonSearchNewScreen',
+  ),
   '/learning_path': screen(
     () => import('../features/learning_path/learning_path_screen'),
     'LearningPathScreen',
@@ -46,17 +49,32 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/templates/lesson_template/lesson_template_screen'),
     'LessonTemplateScreen',
   ),
-  '/trivia_template': stub('Trivia', 'activity'),
+  '/trivia_template': screen(
+    () => import('../features/templates/trivia_template/trivia_template_screen'),
+    'TriviaTemplateScreen',
+  ),
   '/matchti_template': stub('Match text and image', 'activity'),
   '/matchii_template': stub('Match images', 'activity'),
   '/matchtt_template': stub('Match texts', 'activity'),
-  '/picturequiz_template': stub('Picture quiz', 'activity'),
+  '/picturequiz_template': screen(
+    () => import('../features/templates/picture_quiz_template/picture_quiz_template_screen'),
+    'PictureQuizTemplateScreen',
+  ),
   '/arrange_template': stub('Arrange', 'activity'),
   '/dictation_template': stub('Dictation', 'activity'),
-  '/guessit_template': stub('Guess it', 'activity'),
+  '/guessit_template': screen(
+    () => import('../features/templates/guessit_template/guessit_template_screen'),
+    'GuessitTemplateScreen',
+  ),
   '/arrange_vertical_template': stub('Arrange vertical', 'activity'),
-  '/jigsaw_template': stub('Jigsaw', 'activity'),
-  '/mathwiz_template': stub('Maths quiz', 'activity'),
+  '/jigsaw_template': screen(
+    () => import('../features/templates/jigsaw_template/jigsaw_template_screen'),
+    'JigsawTemplateScreen',
+  ),
+  '/mathwiz_template': screen(
+    () => import('../features/templates/mathwiz_template/mathwiz_template_screen'),
+    'MathwizTemplateScreen',
+  ),
   '/colouring_template': stub('Colouring', 'activity'),
   '/col_template': stub('Painting', 'activity'),
   '/findword_template': screen(
@@ -81,10 +99,16 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/trekpath_viewcontentscreen': stub('Add modules'),
   '/premium_subject_new': stub('Add-on subject'),
   '/subject_details_new': stub('Subject'),
-  '/lesson_new': stub('Module'),
+  '/lesson_new': screen(() => import('../features/lesson_new/lesson_new_screen'), 'LessonNewScreen'),
   '/view_content_new': stub('Subjects'),
-  '/dragDrop_template': stub('Drag and drop', 'activity'),
-  '/prefix_template': stub('Prefix', 'activity'),
+  '/dragDrop_template': screen(
+    () => import('../features/templates/dragdrop_template/dragdrop_template_screen'),
+    'DragDropTemplateScreen',
+  ),
+  '/prefix_template': screen(
+    () => import('../features/templates/prefix_template/prefix_template_screen'),
+    'PrefixTemplateScreen',
+  ),
 };
 
 const ROUTES: readonly AppRoute[] = (Object.keys(APP_ROUTES) as RouteName[]).map((name) => ({

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { AudioController, SoundType } from '../controllers/audio_controller';
 import { preloadSignInHosts } from '../features/auth/auth_screen';
 import { splashSound } from '../features/splash/splash_screen';
 import { MTAppsFlyerManager } from '../managers/apps_flyer/apps_flyer_manager';
@@ -11,6 +10,7 @@ import { Nav } from '../platform/navigator';
 import { WebOrientation } from '../platform/orientation';
 import { OverlayLayer, Overlays } from '../platform/overlay';
 import { Get } from '../platform/registry';
+import { AudioController, SoundType } from '../services/audio_controller';
 import { MTPlatformSupport } from '../utils/platform_support';
 import { handleDeepLinkFromQuery } from './deep_link_query';
 import {

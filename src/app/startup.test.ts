@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MTAppConfigManager } from '../config/app_config';
 import { F, Flavor } from '../config/flavor';
 import { AppController } from '../controllers/app_controller';
-import { AudioController } from '../controllers/audio_controller';
 import { DownloadController } from '../controllers/download_controller';
 import { resetFirstRun } from '../platform/first_run';
 import { configureLogger } from '../platform/logger';
@@ -13,10 +12,11 @@ import { BoxStore } from '../platform/store/box_store';
 import { ApiRepository } from '../repository/api_repository';
 import { AssetRepository } from '../repository/asset_repository';
 import { DbRepository } from '../repository/db_repository';
-import { MTExternalRepository } from '../repository/external_repository';
+import { AudioController } from '../services/audio_controller';
 import { MTConnectivityService } from '../services/connectivity_service';
 import { MTJobScheduler } from '../services/job_scheduler';
 import { UserSettings } from '../services/user_settings';
+import { MTExternalRepository } from '../session/external_repository';
 import {
   deleteMTDirectory,
   initMarzelTrekApp,

@@ -1,11 +1,10 @@
 import { MTAppConfigManager } from '../config/app_config';
 import { AppController, type LoginHooks, type LoginStore } from '../controllers/app_controller';
-import { AudioController, SoundType } from '../controllers/audio_controller';
 import { DownloadController } from '../controllers/download_controller';
 import { resetHomeReady } from '../features/home/home_flags';
 import { ApiBaseHelper } from '../managers/api/api_base_helper';
 import { HiveHelper } from '../managers/hive/hive_helper';
-import { UserStateMixin } from '../mixins/user_state_mixin';
+import { LogoutServices, UserStateMixin } from '../mixins/user_state_mixin';
 import { isFirstRun } from '../platform/first_run';
 import { debugLog } from '../platform/logger';
 import { currentPlatform, Platform } from '../platform/platform_identity';
@@ -17,14 +16,17 @@ import { ApiRepository, ApiRepositoryImpl } from '../repository/api_repository';
 import { AssetRepository, AssetRepositoryImpl } from '../repository/asset_repository';
 import { registerContentRepository } from '../repository/content_repository';
 import { DbRepository, DbRepositoryImpl } from '../repository/db_repository';
-import { MTExternalRepository } from '../repository/external_repository';
 import { StoreReadModels } from '../repository/read_models/store_read_models';
 import { registerUserRepository } from '../repository/user_repository';
+import { AudioController, SoundType } from '../services/audio_controller';
 import { MTConnectivityService } from '../services/connectivity_service';
 import { MTJobScheduler } from '../services/job_scheduler';
 import { UserSettings } from '../services/user_settings';
+import { MTExternalRepository } from '../session/external_repository';
+import { Session } from '../session/session';
 import { MTAnalytics } from '../utils/analytics/marzeltrek_analytics';
 import { MTPlatformSupport } from '../utils/platform_support';
+import { appLogoutServices } from './logout_bindings';
 
 export const LEARN_ANALYTICS_JOB = 'LearnAnalyticsSyncService';
 export const USER_PACKAGES_JOB = 'UserPackagesSyncService';
@@ -50,15 +52,12 @@ export async function initializeAppControllers(hooks: LoginHooks): Promise<void>
   register(ApiRepository, new ApiRepositoryImpl(new ApiBaseHelper()), 'ApiRepositoryImpl');
   register(AssetRepository, new AssetRepositoryImpl(), 'AssetRepositoryImpl');
   register(DbRepository, new DbRepositoryImpl(HiveHelper._instance), 'DbRepositoryImpl');
-  // The read models of the store come with it; they are not one of the eight services.
-  Get.put(
-    StoreReadModels,
-    new StoreReadModels(Get.find(DbRepository), () =>
-      Get.isRegistered(AppController) ? Get.find(AppController).account?._id : undefined,
-    ),
-  );
+  // The session, the store's read models and the logout's services come with the eight services.
+  const session = Session.registered();
+  Get.put(StoreReadModels, new StoreReadModels(Get.find(DbRepository), () => session.account?._id));
+  Get.put(LogoutServices, appLogoutServices);
   register(MTConnectivityService, new MTConnectivityService(), 'MTConnectivityService');
-  register(AppController, new AppController(loginStore, hooks), 'AppController');
+  register(AppController, new AppController(loginStore, hooks, undefined, session), 'AppController');
   register(DownloadController, new DownloadController(), 'DownloadController');
   register(AudioController, new AudioController(), 'AudioController');
   register(MTExternalRepository, new MTExternalRepository(), 'MTExternalRepository');
@@ -71,7 +70,7 @@ export function defineStoreRepositories(): void {
     HiveHelper.onFolderReady.length,
     (store) => registerAnalyticsRepository(store),
     (store) => registerContentRepository(store),
-    () => registerUserRepository(),
+    () => registerUserRepository(() => new UserStateMixin().logout()),
   );
 }
 

@@ -4,7 +4,8 @@ import type { AccountModel } from '../models/account_model';
 import type { UserModel } from '../models/user_model';
 import { Nav } from '../platform/navigator';
 import { setPlatformOverride } from '../platform/platform_identity';
-import { AppController, LoggedStatus, type LoginStore } from './app_controller';
+import { LoggedStatus } from '../session/session';
+import { AppController, type LoginStore } from './app_controller';
 
 const parent = { _id: 'u1' } as unknown as UserModel;
 const child = { _id: 'a1' } as unknown as AccountModel;

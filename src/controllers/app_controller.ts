@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import type { AccountModel } from '../models/account_model';
 import type { UserModel } from '../models/user_model';
 import { debugLog } from '../platform/logger';
@@ -7,13 +7,7 @@ import { Platform } from '../platform/platform_identity';
 import { Get } from '../platform/registry';
 import { requestPersistentStorage } from '../platform/store/persistent_storage';
 import { storeInOtherTabMessage } from '../platform/tab_lock';
-
-export enum LoggedStatus {
-  loggedInitial = 'loggedInitial',
-  notLoggedIn = 'notLoggedIn',
-  loggedIn = 'loggedIn',
-  loggedInCompletely = 'loggedInCompletely',
-}
+import { LoggedStatus, type LoginSlots, Session, type SessionChange } from '../session/session';
 
 type SlotAction = () => unknown;
 
@@ -32,13 +26,11 @@ export interface LoginHooks {
 }
 
 /**
- * Owner of the signed-in parent, the current child account and the login state. Every
- * change of the state replaces the navigation stack with the screen that belongs to it.
+ * The login flow: the one writer of the session (the signed-in parent, the current child
+ * account and the login state; `session/`). Every change of the state replaces the navigation
+ * stack with the screen that belongs to it.
  */
-export class AppController {
-  status: LoggedStatus = LoggedStatus.loggedInitial;
-  user: UserModel | undefined = undefined;
-  account: AccountModel | undefined = undefined;
+export class AppController implements LoginSlots {
   /** Set when opening the store failed; the splash shows it with a retry. */
   storeError: string | undefined = undefined;
   /** True when the store failed because another tab of the app has it open. */
@@ -54,11 +46,11 @@ export class AppController {
     private readonly store: () => LoginStore,
     private readonly hooks: LoginHooks,
     private readonly splashDelayMs = 5000,
+    /** The session this flow writes; by default a new one, registered in place of any other. */
+    readonly session: Session = Session.startNew(),
   ) {
+    session.installLoginSlots(this);
     makeObservable<AppController, 'setStatus'>(this, {
-      status: observable,
-      user: observableRef,
-      account: observableRef,
       storeError: observable,
       storeInOtherTab: observable,
       setStatus: action,
@@ -68,6 +60,35 @@ export class AppController {
       notLoggedIn: action,
       loggedOut: action,
     });
+  }
+
+  get status(): LoggedStatus {
+    return this.session.status;
+  }
+
+  get user(): UserModel | undefined {
+    return this.session.user;
+  }
+
+  get account(): AccountModel | undefined {
+    return this.session.account;
+  }
+
+  // Tests set the session directly; each assignment is one change of the session.
+  set status(status: LoggedStatus) {
+    this.change({ status });
+  }
+
+  set user(user: UserModel | undefined) {
+    this.change({ user });
+  }
+
+  set account(account: AccountModel | undefined) {
+    this.change({ account });
+  }
+
+  private change(change: SessionChange): void {
+    this.session.change(change);
   }
 
   onInit(): void {
@@ -139,15 +160,13 @@ export class AppController {
   }
 
   loggedInWithUserAndAccount(user: UserModel, account: AccountModel): void {
-    this.user = user;
-    this.account = account;
+    this.change({ user, account });
     this.logIds();
     this.setStatus(LoggedStatus.loggedInCompletely);
   }
 
   signedInWithUserAndAccount(user: UserModel, account: AccountModel): void {
-    this.user = user;
-    this.account = account;
+    this.change({ user, account });
     this.setStatus(LoggedStatus.loggedIn);
   }
 
@@ -162,15 +181,14 @@ export class AppController {
   }
 
   loggedOut(): void {
-    this.user = undefined;
-    this.account = undefined;
+    this.change({ user: undefined, account: undefined });
     // An action left for a signed-in parent must not run for the next one.
     this.clearPendingActions();
     this.setStatus(LoggedStatus.notLoggedIn);
   }
 
   get isUserLoggedIn(): boolean {
-    return this.status === LoggedStatus.loggedInCompletely;
+    return this.session.isUserLoggedIn;
   }
 
   executeAfterLogin(run: SlotAction): void {
@@ -199,7 +217,7 @@ export class AppController {
   }
 
   private setStatus(status: LoggedStatus): void {
-    this.status = status;
+    this.change({ status });
   }
 
   private logIds(): void {

@@ -6,12 +6,12 @@ import { mediaKey } from '../managers/hive/hive_helper';
 import { ActivityModel } from '../models/activity_model';
 import { ElementModel } from '../models/element_model';
 import { KnowledgeModel } from '../models/knowledge_model';
-import { DownloadStatus, type LessonDetailModel } from '../models/lesson_detail_model';
+import { DownloadStatus, LessonDetailModel } from '../models/lesson_detail_model';
 import { PageModel } from '../models/page_model';
 import { FetchHttpClient, HttpSocketError, setHttpClientFactory } from '../platform/http';
 import { ApiRepositoryImpl } from '../repository/api_repository';
 import { MTDownloadRepository } from '../repository/download_repository';
-import { LoggedStatus } from './app_controller';
+import { LoggedStatus } from '../session/session';
 import {
   type Backend,
   fakeDownloadTimers,
@@ -109,6 +109,13 @@ async function downloadedSession(): Promise<Session> {
   await s.controller.startUserPackagesSyncing();
   await until(allDownloaded(s), 'the three modules');
   return s;
+}
+
+/** The child's learning path as the backend lists it, in sequence order. */
+async function pathOf(headers: Record<string, string>): Promise<LessonDetailModel[]> {
+  const reply = await call(backend.url, 'GET', 'v1/packages', { headers });
+  const items = reply.body.data.items as Array<Record<string, unknown>>;
+  return items.map((item) => LessonDetailModel.fromJson(item)).sort((a, b) => a.sequence_no - b.sequence_no);
 }
 
 /** A media path of the module whose fetch is the first one after `skip` keys were counted. */
@@ -265,14 +272,16 @@ describe('failures', () => {
   it('a backend that cannot be reached while the browser says online is retried after a pause', async () => {
     const s = await newSession(backend);
     fakeDownloadTimers();
-    let refusals = 2;
+    // The media requests of the first two attempts (one client each) are refused.
+    let attempts = 0;
     setHttpClientFactory(() => {
       const real = new FetchHttpClient();
+      let attempt: number | undefined;
       return {
         send: (request) => {
-          if (request.url.includes('/media/') && refusals > 0) {
-            refusals -= 1;
-            return Promise.reject(new HttpSocketError('connection refused'));
+          if (request.url.includes('/media/')) {
+            attempt ??= ++attempts;
+            if (attempt <= 2) return Promise.reject(new HttpSocketError('connection refused'));
           }
           return real.send(request);
         },
@@ -285,7 +294,10 @@ describe('failures', () => {
     await vi.advanceTimersByTimeAsync(DownloadDelays.retryBaseMs - 1);
     expect(s.controller.isDownloading).toBe(false);
     await until(
-      () => refusals === 0 && s.controller.networkIssueType === NetworkIssueType.connectionError,
+      () =>
+        attempts === 2 &&
+        !s.controller.isDownloading &&
+        s.controller.networkIssueType === NetworkIssueType.connectionError,
       'the second failure',
     );
     // The second pause is twice as long.
@@ -300,6 +312,9 @@ describe('failures', () => {
     ['the content reply reports failure', 'v1/components/consolidated/*', { status: 200, times: 1 }],
     ['the content reply cannot be read', 'v1/components/consolidated/*', { malformed: 'shape', times: 1 }],
     ['a media item is missing', 'media/*', { status: 404, times: 1 }],
+    // Later items are on their way when these come back.
+    ['a media item answers 500', 'media/*', { status: 500, times: 1 }],
+    ['a media reply is not base64', 'media/*', { malformed: 'json', times: 1 }],
   ])(
     '%s: after 5 s the module fails (-1), leaves the queue and the next one starts',
     async (_, endpoint, fault) => {
@@ -354,24 +369,25 @@ describe('interrupted and resumed downloads', () => {
     '%s cut short in the middle of an activity resumes after a reload without duplicates or double counts',
     async (_, finishedElsewhere) => {
       const signed = await signUpChild(backend);
+      const [firstItem] = await pathOf(signed.headers);
       if (finishedElsewhere) {
-        const path = await call(backend.url, 'GET', 'v1/packages', { headers: signed.headers });
-        const firstId = path.body.data.items[0]._id as string;
         await call(backend.url, 'POST', 'v1/packages/save', {
           headers: signed.headers,
           query: { index: '2' },
-          json: [{ _id: firstId, score: 80, finished_device_time: '1' }],
+          json: [{ _id: firstItem._id, score: 80, finished_device_time: '1' }],
         });
       }
       const first = await newSession(backend, { signed });
       fakeDownloadTimers();
+      // Hold the fetch of a key in the middle of the first activity's list, after two were
+      // counted; set before the download starts, as the next items are fetched ahead.
+      const expected = await expectedOf(first, firstItem);
+      await backend.fault(firstFetchedAfter(expected, 2), { timeout: true });
       void first.controller.startUserPackagesSyncing();
       await until(() => first.db.getLessonDetails().length === 3, 'the path');
       const lesson = first.db.getLessonDetails()[0];
+      expect(lesson._id).toBe(firstItem._id);
       expect(lesson.package_status).toBe(finishedElsewhere ? 'f' : 'o');
-      const expected = await expectedOf(first, lesson);
-      // Hold the fetch of a key in the middle of the first activity's list, after two were counted.
-      await backend.fault(firstFetchedAfter(expected, 2), { timeout: true });
       await until(() => backend.server.heldRequests() === 1, 'the held media request');
       // The tab closes: its requests stop.
       first.controller.dispose();
@@ -446,14 +462,15 @@ describe('shared media and deletion', () => {
   it('deleting a module whose download is running stops it first; the next module then downloads', async () => {
     const s = await newSession(backend);
     fakeDownloadTimers();
+    // Set before the download starts, as the next items are fetched ahead.
+    const expected = await expectedOf(s, (await pathOf(s.headers))[1]);
+    await backend.fault(firstFetchedAfter(expected, 1), { timeout: true });
     void s.controller.startUserPackagesSyncing();
     await until(
       () => s.db.getLessonDetails()[0]?.downloadStatus === DownloadStatus.downloaded,
       'the first module',
     );
     const [, second, third] = s.db.getLessonDetails();
-    const expected = await expectedOf(s, second);
-    await backend.fault(firstFetchedAfter(expected, 1), { timeout: true });
     await until(() => backend.server.heldRequests() === 1, 'the held media request');
     await s.controller.deleteLessonDetailRemote(second);
     expect(s.controller.queuedLessonIds).not.toContain(second._id);
@@ -492,13 +509,14 @@ describe('swap and restore', () => {
   it('swapping a module whose download runs stops it and puts it first in the queue', async () => {
     const s = await newSession(backend);
     fakeDownloadTimers();
+    const expected = await expectedOf(s, (await pathOf(s.headers))[1]);
+    await backend.fault(firstFetchedAfter(expected, 1), { timeout: true, times: 1 });
     void s.controller.startUserPackagesSyncing();
     await until(
       () => s.db.getLessonDetails()[0]?.downloadStatus === DownloadStatus.downloaded,
       'the first module',
     );
     const [current, second] = s.db.getLessonDetails();
-    await backend.fault(firstFetchedAfter(await expectedOf(s, second), 1), { timeout: true, times: 1 });
     await until(() => backend.server.heldRequests() === 1, 'the held media request');
     await s.controller.swapPackagesRemote(second);
     expect(s.controller.queuedLessonIds[0]).toBe(second._id);

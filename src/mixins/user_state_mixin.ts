@@ -1,5 +1,3 @@
-import { AppController } from '../controllers/app_controller';
-import { DownloadController } from '../controllers/download_controller';
 import { debugLog } from '../platform/logger';
 import { type OverlayHost, Overlays } from '../platform/overlay';
 import { Get, type ServiceType } from '../platform/registry';
@@ -15,25 +13,30 @@ export interface LogoutDownloads {
   syncCompletedLessonsToRemote?(): Promise<unknown>;
 }
 
-export interface LogoutServices {
-  downloads(): LogoutDownloads | undefined;
-  contentCache(): { clearData(): Promise<void> } | undefined;
-  store(): { clearData(): Promise<void> };
-  loggedOut(): void;
-  isOnline(): boolean;
+/** What the logout runs; start-up registers the app's own under this type (app/logout_bindings.ts). */
+export abstract class LogoutServices {
+  abstract downloads(): LogoutDownloads | undefined;
+  abstract contentCache(): { clearData(): Promise<void> } | undefined;
+  abstract store(): { clearData(): Promise<void> };
+  /** The login flow's logout: the session empties and sign-in shows. */
+  abstract loggedOut(): void;
+  abstract isOnline(): boolean;
 }
 
 function registered<T>(type: ServiceType<T>): T | undefined {
   return Get.isRegistered(type) ? Get.find(type) : undefined;
 }
 
-export const registeredLogoutServices: LogoutServices = {
-  downloads: () => registered(DownloadController) as LogoutDownloads | undefined,
-  contentCache: () => registered(MTContentRepository),
-  store: () => Get.find(DbRepository),
-  loggedOut: () => Get.find(AppController).loggedOut(),
-  isOnline: isNetworkUp,
-};
+/** The services of the layers up to the kit's; the app adds the downloads and the login flow. */
+export function kitLogoutServices(rest: Pick<LogoutServices, 'downloads' | 'loggedOut'>): LogoutServices {
+  return {
+    downloads: rest.downloads,
+    contentCache: () => registered(MTContentRepository),
+    store: () => Get.find(DbRepository),
+    loggedOut: rest.loggedOut,
+    isOnline: isNetworkUp,
+  };
+}
 
 export const LOGOUT_FAILED_MESSAGE = 'Logout could not be completed. Please try again.';
 
@@ -50,7 +53,7 @@ export class UserStateMixin {
   static readonly afterLoggedOut = new Set<() => void>();
 
   constructor(
-    private readonly services: LogoutServices = registeredLogoutServices,
+    private readonly services: LogoutServices = Get.find(LogoutServices),
     private readonly host: OverlayHost = Overlays,
   ) {}
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Base64TextSource } from '../mixins/base64_mixin';
 import { Get } from '../platform/registry';
 import { RecordFormatError } from '../platform/store/hive_object';
+import { Base64TextSource } from '../utils/base64_mixin';
 import { KnowledgeModel, KnowledgeModelAdapter } from './knowledge_model';
 import { dataOf, roundTrip, storedForm, withoutFieldsFrom } from './test_support';
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { F, Flavor } from '../config/flavor';
-import { AppController } from '../controllers/app_controller';
 import { ApiBaseHelper } from '../managers/api/api_base_helper';
 import { AccountModel } from '../models/account_model';
 import { UserModel } from '../models/user_model';
@@ -9,6 +8,7 @@ import { FakeHttp } from '../platform/http_fake';
 import { Get } from '../platform/registry';
 import { AesGcmCipher } from '../platform/store/box_cipher';
 import { BoxStore } from '../platform/store/box_store';
+import { Session } from '../session/session';
 import { ApiRepository, ApiRepositoryImpl } from './api_repository';
 import {
   CONTENT_BOX,
@@ -39,10 +39,10 @@ async function openRepository(): Promise<MTContentRepository> {
 }
 
 function signIn(signedIn = true) {
-  Get.replace(AppController, {
+  Session.startNew().change({
     user: signedIn ? UserModel.fromMap({ _id: 'U1' }) : undefined,
     account: signedIn ? AccountModel.fromMap({ _id: 'A1' }) : undefined,
-  } as unknown as AppController);
+  });
 }
 
 /** Records every callback in order, with what it was given. */

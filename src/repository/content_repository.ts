@@ -1,4 +1,3 @@
-import { AppController } from '../controllers/app_controller';
 import { failureText } from '../managers/api/app_exception';
 import { HiveMigrationHelper } from '../managers/hive/hive_migration_helper';
 import { MTSecureStorage } from '../managers/secure_storage/mt_secure_storage';
@@ -18,6 +17,7 @@ import { debugLog } from '../platform/logger';
 import { Get } from '../platform/registry';
 import type { BoxCipher } from '../platform/store/box_cipher';
 import type { Box, BoxStore } from '../platform/store/box_store';
+import { Session } from '../session/session';
 import { ApiRepository } from './api_repository';
 
 // The catalogue cache: subjects, a subject's module list per class and a subject's add-on
@@ -246,8 +246,9 @@ export class MTContentRepository {
   }
 
   private signedIn(): { user: UserModel; account: AccountModel } | undefined {
-    if (!Get.isRegistered(AppController)) return undefined;
-    const { user, account } = Get.find(AppController);
+    const session = Session.current;
+    if (!session) return undefined;
+    const { user, account } = session;
     return user && account ? { user, account } : undefined;
   }
 

@@ -8,15 +8,20 @@ import {
   knowledge,
   lesson,
   lessonStatus,
+  makeHelper,
   openStoreFixture,
   page,
   type StoreFixture,
   user,
 } from '../managers/hive/hive_test_fixtures';
 import { MTSecureStorage } from '../managers/secure_storage/mt_secure_storage';
-import { Base64TextSource, byteFromString } from '../mixins/base64_mixin';
+import { Base64Model, Base64ModelAdapter } from '../models/base64_model';
 import type { LessonDetailModel } from '../models/lesson_detail_model';
 import { Get } from '../platform/registry';
+import { BoxStore } from '../platform/store/box_store';
+import { DOCUMENTS_DIRECTORY, storeFolderPath } from '../platform/store/documents_directory';
+import type { TypeAdapter } from '../platform/store/hive_object';
+import { Base64TextSource, byteFromString, createMediaObjectUrl } from '../utils/base64_mixin';
 import { DbRepository, DbRepositoryImpl } from './db_repository';
 
 let fixture: StoreFixture;
@@ -266,6 +271,39 @@ describe('media through the facade', () => {
     expect(Get.isRegistered(Base64TextSource)).toBe(true);
     expect(await byteFromString('https://m/a.png')).toEqual(new Uint8Array([1, 2, 3]));
     expect(await byteFromString('https://m/none.png')).toBeNull();
+  });
+
+  it('keeps media as bytes and hands them to the object-URL path; media text of the older layout still reads', async () => {
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9, 8, 7]);
+    await db.insertMedia('https://m/new.png?sig=1', { bytes, contentType: 'image/png' });
+    // An item of the older layout: the fetched text inside the record.
+    await fixture.helper.store.close();
+    const older = await BoxStore.open(storeFolderPath(DOCUMENTS_DIRECTORY, fixture.folderName));
+    older.registerAdapter({
+      typeId: Base64ModelAdapter.typeId,
+      read: () => undefined,
+      write: (item: Base64Model) => ({ 0: item.data, 1: item.count }),
+    } as TypeAdapter<unknown>);
+    const cipher = await MTSecureStorage.getHiveCipher();
+    const box = await older.openLazyBox(HiveBoxes.base64, { typeId: Base64ModelAdapter.typeId, cipher });
+    await box.put('https://m/old.png', new Base64Model('data:image/png;base64,iVBORwk=', 1));
+    await older.close();
+    const helper = makeHelper(fixture.folderName, fixture.keys);
+    await helper.initializeHive();
+    Get.reset();
+    const again = Get.put(DbRepository, new DbRepositoryImpl(helper));
+    const blobs: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      blobs.push(blob as Blob);
+      return `blob:${blobs.length}`;
+    });
+    for (const url of ['https://m/new.png', 'https://m/old.png']) {
+      const media = await createMediaObjectUrl(url);
+      expect(media?.contentType).toBe('image/png');
+    }
+    expect(new Uint8Array(await blobs[0].arrayBuffer())).toEqual(bytes);
+    expect(new Uint8Array(await blobs[1].arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9]));
+    expect(await again.getBase64('https://m/new.png')).toBe('iVBORwkIBw==');
   });
 
   it('reports a failed media write to the caller and to the data-failure listeners', async () => {

@@ -5,7 +5,6 @@
 
 import { HiveBoxes } from '../managers/hive/hive_boxes';
 import { HiveHelper } from '../managers/hive/hive_helper';
-import { Base64TextSource } from '../mixins/base64_mixin';
 import type { AccountModel } from '../models/account_model';
 import type { ActivityModel } from '../models/activity_model';
 import type { ElementModel } from '../models/element_model';
@@ -14,7 +13,9 @@ import type { LessonDetailModel } from '../models/lesson_detail_model';
 import type { LessonStatusModel } from '../models/lesson_status_model';
 import type { PageModel } from '../models/page_model';
 import type { UserModel } from '../models/user_model';
+import type { DecodedMedia } from '../platform/media_text';
 import { Get } from '../platform/registry';
+import { Base64TextSource, MediaBytesSource } from '../utils/base64_mixin';
 
 /** The parts of the store that screens show; each write tells the read models of its area. */
 export enum StoreArea {
@@ -101,8 +102,23 @@ export abstract class DbRepository {
 
   // Media and clearing
   abstract getBase64(url: string): Promise<string | null>;
+  /** The stored bytes and their type, or null. */
+  abstract getMedia(url: string): Promise<DecodedMedia | null>;
+  /** Whether a media item is stored (or its write issued) under the URL. */
+  abstract hasMedia(url: string): boolean;
   abstract insertBase64(url: string, data: string): Promise<void>;
-  abstract checkAndUpdateBase64(url: string): Promise<boolean>;
+  /**
+   * Stores media as bytes, or counts it again when stored; `prefix` is the "data:…;base64,"
+   * it came with. Store writes issued by `alongside` land in the same transaction.
+   */
+  abstract insertMedia(
+    url: string,
+    media: DecodedMedia,
+    prefix?: string,
+    alongside?: () => void,
+  ): Promise<void>;
+  /** Counts a stored item once more; false when none is stored. `alongside` as for `insertMedia`. */
+  abstract checkAndUpdateBase64(url: string, alongside?: () => void): Promise<boolean>;
   abstract deleteBase64(url: string): Promise<void>;
   abstract clearData(): Promise<void>;
 }
@@ -115,6 +131,7 @@ export class DbRepositoryImpl extends DbRepository {
   /** Runs when registered: the media conversions find the store through the registry. */
   onInit(): void {
     Get.put(Base64TextSource, { getBase64: (url: string) => this.getBase64(url) });
+    Get.put(MediaBytesSource, { getMedia: (url: string) => this.getMedia(url) });
   }
 
   onStoreChange(listener: (areas: ReadonlySet<StoreArea>) => void): () => void {
@@ -259,11 +276,20 @@ export class DbRepositoryImpl extends DbRepository {
   getBase64(url: string): Promise<string | null> {
     return this.hiveHelper.getBase64(url);
   }
+  getMedia(url: string): Promise<DecodedMedia | null> {
+    return this.hiveHelper.getMedia(url);
+  }
+  hasMedia(url: string): boolean {
+    return this.hiveHelper.hasMedia(url);
+  }
   insertBase64(url: string, data: string): Promise<void> {
     return this.hiveHelper.insertBase64(url, data);
   }
-  checkAndUpdateBase64(url: string): Promise<boolean> {
-    return this.hiveHelper.checkAndUpdateBase64(url);
+  insertMedia(url: string, media: DecodedMedia, prefix = '', alongside?: () => void): Promise<void> {
+    return this.hiveHelper.insertMedia(url, media, prefix, alongside);
+  }
+  checkAndUpdateBase64(url: string, alongside?: () => void): Promise<boolean> {
+    return this.hiveHelper.checkAndUpdateBase64(url, alongside);
   }
   deleteBase64(url: string): Promise<void> {
     return this.hiveHelper.deleteBase64(url);

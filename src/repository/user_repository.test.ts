@@ -1,14 +1,13 @@
-import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppController, LoggedStatus } from '../controllers/app_controller';
 import { NoNetworkException } from '../managers/api/app_exception';
 import { AccountModel } from '../models/account_model';
 import { UserDetailsResponse, UserLogoutResponse } from '../models/api_dtos';
 import { storeIn } from '../models/test_support';
 import { UserModel } from '../models/user_model';
 import { Get } from '../platform/registry';
+import { MTExternalRepository } from '../session/external_repository';
+import { LoggedStatus, Session } from '../session/session';
 import { ApiRepository } from './api_repository';
-import { MTExternalRepository } from './external_repository';
 import { MTUserRepository } from './user_repository';
 
 type Reply = () => Promise<unknown>;
@@ -19,7 +18,7 @@ function signIn(
   account: AccountModel | undefined,
   user: UserModel | null = UserModel.fromMap({ _id: 'U1' }),
 ) {
-  Get.replace(AppController, { user: user ?? undefined, account } as unknown as AppController);
+  Session.startNew().change({ user: user ?? undefined, account });
 }
 
 function recorder() {
@@ -150,26 +149,13 @@ describe('MTExternalRepository', () => {
   });
 
   it('drops the referral once a sign-in has used it', () => {
-    const app = new AppController(
-      () => ({
-        initialize: async () => {},
-        isAppAlreadyRun: () => false,
-        getUser: () => undefined,
-        getAccounts: () => [],
-      }),
-      { startAnalyticsJob: () => {}, registerPushToken: () => {} },
-    );
-    Get.replace(AppController, app);
+    const session = Session.startNew();
     const repository = new MTExternalRepository();
     repository.onInit();
     repository.insertReferral('camp', 'DeepLink: {}', 'REF');
-    runInAction(() => {
-      (app as unknown as { status: LoggedStatus }).status = LoggedStatus.notLoggedIn;
-    });
+    session.change({ status: LoggedStatus.notLoggedIn });
     expect(repository.referralCode).toBe('REF');
-    runInAction(() => {
-      (app as unknown as { status: LoggedStatus }).status = LoggedStatus.loggedIn;
-    });
+    session.change({ status: LoggedStatus.loggedIn });
     expect(repository.referralForRegistration).toEqual({ referralCode: '', referralUrl: '', campaignId: '' });
     repository.onClose();
   });

@@ -1,6 +1,4 @@
-import { AppController } from '../controllers/app_controller';
 import { failureText } from '../managers/api/app_exception';
-import { UserStateMixin } from '../mixins/user_state_mixin';
 import type { AccountModel } from '../models/account_model';
 import {
   UserDetailsRequest,
@@ -10,6 +8,7 @@ import {
 } from '../models/api_dtos';
 import { debugLog } from '../platform/logger';
 import { Get } from '../platform/registry';
+import { Session } from '../session/session';
 import { DeviceInfoUtil } from '../utils/device_info_util';
 import { ApiRepository } from './api_repository';
 
@@ -20,7 +19,7 @@ export type LogoutSequence = () => unknown;
 
 export class MTUserRepository {
   /** `logout` is the app's logout sequence (downloads reset, caches and store cleared, sign-in). */
-  constructor(private readonly logout: LogoutSequence = () => new UserStateMixin().logout()) {}
+  constructor(private readonly logout: LogoutSequence) {}
 
   async init(): Promise<MTUserRepository> {
     return this;
@@ -36,7 +35,7 @@ export class MTUserRepository {
     start: () => void,
     success?: () => void,
   ): Promise<void> {
-    const app = Get.find(AppController);
+    const app = Session.to;
     const user = app.user;
     if (!user) return;
     start();
@@ -67,7 +66,7 @@ export class MTUserRepository {
   }
 
   async userLogout(done: () => void, error: (message: string) => void, start: () => void): Promise<void> {
-    const user = Get.find(AppController).user;
+    const user = Session.to.user;
     let deviceId: string;
     try {
       deviceId = (await DeviceInfoUtil.getDetails()).deviceId;
@@ -95,7 +94,7 @@ export class MTUserRepository {
 }
 
 /** The store's set-up starts this once the store folder is ready. */
-export async function registerUserRepository(logout?: LogoutSequence): Promise<MTUserRepository> {
+export async function registerUserRepository(logout: LogoutSequence): Promise<MTUserRepository> {
   const repository = await new MTUserRepository(logout).init();
   return Get.put(MTUserRepository, repository);
 }

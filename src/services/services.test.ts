@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppController } from '../controllers/app_controller';
 import { AccountModel } from '../models/account_model';
 import { UpdateSettingResponse, type UpdateSettingsRequest } from '../models/api_dtos';
 import { storeIn } from '../models/test_support';
@@ -7,6 +6,7 @@ import { UserModel } from '../models/user_model';
 import { FakeReachability } from '../platform/reachability';
 import { Get } from '../platform/registry';
 import { ApiRepository } from '../repository/api_repository';
+import { Session } from '../session/session';
 import { MTConnectivityService } from './connectivity_service';
 import { UserSettings } from './user_settings';
 
@@ -18,7 +18,7 @@ function signIn(
     user: UserModel.fromMap(userJson),
     account: accountJson ? AccountModel.fromMap(accountJson) : undefined,
   };
-  Get.replace(AppController, app as unknown as AppController);
+  Session.startNew().change(app);
   return app;
 }
 

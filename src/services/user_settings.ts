@@ -1,10 +1,10 @@
-import { AppController } from '../controllers/app_controller';
 import { failureText } from '../managers/api/app_exception';
 import type { AccountModel } from '../models/account_model';
 import { UpdateSettingsRequest } from '../models/api_dtos';
 import type { UserModel } from '../models/user_model';
 import { Get } from '../platform/registry';
 import { ApiRepository } from '../repository/api_repository';
+import { Session } from '../session/session';
 
 // The current child's learning settings, read on each call from the current account, with
 // a fixed default when there is no account or it has no value.
@@ -17,9 +17,8 @@ export interface DefaultPhoneNumber {
 }
 
 function current(): { user: UserModel | undefined; account: AccountModel | undefined } {
-  if (!Get.isRegistered(AppController)) return { user: undefined, account: undefined };
-  const app = Get.find(AppController);
-  return { user: app.user ?? undefined, account: app.account ?? undefined };
+  const session = Session.current;
+  return { user: session?.user ?? undefined, account: session?.account ?? undefined };
 }
 
 function account(): AccountModel | undefined {

@@ -1,5 +1,5 @@
-import { AudioController, SoundType } from '../controllers/audio_controller';
 import { Get } from '../platform/registry';
+import { AudioController, SoundType } from '../services/audio_controller';
 
 /** The button click, when the sound owner is there (it is not in some tests and demos). */
 export function playClickSound(): void {

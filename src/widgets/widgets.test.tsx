@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioController, type SoundType } from '../controllers/audio_controller';
 import { Get } from '../platform/registry';
+import { AudioController, type SoundType } from '../services/audio_controller';
 import { BouncingButton } from './buttons/bouncing_button';
 import { BouncingInkWell } from './buttons/bouncing_ink_well';
 import { MTIconButton } from './buttons/mt_icon_button';

@@ -1,7 +1,8 @@
 import type { AccountModel } from '../../models/account_model';
 import type { UserModel } from '../../models/user_model';
 import { Get } from '../../platform/registry';
-import { AppController, LoggedStatus } from '../app_controller';
+import { LoggedStatus } from '../../session/session';
+import { AppController } from '../app_controller';
 
 export interface SignedIn {
   readonly user: UserModel;

@@ -4,7 +4,8 @@ import { UserModel } from '../../models/user_model';
 import { FakeReachability } from '../../platform/reachability';
 import { Get } from '../../platform/registry';
 import { MTConnectivityService } from '../../services/connectivity_service';
-import { AppController, LoggedStatus } from '../app_controller';
+import { LoggedStatus } from '../../session/session';
+import { AppController } from '../app_controller';
 
 // For tests and benchmarks of the downloads: a signed-in parent (a user as the development
 // backend answers it) and an online network flag, registered without routing anywhere.

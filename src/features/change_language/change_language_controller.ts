@@ -6,7 +6,7 @@ import { Controller } from '../../platform/controller';
 import { Get } from '../../platform/registry';
 import { ApiRepository } from '../../repository/api_repository';
 import { UserSettings } from '../../services/user_settings';
-import { SelectLanguage } from '../../utils/tables/select_language';
+import { SelectLanguage } from '../../widgets/tables/select_language';
 import { signInFeedback } from '../sign_in_core/sign_in_feedback';
 import { SignInMessages } from '../sign_in_core/sign_in_rules';
 import { errorText } from '../sign_in_core/sign_in_steps';

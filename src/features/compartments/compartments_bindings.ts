@@ -1,6 +1,5 @@
 import { v1 as uuidv1 } from 'uuid';
 import { AppController } from '../../controllers/app_controller';
-import { AudioController } from '../../controllers/audio_controller';
 import { DownloadController } from '../../controllers/download_controller';
 import { MTInappReview } from '../../managers/in_app_review/in_app_review';
 import { DialogMixin } from '../../mixins/dialog_mixin';
@@ -9,6 +8,7 @@ import { Nav } from '../../platform/navigator';
 import { Platform } from '../../platform/platform_identity';
 import { Get } from '../../platform/registry';
 import { DbRepository } from '../../repository/db_repository';
+import { AudioController } from '../../services/audio_controller';
 import { UserSettings } from '../../services/user_settings';
 import { MTAnalytics, MTAppEvent } from '../../utils/analytics/marzeltrek_analytics';
 import { DeviceInfoUtil } from '../../utils/device_info_util';

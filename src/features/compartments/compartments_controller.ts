@@ -1,5 +1,4 @@
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { SoundType } from '../../controllers/audio_controller';
 import type { ActivityModel } from '../../models/activity_model';
 import { DownloadStatus, type LessonDetailModel } from '../../models/lesson_detail_model';
 import { LessonStatusModel } from '../../models/lesson_status_model';
@@ -8,6 +7,7 @@ import type { CompartmentsParameters } from '../../models/route_dtos/compartment
 import { TemplateResponseParameters } from '../../models/route_dtos/template_response_parameters';
 import { Controller } from '../../platform/controller';
 import { debugLog } from '../../platform/logger';
+import { SoundType } from '../../services/audio_controller';
 import { DeviceInfo } from '../../utils/device_info_util';
 import { planResult, type ResultPlan } from './activity_result';
 import { type ActivityRoute, activityRouteFor } from './activity_routes';

@@ -1,11 +1,11 @@
 import { observable, runInAction } from 'mobx';
-import type { SoundType } from '../../controllers/audio_controller';
 import type { AccountModel } from '../../models/account_model';
 import { ActivityModel } from '../../models/activity_model';
 import { DownloadStatus, LessonDetailModel } from '../../models/lesson_detail_model';
 import type { LessonStatusModel } from '../../models/lesson_status_model';
 import type { ActivityPlayingContext } from '../../models/route_dtos/activity_playing_context';
 import type { TemplateResponseParameters } from '../../models/route_dtos/template_response_parameters';
+import type { SoundType } from '../../services/audio_controller';
 import { DeviceInfo } from '../../utils/device_info_util';
 import type { ActivityRoute } from './activity_routes';
 import type { CompartmentsPorts } from './compartments_ports';

@@ -1,10 +1,10 @@
-import type { SoundType } from '../../controllers/audio_controller';
 import type { AccountModel } from '../../models/account_model';
 import type { ActivityModel } from '../../models/activity_model';
 import type { LessonDetailModel } from '../../models/lesson_detail_model';
 import type { LessonStatusModel } from '../../models/lesson_status_model';
 import type { ActivityPlayingContext } from '../../models/route_dtos/activity_playing_context';
 import type { TemplateResponseParameters } from '../../models/route_dtos/template_response_parameters';
+import type { SoundType } from '../../services/audio_controller';
 import type { DeviceInfo } from '../../utils/device_info_util';
 import type { ActivityRoute } from './activity_routes';
 

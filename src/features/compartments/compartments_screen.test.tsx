@@ -218,6 +218,6 @@ describe('the screen', () => {
     fireEvent.pointerDown(remove);
     fireEvent.pointerUp(remove);
     await act(async () => ports.confirmed?.());
-    expect(screen.getByRole('progressbar', { name: 'Removing the module' })).toBeTruthy();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
   });
 });

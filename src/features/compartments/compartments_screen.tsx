@@ -7,6 +7,7 @@ import { useWindowSize } from '../../platform/window_size';
 import { AppTheme } from '../../theme/app_theme';
 import { iconSize } from '../../utils/size_classes';
 import { MTIconButton } from '../../widgets/buttons/mt_icon_button';
+import { LoadingOverlay } from '../../widgets/views/loading_overlay';
 import { useElementSize } from '../../widgets/views/use_element_size';
 import { compartmentsPorts } from './compartments_bindings';
 import { CompartmentsController } from './compartments_controller';
@@ -194,8 +195,8 @@ export const CompartmentsView = observer(function CompartmentsView({
         )}
       </div>
       {controller.isLoading && (
-        <div className="mt-compartments__loading" role="progressbar" aria-label="Removing the module">
-          <span className="mt-compartments__spinner" />
+        <div className="mt-compartments__loading">
+          <LoadingOverlay isLoading>{null}</LoadingOverlay>
         </div>
       )}
     </div>

@@ -1,6 +1,5 @@
 import { reaction } from 'mobx';
 import { AppController } from '../../controllers/app_controller';
-import { AudioController } from '../../controllers/audio_controller';
 import { DownloadController } from '../../controllers/download_controller';
 import { AboutUsMixin } from '../../mixins/about_us_mixin';
 import { isNetworkUp } from '../../mixins/network_mixin';
@@ -9,9 +8,10 @@ import { Nav } from '../../platform/navigator';
 import { Overlays } from '../../platform/overlay';
 import { Get } from '../../platform/registry';
 import { MTUserRepository } from '../../repository/user_repository';
-import { homeButtonsData } from '../../utils/tables/home_buttons';
+import { AudioController } from '../../services/audio_controller';
 import { showErrorSnackbar, showToastSnackbar } from '../../widgets/bars/snackbars';
 import { showLogoutDialog } from '../../widgets/dialogs/show_dialogs';
+import { homeButtonsData } from '../../widgets/tables/home_buttons';
 import type { HomePorts } from './home_ports';
 
 // The home screen's ports bound to the app's registered services, looked up when used.

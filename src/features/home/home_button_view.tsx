@@ -1,6 +1,6 @@
 import { AppTheme, argb } from '../../theme/app_theme';
-import type { HomeButton } from '../../utils/tables/home_buttons';
 import { playClickSound } from '../../widgets/click_sound';
+import type { HomeButton } from '../../widgets/tables/home_buttons';
 
 /** One tile of the home row, `height` high and 1.5 times as wide. */
 export function HomeButtonView({

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { DownloadInfoParameters } from '../../models/route_dtos/download_info_parameters';
 import { Controller } from '../../platform/controller';
-import type { HomeButton } from '../../utils/tables/home_buttons';
+import type { HomeButton } from '../../widgets/tables/home_buttons';
 import { ScrollController } from '../../widgets/views/scroll_controller';
 import { HomeFlags, homeScreenReady } from './home_flags';
 import type { HomePorts } from './home_ports';

@@ -1,5 +1,5 @@
 import type { RouteArgs, RouteName } from '../../models/route_dtos/app_routes';
-import { homeButtonsData } from '../../utils/tables/home_buttons';
+import { homeButtonsData } from '../../widgets/tables/home_buttons';
 import type { HomePorts } from './home_ports';
 
 // A scriptable stand-in for everything the home screen calls, for tests: it records what

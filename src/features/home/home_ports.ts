@@ -1,5 +1,5 @@
 import type { RouteArgs, RouteName } from '../../models/route_dtos/app_routes';
-import type { HomeButton } from '../../utils/tables/home_buttons';
+import type { HomeButton } from '../../widgets/tables/home_buttons';
 
 // What the home screen needs of the rest of the app, as one narrow record. The screen binds
 // it to the registered services (home_bindings.ts); tests hand in a fake.

@@ -1,6 +1,5 @@
 import { reaction } from 'mobx';
 import { AppController } from '../../controllers/app_controller';
-import { AudioController } from '../../controllers/audio_controller';
 import { DownloadController } from '../../controllers/download_controller';
 import { LearningPathFull } from '../../mixins/learning_path_full';
 import { isNetworkUp } from '../../mixins/network_mixin';
@@ -8,6 +7,7 @@ import { Nav } from '../../platform/navigator';
 import { Get } from '../../platform/registry';
 import { DbRepository } from '../../repository/db_repository';
 import { MTUserRepository } from '../../repository/user_repository';
+import { AudioController } from '../../services/audio_controller';
 import { MTConnectivityService } from '../../services/connectivity_service';
 import { UserSettings } from '../../services/user_settings';
 import { MTAnalytics } from '../../utils/analytics/marzeltrek_analytics';

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { AppController } from '../../controllers/app_controller';
 import { Controller, useController } from '../../platform/controller';
 import { debugLog } from '../../platform/logger';
 import { LottieView } from '../../platform/lottie_view';
 import { Get } from '../../platform/registry';
 import { useWindowSize } from '../../platform/window_size';
+import { adoptBootSplash, hasBootSplash } from './boot_splash';
 import './splash_screen.css';
 
 /** Plays the logo sound once the first frame is shown. */
@@ -28,6 +30,10 @@ export const splashSound: { playLogo: () => void; afterFirstFrame: () => void } 
   afterFirstFrame: () => undefined,
 };
 
+function logDuration(ms: number): void {
+  debugLog('SplashScreen', `animation duration ${Math.round(ms)} ms`);
+}
+
 export const SplashScreen = observer(function SplashScreen() {
   useController(
     () =>
@@ -40,14 +46,27 @@ export const SplashScreen = observer(function SplashScreen() {
   const side = Math.min(width, height);
   const app = Get.isRegistered(AppController) ? Get.find(AppController) : undefined;
   const error = app?.storeError;
+  // The animation the page started with plays on here rather than starting over.
+  const [booted] = useState(hasBootSplash);
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!booted || !host.current) return;
+    const boot = adoptBootSplash(host.current);
+    void boot?.loaded.then(logDuration);
+    return () => boot?.destroy();
+  }, [booted]);
   return (
     <div className="mt-splash" data-testid="splash">
-      <LottieView
-        path="assets/jsons/lottie/lottie_splash_screen.json"
-        loop={false}
-        style={{ width: side, height: side }}
-        onLoaded={(ms) => debugLog('SplashScreen', `animation duration ${Math.round(ms)} ms`)}
-      />
+      {booted ? (
+        <div ref={host} className="mt-splash-boot" />
+      ) : (
+        <LottieView
+          path="assets/jsons/lottie/lottie_splash_screen.json"
+          loop={false}
+          style={{ width: side, height: side }}
+          onLoaded={logDuration}
+        />
+      )}
       {error !== undefined && (
         <div className="mt-splash-error" role="alert">
           {app?.storeInOtherTab ? (

@@ -6,6 +6,7 @@ import {
   newHttpClient,
 } from '../../platform/http';
 import { debugLog } from '../../platform/logger';
+import { type DecodedMedia, decodeMediaReply } from '../../platform/media_text';
 import { InvalidMediaException } from './app_exception';
 import { backendUrl, currentBackendOrigin, developmentOrigin } from './backend_origin';
 import {
@@ -85,17 +86,12 @@ export class DownloadApiProvider {
   }
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-const DATA_URI_PREFIX = /^data:[^,]*;base64,/i;
-
 /**
  * Whether a media reply is base64 text, optionally behind one "data:<type>;base64," prefix
- * (white space between the groups is allowed).
+ * (white space between the groups is allowed). One pass over the text.
  */
 export function isBase64Text(text: string): boolean {
-  const compact = text.trimStart().replace(DATA_URI_PREFIX, '').replace(/\s+/g, '');
-  return compact.length > 0 && BASE64.test(compact);
+  return decodeMediaReply(text) !== undefined;
 }
 
 /** Media come over https, or from the development backend this build talks to. */
@@ -120,6 +116,19 @@ export class PersistenceDownloader {
    * an item over 50 MB and a URL that is not allowed fail, so nothing wrong is stored.
    */
   async getBase64(url: string): Promise<string> {
+    const text = await this.#fetchText(url);
+    if (!isBase64Text(text)) throw new InvalidMediaException('Media reply is not base64 text');
+    return text;
+  }
+
+  /** The media item at `url` as bytes, checked and decoded in one pass; fails as `getBase64` does. */
+  async getMedia(url: string): Promise<DecodedMedia & { readonly prefix: string }> {
+    const media = decodeMediaReply(await this.#fetchText(url));
+    if (!media) throw new InvalidMediaException('Media reply is not base64 text');
+    return media;
+  }
+
+  async #fetchText(url: string): Promise<string> {
     if (!isAllowedMediaUrl(url)) throw new InvalidMediaException('Media URL is not allowed');
     let result: ExchangeResult;
     try {
@@ -137,7 +146,6 @@ export class PersistenceDownloader {
         throw new InvalidMediaException('Media item is larger than 50 MB');
       throw mapDownloadFailure(error, 'Timed out');
     }
-    if (!isBase64Text(result.body)) throw new InvalidMediaException('Media reply is not base64 text');
     return result.body;
   }
 

@@ -1,9 +1,9 @@
-import { AppController, LoggedStatus } from '../../controllers/app_controller';
 import { SubjectDetailParameters } from '../../models/route_dtos/subject_detail_parameters';
 import { debugLog } from '../../platform/logger';
 import { Nav } from '../../platform/navigator';
 import { Get } from '../../platform/registry';
-import { MTExternalRepository } from '../../repository/external_repository';
+import { MTExternalRepository } from '../../session/external_repository';
+import { LoggedStatus, Session } from '../../session/session';
 import { type DeepLink, readDeepLink } from './link_keys';
 import { findSignInHost } from './sign_in_host';
 
@@ -35,7 +35,7 @@ function onSignInHost(show: 'login' | 'registration'): () => void {
   };
 }
 
-function handleLink(link: DeepLink, app: AppController, external: MTExternalRepository): void {
+function handleLink(link: DeepLink, app: Session, external: MTExternalRepository): void {
   switch (link.action) {
     case 'registration':
       external.insertLink(link.linkText);
@@ -72,7 +72,7 @@ export function _manageAppsflyerOneLink(params: unknown): void {
     return;
   }
   try {
-    handleLink(reading.link, Get.find(AppController), Get.find(MTExternalRepository));
+    handleLink(reading.link, Session.to, Get.find(MTExternalRepository));
     debugLog(COMPONENT, `deep link handled: ${reading.link.action}`);
   } catch (error) {
     debugLog(COMPONENT, `deep link could not be handled: ${String(error)}`);

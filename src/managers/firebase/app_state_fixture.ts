@@ -4,7 +4,7 @@ import type { AccountModel } from '../../models/account_model';
 import type { UserModel } from '../../models/user_model';
 import { Nav } from '../../platform/navigator';
 import { Get } from '../../platform/registry';
-import { MTExternalRepository } from '../../repository/external_repository';
+import { MTExternalRepository } from '../../session/external_repository';
 
 // Tests of push messages and deep links: a login-state controller over a fake store, the
 // deep-link repository, and the navigator started at the splash screen.

@@ -1,7 +1,6 @@
-import { AppController, LoggedStatus } from '../../controllers/app_controller';
 import { debugLog } from '../../platform/logger';
 import type { PushMessagingPort } from '../../platform/push_messaging';
-import { Get } from '../../platform/registry';
+import { LoggedStatus, Session } from '../../session/session';
 import { DeviceInfoUtil, PackageInfoUtil } from '../../utils/device_info_util';
 import { MTReqType, MTRequst, RestApiprovider } from '../api/rest_api_provider';
 import { pushMessaging } from './push_notification';
@@ -51,7 +50,7 @@ export class FCMTokenManager {
     try {
       const device = await DeviceInfoUtil.getDetails();
       const app = await PackageInfoUtil.getDetails();
-      const controller = Get.find(AppController);
+      const controller = Session.to;
       if (controller.status !== LoggedStatus.loggedInCompletely) {
         debugLog(COMPONENT, 'nobody is signed in; the token is not registered');
         return;

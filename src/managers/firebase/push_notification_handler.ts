@@ -1,10 +1,9 @@
-import { AppController } from '../../controllers/app_controller';
 import type { PushMessage } from '../../models/push_message';
 import { SubjectDetailParameters } from '../../models/route_dtos/subject_detail_parameters';
 import { TemplateResponseParameters } from '../../models/route_dtos/template_response_parameters';
 import { debugLog } from '../../platform/logger';
 import { type AppNavigator, Nav } from '../../platform/navigator';
-import { Get } from '../../platform/registry';
+import { Session } from '../../session/session';
 import { isModuleId } from '../apps_flyer/link_keys';
 
 // Which screen a tapped push message opens. The data entry "data" holds a JSON object whose
@@ -93,7 +92,7 @@ export function _managePushNotification(pushMessage: PushMessage): void {
     return;
   }
   debugLog(COMPONENT, `push message opens ${target.kind}`);
-  Get.find(AppController).executeAfterLogin(() => open(target, pushMessage));
+  Session.to.executeAfterLogin(() => open(target, pushMessage));
 }
 
 /** Never throws: where the app's services are missing (a background isolate) nothing opens. */

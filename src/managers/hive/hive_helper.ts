@@ -14,6 +14,7 @@ import { type LessonStatusModel, LessonStatusModelAdapter } from '../../models/l
 import { type PageModel, PageModelAdapter } from '../../models/page_model';
 import { type UserModel, UserModelAdapter } from '../../models/user_model';
 import { debugLog } from '../../platform/logger';
+import type { DecodedMedia } from '../../platform/media_text';
 import type { BoxCipher } from '../../platform/store/box_cipher';
 import { type Box, BoxStore, type LazyBox } from '../../platform/store/box_store';
 import { applicationDocumentsDirectory, storeFolderPath } from '../../platform/store/documents_directory';
@@ -565,26 +566,54 @@ export class HiveHelper {
     return entry?.data ?? null;
   }
 
+  hasMedia(url: string): boolean {
+    return this.base64Box.containsKey(mediaKey(url));
+  }
+
+  /** The stored bytes and their type, without a base64 round trip. */
+  async getMedia(url: string): Promise<DecodedMedia | null> {
+    const entry = await this.base64Box.get(mediaKey(url));
+    return entry?.media ?? null;
+  }
+
   insertBase64(url: string, data: string): Promise<void> {
+    return this.#insertMedia(url, () => Base64Model.fromData(data));
+  }
+
+  /**
+   * Stores a media item as bytes (`prefix`: the "data:…;base64," it came with), or counts it
+   * again when stored. Writes issued by `alongside` land in the same transaction.
+   */
+  insertMedia(url: string, media: DecodedMedia, prefix = '', alongside?: () => void): Promise<void> {
+    return this.#insertMedia(url, () => Base64Model.fromMedia(media, prefix), alongside);
+  }
+
+  #insertMedia(url: string, make: () => Base64Model, alongside?: () => void): Promise<void> {
     const box = this.base64Box;
     const key = mediaKey(url);
     return this.#onMediaKey(key, async () => {
       const entry = await box.get(key);
-      if (entry) {
-        issued(entry.updateCount(Base64CounterAction.inc));
-        return;
-      }
-      await box.put(key, Base64Model.fromData(data));
+      await this.store.writeAtomically(() => {
+        if (entry) void entry.updateCount(Base64CounterAction.inc);
+        else void box.put(key, make());
+        alongside?.();
+      });
     });
   }
 
-  checkAndUpdateBase64(url: string): Promise<boolean> {
+  /** Counts a stored item once more; false when none is stored. `alongside` as for `insertMedia`. */
+  checkAndUpdateBase64(url: string, alongside?: () => void): Promise<boolean> {
     const box = this.base64Box;
     const key = mediaKey(url);
     return this.#onMediaKey(key, async () => {
       const entry = await box.get(key);
       if (!entry) return false;
-      issued(entry.updateCount(Base64CounterAction.inc));
+      issued(
+        this.store.writeAtomically(() => {
+          void entry.updateCount(Base64CounterAction.inc);
+          alongside?.();
+        }),
+      );
       return true;
     });
   }

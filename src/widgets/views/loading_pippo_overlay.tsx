@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { SoundType } from '../../controllers/audio_controller';
+import { SoundType } from '../../services/audio_controller';
 import { playSound, stopSound } from '../click_sound';
 import { LottieView } from './lottie_view';
 import './views.css';

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioController, SoundType } from '../../../controllers/audio_controller';
 import { RouteContext } from '../../../platform/controller';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
+import { AudioController, SoundType } from '../../../services/audio_controller';
 import { ActivityConfettiWidget, blastSettings, CONFETTI_COLOURS } from './activity_confetti_widget';
 import { ActivityFrame, type SideMenuItem, SideMenus } from './activity_frame';
 import { ConfettiController } from './confetti_controller';

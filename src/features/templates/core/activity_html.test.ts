@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The sanitiser is checked in jsdom: happy-dom's parser is not one DOMPurify can trust.
 
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { prettyHtml, sanitisedFragment, sanitiseHtml } from './activity_html';
 
 describe('content HTML', () => {
@@ -48,18 +48,16 @@ describe('content nodes', () => {
     expect(box.textContent).toBe('An apple');
   });
 
-  it('are parsed from markup that holds no style attribute, and words that read "style=" stay', () => {
-    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+  it('leave no style or stand-in attribute behind, and drop styles other than a colour', () => {
     const box = document.createElement('div');
     box.append(
       sanitisedFragment(
-        '<p STYLE = "color: red">a style="b" c</p><span style="background:url(https://evil.example/x)">d</span>',
+        '<p style="background:url(https://evil.example/x)">A <span STYLE = "color: red">b</span> c style=d</p>',
       ),
     );
-    expect(parse.mock.calls.map(([markup]) => markup).join('')).not.toMatch(/<[^>]*\sstyle\s*=/i);
-    expect(box.querySelector('[data-mt-style]')).toBeNull();
-    expect(box.querySelector('span')?.getAttribute('style')).toBeNull();
-    expect((box.querySelector('p') as HTMLElement).style.color).toBe('red');
-    expect(box.textContent).toBe('a style="b" cd');
+    expect(box.querySelector('p')?.getAttributeNames()).toEqual([]);
+    expect(box.querySelector('span')?.getAttributeNames()).toEqual(['style']);
+    expect((box.querySelector('span') as HTMLElement).style.color).toBe('red');
+    expect(box.textContent).toBe('A b c style=d');
   });
 });

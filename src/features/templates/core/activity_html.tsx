@@ -40,14 +40,8 @@ const COLOUR_STYLE = /^\s*color\s*:\s*(#[0-9a-f]{3,8}|[a-z]+|rgba?\(\s*[\d.\s,%]
 const COLOUR_VALUE = /^(#[0-9a-f]{3,8}|[a-z]+)$/i;
 const ALIGN_VALUE = /^(left|right|center|justify)$/i;
 
-// The page's security policy refuses style attributes even while markup is parsed (the
-// parser's document inherits the policy), so before parsing, a style attribute is renamed to
-// this one in every tag; a kept colour then goes onto the element's style object.
-const PARKED_STYLE = 'data-mt-style';
-
-function parkStyles(html: string): string {
-  return html.replace(/<[^<>]*>/g, (tag) => tag.replace(/(\s)style(\s*=)/gi, `$1${PARKED_STYLE}$2`));
-}
+/** What `style` attributes are called while the sanitiser parses (see `sanitisedFragment`). */
+const STYLE_STANDIN = 'data-mt-style';
 
 let hooked = false;
 
@@ -56,8 +50,11 @@ function installHooks(): void {
   hooked = true;
   DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
     const value = data.attrValue;
-    if (data.attrName === 'style' || data.attrName === PARKED_STYLE) data.keepAttr = COLOUR_STYLE.test(value);
-    else if (data.attrName === 'color') data.keepAttr = COLOUR_VALUE.test(value);
+    if (data.attrName === 'style') data.keepAttr = COLOUR_STYLE.test(value);
+    else if (data.attrName === STYLE_STANDIN) {
+      data.keepAttr = COLOUR_STYLE.test(value);
+      data.forceKeepAttr = data.keepAttr;
+    } else if (data.attrName === 'color') data.keepAttr = COLOUR_VALUE.test(value);
     else if (data.attrName === 'align') data.keepAttr = ALIGN_VALUE.test(value);
   });
 }
@@ -78,26 +75,27 @@ export function sanitiseHtml(html: string): string {
 
 /**
  * The sanitised content as nodes to insert. The page's security policy refuses style
- * attributes that come from markup, so each kept colour is moved onto the element's style
- * object, which the policy allows.
+ * attributes that come from markup, and the sanitiser's parser works under the same policy,
+ * so `style` attributes are renamed before parsing; each kept colour is then set on the
+ * element's style object, which the policy allows.
  */
 export function sanitisedFragment(html: string): DocumentFragment {
   installHooks();
-  const fragment = DOMPurify.sanitize(parkStyles(html), {
+  const renamed = html.replace(/<[a-z][^<>]*>/gi, (tag) =>
+    tag.replace(/(\s)style(\s*=)/gi, `$1${STYLE_STANDIN}$2`),
+  );
+  const fragment = DOMPurify.sanitize(renamed, {
     ...CONFIG,
-    ALLOWED_ATTR: [...ALLOWED_ATTR, PARKED_STYLE],
-    // Its value is a declaration, not a URL (the hook checks it is a colour).
-    ADD_URI_SAFE_ATTR: [PARKED_STYLE],
     RETURN_DOM_FRAGMENT: true,
   }) as DocumentFragment | null;
   if (!fragment) return document.createDocumentFragment();
-  for (const element of fragment.querySelectorAll<HTMLElement>(`[${PARKED_STYLE}], [style]`)) {
-    const colour = COLOUR_STYLE.exec(element.getAttribute(PARKED_STYLE) ?? '')?.[1];
-    element.removeAttribute(PARKED_STYLE);
-    element.removeAttribute('style');
+  const live = document.importNode(fragment, true);
+  for (const element of live.querySelectorAll<HTMLElement>(`[${STYLE_STANDIN}]`)) {
+    const colour = COLOUR_STYLE.exec(element.getAttribute(STYLE_STANDIN) ?? '')?.[1];
+    element.removeAttribute(STYLE_STANDIN);
     if (colour) element.style.color = colour;
   }
-  return fragment;
+  return live;
 }
 
 /** The highlighting rewrite, then the sanitiser. */

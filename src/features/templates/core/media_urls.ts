@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { decodeMediaText } from '../../../mixins/base64_mixin';
 import { debugLog } from '../../../platform/logger';
+import { decodeMediaText } from '../../../utils/base64_mixin';
 import type { ActivityStore, ObjectUrls } from './template_ports';
 
 // Object URLs of a screen's stored media (pictures, mostly), made once per key and all

@@ -1,7 +1,7 @@
-import { decodeMediaText } from '../../../mixins/base64_mixin';
 import { ProcessingState } from '../../../platform/audio';
 import { CustomAudioSource } from '../../../platform/audio_source';
 import { debugLog } from '../../../platform/logger';
+import { decodeMediaText } from '../../../utils/base64_mixin';
 import type { ActivityAudioPlayer, ActivityAudioSource, AudioItem, TemplatePorts } from './template_ports';
 
 // The one narration player of an activity screen or of the knowledge cards: stored media

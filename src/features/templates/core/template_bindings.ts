@@ -1,4 +1,3 @@
-import { AudioController } from '../../../controllers/audio_controller';
 import { SnackbarMixin } from '../../../mixins/snackbar_mixin';
 import { HtmlAudioEngine } from '../../../platform/audio';
 import { pageLifecycle } from '../../../platform/audio_lifecycle';
@@ -7,6 +6,7 @@ import { Nav, type RouteEntry } from '../../../platform/navigator';
 import { Platform } from '../../../platform/platform_identity';
 import { Get } from '../../../platform/registry';
 import { DbRepository } from '../../../repository/db_repository';
+import { AudioController } from '../../../services/audio_controller';
 import { UserSettings } from '../../../services/user_settings';
 import { playSound } from '../../../widgets/click_sound';
 import { PlaylistPlayer } from './playlist_player';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SoundType } from '../../../controllers/audio_controller';
 import { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
+import { SoundType } from '../../../services/audio_controller';
 import { TemplateController } from './template_controller';
 import { activityFixture, cardFixture, contextFor, FakeTemplatePorts } from './template_fakes';
 import type { TemplatePorts } from './template_ports';

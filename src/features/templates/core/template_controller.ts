@@ -1,5 +1,4 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { SoundType } from '../../../controllers/audio_controller';
 import type { ActivityModel } from '../../../models/activity_model';
 import type { KnowledgeModel } from '../../../models/knowledge_model';
 import { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
@@ -7,6 +6,7 @@ import { MarzelShotLearningContext } from '../../../models/route_dtos/marzel_sho
 import { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
 import type { AudioLifecycleState } from '../../../platform/audio_lifecycle';
 import { Controller } from '../../../platform/controller';
+import { SoundType } from '../../../services/audio_controller';
 import { ConfettiController } from './confetti_controller';
 import { MediaUrls } from './media_urls';
 import { Narration, type NarrationOwner } from './narration';

@@ -1,4 +1,3 @@
-import type { SoundType } from '../../../controllers/audio_controller';
 import { ActivityModel } from '../../../models/activity_model';
 import { ElementModel } from '../../../models/element_model';
 import { KnowledgeModel } from '../../../models/knowledge_model';
@@ -9,6 +8,7 @@ import type { MarzelShotLearningContext } from '../../../models/route_dtos/marze
 import type { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
 import { ProcessingState } from '../../../platform/audio';
 import type { AudioLifecycleState } from '../../../platform/audio_lifecycle';
+import type { SoundType } from '../../../services/audio_controller';
 import type {
   ActivityAudioPlayer,
   ActivityAudioSource,

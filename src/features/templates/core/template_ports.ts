@@ -1,4 +1,3 @@
-import type { SoundType } from '../../../controllers/audio_controller';
 import type { ActivityModel } from '../../../models/activity_model';
 import type { ElementModel } from '../../../models/element_model';
 import type { KnowledgeModel } from '../../../models/knowledge_model';
@@ -9,6 +8,7 @@ import type { ProcessingState } from '../../../platform/audio';
 import type { AudioLifecycleSource } from '../../../platform/audio_lifecycle';
 import type { CustomAudioSource } from '../../../platform/audio_source';
 import type { KeepAwake } from '../../../platform/keep_awake';
+import type { SoundType } from '../../../services/audio_controller';
 
 // What the activity screens and the knowledge cards need of the rest of the app, as one
 // narrow record. Screens bind it to the registered services (template_bindings.ts); tests

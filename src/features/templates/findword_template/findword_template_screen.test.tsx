@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioController, SoundType } from '../../../controllers/audio_controller';
 import { RouteContext } from '../../../platform/controller';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
+import { AudioController, SoundType } from '../../../services/audio_controller';
 import { clearLayout, layout, pointer } from '../core/pointer_driver';
 import { activityFixture, cardFixture, contextFor, FakeTemplatePorts } from '../core/template_fakes';
 import { TemplatePortsProvider } from '../core/template_scope';

@@ -1,6 +1,5 @@
 import { reaction } from 'mobx';
-import { AppController, LoggedStatus } from '../controllers/app_controller';
-import { Get } from '../platform/registry';
+import { LoggedStatus, Session } from './session';
 
 // What a deep link brought before sign-in: a login identity to prefill, or referral data
 // for the registration. Kept in memory for the process only.
@@ -16,10 +15,10 @@ export class MTExternalRepository {
 
   /** Once a parent is signed in, the link's referral data has been used. */
   onInit(): void {
-    if (!Get.isRegistered(AppController)) return;
-    const app = Get.find(AppController);
+    const session = Session.current;
+    if (!session) return;
     this.stopWatching = reaction(
-      () => app.status,
+      () => session.status,
       (status) => {
         if (status === LoggedStatus.loggedIn || status === LoggedStatus.loggedInCompletely)
           this.signInCompleted();

@@ -17,8 +17,8 @@ import { debugLog } from '../platform/logger';
 import { Nav } from '../platform/navigator';
 import { Platform } from '../platform/platform_identity';
 import { Get } from '../platform/registry';
-import { UserSettings } from '../services/user_settings';
 import { MTAnalytics, MTAppEvent } from '../utils/analytics/marzeltrek_analytics';
+import { UserSettings } from './user_settings';
 
 export enum SoundType {
   logo = 'logo',

@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+import { devserverAccount, expect, expectRoute, openApp, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
+
+interface Hooks {
+  seedSignedIn(user: unknown, account: unknown): Promise<void>;
+  storedModules(): Array<{ packageId: string; downloadStatus: number }>;
+  openSearch(): void;
+}
+
+const mt = (page: Page) => page.evaluate(() => Boolean((window as unknown as { __mt?: Hooks }).__mt));
+
+test.describe('module search and detail', () => {
+  test('search a module, open it, get it into the path and schedule another day', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    const user = await devserverAccount(request);
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await openApp(page);
+    await expect.poll(() => mt(page)).toBe(true);
+    await page.evaluate(async (u) => {
+      const hooks = (window as unknown as { __mt: Hooks }).__mt;
+      await hooks.seedSignedIn(u, (u as { accounts: unknown[] }).accounts[0]);
+    }, user);
+    await page.reload();
+    await expectRoute(page, '/home');
+    await page.evaluate(() => (window as unknown as { __mt: Hooks }).__mt.openSearch());
+    await expectRoute(page, '/lesson_search');
+
+    const search = topRoute(page).getByTestId('lesson-search');
+    await expect(search.getByText('keyword is empty')).toBeVisible();
+    await search.getByRole('searchbox', { name: 'Search' }).pressSequentially('co');
+    await expect(search.getByText('Please enter atleast 3 characters')).toBeVisible();
+    await search.getByRole('searchbox', { name: 'Search' }).pressSequentially('lour');
+    const row = search.getByRole('button', { name: '1.1. Colour fun' });
+    await expect(row).toBeVisible();
+    await expect(search.getByRole('button', { name: '1. Activities' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/e2e/lesson-search.png' });
+
+    await row.click();
+    await expectRoute(page, '/lesson_new');
+    const detail = topRoute(page).getByTestId('lesson-new');
+    await expect(detail.getByRole('heading', { name: 'Colour fun' })).toBeVisible();
+    await expect(detail.getByTestId('about')).toHaveText('Colour a flower and build a picture.');
+    await expect(detail.getByText('Class All')).toBeVisible();
+    await page.screenshot({ path: 'test-results/e2e/lesson-new.png' });
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.screenshot({ path: 'test-results/e2e/lesson-new-desktop.png' });
+    await page.setViewportSize(PHONE_LANDSCAPE);
+
+    await detail.getByRole('button', { name: 'Get Now' }).click();
+    await expect
+      .poll(async () =>
+        (await page.evaluate(() => (window as unknown as { __mt: Hooks }).__mt.storedModules())).some(
+          (m) => m.packageId === 'pkg-activities-colours' && m.downloadStatus > 0,
+        ),
+      )
+      .toBe(true);
+    await expect(detail.getByRole('button', { name: 'View' })).toBeVisible({ timeout: 30_000 });
+
+    await detail.getByRole('button', { name: 'Schedule Later' }).click();
+    const picker = page.getByRole('dialog', { name: 'Schedule Date' });
+    await expect(picker).toBeVisible();
+    await page.screenshot({ path: 'test-results/e2e/lesson-schedule.png' });
+    await picker.getByRole('button', { name: 'SCHEDULE' }).click();
+    await expect(
+      page.getByText('Colour fun is successfully scheduled to add to your learning path.'),
+    ).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,67 @@
+import { act, render } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { vi } from 'vitest';
+import type { ActivityModel } from '../../../models/activity_model';
+import type { RouteName } from '../../../models/route_dtos/app_routes';
+import { RouteContext } from '../../../platform/controller';
+import { Nav } from '../../../platform/navigator';
+import { Get } from '../../../platform/registry';
+import { AudioController, type SoundType } from '../../../services/audio_controller';
+import type { TemplateController } from './template_controller';
+import { contextFor, type FakeTemplatePorts } from './template_fakes';
+import { TemplatePortsProvider } from './template_scope';
+
+// Shows one activity screen as its route would, on fake timers, with the scripted ports:
+//
+//   const { controller } = showActivityScreen(TriviaTemplateScreen, '/trivia_template', activity, ports);
+//
+// Call `startActivityScreens` before and `endActivityScreens` after each test.
+
+/** The app sounds the kit's buttons played (click sounds); answer sounds go to the ports. */
+export const kitSounds: SoundType[] = [];
+
+export function startActivityScreens(): void {
+  vi.useFakeTimers();
+  kitSounds.splice(0);
+  Nav.start('/home');
+  Get.replace(AudioController, {
+    play: (sound: SoundType) => kitSounds.push(sound),
+  } as unknown as AudioController);
+}
+
+export function endActivityScreens(): void {
+  Get.reset();
+  vi.useRealTimers();
+}
+
+export function showActivityScreen<C extends TemplateController = TemplateController>(
+  Screen: ComponentType,
+  route: RouteName,
+  activity: ActivityModel,
+  ports: FakeTemplatePorts,
+) {
+  void Nav.push(route, contextFor(activity));
+  const entry = Nav.current;
+  const view = () => (
+    <TemplatePortsProvider ports={ports}>
+      <RouteContext.Provider value={entry}>
+        <Screen />
+      </RouteContext.Provider>
+    </TemplatePortsProvider>
+  );
+  const rendered = render(view());
+  // The first frame: the controller's ready.
+  act(() => vi.advanceTimersToNextFrame());
+  return {
+    ...rendered,
+    controller: entry?.scope.get('template') as C,
+    rerender: () => rendered.rerender(view()),
+  };
+}
+
+/** Lets timers and the promises they release run, `ms` of fake time. */
+export async function elapse(ms = 0): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}

@@ -1,0 +1,234 @@
+import { autorun } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type PointerEvent, useEffect, useLayoutEffect, useRef } from 'react';
+import { useElementSize } from '../../../widgets/views/use_element_size';
+import { type BlockClass, fitPicture, type JigsawBoard } from './jigsaw_board';
+import { piecePath2D } from './jigsaw_cutter';
+import { getPiecePath, type PieceCut } from './jigsaw_geometry';
+import './jigsaw_template.css';
+
+// The jigsaw board (left half) and the tray (right half). Each piece on the board is a layer
+// of its own moved by a transform, so a drag repaints only that layer; the outlines under the
+// pieces are painted once per cut.
+
+/** A piece's outline as an SVG path. */
+function svgPath(cut: PieceCut): string {
+  const points = getPiecePath(cut.boxSize, cut.tabSize, cut.centreOffset, cut.sides);
+  return `${points.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x} ${p.y}`).join(' ')} Z`;
+}
+
+/** The canvas a piece was cut onto, mounted in this element. */
+function useMounted(canvas: HTMLCanvasElement | undefined) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const host = ref.current;
+    if (!host || !canvas) return;
+    host.appendChild(canvas);
+    return () => {
+      if (canvas.parentNode === host) host.removeChild(canvas);
+    };
+  }, [canvas]);
+  return ref;
+}
+
+const BoardPiece = observer(function BoardPiece({
+  board,
+  piece,
+}: {
+  board: JigsawBoard<HTMLCanvasElement>;
+  piece: BlockClass<HTMLCanvasElement>;
+}) {
+  const host = useMounted(piece.image instanceof HTMLCanvasElement ? piece.image : undefined);
+  const layer = useRef<HTMLDivElement>(null);
+  // The position follows the piece without a render of the board.
+  useLayoutEffect(
+    () =>
+      autorun(() => {
+        const { x, y } = piece.currentOffset;
+        if (layer.current) layer.current.style.transform = `translate(${x}px, ${y}px)`;
+      }),
+    [piece],
+  );
+  const { width, height } = piece.cut.boxSize;
+  return (
+    <div
+      ref={layer}
+      className="jg-piece"
+      data-testid="jigsaw-board-piece"
+      data-piece={piece.id}
+      data-done={piece.isDone}
+      data-correct-x={piece.correctOffset.x}
+      data-correct-y={piece.correctOffset.y}
+      style={{ width, height }}
+      onPointerDown={(event) => {
+        const rect = event.currentTarget.getBoundingClientRect();
+        board.pressPiece(piece.id, { x: event.clientX - rect.left, y: event.clientY - rect.top });
+      }}
+    >
+      <div ref={host} className="jg-piece-image" />
+      {piece.isDone && (
+        <svg className="jg-piece-outline" width={width} height={height} aria-hidden="true">
+          <path d={svgPath(piece.cut)} />
+        </svg>
+      )}
+    </div>
+  );
+});
+
+// Where every piece belongs: one path of all outlines, painted once per cut.
+function Outlines({ board }: { board: JigsawBoard<HTMLCanvasElement> }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const size = board.boardSize!;
+  const rows = board.pieceRows;
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    const ctx = canvas?.getContext?.('2d');
+    if (!canvas || !ctx) return;
+    const dpr = globalThis.devicePixelRatio || 1;
+    canvas.width = Math.ceil(size.width * dpr);
+    canvas.height = Math.ceil(size.height * dpr);
+    ctx.scale(dpr, dpr);
+    const all = new Path2D();
+    for (const piece of rows.flat()) all.addPath(piecePath2D(piece.cut, piece.correctOffset));
+    ctx.lineWidth = 2;
+    ctx.lineCap = 'round';
+    ctx.strokeStyle = 'rgb(0 0 0 / 0.1216)';
+    ctx.stroke(all);
+  }, [rows, size]);
+  return <canvas ref={ref} className="jg-outlines" style={{ width: size.width, height: size.height }} />;
+}
+
+const BoardSurface = observer(function BoardSurface({ board }: { board: JigsawBoard<HTMLCanvasElement> }) {
+  const size = board.boardSize!;
+  const pointer = useRef<number | undefined>(undefined);
+  const local = (event: PointerEvent<HTMLDivElement>) => {
+    const rect = event.currentTarget.getBoundingClientRect();
+    return { x: event.clientX - rect.left, y: event.clientY - rect.top };
+  };
+  const selected = board.selected;
+  return (
+    <div
+      className="jg-surface"
+      data-testid="jigsaw-board"
+      style={{ width: size.width, height: size.height }}
+      onPointerDown={(event) => {
+        pointer.current = event.pointerId;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+      }}
+      onPointerMove={(event) => {
+        if (pointer.current === event.pointerId) board.moveTo(local(event));
+      }}
+      onPointerUp={(event) => {
+        if (pointer.current !== event.pointerId) return;
+        pointer.current = undefined;
+        board.release();
+      }}
+      onPointerCancel={() => {
+        pointer.current = undefined;
+      }}
+    >
+      <Outlines board={board} />
+      {board.placed.map((piece) => (
+        <BoardPiece key={piece.id} board={board} piece={piece} />
+      ))}
+      {selected && <BoardPiece key={selected.id} board={board} piece={selected} />}
+    </div>
+  );
+});
+
+// A tray piece: a copy of the piece's image, scaled down to the tray's width.
+const TrayPiece = observer(function TrayPiece({
+  piece,
+  index,
+  board,
+  maxWidth,
+}: {
+  piece: BlockClass<HTMLCanvasElement>;
+  index: number;
+  board: JigsawBoard<HTMLCanvasElement>;
+  maxWidth: number;
+}) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const source = piece.image;
+  useEffect(() => {
+    const canvas = ref.current;
+    const ctx = canvas?.getContext?.('2d');
+    if (!canvas || !ctx || !(source instanceof HTMLCanvasElement) || source.width === 0) return;
+    canvas.width = source.width;
+    canvas.height = source.height;
+    ctx.drawImage(source, 0, 0);
+  }, [source]);
+  const { width, height } = piece.cut.boxSize;
+  const scale = maxWidth > 0 ? Math.min(1, maxWidth / width) : 1;
+  return (
+    <button
+      type="button"
+      className="jg-tray-piece"
+      data-testid="jigsaw-tray-piece"
+      data-piece={piece.id}
+      data-selected={board.selectedId === piece.id}
+      aria-label={`Piece ${index + 1}`}
+      onClick={() => board.selectFromTray(index)}
+    >
+      <canvas ref={ref} style={{ width: width * scale, height: height * scale }} />
+    </button>
+  );
+});
+
+/** `JigsawPuzzle`: the board for the owner's picture, and the tray. */
+export const JigsawPuzzle = observer(function JigsawPuzzle({
+  board,
+  pictureUrl,
+}: {
+  board: JigsawBoard<HTMLCanvasElement>;
+  pictureUrl: string;
+}) {
+  const [areaRef, area] = useElementSize<HTMLDivElement>();
+  const [trayRef, tray] = useElementSize<HTMLDivElement>();
+  const square = area ? Math.min(area.width, area.height) : 0;
+  useEffect(() => {
+    board.setSquareSide(square);
+    // Decoded and scaled while the child chooses a level, so the cut itself is quick.
+    if (square > 0) void board.prepare();
+  }, [board, square]);
+  const playing = board.phase.kind === 'playing' && board.boardSize !== undefined;
+  const shown = board.boardSize ?? undefined;
+  return (
+    <div className="jg-puzzle" data-testid="jigsaw-puzzle">
+      <div className="jg-board-area" ref={areaRef}>
+        <div className="jg-square" style={{ width: square, height: square }}>
+          {playing ? (
+            <BoardSurface board={board} />
+          ) : (
+            <img
+              className="jg-picture"
+              src={pictureUrl}
+              alt=""
+              draggable={false}
+              style={shown ? { width: shown.width, height: shown.height } : undefined}
+              onLoad={(event) => {
+                // Before the first cut the picture shows at its own size, scaled down to fit.
+                if (board.boardSize) return;
+                const img = event.currentTarget;
+                const fitted = fitPicture({ width: img.naturalWidth, height: img.naturalHeight }, square);
+                img.style.width = `${fitted.width}px`;
+                img.style.height = `${fitted.height}px`;
+              }}
+            />
+          )}
+        </div>
+      </div>
+      <div className="jg-tray" ref={trayRef} data-testid="jigsaw-tray">
+        {board.unplaced.map((piece, index) => (
+          <TrayPiece
+            key={piece.id}
+            piece={piece}
+            index={index}
+            board={board}
+            maxWidth={(tray?.width ?? 0) - 8}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});

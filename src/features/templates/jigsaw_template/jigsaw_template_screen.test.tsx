@@ -1,0 +1,224 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteContext } from '../../../platform/controller';
+import { Nav } from '../../../platform/navigator';
+import { Get } from '../../../platform/registry';
+import { AudioController, SoundType } from '../../../services/audio_controller';
+import { clearLayout, layout, pointer } from '../core/pointer_driver';
+import {
+  activityFixture,
+  cardFixture,
+  contextFor,
+  FakeTemplatePorts,
+  PICTURE_TEXT,
+} from '../core/template_fakes';
+import { TemplatePortsProvider } from '../core/template_scope';
+import { InvalidImageException, type JigsawCutter, type Raster } from './jigsaw_board';
+import type { CutterFor, JigsawTemplateController } from './jigsaw_template_controller';
+import { JigsawTemplateScreen } from './jigsaw_template_screen';
+
+// A cutter without canvas drawing: the picture must be stored, and it "decodes" to 400 × 400.
+let failCut = false;
+const fakeCutter: CutterFor = (picture): JigsawCutter<Raster, HTMLCanvasElement> => ({
+  async decode() {
+    if (!(await picture()) || failCut) throw new InvalidImageException();
+    return { width: 400, height: 400 };
+  },
+  draw: (_, __, cuts) => cuts.map(() => document.createElement('canvas')),
+});
+
+function show({ picture = true, cards = 0, audio = false } = {}) {
+  const ports = new FakeTemplatePorts();
+  if (picture) ports.withMedia('pic', PICTURE_TEXT);
+  if (audio) ports.withMedia('question');
+  const activity = activityFixture({
+    type: 'puzzle',
+    sub_type: 'jigsaw',
+    image_base64: picture ? 'pic' : '',
+    qa_audio_url_base64: audio ? 'question' : '',
+  });
+  for (let i = 0; i < cards; i++) ports.store.knowledges.push(cardFixture(activity));
+  void Nav.push('/jigsaw_template', contextFor(activity));
+  const route = Nav.current!;
+  render(
+    <TemplatePortsProvider ports={ports}>
+      <RouteContext.Provider value={route}>
+        <JigsawTemplateScreen cutterFor={fakeCutter} />
+      </RouteContext.Provider>
+    </TemplatePortsProvider>,
+  );
+  act(() => vi.advanceTimersToNextFrame());
+  const controller = route.scope.get('template') as JigsawTemplateController;
+  return { ports, controller, route };
+}
+
+const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+const seconds = (s: number) => act(() => vi.advanceTimersByTimeAsync(s * 1000));
+const tapLevel = (level: string) => act(() => screen.getByTestId(`jigsaw-level-${level}`).click());
+const countdown = () => screen.queryByTestId('jigsaw-countdown')?.textContent;
+const tapSide = (id: string) =>
+  pointer({ pointerType: 'mouse' }).tap(0, 0, screen.getByTestId(id).querySelector('button')!);
+
+/** Taps each tray piece in turn and drags it onto its place on the board. */
+function solve() {
+  while (screen.queryAllByTestId('jigsaw-tray-piece').length > 0) {
+    act(() => screen.getAllByTestId('jigsaw-tray-piece')[0].click());
+    const board = layout(screen.getByTestId('jigsaw-board'), { x: 0, y: 0, width: 400, height: 400 });
+    const piece = screen
+      .getAllByTestId('jigsaw-board-piece')
+      .find((p) => p.getAttribute('data-done') === 'false')!;
+    const x = Number(piece.getAttribute('data-correct-x'));
+    const y = Number(piece.getAttribute('data-correct-y'));
+    // Tray pieces are held by their top-left corner until pressed on the board.
+    act(() => {
+      pointer({ pointerType: 'touch' })
+        .down(5, 5, board)
+        .move(x + 3, y + 2)
+        .up();
+    });
+  }
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  failCut = false;
+  Nav.start('/home');
+  Get.replace(AudioController, { play: () => {} } as unknown as AudioController);
+});
+
+afterEach(() => {
+  clearLayout();
+  Get.reset();
+  vi.useRealTimers();
+});
+
+describe('the jigsaw screen', () => {
+  it.each([
+    ['EASY', 4],
+    ['MEDIUM', 9],
+    ['HARD', 16],
+  ])('cuts %s into %i pieces, keeping the level page up until a second after the cut', async (level, n) => {
+    const { controller } = show();
+    await settle();
+    expect(screen.getByTestId('jigsaw-levels')).toBeTruthy();
+    tapLevel(level);
+    await settle();
+    expect(controller.board.blocks).toHaveLength(n);
+    expect(screen.getByTestId(`jigsaw-level-${level}`).getAttribute('data-selected')).toBe('true');
+    expect(screen.getByTestId('jigsaw-levels')).toBeTruthy();
+    await seconds(1);
+    expect(screen.queryByTestId('jigsaw-levels')).toBeNull();
+    expect(screen.getAllByTestId('jigsaw-tray-piece')).toHaveLength(n);
+  });
+
+  it('takes only the first level tap once the cut has started', async () => {
+    const { controller } = show();
+    await settle();
+    tapLevel('EASY');
+    tapLevel('HARD');
+    await settle();
+    expect(controller.selectedLevel).toBe('EASY');
+    expect(controller.board.blocks).toHaveLength(4);
+  });
+
+  it('counts down from 20, shows skip once at 0 and switches the skip flags on a second later', async () => {
+    const { controller } = show();
+    await settle();
+    expect(countdown()).toBe('20');
+    tapLevel('EASY');
+    await settle();
+    expect(countdown()).toBe('20');
+    await seconds(19);
+    expect(countdown()).toBe('1');
+    await seconds(1);
+    expect(countdown()).toBeUndefined();
+    expect(screen.getByTestId('side-skip')).toBeTruthy();
+    expect(controller.flags.isShowSkipButton).toBe(false);
+    await seconds(1);
+    expect(controller.flags.isShowSkipButton).toBe(true);
+  });
+
+  it('skipping after the countdown closes with attempted true and correct false', async () => {
+    const { ports } = show();
+    await settle();
+    tapLevel('EASY');
+    await settle();
+    await seconds(21);
+    tapSide('side-skip');
+    expect(ports.lastResult).toMatchObject({ attempted: true, correct: false });
+  });
+
+  it('finishing by dragging stops the countdown, shows "Good Job!" and closes as right', async () => {
+    const { ports, controller } = show();
+    await settle();
+    tapLevel('EASY');
+    await settle();
+    await seconds(5);
+    solve();
+    expect(ports.sounds).toEqual([SoundType.rightAnswer]);
+    expect(screen.getByText('Good Job!')).toBeTruthy();
+    await seconds(10);
+    expect(countdown()).toBe('15');
+    expect(controller.remainingSeconds).toBe(15);
+    expect(ports.results).toEqual([expect.objectContaining({ attempted: true, correct: true })]);
+  });
+
+  it('after the knowledge cards from the side menu cuts anew; finishing then counts as a second attempt', async () => {
+    const { ports, controller } = show({ cards: 1 });
+    await settle();
+    tapLevel('MEDIUM');
+    await settle();
+    await seconds(6);
+    const first = controller.board.blocks;
+    tapSide('side-knowledge-cards');
+    expect(ports.cardsOpened).toHaveLength(1);
+    await act(async () => ports.closeCards());
+    await settle();
+    expect(controller.board.blocks).toHaveLength(9);
+    expect(controller.board.blocks).not.toBe(first);
+    expect(countdown()).toBe('20');
+    solve();
+    await seconds(3);
+    expect(ports.lastResult).toMatchObject({ attempted: true, correct: false });
+  });
+
+  it('stops the countdown when the screen closes', async () => {
+    const { controller } = show();
+    await settle();
+    tapLevel('EASY');
+    await settle();
+    await seconds(2);
+    act(() => controller.dispose());
+    await seconds(30);
+    expect(controller.remainingSeconds).toBe(18);
+    expect(controller.flags.isShowSkipButton).toBe(false);
+  });
+
+  it('says so when the cut fails, and lets the child skip or go back', async () => {
+    failCut = true;
+    const { ports } = show();
+    await settle();
+    tapLevel('EASY');
+    await settle();
+    expect(screen.getByRole('alert').textContent).toContain('could not be made');
+    expect(screen.queryByTestId('jigsaw-levels')).toBeNull();
+    expect(screen.getByTestId('side-go-back').getAttribute('data-enabled')).toBe('true');
+    tapSide('side-skip');
+    expect(ports.lastResult).toMatchObject({ attempted: true, correct: false });
+  });
+
+  it('without a picture shows neither levels nor a board, and the countdown stays at 20', async () => {
+    show({ picture: false });
+    await settle();
+    await seconds(25);
+    expect(screen.queryByTestId('jigsaw-levels')).toBeNull();
+    expect(screen.queryByTestId('jigsaw-puzzle')).toBeNull();
+    expect(countdown()).toBe('20');
+  });
+
+  it('plays the question when ready', async () => {
+    const { ports } = show({ audio: true });
+    await settle();
+    expect(ports.nowPlaying).toEqual(['question']);
+  });
+});
