@@ -14,22 +14,25 @@ let user: SignedUp;
 beforeAll(async () => {
   server = await startDevServer({ testSwitch: true, sleep, log: () => {} });
   base = server.url;
-  const mobile = '9123456780';
+  user = await signUpWithCode('9123456780', (await registerFor('9123456780')).code);
+});
+
+/** Registers a child for the number; answers the code the test switch hands out. */
+async function registerFor(mobile: string): Promise<{ code: string }> {
   await call(base, 'POST', 'v1/user/register', {
     json: {
       mobile_code: '+91',
       mobile,
       age: '6',
       gender: 'Male',
-      child_name: 'Asha',
+      child_name: 'Ravi',
       referral_code: '',
       referral_url: '',
       campaign_id: '',
     },
   });
-  const { body } = await call(base, 'GET', '__test/otp', { query: { mobile } });
-  user = await signUpWithCode(mobile, body.data.code);
-});
+  return (await call(base, 'GET', '__test/otp', { query: { mobile } })).body.data;
+}
 
 async function signUpWithCode(mobile: string, code: string): Promise<SignedUp> {
   const otp = await call(base, 'GET', 'v1/user/validate-otp', {
@@ -119,6 +122,19 @@ describe('faults', () => {
     expect((await packages()).status).toBe(200);
   });
 
+  it('a fault scoped to a parent meets only that parent, and outlives a clear of the global ones', async () => {
+    const other = await signUpWithCode('9123456781', (await registerFor('9123456781')).code);
+    await setFault({ endpoint: 'v1/packages', status: 503, userId: user.userId });
+    await call(base, 'DELETE', '__test/faults');
+    expect((await call(base, 'GET', 'v1/packages', { headers: other.headers })).status).toBe(200);
+    expect((await packages()).status).toBe(503);
+    expect((await call(base, 'GET', '__test/faults')).body.data).toEqual({
+      [`v1/packages@${user.userId}`]: { status: 503 },
+    });
+    await call(base, 'DELETE', '__test/faults', { query: { userId: user.userId } });
+    expect((await packages()).status).toBe(200);
+  });
+
   it('a wildcard covers paths with a segment, such as media and module content', async () => {
     await setFault({ endpoint: 'media/*', status: 404 });
     await setFault({ endpoint: 'v1/components/consolidated/*', malformed: 'json' });
@@ -186,6 +202,7 @@ describe('faults', () => {
     [{ endpoint: 'v1/packages', delayMs: -1 }, /delayMs/],
     [{ endpoint: 'v1/packages', status: 500, times: 0 }, /times/],
     [{ endpoint: 'v1/packages', dropReply: 'yes' }, /dropReply/],
+    [{ endpoint: 'v1/packages', status: 500, userId: '../x' }, /userId/],
   ])('refuses the fault %j', async (fault, message) => {
     const res = await setFault(fault);
     expect(res.status).toBe(400);

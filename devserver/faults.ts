@@ -15,8 +15,19 @@ export interface Fault {
   times?: number;
 }
 
+// A fault is global, or scoped to the requests of one parent (their "user-id" header), so
+// browser tests running side by side never meet each other's faults.
 export class FaultTable {
   private readonly faults = new Map<string, Fault>();
+  private readonly scoped = new Map<string, Map<string, Fault>>();
+
+  /** Checks the parent a fault is scoped to; answers the problem as text, or undefined. */
+  static userProblem(userId: unknown): string | undefined {
+    if (userId === undefined) return undefined;
+    return typeof userId === 'string' && /^[A-Za-z0-9_-]{1,100}$/.test(userId)
+      ? undefined
+      : 'userId must be the id of a parent';
+  }
 
   /** Checks a fault's fields; answers the problem as text, or undefined when it is sound. */
   static problem(endpoint: unknown, fault: Record<string, unknown>): string | undefined {
@@ -51,33 +62,61 @@ export class FaultTable {
     return undefined;
   }
 
-  set(endpoint: string, fault: Fault): void {
-    this.faults.set(normalise(endpoint), { ...fault });
+  set(endpoint: string, fault: Fault, userId?: string): void {
+    this.table(userId, true)!.set(normalise(endpoint), { ...fault });
   }
 
-  clear(endpoint?: string): void {
-    if (endpoint === undefined) this.faults.clear();
-    else this.faults.delete(normalise(endpoint));
+  /** Clears one fault or all, of one parent or the global ones. */
+  clear(endpoint?: string, userId?: string): void {
+    const table = this.table(userId, false);
+    if (endpoint === undefined) table?.clear();
+    else table?.delete(normalise(endpoint));
   }
 
+  clearAll(): void {
+    this.faults.clear();
+    this.scoped.clear();
+  }
+
+  /** The global faults by endpoint, and the scoped ones as "endpoint@userId". */
   list(): Record<string, Fault> {
-    return Object.fromEntries(this.faults);
+    const all: Record<string, Fault> = Object.fromEntries(this.faults);
+    for (const [userId, table] of this.scoped) {
+      for (const [endpoint, fault] of table) all[`${endpoint}@${userId}`] = fault;
+    }
+    return all;
   }
 
-  /** The fault for a request path, counting down its `times`. */
-  take(path: string): Fault | undefined {
-    const p = normalise(path);
-    for (const [key, fault] of this.faults) {
-      const hit = key.endsWith('/*') ? p.startsWith(key.slice(0, -1)) || p === key.slice(0, -2) : p === key;
-      if (!hit) continue;
-      if (fault.times !== undefined) {
-        fault.times -= 1;
-        if (fault.times <= 0) this.faults.delete(key);
-      }
-      return fault;
-    }
-    return undefined;
+  /** The fault for a request path (the parent's own first), counting down its `times`. */
+  take(path: string, userId?: string): Fault | undefined {
+    const own = userId ? this.scoped.get(userId) : undefined;
+    return (own && takeFrom(own, normalise(path))) ?? takeFrom(this.faults, normalise(path));
   }
+
+  private table(userId: string | undefined, create: boolean): Map<string, Fault> | undefined {
+    if (userId === undefined) return this.faults;
+    let table = this.scoped.get(userId);
+    if (!table && create) {
+      table = new Map();
+      this.scoped.set(userId, table);
+    }
+    return table;
+  }
+}
+
+function takeFrom(table: Map<string, Fault>, path: string): Fault | undefined {
+  for (const [key, fault] of table) {
+    const hit = key.endsWith('/*')
+      ? path.startsWith(key.slice(0, -1)) || path === key.slice(0, -2)
+      : path === key;
+    if (!hit) continue;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) table.delete(key);
+    }
+    return fault;
+  }
+  return undefined;
 }
 
 function normalise(path: string): string {

@@ -247,20 +247,23 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (path === '__test/faults') {
       if (req.method === 'GET') return sendJson(res, 200, { success: true, data: faults.list() });
       if (req.method === 'POST') {
-        const { endpoint, ...fault } = b;
-        const problem = FaultTable.problem(endpoint, fault);
+        const { endpoint, userId, ...fault } = b;
+        const problem = FaultTable.problem(endpoint, fault) ?? FaultTable.userProblem(userId);
         if (problem) return sendJson(res, 400, { success: false, message: problem });
-        faults.set(endpoint as string, fault as Fault);
+        faults.set(endpoint as string, fault as Fault, userId as string | undefined);
         return sendJson(res, 200, { success: true, data: faults.list() });
       }
       if (req.method === 'DELETE') {
-        faults.clear(url.searchParams.get('endpoint') ?? undefined);
+        faults.clear(
+          url.searchParams.get('endpoint') ?? undefined,
+          url.searchParams.get('userId') ?? undefined,
+        );
         return sendJson(res, 200, { success: true, data: faults.list() });
       }
     }
     if (path === '__test/reset' && req.method === 'POST') {
       clearDb(db);
-      faults.clear();
+      faults.clearAll();
       signInLimiter.clear();
       return sendJson(res, 200, { success: true, data: {} });
     }
@@ -290,7 +293,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     let dropReply = false;
     if (isApi || path.startsWith('media/')) {
-      const fault = faults.take(path);
+      const userHeader = req.headers['user-id'];
+      const fault = faults.take(path, typeof userHeader === 'string' ? userHeader : undefined);
       if (fault && (await applyFault(res, fault))) return;
       dropReply = fault?.dropReply === true;
     }

@@ -102,7 +102,10 @@ test.describe('the activity train', () => {
   }) => {
     await page.setViewportSize(PHONE_LANDSCAPE);
     const user = await openFirstModule(page, request);
-    await request.post('/__test/faults', { data: { endpoint: 'v1/packages/save', status: 500, times: 1 } });
+    // Scoped to this parent: a test running beside this one never meets the fault.
+    await request.post('/__test/faults', {
+      data: { endpoint: 'v1/packages/save', status: 500, times: 1, userId: String(user._id) },
+    });
     await playLessonPages(page);
     await playNext(page, '/picturequiz_template', 'right');
     await playNext(page, '/matchti_template', 'right');
