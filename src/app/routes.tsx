@@ -97,10 +97,19 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/user_settings': stub('Settings'),
   '/parent_new': stub('Parent area'),
   '/trekpath_viewcontentscreen': stub('Add modules'),
-  '/premium_subject_new': stub('Add-on subject'),
-  '/subject_details_new': stub('Subject'),
+  '/premium_subject_new': screen(
+    () => import('../features/premium_subject_new/premium_subject_new_screen'),
+    'PremiumSubjectNewScreen',
+  ),
+  '/subject_details_new': screen(
+    () => import('../features/subject_new/subject_new_screen'),
+    'SubjectNewScreen',
+  ),
   '/lesson_new': screen(() => import('../features/lesson_new/lesson_new_screen'), 'LessonNewScreen'),
-  '/view_content_new': stub('Subjects'),
+  '/view_content_new': screen(
+    () => import('../features/view_content_new/view_content_new_screen'),
+    'ViewContentNewScreen',
+  ),
   '/dragDrop_template': screen(
     () => import('../features/templates/dragdrop_template/dragdrop_template_screen'),
     'DragDropTemplateScreen',
