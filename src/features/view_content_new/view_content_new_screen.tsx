@@ -11,7 +11,7 @@ import { useElementSize } from '../../widgets/views/use_element_size';
 import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
 import { BackButton } from '../catalogue_core/catalogue_views';
-import { cellHeight, gridLayout, nameLines } from './subject_grid_layout';
+import { gridLayout, nameLines } from './subject_grid_layout';
 import { ViewContentNewController } from './view_content_new_controller';
 import './view_content_new_screen.css';
 
