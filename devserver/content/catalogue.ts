@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { LooseJson } from '../loose_json';
 import { catalogueModules } from './samples_catalogue';
+import { colouringModules } from './samples_colouring';
 import { jigsawModules } from './samples_jigsaw';
 import { quizModules } from './samples_quizzes';
 import { wordSearchModules } from './samples_wordsearch';
@@ -680,6 +681,7 @@ export const modules: ModuleDef[] = [
   ...wordSearchModules,
   ...catalogueModules,
   ...jigsawModules,
+  ...colouringModules,
 ];
 
 export interface Prompt {

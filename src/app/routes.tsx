@@ -75,7 +75,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/templates/mathwiz_template/mathwiz_template_screen'),
     'MathwizTemplateScreen',
   ),
-  '/colouring_template': stub('Colouring', 'activity'),
+  '/colouring_template': screen(
+    () => import('../features/templates/colouring_template/colouring_template_screen'),
+    'ColouringTemplateScreen',
+  ),
   '/col_template': stub('Painting', 'activity'),
   '/findword_template': screen(
     () => import('../features/templates/findword_template/findword_template_screen'),
