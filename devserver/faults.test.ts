@@ -14,25 +14,22 @@ let user: SignedUp;
 beforeAll(async () => {
   server = await startDevServer({ testSwitch: true, sleep, log: () => {} });
   base = server.url;
-  user = await signUpWithCode('9123456780', (await registerFor('9123456780')).code);
-});
-
-/** Registers a child for the number; answers the code the test switch hands out. */
-async function registerFor(mobile: string): Promise<{ code: string }> {
+  const mobile = '9123456780';
   await call(base, 'POST', 'v1/user/register', {
     json: {
       mobile_code: '+91',
       mobile,
       age: '6',
       gender: 'Male',
-      child_name: 'Ravi',
+      child_name: 'Asha',
       referral_code: '',
       referral_url: '',
       campaign_id: '',
     },
   });
-  return (await call(base, 'GET', '__test/otp', { query: { mobile } })).body.data;
-}
+  const { body } = await call(base, 'GET', '__test/otp', { query: { mobile } });
+  user = await signUpWithCode(mobile, body.data.code);
+});
 
 async function signUpWithCode(mobile: string, code: string): Promise<SignedUp> {
   const otp = await call(base, 'GET', 'v1/user/validate-otp', {
@@ -122,17 +119,26 @@ describe('faults', () => {
     expect((await packages()).status).toBe(200);
   });
 
-  it('a fault scoped to a parent meets only that parent, and outlives a clear of the global ones', async () => {
-    const other = await signUpWithCode('9123456781', (await registerFor('9123456781')).code);
-    await setFault({ endpoint: 'v1/packages', status: 503, userId: user.userId });
-    await call(base, 'DELETE', '__test/faults');
-    expect((await call(base, 'GET', 'v1/packages', { headers: other.headers })).status).toBe(200);
-    expect((await packages()).status).toBe(503);
-    expect((await call(base, 'GET', '__test/faults')).body.data).toEqual({
-      [`v1/packages@${user.userId}`]: { status: 503 },
+  it('a scoped fault hits and is cleared only in its own scope; an unscoped one hits every scope', async () => {
+    const scoped = (scope: string) => ({ ...user.headers, 'x-test-scope': scope });
+    await call(base, 'POST', '__test/faults', {
+      json: { endpoint: 'v1/packages', status: 503 },
+      headers: { 'x-test-scope': 'a' },
     });
-    await call(base, 'DELETE', '__test/faults', { query: { userId: user.userId } });
-    expect((await packages()).status).toBe(200);
+    const packagesIn = async (scope: string) =>
+      (await call(base, 'GET', 'v1/packages', { headers: scoped(scope) })).status;
+    expect([await packagesIn('b'), (await packages()).status, await packagesIn('a')]).toEqual([
+      200, 200, 503,
+    ]);
+    // Another scope's clearing leaves it in place; its own clears it.
+    await call(base, 'DELETE', '__test/faults', { headers: { 'x-test-scope': 'b' } });
+    expect(await packagesIn('a')).toBe(503);
+    await call(base, 'DELETE', '__test/faults', { headers: { 'x-test-scope': 'a' } });
+    expect(await packagesIn('a')).toBe(200);
+
+    await setFault({ endpoint: 'v1/packages', status: 502, times: 1 });
+    expect(await packagesIn('b')).toBe(502);
+    expect(await packagesIn('b')).toBe(200);
   });
 
   it('a wildcard covers paths with a segment, such as media and module content', async () => {
@@ -202,7 +208,6 @@ describe('faults', () => {
     [{ endpoint: 'v1/packages', delayMs: -1 }, /delayMs/],
     [{ endpoint: 'v1/packages', status: 500, times: 0 }, /times/],
     [{ endpoint: 'v1/packages', dropReply: 'yes' }, /dropReply/],
-    [{ endpoint: 'v1/packages', status: 500, userId: '../x' }, /userId/],
   ])('refuses the fault %j', async (fault, message) => {
     const res = await setFault(fault);
     expect(res.status).toBe(400);

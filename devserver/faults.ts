@@ -15,19 +15,22 @@ export interface Fault {
   times?: number;
 }
 
-// A fault is global, or scoped to the requests of one parent (their "user-id" header), so
-// browser tests running side by side never meet each other's faults.
-export class FaultTable {
-  private readonly faults = new Map<string, Fault>();
-  private readonly scoped = new Map<string, Map<string, Fault>>();
+/**
+ * Faults are kept per scope: a test that names a scope (the "x-test-scope" header of its page and
+ * of its requests to the switch) sets, hits and clears only its own faults, so journeys running side
+ * by side against one stand-in never take or clear each other's. A fault set without a scope
+ * applies to every request.
+ */
+export const SCOPE_HEADER = 'x-test-scope';
 
-  /** Checks the parent a fault is scoped to; answers the problem as text, or undefined. */
-  static userProblem(userId: unknown): string | undefined {
-    if (userId === undefined) return undefined;
-    return typeof userId === 'string' && /^[A-Za-z0-9_-]{1,100}$/.test(userId)
-      ? undefined
-      : 'userId must be the id of a parent';
-  }
+interface ScopedFault {
+  readonly endpoint: string;
+  readonly scope: string;
+  readonly fault: Fault;
+}
+
+export class FaultTable {
+  private readonly faults = new Map<string, ScopedFault>();
 
   /** Checks a fault's fields; answers the problem as text, or undefined when it is sound. */
   static problem(endpoint: unknown, fault: Record<string, unknown>): string | undefined {
@@ -62,61 +65,52 @@ export class FaultTable {
     return undefined;
   }
 
-  set(endpoint: string, fault: Fault, userId?: string): void {
-    this.table(userId, true)!.set(normalise(endpoint), { ...fault });
+  set(endpoint: string, fault: Fault, scope = ''): void {
+    const e = normalise(endpoint);
+    this.faults.set(keyOf(e, scope), { endpoint: e, scope, fault: { ...fault } });
   }
 
-  /** Clears one fault or all, of one parent or the global ones. */
-  clear(endpoint?: string, userId?: string): void {
-    const table = this.table(userId, false);
-    if (endpoint === undefined) table?.clear();
-    else table?.delete(normalise(endpoint));
-  }
-
-  clearAll(): void {
-    this.faults.clear();
-    this.scoped.clear();
-  }
-
-  /** The global faults by endpoint, and the scoped ones as "endpoint@userId". */
-  list(): Record<string, Fault> {
-    const all: Record<string, Fault> = Object.fromEntries(this.faults);
-    for (const [userId, table] of this.scoped) {
-      for (const [endpoint, fault] of table) all[`${endpoint}@${userId}`] = fault;
+  /** Clears the scope's faults (one endpoint's, or all of them); no scope clears every fault. */
+  clear(endpoint?: string, scope?: string): void {
+    for (const [key, entry] of this.faults) {
+      if (scope !== undefined && entry.scope !== scope) continue;
+      if (endpoint !== undefined && entry.endpoint !== normalise(endpoint)) continue;
+      this.faults.delete(key);
     }
-    return all;
   }
 
-  /** The fault for a request path (the parent's own first), counting down its `times`. */
-  take(path: string, userId?: string): Fault | undefined {
-    const own = userId ? this.scoped.get(userId) : undefined;
-    return (own && takeFrom(own, normalise(path))) ?? takeFrom(this.faults, normalise(path));
+  /** The faults a scope sees, by endpoint (every fault when no scope is given). */
+  list(scope?: string): Record<string, Fault> {
+    const seen = [...this.faults.values()].filter(
+      (entry) => scope === undefined || entry.scope === scope || entry.scope === '',
+    );
+    return Object.fromEntries(seen.map((entry) => [entry.endpoint, entry.fault]));
   }
 
-  private table(userId: string | undefined, create: boolean): Map<string, Fault> | undefined {
-    if (userId === undefined) return this.faults;
-    let table = this.scoped.get(userId);
-    if (!table && create) {
-      table = new Map();
-      this.scoped.set(userId, table);
-    }
-    return table;
-  }
-}
-
-function takeFrom(table: Map<string, Fault>, path: string): Fault | undefined {
-  for (const [key, fault] of table) {
-    const hit = key.endsWith('/*')
-      ? path.startsWith(key.slice(0, -1)) || path === key.slice(0, -2)
-      : path === key;
-    if (!hit) continue;
+  /** The fault for a request path in a scope, counting down its `times`; the scope's own first. */
+  take(path: string, scope = ''): Fault | undefined {
+    const p = normalise(path);
+    const candidates = [...this.faults.entries()].filter(
+      ([, entry]) => (entry.scope === scope || entry.scope === '') && matches(entry.endpoint, p),
+    );
+    candidates.sort(([, a], [, b]) => Number(b.scope !== '') - Number(a.scope !== ''));
+    const found = candidates[0];
+    if (!found) return undefined;
+    const [key, { fault }] = found;
     if (fault.times !== undefined) {
       fault.times -= 1;
-      if (fault.times <= 0) table.delete(key);
+      if (fault.times <= 0) this.faults.delete(key);
     }
     return fault;
   }
-  return undefined;
+}
+
+function keyOf(endpoint: string, scope: string): string {
+  return `${scope}\u0000${endpoint}`;
+}
+
+function matches(key: string, path: string): boolean {
+  return key.endsWith('/*') ? path.startsWith(key.slice(0, -1)) || path === key.slice(0, -2) : path === key;
 }
 
 function normalise(path: string): string {

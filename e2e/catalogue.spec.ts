@@ -54,6 +54,11 @@ test.describe('the catalogue', () => {
     await expect(grid.getByTestId('subject-card')).toHaveCount(9);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/catalogue-grid-phone.png` });
+    // The grid's search field switches to the module search in place, and back.
+    await grid.getByRole('searchbox', { name: 'Search' }).click();
+    await expect(grid.getByTestId('lesson-search')).toBeVisible();
+    await grid.getByTestId('lesson-search').getByRole('button', { name: 'Back' }).first().click();
+    await expect(grid.getByTestId('subject-card').first()).toBeVisible();
 
     await grid.locator('[data-testid="subject-card"][data-subject="Maths"]').click();
     await expectRoute(page, '/subject_details_new');
@@ -70,14 +75,20 @@ test.describe('the catalogue', () => {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/catalogue-subject-phone.png` });
 
-    // The row opens the module's detail; back returns to the subject.
+    // The row opens the module's detail, where "Get Now" adds it to the path.
     await subject.getByTestId('lesson-row').click();
     await expectRoute(page, '/lesson_new');
+    const detail = topRoute(page);
+    await detail.getByRole('button', { name: 'Get Now' }).click();
+    await expect(detail.getByRole('button', { name: 'View' })).toBeVisible({ timeout: 30_000 });
     await page.goBack();
     await expectRoute(page, '/subject_details_new');
+    // The row's icon followed the download without a reload.
+    await expect(topRoute(page).getByTestId('lesson-row').locator('[data-icon="view"]')).toBeVisible();
 
-    // Adding from the row: the icon turns to the spinner, then to the view icon once downloaded.
-    const row = topRoute(page).getByTestId('lesson-row');
+    // Adding from a row: the icon turns to the spinner, then to the view icon once downloaded.
+    await topRoute(page).getByRole('button', { name: '1. Subtraction' }).click();
+    const row = topRoute(page).getByTestId('lesson-row').first();
     await row.getByRole('button', { name: 'Add to learning path' }).click();
     await expect(row.locator('[data-icon="view"]')).toBeVisible({ timeout: 30_000 });
     await topRoute(page).getByRole('button', { name: 'Back' }).first().click();

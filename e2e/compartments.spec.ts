@@ -102,10 +102,7 @@ test.describe('the activity train', () => {
   }) => {
     await page.setViewportSize(PHONE_LANDSCAPE);
     const user = await openFirstModule(page, request);
-    // Scoped to this parent: a test running beside this one never meets the fault.
-    await request.post('/__test/faults', {
-      data: { endpoint: 'v1/packages/save', status: 500, times: 1, userId: String(user._id) },
-    });
+    await request.post('/__test/faults', { data: { endpoint: 'v1/packages/save', status: 500, times: 1 } });
     await playLessonPages(page);
     await playNext(page, '/picturequiz_template', 'right');
     await playNext(page, '/matchti_template', 'right');

@@ -24,9 +24,9 @@ test.describe('completion upload', () => {
     await page.reload();
     await expectRoute(page, '/home');
     // The first upload is handled but its reply is lost, whichever pass sends it (the app's own
-    // sync may run now too). The fault is this parent's only, for tests running beside this one.
+    // sync may run now too).
     await request.post('/__test/faults', {
-      data: { endpoint: 'v1/packages/save', dropReply: true, times: 1, userId: String(user._id) },
+      data: { endpoint: 'v1/packages/save', dropReply: true, times: 1 },
     });
     await page.evaluate((record) => (window as unknown as { __mt: DevHooks }).__mt.seedCompletion(record), {
       _id: path[0]._id,
@@ -44,9 +44,7 @@ test.describe('completion upload', () => {
     // itself repeats a request whose reused connection closed without a reply): either way the
     // backend gets the completion twice.
     await expect.poll(upload).toBe(0);
-    expect((await (await request.get('/__test/faults')).json()).data).not.toHaveProperty(
-      `v1/packages/save@${user._id}`,
-    );
+    expect((await (await request.get('/__test/faults')).json()).data).not.toHaveProperty('v1/packages/save');
     expect(await stars()).toMatchObject({ aggr_star_count: 3, todays_compl_mod_cnt: 1 });
     expect(consoleErrors).toEqual([]);
   });

@@ -11,7 +11,8 @@ import { useElementSize } from '../../widgets/views/use_element_size';
 import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
 import { BackButton } from '../catalogue_core/catalogue_views';
-import { gridLayout, nameLines } from './subject_grid_layout';
+import { LessonSearchNewScreen } from '../lesson_search_new/lesson_search_screen';
+import { cellHeight, gridLayout, nameLines } from './subject_grid_layout';
 import { ViewContentNewController } from './view_content_new_controller';
 import './view_content_new_screen.css';
 
@@ -136,12 +137,8 @@ export const ViewContentNewScreen = observer(function ViewContentNewScreen({
   const wide = width >= 1100;
   if (controller.onClickedSearch)
     return (
-      <div className="mt-view-content" data-testid="view-content">
-        <div className="mt-view-content__header">
-          <BackButton onPressed={() => controller.onTapSearch(false)} size={iconSize() * 0.8} />
-          <h1 className="mt-view-content__title">SEARCH</h1>
-        </div>
-        <div className="mt-cat-center">The module search opens here.</div>
+      <div className="mt-view-content mt-view-content--search" data-testid="view-content">
+        <LessonSearchNewScreen onBack={() => controller.onTapSearch(false)} />
       </div>
     );
   return (
