@@ -61,7 +61,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     'PictureQuizTemplateScreen',
   ),
   '/arrange_template': stub('Arrange', 'activity'),
-  '/dictation_template': stub('Dictation', 'activity'),
+  '/dictation_template': screen(
+    () => import('../features/templates/dictation_template/dictation_template_screen'),
+    'DictationTemplateScreen',
+  ),
   '/guessit_template': screen(
     () => import('../features/templates/guessit_template/guessit_template_screen'),
     'GuessitTemplateScreen',
