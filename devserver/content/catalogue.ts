@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { arrangeModules } from './samples_arrange';
 import { catalogueModules } from './samples_catalogue';
 import { jigsawModules } from './samples_jigsaw';
 import { quizModules } from './samples_quizzes';
@@ -676,6 +677,7 @@ export const modules: ModuleDef[] = [
     ],
   },
   ...quizModules,
+  ...arrangeModules,
   ...wordSearchModules,
   ...catalogueModules,
   ...jigsawModules,
