@@ -7,6 +7,7 @@ for (const bench of [
   'store_bench.ts',
   'download_bench.ts',
   'word_search_bench.ts',
+  'jigsaw_bench.ts',
   'train_motion_bench.ts',
   'learning_path_bench.ts',
 ]) {

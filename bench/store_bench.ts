@@ -30,7 +30,7 @@ async function main() {
       'at most 1.0x',
     );
     figure('reading one 1 MB media item (median of 10)', ms(figures.mediaRead1MbMedianMs), 'at most 10 ms');
-    console.log(`  insert 200 media items of 100 KB text:   ${ms(figures.insert200x100KbMs)}`);
+    console.log(`  insert 200 media items of 75 KB:         ${ms(figures.insert200x100KbMs)}`);
   } finally {
     await browser.close();
     server.close();

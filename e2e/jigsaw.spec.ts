@@ -1,71 +1,25 @@
-import type { Page } from '@playwright/test';
-import { devserverAccount, expect, expectRoute, openApp, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
-
-const DESKTOP_WIDE = { width: 1440, height: 900 };
-
-interface Hooks {
-  seedSignedIn(user: unknown, account: unknown): Promise<void>;
-  openActivity(activity: Record<string, unknown>, media?: string[]): Promise<unknown>;
-}
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DESKTOP_WIDE, mouseDrag, openActivityScreen, touchDrag } from './activity_fixtures';
+import { expect, expectRoute, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
 
 const SHOTS = process.env.E2E_SHOTS;
 
-/** Signs a child in and opens the sample's 1024 × 1024 jigsaw; `result` is the screen's result to come. */
-async function openJigsaw(page: Page, request: Parameters<typeof devserverAccount>[0]) {
-  const user = await devserverAccount(request);
-  await openApp(page);
-  await expect.poll(() => page.evaluate(() => Boolean((window as { __mt?: Hooks }).__mt))).toBe(true);
-  await page.evaluate(async (u) => {
-    await (window as unknown as { __mt: Hooks }).__mt.seedSignedIn(
-      u,
-      (u as { accounts: unknown[] }).accounts[0],
-    );
-  }, user);
-  await page.reload();
-  await expectRoute(page, '/home');
-  const picture = new URL('/media/scene_garden_1024.png', page.url()).href;
-  const result = page.evaluate(
-    ([url]) =>
-      (window as unknown as { __mt: Hooks }).__mt.openActivity(
-        {
-          _id: 'e2e-jigsaw',
-          type: 'puzzle',
-          sub_type: 'jigsaw',
-          title: 'Garden',
-          duration: 60,
-          image_base64: url,
-        },
-        [url],
-      ),
-    [picture],
+/** Opens the sample's 1024 × 1024 jigsaw; `result` is the screen's result to come. */
+const openJigsaw = (page: Page, request: APIRequestContext) =>
+  openActivityScreen(
+    page,
+    request,
+    '/jigsaw_template',
+    {
+      _id: 'e2e-jigsaw',
+      type: 'puzzle',
+      sub_type: 'jigsaw',
+      title: 'Garden',
+      duration: 60,
+      image_base64: '/media/scene_garden_1024.png',
+    },
+    ['/media/scene_garden_1024.png'],
   );
-  await expectRoute(page, '/jigsaw_template');
-  // Wrapped, or the async function would wait for the screen to close.
-  return { result };
-}
-
-type Point = { x: number; y: number };
-
-async function mouseDrag(page: Page, from: Point, to: Point) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 10 });
-  await page.mouse.up();
-}
-
-async function touchDrag(page: Page, from: Point, to: Point) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
-  await touch('touchStart', from);
-  for (let i = 1; i <= 10; i++)
-    await touch('touchMove', {
-      x: from.x + ((to.x - from.x) * i) / 10,
-      y: from.y + ((to.y - from.y) * i) / 10,
-    });
-  await touch('touchEnd');
-  await cdp.detach();
-}
 
 for (const { name, viewport, hasTouch, dragWith } of [
   { name: 'mouse', viewport: DESKTOP_WIDE, hasTouch: false, dragWith: mouseDrag },

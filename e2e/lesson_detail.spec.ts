@@ -67,6 +67,15 @@ test.describe('module search and detail', () => {
     await expect(
       page.getByText('Colour fun is successfully scheduled to add to your learning path.'),
     ).toBeVisible();
+
+    // Back to home and on to the learning path, which now holds the fourth module.
+    await topRoute(page).getByRole('button', { name: 'Back' }).click();
+    await expectRoute(page, '/lesson_search');
+    await page.goBack();
+    await expectRoute(page, '/home');
+    await topRoute(page).locator('.mt-home-button[data-title="Start Learning"]').click();
+    await expectRoute(page, '/learning_path');
+    await expect(topRoute(page).getByTestId('path-module')).toHaveCount(4, { timeout: 15_000 });
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -1,13 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { WordSearch } from '../src/features/templates/findword_template/word_search';
-import { devserverAccount, expect, expectRoute, openApp, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
-
-const DESKTOP_WIDE = { width: 1440, height: 900 };
-
-interface Hooks {
-  seedSignedIn(user: unknown, account: unknown): Promise<void>;
-  openActivity(activity: Record<string, unknown>): Promise<unknown>;
-}
+import { DESKTOP_WIDE, mouseDrag, openActivityScreen, type Point, touchDrag } from './activity_fixtures';
+import { expect, expectRoute, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
 
 // The seaside word search of the sample content: ten words, SEA starting SEAL and STAR
 // starting STARFISH.
@@ -22,27 +16,9 @@ const SEASIDE = {
 
 const SHOTS = process.env.E2E_SHOTS;
 
-/** Signs a child in and opens the word search; `result` is the screen's result to come. */
-async function openWordSearch(page: Page, request: Parameters<typeof devserverAccount>[0]) {
-  const user = await devserverAccount(request);
-  await openApp(page);
-  await expect.poll(() => page.evaluate(() => Boolean((window as { __mt?: Hooks }).__mt))).toBe(true);
-  await page.evaluate(async (u) => {
-    await (window as unknown as { __mt: Hooks }).__mt.seedSignedIn(
-      u,
-      (u as { accounts: unknown[] }).accounts[0],
-    );
-  }, user);
-  await page.reload();
-  await expectRoute(page, '/home');
-  const result = page.evaluate(
-    (activity) => (window as unknown as { __mt: Hooks }).__mt.openActivity(activity),
-    SEASIDE,
-  );
-  await expectRoute(page, '/findword_template');
-  // Wrapped, or the async function would wait for the screen to close.
-  return { result };
-}
+/** Opens the seaside word search; `result` is the screen's result to come. */
+const openWordSearch = (page: Page, request: APIRequestContext) =>
+  openActivityScreen(page, request, '/findword_template', SEASIDE);
 
 const grid = (page: Page) => topRoute(page).getByTestId('findword-grid');
 const words = (page: Page) => topRoute(page).getByTestId('findword-words').locator('li');
@@ -53,8 +29,6 @@ async function readGrid(page: Page): Promise<string[][]> {
   const letters = await grid(page).locator('[data-cell]').allTextContents();
   return Array.from({ length: side }, (_, y) => letters.slice(y * side, (y + 1) * side));
 }
-
-type Point = { x: number; y: number };
 
 /** The page positions of the first and last letter of each word, where the grid spells it. */
 async function wordEnds(page: Page): Promise<Map<string, [Point, Point]>> {
@@ -79,27 +53,6 @@ async function wordEnds(page: Page): Promise<Map<string, [Point, Point]>> {
     ends.set(word, [at(x, y), end]);
   }
   return ends;
-}
-
-async function mouseDrag(page: Page, from: Point, to: Point) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 12 });
-  await page.mouse.up();
-}
-
-async function touchDrag(page: Page, from: Point, to: Point) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
-  await touch('touchStart', from);
-  for (let i = 1; i <= 12; i++)
-    await touch('touchMove', {
-      x: from.x + ((to.x - from.x) * i) / 12,
-      y: from.y + ((to.y - from.y) * i) / 12,
-    });
-  await touch('touchEnd');
-  await cdp.detach();
 }
 
 for (const { name, viewport, hasTouch, dragWith } of [

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { arrangeModules } from './samples_arrange';
 import { catalogueModules } from './samples_catalogue';
+import { colouringModules } from './samples_colouring';
 import { jigsawModules } from './samples_jigsaw';
 import { quizModules } from './samples_quizzes';
 import { wordSearchModules } from './samples_wordsearch';
@@ -681,6 +682,7 @@ export const modules: ModuleDef[] = [
   ...wordSearchModules,
   ...catalogueModules,
   ...jigsawModules,
+  ...colouringModules,
 ];
 
 export interface Prompt {

@@ -1,3 +1,4 @@
+import { lineArtFor } from './line_art';
 import { Canvas, type Rgb } from './png';
 import { ScaledCanvas, sizedName } from './scaled_pictures';
 
@@ -523,6 +524,8 @@ const cache = new Map<string, Buffer>();
 
 /** The PNG of a named sample picture, or undefined for an unknown name. */
 export function pictureFor(name: string): Buffer | undefined {
+  const art = lineArtFor(name);
+  if (art) return art;
   // "scene_garden_1024" is scene_garden drawn 1024 pixels wide.
   const sized = sizedName(name);
   const entry = drawings[sized?.base ?? name];

@@ -90,7 +90,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/templates/mathwiz_template/mathwiz_template_screen'),
     'MathwizTemplateScreen',
   ),
-  '/colouring_template': stub('Colouring', 'activity'),
+  '/colouring_template': screen(
+    () => import('../features/templates/colouring_template/colouring_template_screen'),
+    'ColouringTemplateScreen',
+  ),
   '/col_template': stub('Painting', 'activity'),
   '/findword_template': screen(
     () => import('../features/templates/findword_template/findword_template_screen'),
@@ -112,12 +115,27 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/user_settings': stub('Settings'),
   '/parent_new': stub('Parent area'),
   '/trekpath_viewcontentscreen': stub('Add modules'),
-  '/premium_subject_new': stub('Add-on subject'),
-  '/subject_details_new': stub('Subject'),
+  '/premium_subject_new': screen(
+    () => import('../features/premium_subject_new/premium_subject_new_screen'),
+    'PremiumSubjectNewScreen',
+  ),
+  '/subject_details_new': screen(
+    () => import('../features/subject_new/subject_new_screen'),
+    'SubjectNewScreen',
+  ),
   '/lesson_new': screen(() => import('../features/lesson_new/lesson_new_screen'), 'LessonNewScreen'),
-  '/view_content_new': stub('Subjects'),
-  '/dragDrop_template': stub('Drag and drop', 'activity'),
-  '/prefix_template': stub('Prefix', 'activity'),
+  '/view_content_new': screen(
+    () => import('../features/view_content_new/view_content_new_screen'),
+    'ViewContentNewScreen',
+  ),
+  '/dragDrop_template': screen(
+    () => import('../features/templates/dragdrop_template/dragdrop_template_screen'),
+    'DragDropTemplateScreen',
+  ),
+  '/prefix_template': screen(
+    () => import('../features/templates/prefix_template/prefix_template_screen'),
+    'PrefixTemplateScreen',
+  ),
 };
 
 const ROUTES: readonly AppRoute[] = (Object.keys(APP_ROUTES) as RouteName[]).map((name) => ({

@@ -4,8 +4,9 @@
 import type { Copyable, FieldMap, TypeAdapter } from '../platform/store/hive_object';
 import { RecordFormatError } from '../platform/store/hive_object';
 import { PrettyString } from '../utils/pretty_string';
-import { JsonReader, kindOf, StoredFields } from './field_readers';
+import { kindOf } from './field_readers';
 import type { LessonDetailModel, PackageStatus } from './lesson_detail_model';
+import { custom, number, RecordLayout, text, textList, textOrNull } from './record_layout';
 import { StoredRecord } from './stored_record';
 
 export const CompletionStatus = { notDone: 0, failed: 1, passed: 2 } as const;
@@ -72,6 +73,61 @@ const SINGLE_MEDIA_FIELDS = [
 function cloneContent(content: unknown): unknown {
   return content === null || content === undefined ? null : JSON.parse(JSON.stringify(content));
 }
+
+const ACTIVITY_LAYOUT = new RecordLayout<Required<ActivityFields>>('ActivityModel', {
+  _id: text(0, { json: 'required', storedDefault: null }),
+  type: text(1),
+  sub_type: text(2),
+  name: text(3),
+  title: text(4),
+  language: text(5),
+  content: custom<unknown>({
+    no: 6,
+    stored: (fields, no) => fields.any(no),
+    json: (reader, key) => reader.raw(key) ?? null,
+    copy: cloneContent,
+  }),
+  word: custom<string | null>({
+    no: 7,
+    stored: (fields, no, name) => fields.textOrNull(no, name),
+    json: (reader, key) => readWord(reader.raw(key)),
+  }),
+  question: textOrNull(8),
+  answer: textOrNull(9),
+  options: textList(10),
+  clues: textList(11),
+  words: textList(12),
+  rows: text(13, { jsonDefault: '0', storedDefault: '0' }),
+  cols: text(14, { jsonDefault: '0', storedDefault: '0' }),
+  knowledge_id: textList(15, 'lenient'),
+  /** Reserved, always empty. */
+  reserved16: textList(16, false),
+  subject: text(17),
+  duration: number(18),
+  url_params: textOrNull(19),
+  url: textOrNull(20),
+  cover_page_img_base64: text(21),
+  image_base64: text(22),
+  answer_base64: text(23),
+  audio_base64: text(24),
+  music_base64: text(25),
+  word_audio_base64: text(26),
+  qa_audio_url_base64: text(27),
+  rhyme_bg_image_base64: text(28),
+  rhyme_audio_url_base64: text(29),
+  rhyme_images_base64: textList(30),
+  downloadStatus: number(31, { json: false }),
+  activityStatus: custom<PackageStatus>({
+    no: 32,
+    stored: (fields, no, name) => fields.text(no, name, 'n') as PackageStatus,
+  }),
+  completionStatus: number(33, { json: false, storedDefault: CompletionStatus.notDone }),
+  multy_answer: textList(34, 'lenient'),
+  lessonDetailId: text(35, { json: false, storedDefault: UNKNOWN_LESSON_DETAIL_ID }),
+  question_display: textList(36),
+  question_type: text(37),
+  answer_text: textList(38),
+});
 
 export class ActivityModel extends StoredRecord implements Copyable<ActivityModel> {
   protected readonly recordName = 'ActivityModel';
@@ -162,84 +218,12 @@ export class ActivityModel extends StoredRecord implements Copyable<ActivityMode
 
   /** From one activity item of a module's consolidated content. */
   static fromJson(item: unknown, lessonDetail: Pick<LessonDetailModel, '_id'>): ActivityModel {
-    const j = JsonReader.of('ActivityModel', item);
-    return new ActivityModel({
-      _id: j.requiredText('_id'),
-      type: j.text('type'),
-      sub_type: j.text('sub_type'),
-      name: j.text('name'),
-      title: j.text('title'),
-      language: j.text('language'),
-      content: j.raw('content') ?? null,
-      word: readWord(j.raw('word')),
-      question: j.textOrNull('question'),
-      answer: j.textOrNull('answer'),
-      options: j.textList('options'),
-      clues: j.textList('clues'),
-      words: j.textList('words'),
-      rows: j.text('rows', '0'),
-      cols: j.text('cols', '0'),
-      knowledge_id: j.lenientTextList('knowledge_id'),
-      subject: j.text('subject'),
-      duration: j.numberRule('duration'),
-      url_params: j.textOrNull('url_params'),
-      url: j.textOrNull('url'),
-      cover_page_img_base64: j.text('cover_page_img_base64'),
-      image_base64: j.text('image_base64'),
-      answer_base64: j.text('answer_base64'),
-      audio_base64: j.text('audio_base64'),
-      music_base64: j.text('music_base64'),
-      word_audio_base64: j.text('word_audio_base64'),
-      qa_audio_url_base64: j.text('qa_audio_url_base64'),
-      rhyme_bg_image_base64: j.text('rhyme_bg_image_base64'),
-      rhyme_audio_url_base64: j.text('rhyme_audio_url_base64'),
-      rhyme_images_base64: j.textList('rhyme_images_base64'),
-      multy_answer: j.lenientTextList('multy_answer'),
-      lessonDetailId: lessonDetail._id,
-      question_display: j.textList('question_display'),
-      question_type: j.text('question_type'),
-      answer_text: j.textList('answer_text'),
-    });
+    return new ActivityModel(ACTIVITY_LAYOUT.fromJson(item, { lessonDetailId: lessonDetail._id }));
   }
 
   /** The JSON keys of the activity item; the statuses and the module id are not part of it. */
   toJson(): Record<string, unknown> {
-    return {
-      _id: this._id,
-      type: this.type,
-      sub_type: this.sub_type,
-      name: this.name,
-      title: this.title,
-      language: this.language,
-      content: cloneContent(this.content),
-      word: this.word,
-      question: this.question,
-      answer: this.answer,
-      options: [...this.options],
-      clues: [...this.clues],
-      words: [...this.words],
-      rows: this.rows,
-      cols: this.cols,
-      knowledge_id: [...this.knowledge_id],
-      subject: this.subject,
-      duration: this.duration,
-      url_params: this.url_params,
-      url: this.url,
-      cover_page_img_base64: this.cover_page_img_base64,
-      image_base64: this.image_base64,
-      answer_base64: this.answer_base64,
-      audio_base64: this.audio_base64,
-      music_base64: this.music_base64,
-      word_audio_base64: this.word_audio_base64,
-      qa_audio_url_base64: this.qa_audio_url_base64,
-      rhyme_bg_image_base64: this.rhyme_bg_image_base64,
-      rhyme_audio_url_base64: this.rhyme_audio_url_base64,
-      rhyme_images_base64: [...this.rhyme_images_base64],
-      multy_answer: [...this.multy_answer],
-      question_display: [...this.question_display],
-      question_type: this.question_type,
-      answer_text: [...this.answer_text],
-    };
+    return ACTIVITY_LAYOUT.toJson(this);
   }
 
   cloneObj(): ActivityModel {
@@ -338,95 +322,8 @@ function readWord(value: unknown): string {
   );
 }
 
-const NAME = 'ActivityModel';
-
 export const ActivityModelAdapter: TypeAdapter<ActivityModel> = {
   typeId: 6,
-  read(fields: FieldMap): ActivityModel {
-    const f = new StoredFields(NAME, fields);
-    return new ActivityModel({
-      _id: f.text(0, '_id'),
-      type: f.text(1, 'type', ''),
-      sub_type: f.text(2, 'sub_type', ''),
-      name: f.text(3, 'name', ''),
-      title: f.text(4, 'title', ''),
-      language: f.text(5, 'language', ''),
-      content: f.any(6),
-      word: f.textOrNull(7, 'word'),
-      question: f.textOrNull(8, 'question'),
-      answer: f.textOrNull(9, 'answer'),
-      options: f.textList(10, 'options'),
-      clues: f.textList(11, 'clues'),
-      words: f.textList(12, 'words'),
-      rows: f.text(13, 'rows', '0'),
-      cols: f.text(14, 'cols', '0'),
-      knowledge_id: f.textList(15, 'knowledge_id'),
-      reserved16: f.textList(16, 'reserved16'),
-      subject: f.text(17, 'subject', ''),
-      duration: f.number(18, 'duration', 0),
-      url_params: f.textOrNull(19, 'url_params'),
-      url: f.textOrNull(20, 'url'),
-      cover_page_img_base64: f.text(21, 'cover_page_img_base64', ''),
-      image_base64: f.text(22, 'image_base64', ''),
-      answer_base64: f.text(23, 'answer_base64', ''),
-      audio_base64: f.text(24, 'audio_base64', ''),
-      music_base64: f.text(25, 'music_base64', ''),
-      word_audio_base64: f.text(26, 'word_audio_base64', ''),
-      qa_audio_url_base64: f.text(27, 'qa_audio_url_base64', ''),
-      rhyme_bg_image_base64: f.text(28, 'rhyme_bg_image_base64', ''),
-      rhyme_audio_url_base64: f.text(29, 'rhyme_audio_url_base64', ''),
-      rhyme_images_base64: f.textList(30, 'rhyme_images_base64'),
-      downloadStatus: f.number(31, 'downloadStatus', 0),
-      activityStatus: f.text(32, 'activityStatus', 'n'),
-      completionStatus: f.number(33, 'completionStatus', CompletionStatus.notDone),
-      multy_answer: f.textList(34, 'multy_answer'),
-      lessonDetailId: f.text(35, 'lessonDetailId', UNKNOWN_LESSON_DETAIL_ID),
-      question_display: f.textList(36, 'question_display'),
-      question_type: f.text(37, 'question_type', ''),
-      answer_text: f.textList(38, 'answer_text'),
-    });
-  },
-  write(a: ActivityModel): FieldMap {
-    return {
-      0: a._id,
-      1: a.type,
-      2: a.sub_type,
-      3: a.name,
-      4: a.title,
-      5: a.language,
-      6: cloneContent(a.content),
-      7: a.word,
-      8: a.question,
-      9: a.answer,
-      10: [...a.options],
-      11: [...a.clues],
-      12: [...a.words],
-      13: a.rows,
-      14: a.cols,
-      15: [...a.knowledge_id],
-      16: [...a.reserved16],
-      17: a.subject,
-      18: a.duration,
-      19: a.url_params,
-      20: a.url,
-      21: a.cover_page_img_base64,
-      22: a.image_base64,
-      23: a.answer_base64,
-      24: a.audio_base64,
-      25: a.music_base64,
-      26: a.word_audio_base64,
-      27: a.qa_audio_url_base64,
-      28: a.rhyme_bg_image_base64,
-      29: a.rhyme_audio_url_base64,
-      30: [...a.rhyme_images_base64],
-      31: a.downloadStatus,
-      32: a.activityStatus,
-      33: a.completionStatus,
-      34: [...a.multy_answer],
-      35: a.lessonDetailId,
-      36: [...a.question_display],
-      37: a.question_type,
-      38: [...a.answer_text],
-    };
-  },
+  read: (fields: FieldMap) => new ActivityModel(ACTIVITY_LAYOUT.read(fields)),
+  write: (activity: ActivityModel) => ACTIVITY_LAYOUT.write(activity),
 };

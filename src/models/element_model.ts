@@ -2,7 +2,7 @@
 
 import type { Copyable, FieldMap, TypeAdapter } from '../platform/store/hive_object';
 import type { ActivityModel } from './activity_model';
-import { JsonReader, StoredFields } from './field_readers';
+import { RecordLayout, text, textOrNull } from './record_layout';
 import { StoredRecord } from './stored_record';
 
 export interface ElementFields {
@@ -18,6 +18,20 @@ export interface ElementFields {
   image2_base64: string;
   lessonDetailId: string;
 }
+
+const ELEMENT_LAYOUT = new RecordLayout<ElementFields>('ElementModel', {
+  activityId: text(0, { json: false, storedDefault: null }),
+  activityType: text(1, { json: false }),
+  activitySubType: text(2, { json: false }),
+  text: textOrNull(3),
+  text1: textOrNull(4),
+  text2: textOrNull(5),
+  answer: textOrNull(6),
+  image_base64: text(7),
+  image1_base64: text(8),
+  image2_base64: text(9),
+  lessonDetailId: text(10, { json: false }),
+});
 
 export class ElementModel extends StoredRecord implements Copyable<ElementModel> {
   protected readonly recordName = 'ElementModel';
@@ -53,33 +67,19 @@ export class ElementModel extends StoredRecord implements Copyable<ElementModel>
     item: unknown,
     activity: Pick<ActivityModel, '_id' | 'type' | 'sub_type' | 'lessonDetailId'>,
   ): ElementModel {
-    const j = JsonReader.of('ElementModel', item);
-    return new ElementModel({
-      activityId: activity._id,
-      activityType: activity.type,
-      activitySubType: activity.sub_type,
-      text: j.textOrNull('text'),
-      text1: j.textOrNull('text1'),
-      text2: j.textOrNull('text2'),
-      answer: j.textOrNull('answer'),
-      image_base64: j.text('image_base64'),
-      image1_base64: j.text('image1_base64'),
-      image2_base64: j.text('image2_base64'),
-      lessonDetailId: activity.lessonDetailId,
-    });
+    return new ElementModel(
+      ELEMENT_LAYOUT.fromJson(item, {
+        activityId: activity._id,
+        activityType: activity.type,
+        activitySubType: activity.sub_type,
+        lessonDetailId: activity.lessonDetailId,
+      }),
+    );
   }
 
   /** The element item's JSON keys; the owning activity and module are not part of it. */
   toJson(): Record<string, unknown> {
-    return {
-      text: this.text,
-      text1: this.text1,
-      text2: this.text2,
-      answer: this.answer,
-      image_base64: this.image_base64,
-      image1_base64: this.image1_base64,
-      image2_base64: this.image2_base64,
-    };
+    return ELEMENT_LAYOUT.toJson(this);
   }
 
   cloneObj(): ElementModel {
@@ -93,35 +93,6 @@ export class ElementModel extends StoredRecord implements Copyable<ElementModel>
 
 export const ElementModelAdapter: TypeAdapter<ElementModel> = {
   typeId: 8,
-  read(fields: FieldMap): ElementModel {
-    const f = new StoredFields('ElementModel', fields);
-    return new ElementModel({
-      activityId: f.text(0, 'activityId'),
-      activityType: f.text(1, 'activityType', ''),
-      activitySubType: f.text(2, 'activitySubType', ''),
-      text: f.textOrNull(3, 'text'),
-      text1: f.textOrNull(4, 'text1'),
-      text2: f.textOrNull(5, 'text2'),
-      answer: f.textOrNull(6, 'answer'),
-      image_base64: f.text(7, 'image_base64', ''),
-      image1_base64: f.text(8, 'image1_base64', ''),
-      image2_base64: f.text(9, 'image2_base64', ''),
-      lessonDetailId: f.text(10, 'lessonDetailId', ''),
-    });
-  },
-  write(e: ElementModel): FieldMap {
-    return {
-      0: e.activityId,
-      1: e.activityType,
-      2: e.activitySubType,
-      3: e.text,
-      4: e.text1,
-      5: e.text2,
-      6: e.answer,
-      7: e.image_base64,
-      8: e.image1_base64,
-      9: e.image2_base64,
-      10: e.lessonDetailId,
-    };
-  },
+  read: (fields: FieldMap) => new ElementModel(ELEMENT_LAYOUT.read(fields)),
+  write: (element: ElementModel) => ELEMENT_LAYOUT.write(element),
 };

@@ -4,7 +4,7 @@ import type { Copyable, FieldMap, TypeAdapter } from '../platform/store/hive_obj
 import { Base64Mixin } from '../utils/base64_mixin';
 import { PrettyString } from '../utils/pretty_string';
 import type { ActivityModel } from './activity_model';
-import { JsonReader, StoredFields } from './field_readers';
+import { RecordLayout, text } from './record_layout';
 import { StoredRecord } from './stored_record';
 
 export interface KnowledgeFields {
@@ -17,6 +17,17 @@ export interface KnowledgeFields {
   activityId: string;
   lessonDetailId: string;
 }
+
+const KNOWLEDGE_LAYOUT = new RecordLayout<KnowledgeFields>('KnowledgeModel', {
+  _id: text(0, { json: 'required', storedDefault: null }),
+  type: text(1),
+  content: text(2),
+  audio_content_base64: text(3),
+  image_base64: text(4),
+  name: text(5),
+  activityId: text(6, { json: false }),
+  lessonDetailId: text(7, { json: false }),
+});
 
 export class KnowledgeModel extends Base64Mixin(StoredRecord) implements Copyable<KnowledgeModel> {
   protected readonly recordName = 'KnowledgeModel';
@@ -43,29 +54,14 @@ export class KnowledgeModel extends Base64Mixin(StoredRecord) implements Copyabl
   }
 
   static fromJson(item: unknown, activity: Pick<ActivityModel, '_id' | 'lessonDetailId'>): KnowledgeModel {
-    const j = JsonReader.of('KnowledgeModel', item);
-    return new KnowledgeModel({
-      _id: j.requiredText('_id'),
-      type: j.text('type'),
-      content: j.text('content'),
-      audio_content_base64: j.text('audio_content_base64'),
-      image_base64: j.text('image_base64'),
-      name: j.text('name'),
-      activityId: activity._id,
-      lessonDetailId: activity.lessonDetailId,
-    });
+    return new KnowledgeModel(
+      KNOWLEDGE_LAYOUT.fromJson(item, { activityId: activity._id, lessonDetailId: activity.lessonDetailId }),
+    );
   }
 
   /** The knowledge item's JSON keys; the owning activity and module are not part of it. */
   toJson(): Record<string, unknown> {
-    return {
-      _id: this._id,
-      type: this.type,
-      content: this.content,
-      audio_content_base64: this.audio_content_base64,
-      image_base64: this.image_base64,
-      name: this.name,
-    };
+    return KNOWLEDGE_LAYOUT.toJson(this);
   }
 
   cloneObj(): KnowledgeModel {
@@ -89,29 +85,6 @@ export class KnowledgeModel extends Base64Mixin(StoredRecord) implements Copyabl
 
 export const KnowledgeModelAdapter: TypeAdapter<KnowledgeModel> = {
   typeId: 9,
-  read(fields: FieldMap): KnowledgeModel {
-    const f = new StoredFields('KnowledgeModel', fields);
-    return new KnowledgeModel({
-      _id: f.text(0, '_id'),
-      type: f.text(1, 'type', ''),
-      content: f.text(2, 'content', ''),
-      audio_content_base64: f.text(3, 'audio_content_base64', ''),
-      image_base64: f.text(4, 'image_base64', ''),
-      name: f.text(5, 'name', ''),
-      activityId: f.text(6, 'activityId', ''),
-      lessonDetailId: f.text(7, 'lessonDetailId', ''),
-    });
-  },
-  write(k: KnowledgeModel): FieldMap {
-    return {
-      0: k._id,
-      1: k.type,
-      2: k.content,
-      3: k.audio_content_base64,
-      4: k.image_base64,
-      5: k.name,
-      6: k.activityId,
-      7: k.lessonDetailId,
-    };
-  },
+  read: (fields: FieldMap) => new KnowledgeModel(KNOWLEDGE_LAYOUT.read(fields)),
+  write: (card: KnowledgeModel) => KNOWLEDGE_LAYOUT.write(card),
 };

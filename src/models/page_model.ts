@@ -4,7 +4,7 @@ import type { Copyable, FieldMap, TypeAdapter } from '../platform/store/hive_obj
 import { Base64Mixin } from '../utils/base64_mixin';
 import { PrettyString } from '../utils/pretty_string';
 import type { ActivityModel } from './activity_model';
-import { JsonReader, StoredFields } from './field_readers';
+import { RecordLayout, text, textList } from './record_layout';
 import { StoredRecord } from './stored_record';
 
 export interface PageFields {
@@ -16,6 +16,17 @@ export interface PageFields {
   image_base64: string;
   lessonDetailId: string;
 }
+
+// Stored lists are lists, so a URL containing "," survives; older records hold one joined text.
+const PAGE_LAYOUT = new RecordLayout<PageFields>('PageModel', {
+  activityId: text(0, { json: false, storedDefault: null }),
+  text: text(1),
+  audio_text: text(2),
+  audio_base64: text(3),
+  image_array_base64: textList(4, 'lenient'),
+  image_base64: text(5),
+  lessonDetailId: text(6, { json: false }),
+});
 
 export class PageModel extends Base64Mixin(StoredRecord) implements Copyable<PageModel> {
   protected readonly recordName = 'PageModel';
@@ -40,27 +51,14 @@ export class PageModel extends Base64Mixin(StoredRecord) implements Copyable<Pag
   }
 
   static fromJson(item: unknown, activity: Pick<ActivityModel, '_id' | 'lessonDetailId'>): PageModel {
-    const j = JsonReader.of('PageModel', item);
-    return new PageModel({
-      activityId: activity._id,
-      text: j.text('text'),
-      audio_text: j.text('audio_text'),
-      audio_base64: j.text('audio_base64'),
-      image_array_base64: j.lenientTextList('image_array_base64'),
-      image_base64: j.text('image_base64'),
-      lessonDetailId: activity.lessonDetailId,
-    });
+    return new PageModel(
+      PAGE_LAYOUT.fromJson(item, { activityId: activity._id, lessonDetailId: activity.lessonDetailId }),
+    );
   }
 
   /** The page item's JSON keys; the owning activity and module are not part of it. */
   toJson(): Record<string, unknown> {
-    return {
-      text: this.text,
-      audio_text: this.audio_text,
-      audio_base64: this.audio_base64,
-      image_array_base64: [...this.image_array_base64],
-      image_base64: this.image_base64,
-    };
+    return PAGE_LAYOUT.toJson(this);
   }
 
   cloneObj(): PageModel {
@@ -94,28 +92,6 @@ export class PageModel extends Base64Mixin(StoredRecord) implements Copyable<Pag
 
 export const PageModelAdapter: TypeAdapter<PageModel> = {
   typeId: 7,
-  read(fields: FieldMap): PageModel {
-    const f = new StoredFields('PageModel', fields);
-    return new PageModel({
-      activityId: f.text(0, 'activityId'),
-      text: f.text(1, 'text', ''),
-      audio_text: f.text(2, 'audio_text', ''),
-      audio_base64: f.text(3, 'audio_base64', ''),
-      image_array_base64: f.textList(4, 'image_array_base64'),
-      image_base64: f.text(5, 'image_base64', ''),
-      lessonDetailId: f.text(6, 'lessonDetailId', ''),
-    });
-  },
-  write(p: PageModel): FieldMap {
-    return {
-      0: p.activityId,
-      1: p.text,
-      2: p.audio_text,
-      3: p.audio_base64,
-      // A list, so a URL containing "," survives; older records hold one joined text.
-      4: [...p.image_array_base64],
-      5: p.image_base64,
-      6: p.lessonDetailId,
-    };
-  },
+  read: (fields: FieldMap) => new PageModel(PAGE_LAYOUT.read(fields)),
+  write: (page: PageModel) => PAGE_LAYOUT.write(page),
 };

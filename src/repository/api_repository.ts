@@ -57,7 +57,8 @@ export abstract class ApiRepository {
   abstract fetchModuleDetails(request: FetchModuleRequest): Promise<FetchModuleResponse>;
   abstract addLesson(request: AddLessonRequest): Promise<AddLessonResponse>;
   abstract deleteLesson(request: DeleteLessonRequest): Promise<DeleteLessonResponse>;
-  abstract lessonSearch(request: LessonSearchRequest): Promise<LessonSearchResponse>;
+  /** `signal` aborts a search that a newer one superseded. */
+  abstract lessonSearch(request: LessonSearchRequest, signal?: AbortSignal): Promise<LessonSearchResponse>;
   abstract lessonSchedule(request: LessonScheduleRequest): Promise<LessonScheduleResponse>;
   abstract fetchDashboardData(request: FetchDashboardRequest): Promise<FetchDashboardResponse>;
   abstract createReferralLink(request: ReferralLinkRequest): Promise<ReferralLinkResponse>;
@@ -130,9 +131,9 @@ export class ApiRepositoryImpl extends ApiRepository {
       .then((json) => DeleteLessonResponse.fromJson(json));
   }
 
-  lessonSearch(request: LessonSearchRequest): Promise<LessonSearchResponse> {
+  lessonSearch(request: LessonSearchRequest, signal?: AbortSignal): Promise<LessonSearchResponse> {
     return this.helper
-      .get('v1/package/module-search', request.toMap(), { headers: request.getHeader() })
+      .get('v1/package/module-search', request.toMap(), { headers: request.getHeader(), signal })
       .then((json) => LessonSearchResponse.fromJson(json));
   }
 

@@ -89,3 +89,34 @@ export function WifiOffIcon(props: IconProps) {
     </Svg>
   );
 }
+
+/** A magic wand with sparks: clearing a drawing. */
+export function MagicWandIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M4 20L15 9" />
+      <path d="M13.5 7.5l3 3" />
+      <path d="M18 3v3M16.5 4.5h3M20 10v2M19 11h2M10 3v2M9 4h2" />
+    </Svg>
+  );
+}
+
+/** A reply arrow: taking the last step back. */
+export function UndoIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M9 5L4 10l5 5" />
+      <path d="M4 10h9a7 7 0 0 1 7 7v2" />
+    </Svg>
+  );
+}
+
+/** A paint brush: the brush's thickness. */
+export function BrushIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M20 4L11 13" />
+      <path d="M11 13c-2.5-1-5 .5-5 3 0 1.5-1 2.5-2 3 3 1 7 .5 8-2.5" />
+    </Svg>
+  );
+}

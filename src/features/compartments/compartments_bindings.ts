@@ -8,6 +8,7 @@ import { Nav } from '../../platform/navigator';
 import { Platform } from '../../platform/platform_identity';
 import { Get } from '../../platform/registry';
 import { DbRepository } from '../../repository/db_repository';
+import { StoreReadModels } from '../../repository/read_models/store_read_models';
 import { AudioController } from '../../services/audio_controller';
 import { UserSettings } from '../../services/user_settings';
 import { MTAnalytics, MTAppEvent } from '../../utils/analytics/marzeltrek_analytics';
@@ -23,9 +24,11 @@ export function compartmentsPorts(): CompartmentsPorts {
   const snackbar = new SnackbarMixin();
   const dialogs = new DialogMixin();
   return {
-    activitiesOf: (lesson) => db().getActivitiesForLessonDetail(lesson),
+    activitiesOf: (lesson) =>
+      Get.isRegistered(StoreReadModels)
+        ? StoreReadModels.to.activities.of(lesson._id)
+        : db().getActivitiesForLessonDetail(lesson),
     insertLessonStatus: (status) => void db().insertLessonStatus(status),
-    queuedLessonIds: () => download().queuedLessonIds,
     refreshScoreUpdate: () => download().refreshScoreUpdate(),
     syncCompletedLessonsToRemote: () => void download().syncCompletedLessonsToRemote(),
     makeNextLessonDetailOpen: () => download().makeNextLessonDetailOpen(),

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountModel } from '../../models/account_model';
 import type { ActivityModel } from '../../models/activity_model';
@@ -142,14 +143,21 @@ describe('opening the train', () => {
     expect([c.maxWidth, c.maxHeight]).toEqual([900, 250]);
   });
 
-  it('a change of the download queue reads the activities again', async () => {
+  it('follows the stored activities: a store change reaches whoever watches the train', async () => {
     const first = trainActivity('puzzle/trivia', 'o', { downloadStatus: 1 });
     const { c, ports } = await openTrain([first]);
-    const before = c.activities;
-    first.downloadStatus = 2;
-    ports.setQueue(['other']);
-    expect(c.activities).not.toBe(before);
-    expect(c.activities[0].downloadStatus).toBe(2);
+    await settle();
+    const seen: number[] = [];
+    const stop = reaction(
+      () => c.activities.map((a) => a.downloadStatus),
+      (statuses) => seen.push(...statuses),
+    );
+    const downloaded = trainActivity('puzzle/trivia', 'o');
+    ports.activities = [downloaded];
+    stop();
+    expect(seen).toEqual([2]);
+    c.onTappedCompartmentView(0);
+    expect(ports.logged('push')).toEqual(['push:/trivia_template']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import type { ActivityModel } from '../../models/activity_model';
 import { DownloadStatus, type LessonDetailModel } from '../../models/lesson_detail_model';
 import { LessonStatusModel } from '../../models/lesson_status_model';
@@ -86,7 +86,6 @@ export class CompartmentsController extends Controller {
   private _isInitialScrollPending = false;
   /** The compartment that continue opens and whose title blinks; -1 when nothing is left. */
   currentIndex = -1;
-  activities: ActivityModel[] = [];
   score = -1;
   stars = -1;
   maxWidth: number | null = null;
@@ -110,24 +109,27 @@ export class CompartmentsController extends Controller {
     this.trainScrollController = new ListScroller(options.frames);
     this.stageScrollController.setExtent(() => 2 * this.width);
     this.trainScrollController.setExtent(() => maxTrainOffset(this.count, this.width, this.height));
-    makeObservable<CompartmentsController, 'setActivities'>(this, {
+    makeObservable(this, {
       isLoading: observable,
       isButtonsActive: observable,
       isFavourite: observable,
       isDeletable: observable,
       isBackable: observable,
       currentIndex: observable,
-      activities: observableRef,
       score: observable,
       stars: observable,
       maxWidth: observable,
       maxHeight: observable,
-      setActivities: false,
     });
   }
 
   private get _lessonDetail(): LessonDetailModel {
     return this._parameters.lessonDetail;
+  }
+
+  /** The module's activities in store order, read through the store's observable read model. */
+  get activities(): readonly ActivityModel[] {
+    return this.ports.activitiesOf(this._lessonDetail);
   }
 
   get count(): number {
@@ -159,12 +161,6 @@ export class CompartmentsController extends Controller {
       this.isBackable = !this.ports.isOnlyRoute();
     });
     this._fetchActivities();
-    this.addDisposer(
-      reaction(
-        () => this.ports.queuedLessonIds(),
-        () => this.setActivities(this.ports.activitiesOf(this._lessonDetail)),
-      ),
-    );
   }
 
   override onReady(): void {
@@ -230,22 +226,10 @@ export class CompartmentsController extends Controller {
 
   // ---- loading and opening -----------------------------------------------------------
 
-  private setActivities(list: ActivityModel[]): void {
-    runInAction(() => {
-      this.activities = list;
-    });
-  }
-
-  /** Tells the views that a record of the list changed in place. */
-  private _activitiesChanged(): void {
-    this.setActivities([...this.activities]);
-  }
-
   private _fetchActivities(): void {
     const lesson = this._lessonDetail;
-    const activities = this.ports.activitiesOf(lesson);
+    const activities = this.activities;
     runInAction(() => {
-      this.activities = activities;
       if (lesson.package_status === 'f') {
         this.score = Math.trunc(lesson.score ?? 0);
         this.stars = starsForScore(this.score);
@@ -332,7 +316,6 @@ export class CompartmentsController extends Controller {
     const activity = this.activities[index];
     if (plan.finishActivity && activity) {
       activity.makeCompletedWithStatus(plan.finishActivity.passed);
-      this._activitiesChanged();
     }
     if (plan.completeWithScore !== undefined && !this._isCompleting) {
       this._isCompleting = true;
@@ -378,7 +361,6 @@ export class CompartmentsController extends Controller {
   private _moveOn(plan: ResultPlan): void {
     if (plan.openActivity !== undefined) {
       this.activities[plan.openActivity]?.makeOpen();
-      this._activitiesChanged();
     }
     if (plan.currentIndex !== undefined) {
       const next = plan.currentIndex;

@@ -25,8 +25,8 @@ export class FakeCompartmentsPorts implements CompartmentsPorts {
   readonly log: string[] = [];
   readonly statuses: LessonStatusModel[] = [];
   readonly opened: OpenedActivity[] = [];
-  readonly queue = observable.box<readonly string[]>([], { deep: false });
-  activities: ActivityModel[] = [];
+  /** The stored activities; a new list stands for the store's change signal. */
+  readonly stored = observable.box<ActivityModel[]>([], { deep: false });
   account: AccountModel | undefined;
   device: () => Promise<DeviceInfo> = async () =>
     new DeviceInfo('device-1', 'Samsung', 'SM-T500', 'Android', '13');
@@ -38,18 +38,18 @@ export class FakeCompartmentsPorts implements CompartmentsPorts {
   deleteFailure: Error | undefined;
   private uuids = 0;
 
-  activitiesOf(): ActivityModel[] {
-    return [...this.activities];
+  get activities(): ActivityModel[] {
+    return this.stored.get();
+  }
+  set activities(list: ActivityModel[]) {
+    runInAction(() => this.stored.set(list));
+  }
+  activitiesOf(): readonly ActivityModel[] {
+    return this.stored.get();
   }
   insertLessonStatus(status: LessonStatusModel): void {
     this.statuses.push(status);
     this.log.push(`store:status:${status.score}`);
-  }
-  queuedLessonIds(): readonly string[] {
-    return this.queue.get();
-  }
-  setQueue(ids: string[]): void {
-    runInAction(() => this.queue.set(ids));
   }
   refreshScoreUpdate(): void {
     this.log.push('scoreUpdate');

@@ -13,12 +13,11 @@ import type { ActivityRoute } from './activity_routes';
 
 export interface CompartmentsPorts {
   // The store.
-  activitiesOf(lesson: LessonDetailModel): ActivityModel[];
+  /** The module's activities in store order; observable, so views redraw on the store's writes. */
+  activitiesOf(lesson: LessonDetailModel): readonly ActivityModel[];
   insertLessonStatus(status: LessonStatusModel): void;
 
   // The download service.
-  /** The queue of modules being downloaded; read inside a reaction to hear its changes. */
-  queuedLessonIds(): readonly string[];
   refreshScoreUpdate(): void;
   /** Uploads the stored completion records; not waited for. */
   syncCompletedLessonsToRemote(): void;

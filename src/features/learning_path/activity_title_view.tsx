@@ -5,7 +5,7 @@ import { titleColours } from './path_composition';
 export const TITLE_STYLE = {
   fontSize: 16,
   fontWeight: 600,
-  fontFamily: '"Gotham Rounded", sans-serif',
+  fontFamily: '"Gotham Rounded", Kartika, TiroDevanagariHindi, sans-serif',
 } as const;
 
 /** A module's title on a label whose colours tell its state. */

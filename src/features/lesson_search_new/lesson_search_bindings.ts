@@ -18,8 +18,7 @@ export function lessonSearchPorts(): LessonSearchPorts {
   const snackbar = new SnackbarMixin();
   return {
     ...registeredAddLessonPorts(),
-    // The transport has no way in for the signal: a superseded answer is dropped when it comes.
-    search: (request) => Get.find(ApiRepository).lessonSearch(request),
+    search: (request, signal) => Get.find(ApiRepository).lessonSearch(request, signal),
     downloadLists: () => readDownloadLists(Get.find(DbRepository)),
     queuedLessonIds: () => Get.find(DownloadController).queuedLessonIds,
     scoreUpdate: () => Get.find(DownloadController).scoreUpdate,

@@ -29,9 +29,13 @@ export class ApiBaseHelper {
     this.origin = currentBackendOrigin(apiHost);
   }
 
-  /** GET `path` with `query`; `headers` replace the default headers. */
-  get(path: string, query: TextMap, options: { headers?: TextMap } = {}): Promise<unknown> {
-    return this.send('GET', path, query, options.headers ?? this.defaultHeaders);
+  /** GET `path` with `query`; `headers` replace the default headers; `signal` aborts it. */
+  get(
+    path: string,
+    query: TextMap,
+    options: { headers?: TextMap; signal?: AbortSignal } = {},
+  ): Promise<unknown> {
+    return this.send('GET', path, query, options.headers ?? this.defaultHeaders, undefined, options.signal);
   }
 
   /** POST the JSON text of `body` to `path`, without a query. */
@@ -61,12 +65,13 @@ export class ApiBaseHelper {
     query: TextMap,
     headers: TextMap,
     body?: string | URLSearchParams,
+    signal?: AbortSignal,
   ): Promise<unknown> {
     const url = backendUrl(this.origin, path, query);
     debugLog(COMPONENT, describeUrl(url, method));
     let result: ExchangeResult;
     try {
-      result = await exchange({ method, url, headers, body, timeLimitMs: GENEROUS_TIME_LIMIT_MS });
+      result = await exchange({ method, url, headers, body, timeLimitMs: GENEROUS_TIME_LIMIT_MS, signal });
     } catch (error) {
       throw mapPlainFailure(error, 'Network connection is not stable');
     }

@@ -185,6 +185,18 @@ describe('time limits', () => {
     expect(http.last.signal?.aborted).toBe(true);
   });
 
+  it("the caller's signal aborts a GET in flight", async () => {
+    http.reply((request) => hangUntilAborted(request).then((body) => ({ status: 200, body })));
+    const caller = new AbortController();
+    const failure = new ApiBaseHelper(HOST)
+      .get('v1/package/module-search', { keword: 'star' }, { signal: caller.signal })
+      .catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(10);
+    caller.abort();
+    expect(await failure).toBeInstanceOf(Error);
+    expect(http.last.signal?.aborted).toBe(true);
+  });
+
   it('counts the body: a reply whose body comes late times out too', async () => {
     http.reply(async (request) => {
       await new Promise((resolve) => setTimeout(resolve, 29_000));

@@ -46,6 +46,8 @@ export interface Exchange {
   maxBytes?: number;
   /** Inspect the response before its body is read (may throw). */
   beforeBody?: (response: HttpResponse) => void;
+  /** The caller's own abort (a superseded search), besides the time limit. */
+  signal?: AbortSignal;
 }
 
 export interface ExchangeResult {
@@ -57,6 +59,9 @@ export interface ExchangeResult {
 export async function exchange(options: Exchange): Promise<ExchangeResult> {
   const client = options.client ?? newHttpClient();
   const controller = new AbortController();
+  const abort = () => controller.abort();
+  if (options.signal?.aborted) controller.abort();
+  else options.signal?.addEventListener('abort', abort, { once: true });
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
@@ -93,6 +98,7 @@ export async function exchange(options: Exchange): Promise<ExchangeResult> {
     throw error;
   } finally {
     clearTimeout(timer);
+    options.signal?.removeEventListener('abort', abort);
     if (!options.client) client.close();
   }
 }

@@ -12,7 +12,7 @@
 // also per box). Whatever is waiting when the queue runs goes into one transaction, in the
 // order issued; values are snapshotted (encoded) when the write is issued.
 
-import { deleteDB, type IDBPDatabase, openDB } from 'idb';
+import { type DBSchema, deleteDB, type IDBPDatabase, openDB } from 'idb';
 import { debugLog } from '../logger';
 import type { BoxCipher, SealedValue } from './box_cipher';
 import { type BoxKey, HiveObject, type OwningBox, type TypeAdapter } from './hive_object';
@@ -54,6 +54,14 @@ export interface BoxOptions {
 }
 
 type EncodedValue = { j: string; b?: Uint8Array[] } | { iv: Uint8Array; c: ArrayBuffer };
+
+/** The two object stores of a store folder, as IndexedDB holds them. */
+interface StoreSchema extends DBSchema {
+  /** A record under [box, key]; a group of a sealed box in memory under [box, GROUP_TAG, number]. */
+  entries: { key: [string, BoxKey] | [string, string, number]; value: EncodedValue };
+  /** One entry per box that exists, under its name. */
+  boxes: { key: string; value: BoxMeta };
+}
 
 interface BoxMeta {
   name: string;
@@ -466,12 +474,12 @@ export class BoxStore implements BoxHost {
 
   private constructor(
     readonly path: string,
-    private readonly db: IDBPDatabase,
+    private readonly db: IDBPDatabase<StoreSchema>,
   ) {}
 
   /** Opens (creating when missing) the store kept under `path`. */
   static async open(path: string): Promise<BoxStore> {
-    const db = await openDB(path, 1, {
+    const db = await openDB<StoreSchema>(path, 1, {
       upgrade(database) {
         if (!database.objectStoreNames.contains(ENTRIES)) database.createObjectStore(ENTRIES);
         if (!database.objectStoreNames.contains(BOXES)) database.createObjectStore(BOXES);
@@ -624,7 +632,7 @@ export class BoxStore implements BoxHost {
   }
 
   async readOne(box: BoxBase<unknown>, key: BoxKey): Promise<unknown> {
-    const encoded = (await this.db.get(ENTRIES, [box.name, key])) as EncodedValue | undefined;
+    const encoded = await this.db.get(ENTRIES, [box.name, key]);
     if (encoded === undefined) return undefined;
     return this.#materialise(box, key, (await this.#decode(box, key, encoded)).form);
   }
@@ -662,9 +670,9 @@ export class BoxStore implements BoxHost {
     const tx = this.db.transaction([ENTRIES, BOXES], 'readonly');
     const entries = tx.objectStore(ENTRIES);
     const [meta, rawKeys, rawValues] = await Promise.all([
-      tx.objectStore(BOXES).get(name) as Promise<BoxMeta | undefined>,
+      tx.objectStore(BOXES).get(name),
       entries.getAllKeys(boxRange(name)),
-      lazy ? Promise.resolve(undefined) : (entries.getAll(boxRange(name)) as Promise<EncodedValue[]>),
+      lazy ? Promise.resolve(undefined) : entries.getAll(boxRange(name)),
       tx.done,
     ]);
 
@@ -934,6 +942,7 @@ export class BoxStore implements BoxHost {
         if (skip) continue;
         switch (op.kind) {
           case 'put':
+            if (!value) throw new Error('a record write lost its value');
             requests.push(entries.put(value, [op.box, op.key]));
             break;
           case 'group':

@@ -42,6 +42,15 @@ export class ScrollController {
     else el.scrollTop = clamped;
   }
 
+  /** Glides back to the start (only when the view is on screen). */
+  animateToTop(): void {
+    const el = this.element;
+    if (this.disposed || !el) return;
+    const target = this.axis === 'horizontal' ? { left: 0 } : { top: 0 };
+    if (typeof el.scrollTo === 'function') el.scrollTo({ ...target, behavior: 'smooth' });
+    else this.jumpTo(0);
+  }
+
   /** The view's ref callback: attaches the scrolling element, or detaches it with null. */
   readonly attach = (element: HTMLElement | null): void => {
     if (this.disposed) return;

@@ -147,6 +147,25 @@ describe('the jigsaw board', () => {
     expect(board.blocks).toHaveLength(9);
   });
 
+  it('decodes once when prepared ahead of the cut, and leaves a failed preparation to the cut to report', async () => {
+    const cutter = new FakeCutter();
+    const board = new JigsawBoard<string>(cutter, { onBlockSuccess() {}, onFinished() {} });
+    board.setSquareSide(400);
+    await board.prepare();
+    expect(board.boardSize).toEqual({ width: 400, height: 400 });
+    await board.generate(2);
+    expect(cutter.decodes).toBe(1);
+
+    const failing = new FakeCutter();
+    failing.fail = true;
+    const broken = new JigsawBoard<string>(failing, { onBlockSuccess() {}, onFinished() {} });
+    await broken.prepare();
+    failing.fail = false;
+    await broken.generate(2);
+    expect(broken.blocks).toHaveLength(4);
+    expect(failing.decodes).toBe(2);
+  });
+
   it('leaves no pieces and reports the error when the picture does not decode', async () => {
     const cutter = new FakeCutter();
     cutter.fail = true;

@@ -27,6 +27,8 @@ export interface JigsawCutter<R extends Raster = Raster, I = unknown> {
   decode(): Promise<R>;
   /** One image per cut, drawn from the raster shown at `board` size. */
   draw(raster: R, board: Size, cuts: readonly PieceCut[]): I[] | Promise<I[]>;
+  /** Gets ready to draw at `board` size ahead of the first cut (optional). */
+  prepare?(raster: R, board: Size): Promise<void>;
 }
 
 export class InvalidImageException extends Error {
@@ -86,7 +88,7 @@ export class JigsawBoard<I = unknown> {
   /** The board's size once known: the picture fitted into the square; kept for later cuts. */
   boardSize: Size | undefined = undefined;
 
-  private raster: Raster | undefined;
+  private raster: Promise<Raster> | undefined;
   private squareSide = 0;
   private cutNumber = 0;
   private nextId = 1;
@@ -149,19 +151,12 @@ export class JigsawBoard<I = unknown> {
       this.phase = { kind: 'cutting' };
     })();
     try {
-      if (!this.raster) this.raster = await this.cutter.decode();
+      const raster = await this.decoded();
       if (cut !== this.cutNumber) return;
-      if (!this.boardSize) {
-        const square =
-          this.squareSide > 0 ? this.squareSide : Math.max(this.raster.width, this.raster.height);
-        action(() => {
-          this.boardSize = fitPicture(this.raster!, square);
-        })();
-      }
-      const board = this.boardSize!;
+      const board = this.knownBoardSize(raster);
       if (!(board.width > 0 && board.height > 0)) throw new Error('The board has no size');
       const rows = cutPieces(board.width, board.height, n, this.random);
-      const images = await this.cutter.draw(this.raster, board, rows.flat());
+      const images = await this.cutter.draw(raster, board, rows.flat());
       if (cut !== this.cutNumber) return;
       let k = 0;
       const pieces = rows.map((row) =>
@@ -176,6 +171,45 @@ export class JigsawBoard<I = unknown> {
       }
       throw error;
     }
+  }
+
+  /**
+   * Decodes the picture (and lets the cutter scale it) before the first cut is asked for, so
+   * the cut itself is quick. A failure here is left for `generate` to report.
+   */
+  async prepare(): Promise<void> {
+    try {
+      const raster = await this.decoded();
+      if (this.squareSide <= 0 && !this.boardSize) return;
+      const board = this.knownBoardSize(raster);
+      await this.cutter.prepare?.(raster, board);
+    } catch {
+      // `generate` decodes again and reports the error.
+      this.raster = undefined;
+    }
+  }
+
+  // The picture, decoded once per board; a failed decoding is tried again next time.
+  private decoded(): Promise<Raster> {
+    if (!this.raster) {
+      const pending = this.cutter.decode();
+      this.raster = pending;
+      pending.catch(() => {
+        if (this.raster === pending) this.raster = undefined;
+      });
+    }
+    return this.raster;
+  }
+
+  // The board's size, fixed at the first use: the picture fitted into the square.
+  private knownBoardSize(raster: Raster): Size {
+    if (!this.boardSize) {
+      const square = this.squareSide > 0 ? this.squareSide : Math.max(raster.width, raster.height);
+      action(() => {
+        this.boardSize = fitPicture(raster, square);
+      })();
+    }
+    return this.boardSize!;
   }
 
   private applyCut(rows: BlockClass<I>[][]): void {

@@ -25,7 +25,7 @@ export function piecePath2D(
 }
 
 export class CanvasCutter implements JigsawCutter<BitmapRaster, HTMLCanvasElement> {
-  private scaled: { key: string; bitmap: ImageBitmap } | undefined;
+  private scaled: { key: string; bitmap: Promise<ImageBitmap> } | undefined;
 
   constructor(
     /** The picture's file, or null when there is none. */
@@ -38,6 +38,10 @@ export class CanvasCutter implements JigsawCutter<BitmapRaster, HTMLCanvasElemen
     if (!blob || blob.size === 0) throw new InvalidImageException();
     const bitmap = await createImageBitmap(blob);
     return { width: bitmap.width, height: bitmap.height, bitmap };
+  }
+
+  async prepare(raster: BitmapRaster, board: Size): Promise<void> {
+    await this.scaledCopy(raster, board, this.pixelRatio());
   }
 
   async draw(raster: BitmapRaster, board: Size, cuts: readonly PieceCut[]): Promise<HTMLCanvasElement[]> {
@@ -69,15 +73,15 @@ export class CanvasCutter implements JigsawCutter<BitmapRaster, HTMLCanvasElemen
   }
 
   // The picture at the board's size in device pixels, made once per size.
-  private async scaledCopy(raster: BitmapRaster, board: Size, dpr: number): Promise<ImageBitmap> {
+  private scaledCopy(raster: BitmapRaster, board: Size, dpr: number): Promise<ImageBitmap> {
     const width = Math.max(1, Math.round(board.width * dpr));
     const height = Math.max(1, Math.round(board.height * dpr));
     const key = `${width}x${height}`;
     if (this.scaled?.key !== key) {
       const bitmap =
         width === raster.width && height === raster.height
-          ? raster.bitmap
-          : await createImageBitmap(raster.bitmap, {
+          ? Promise.resolve(raster.bitmap)
+          : createImageBitmap(raster.bitmap, {
               resizeWidth: width,
               resizeHeight: height,
               resizeQuality: 'high',

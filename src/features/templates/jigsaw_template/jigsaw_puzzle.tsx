@@ -186,7 +186,11 @@ export const JigsawPuzzle = observer(function JigsawPuzzle({
   const [areaRef, area] = useElementSize<HTMLDivElement>();
   const [trayRef, tray] = useElementSize<HTMLDivElement>();
   const square = area ? Math.min(area.width, area.height) : 0;
-  useEffect(() => board.setSquareSide(square), [board, square]);
+  useEffect(() => {
+    board.setSquareSide(square);
+    // Decoded and scaled while the child chooses a level, so the cut itself is quick.
+    if (square > 0) void board.prepare();
+  }, [board, square]);
   const playing = board.phase.kind === 'playing' && board.boardSize !== undefined;
   const shown = board.boardSize ?? undefined;
   return (

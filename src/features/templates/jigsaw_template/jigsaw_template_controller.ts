@@ -137,21 +137,23 @@ export class JigsawTemplateController extends TemplateController {
     if (this.onSelectedJigsawLevel(level)) void this.start();
   }
 
-  /** Cuts the picture at the chosen level, then starts the countdown. */
+  /** Cuts the picture at the chosen level (when there is one to cut), then starts the countdown. */
   async start(): Promise<void> {
-    if (this.isClosed || typeof this.pictureUrl !== 'string') return;
+    if (this.isClosed) return;
     this.cutStarted = true;
-    try {
-      await this.board.generate(this.gridSize);
-    } catch (error) {
-      if (this.isClosed) return;
-      debugLog(TAG, `cut failed: ${error instanceof Error ? error.name : 'error'}`);
-      action(() => {
-        this.cutFailed = true;
-      })();
-      // The child can still leave: go back stays, and skip is offered at once.
-      this.enableSkipButton();
-      return;
+    if (typeof this.pictureUrl === 'string') {
+      try {
+        await this.board.generate(this.gridSize);
+      } catch (error) {
+        if (this.isClosed) return;
+        debugLog(TAG, `cut failed: ${error instanceof Error ? error.name : 'error'}`);
+        action(() => {
+          this.cutFailed = true;
+        })();
+        // The child can still leave: go back stays, and skip is offered at once.
+        this.enableSkipButton();
+        return;
+      }
     }
     if (!this.isClosed) this.stateTimerStart();
   }

@@ -207,13 +207,17 @@ describe('the jigsaw screen', () => {
     expect(ports.lastResult).toMatchObject({ attempted: true, correct: false });
   });
 
-  it('without a picture shows neither levels nor a board, and the countdown stays at 20', async () => {
-    show({ picture: false });
+  it('without a picture shows neither levels nor a board; the countdown runs only after a retry', async () => {
+    const { ports } = show({ picture: false, cards: 1 });
     await settle();
     await seconds(25);
     expect(screen.queryByTestId('jigsaw-levels')).toBeNull();
     expect(screen.queryByTestId('jigsaw-puzzle')).toBeNull();
     expect(countdown()).toBe('20');
+    tapSide('side-knowledge-cards');
+    await act(async () => ports.closeCards());
+    await seconds(21);
+    expect(screen.getByTestId('side-skip')).toBeTruthy();
   });
 
   it('plays the question when ready', async () => {

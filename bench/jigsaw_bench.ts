@@ -1,0 +1,119 @@
+// Figures of the jigsaw in headless Chromium: cut time for 2 × 2, 3 × 3 and 4 × 4 pieces of
+// 1024² and 2048² pictures on a 600-pixel board at device pixel ratio 2 (median of 10, a fresh
+// board with its decoding, and a second cut of the same board), and frame times while a piece
+// is dragged across a 4 × 4 board. Run: npx tsx bench/jigsaw_bench.ts
+import { readFileSync, writeFileSync } from 'node:fs';
+import { buildBenchPage, launchChromium, listen, serveFolder } from './bench_harness';
+
+const CUT_GOAL_MS = 100;
+const FRAME_GOAL_MS = 16.7;
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * p) - 1)];
+}
+
+async function main() {
+  const { out, index } = await buildBenchPage('jigsaw_bench', 'bench/jigsaw_bench_page.tsx');
+  // The page needs a root element for the mounted board.
+  writeFileSync(
+    index,
+    readFileSync(index, 'utf8').replace(
+      '<body>',
+      '<body><div id="root" style="width:1200px;height:600px"></div>',
+    ),
+  );
+  const server = serveFolder(out, index);
+  const url = `${await listen(server)}/`;
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 1440, height: 900 },
+      deviceScaleFactor: 2,
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    await page.goto(url);
+    await page.waitForFunction(() => document.title === 'jigsaw bench ready', undefined, { timeout: 30_000 });
+    console.log(`jigsaw bench (headless Chromium ${browser.version()}, device pixel ratio 2)`);
+
+    const cuts = (await page.evaluate(() =>
+      (window as unknown as { __cutBench: (s: number, r: number) => Promise<unknown> }).__cutBench(600, 10),
+    )) as Array<{
+      size: number;
+      grid: number;
+      coldCutMedianMs: number;
+      prepareMedianMs: number;
+      cutMedianMs: number;
+      recutMedianMs: number;
+    }>;
+    console.log('\ncut time, 600-pixel board, median of 10   cold cut   prepare   cut   second cut');
+    for (const c of cuts) {
+      const label = `  ${c.size}² picture, ${c.grid} × ${c.grid} (${c.grid * c.grid} pieces)`.padEnd(40);
+      const ms = (v: number, w: number) => `${v.toFixed(1)} ms`.padStart(w);
+      console.log(
+        `${label}${ms(c.coldCutMedianMs, 10)}${ms(c.prepareMedianMs, 10)}${ms(c.cutMedianMs, 9)}${ms(c.recutMedianMs, 10)}`,
+      );
+    }
+    const worst = cuts.find((c) => c.size === 2048 && c.grid === 4)!;
+    console.log(
+      '  (prepare: decoding and scaling, done while the level page shows; cut: the wait after a level tap;\n' +
+        '   cold cut: both at once, when a cut is asked for before the picture is ready)',
+    );
+    console.log(
+      `  goal: 16 pieces at 2048² in at most ${CUT_GOAL_MS} ms: ${worst.cutMedianMs <= CUT_GOAL_MS ? 'met' : 'NOT met'} ` +
+        `(cut ${worst.cutMedianMs.toFixed(1)} ms; cold ${worst.coldCutMedianMs.toFixed(1)} ms ${worst.coldCutMedianMs <= CUT_GOAL_MS ? 'met' : 'NOT met'})`,
+    );
+
+    const box = (await page.evaluate(() =>
+      (window as unknown as { __dragSetup: () => Promise<unknown> }).__dragSetup(),
+    )) as { x: number; y: number; width: number; height: number };
+    await page.mouse.move(box.x + 4, box.y + 4);
+    await page.mouse.down();
+    await page.evaluate(() => (window as unknown as { __record: (on: boolean) => void }).__record(true));
+    // Across the board and back, twice: one move a frame, as a finger gives them.
+    const path: Array<[number, number]> = [];
+    for (let pass = 0; pass < 2; pass++) {
+      for (let i = 0; i <= 60; i++)
+        path.push([box.x + 4 + (box.width * 0.8 * i) / 60, box.y + 4 + (box.height * 0.7 * i) / 60]);
+      for (let i = 60; i >= 0; i--)
+        path.push([box.x + 4 + (box.width * 0.8 * i) / 60, box.y + 4 + (box.height * 0.3 * i) / 60]);
+    }
+    for (const [x, y] of path) {
+      await page.mouse.move(x, y);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    }
+    await page.evaluate(() => (window as unknown as { __record: (on: boolean) => void }).__record(false));
+    await page.mouse.up();
+    const { intervals, work } = (await page.evaluate(() =>
+      (window as unknown as { __frames: () => unknown }).__frames(),
+    )) as { intervals: number[]; work: number[] };
+    const moved = await page.evaluate(() => (window as unknown as { __moved: () => unknown }).__moved());
+    const workP95 = percentile(work, 0.95);
+    // Chromium gives pages timers coarsened to 0.1 ms, so a steady 60 Hz reads 16.7 or 16.8.
+    const dropped = intervals.filter((d) => d > 1.5 * (1000 / 60)).length;
+    console.log(
+      `\nframes during a drag across a 4 × 4 board (${path.length} moves, ${intervals.length} frames)`,
+    );
+    console.log(
+      `  frame interval median ${percentile(intervals, 0.5).toFixed(2)} ms, p95 ${percentile(intervals, 0.95).toFixed(2)} ms, ` +
+        `max ${Math.max(...intervals).toFixed(2)} ms, frames longer than 1.5 vsync: ${dropped}`,
+    );
+    console.log(
+      `  frame work (callbacks, style, layout, paint) median ${percentile(work, 0.5).toFixed(2)} ms, p95 ${workP95.toFixed(2)} ms, max ${Math.max(...work).toFixed(2)} ms`,
+    );
+    console.log(`  the piece followed the pointer: ${moved ? 'yes' : 'no'}`);
+    console.log(
+      `  goal: p95 at most ${FRAME_GOAL_MS} ms: ${workP95 <= FRAME_GOAL_MS && dropped === 0 ? 'met' : 'NOT met'} ` +
+        '(frame work p95, with no frame longer than 1.5 vsync)',
+    );
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

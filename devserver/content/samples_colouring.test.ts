@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { inflateSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { argbToPixel, floodFill } from '../../src/features/templates/colouring_template/flood_fill';
+import { pictureFor } from '../media/pictures';
+import { modules } from './catalogue';
+
+/** The RGBA words of one of our own PNGs (8-bit RGB, filter 0 on every row). */
+function pixelsOf(png: Buffer): { width: number; height: number; pixels: Uint32Array } {
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('ascii', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(chunks));
+  const pixels = new Uint32Array(width * height);
+  for (let y = 0; y < height; y++) {
+    expect(raw[y * (width * 3 + 1)]).toBe(0);
+    for (let x = 0; x < width; x++) {
+      const i = y * (width * 3 + 1) + 1 + x * 3;
+      pixels[y * width + x] = argbToPixel(
+        ((0xff << 24) | (raw[i] << 16) | (raw[i + 1] << 8) | raw[i + 2]) >>> 0,
+      );
+    }
+  }
+  return { width, height, pixels };
+}
+
+describe('sample colouring pictures', () => {
+  it('include a line drawing of at least 1024 × 1024 in pure black and white, with closed areas', () => {
+    const drawing = modules
+      .flatMap((m) => m.activities)
+      .filter((a) => a.sub_type === 'colouring')
+      .map((a) => pictureFor(String(a.image_base64).replace(/^@|\.png$/g, ''))!)
+      .map(pixelsOf)
+      .find((p) => p.width >= 1024 && p.height >= 1024);
+    expect(drawing).toBeDefined();
+    const { width, height, pixels } = drawing!;
+    const colours = new Set(pixels);
+    expect(colours).toEqual(new Set([argbToPixel(0xffffffff), argbToPixel(0xff000000)]));
+    // The house's wall, the sky and the ground are three areas: filling one leaves the others.
+    const areas = [
+      [250, 700],
+      [600, 300],
+      [600, 900],
+    ].map(([x, y]) => {
+      const copy = pixels.slice();
+      const outcome = floodFill(copy, width, height, { x, y, colour: 0xfff44336, avoid: [0xff000000] });
+      return outcome.kind === 'filled' ? outcome.changed : 0;
+    });
+    for (const changed of areas) {
+      expect(changed).toBeGreaterThan(1000);
+      expect(changed).toBeLessThan(width * height * 0.6);
+    }
+  });
+});

@@ -1,0 +1,74 @@
+import { reaction } from 'mobx';
+import { AppController } from '../../controllers/app_controller';
+import { DownloadController } from '../../controllers/download_controller';
+import { LearningPathFull } from '../../mixins/learning_path_full';
+import { isNetworkUp } from '../../mixins/network_mixin';
+import { UserStateMixin } from '../../mixins/user_state_mixin';
+import { hideKeyboard } from '../../platform/keyboard';
+import { Nav } from '../../platform/navigator';
+import { Platform } from '../../platform/platform_identity';
+import { Get } from '../../platform/registry';
+import { ApiRepository } from '../../repository/api_repository';
+import { MTContentRepository } from '../../repository/content_repository';
+import { DbRepository } from '../../repository/db_repository';
+import { showErrorSnackbar, showInfoSnackbar, showToastSnackbar } from '../../widgets/bars/snackbars';
+import { onSelectedLesson } from '../module_actions/module_actions';
+import type { CataloguePorts } from './catalogue_ports';
+import { readStatusLists } from './catalogue_status';
+
+// The catalogue screens' ports bound to the app's registered services, looked up when used.
+
+export function cataloguePorts(): CataloguePorts {
+  const app = () => (Get.isRegistered(AppController) ? Get.find(AppController) : undefined);
+  const download = () => Get.find(DownloadController);
+  const content = () => Get.find(MTContentRepository);
+  return {
+    statusLists: () => readStatusLists(Get.find(DbRepository)),
+    onQueueChanged: (listener) =>
+      reaction(
+        () => download().queuedLessonIds,
+        () => listener(),
+      ),
+    onScoreUpdate: (listener) =>
+      reaction(
+        () => download().scoreUpdate,
+        () => listener(),
+      ),
+    isOnline: isNetworkUp,
+    account: () => app()?.account ?? undefined,
+    signedIn: () => {
+      const user = app()?.user;
+      const account = app()?.account;
+      return user && account ? { user, account } : undefined;
+    },
+    isDesktopSystem: () => Platform.isWindows || Platform.isMacOS || Platform.isLinux,
+    fetchSubjects: (events) => void content().fetchSubjects(events),
+    fetchModules: (classId, id, subject, events) =>
+      void content().fetchModules({ classId, id, subject, ...events }),
+    fetchPremiumModules: (subject, events) =>
+      void content().fetchPremiumModules({
+        subject,
+        cached: events.cached,
+        success: events.success,
+        start: () => events.start?.(),
+        done: () => events.done?.(),
+        error: (message) => events.error?.(message),
+      }),
+    checkIfDownloadLimitAvailable: () => download().checkIfDownloadLimitAvailable(),
+    addLesson: (request) => Get.find(ApiRepository).addLesson(request),
+    addLessonToDownload: (lesson) => download().addLessonToDownload(lesson),
+    selectLesson: (lesson, handlers) => onSelectedLesson(lesson, handlers),
+    isOperationRunning: () => download().isOperationRunning,
+    logout: () => void new UserStateMixin().logout(),
+    removeFocus: hideKeyboard,
+    showLearningPathFull: (title, message) =>
+      void new LearningPathFull().showLearningPathIsFull(title, message),
+    info: (message, title) => void showInfoSnackbar(message, title),
+    error: (message, title) => void showErrorSnackbar(message, title),
+    toast: (message) => void showToastSnackbar(message),
+    push: (name, ...argument) => Nav.push(name, ...argument),
+    replace: (name, ...argument) => void Nav.replace(name, ...argument),
+    replaceAll: (name, ...argument) => void Nav.replaceAll(name, ...argument),
+    back: () => void Nav.back(),
+  };
+}

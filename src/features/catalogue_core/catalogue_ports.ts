@@ -1,0 +1,72 @@
+import type { AccountModel } from '../../models/account_model';
+import type { AddLessonRequest } from '../../models/api_dtos';
+import type { LessonModel, PremiumChapterModel } from '../../models/lesson_model';
+import type { RouteArgs, RouteName } from '../../models/route_dtos/app_routes';
+import type { SubjectModel } from '../../models/subject_model';
+import type { UserModel } from '../../models/user_model';
+import type { StoredStatusLists } from './catalogue_status';
+
+// What the catalogue screens need of the rest of the app, as one narrow record. The screens
+// bind it to the registered services (catalogue_bindings.ts); tests hand in a fake.
+
+export interface FetchEvents {
+  start(): void;
+  done(): void;
+  error(message: string): void;
+}
+
+export interface ModuleHandlers {
+  onSwapped?(): void;
+  onError?(message: string): void;
+}
+
+export interface CataloguePorts {
+  statusLists(): StoredStatusLists;
+  /** Calls `listener` on every change of the download queue; returns the cancel. */
+  onQueueChanged(listener: () => void): () => void;
+  /** Calls `listener` whenever a module's scores changed (the train was left); returns the cancel. */
+  onScoreUpdate(listener: () => void): () => void;
+  isOnline(): boolean;
+  account(): AccountModel | undefined;
+  signedIn(): { user: UserModel; account: AccountModel } | undefined;
+  isDesktopSystem(): boolean;
+
+  fetchSubjects(
+    events: FetchEvents & { cached(s: SubjectModel[]): void; success(s: SubjectModel[]): void },
+  ): void;
+  fetchModules(
+    classId: string,
+    id: string,
+    subject: string,
+    events: FetchEvents & {
+      cached(lessons: LessonModel[], classId: string): void;
+      success(lessons: LessonModel[], classId: string): void;
+    },
+  ): void;
+  fetchPremiumModules(
+    subject: string,
+    events: Partial<FetchEvents> & {
+      cached(chapters: PremiumChapterModel[]): void;
+      success(chapters: PremiumChapterModel[]): void;
+    },
+  ): void;
+
+  checkIfDownloadLimitAvailable(): boolean;
+  addLesson(request: AddLessonRequest): Promise<{ readonly success: boolean; readonly message: string }>;
+  addLessonToDownload(lesson: LessonModel): Promise<void>;
+  /** The view icon: the download service opens, retries or swaps the stored module. */
+  selectLesson(lesson: LessonModel, handlers: ModuleHandlers): void;
+  /** A swap of the download service is on its way (the busy overlay shows meanwhile). */
+  isOperationRunning(): boolean;
+  logout(): void;
+  removeFocus(): void;
+
+  showLearningPathFull(title: string, message: string): void;
+  info(message: string, title: string): void;
+  error(message: string, title: string): void;
+  toast(message: string): void;
+  push<N extends RouteName>(name: N, ...argument: RouteArgs<N>): Promise<unknown>;
+  replace<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void;
+  replaceAll<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void;
+  back(): void;
+}

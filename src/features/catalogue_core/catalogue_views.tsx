@@ -1,0 +1,154 @@
+import type { ReactNode } from 'react';
+import type { LessonModel } from '../../models/lesson_model';
+import { playClickSound } from '../../widgets/click_sound';
+import { Spinner } from '../../widgets/views/loading_overlay';
+import { rowIcon } from './catalogue_status';
+import './catalogue.css';
+
+// The views every catalogue list is drawn with: the back button, chapter and class tabs,
+// and the module row with its status icon.
+
+export const VIEW_CONTENT = 'assets/images/view_content/';
+
+export function BackButton({ onPressed, size = 40 }: { onPressed: () => void; size?: number }) {
+  return (
+    <button
+      type="button"
+      className="mt-cat-back"
+      aria-label="Back"
+      style={{ width: size, height: size }}
+      onClick={() => {
+        playClickSound();
+        onPressed();
+      }}
+    >
+      <img src={`${VIEW_CONTENT}backbutton.png`} alt="" draggable={false} />
+    </button>
+  );
+}
+
+/** A chapter or class tab: white with red text when selected, red with white text otherwise. */
+export function CatalogueTab({
+  label,
+  selected,
+  onTap,
+  className,
+}: {
+  label: ReactNode;
+  selected: boolean;
+  onTap: () => void;
+  className?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`mt-cat-tab${selected ? ' mt-cat-tab--selected' : ''}${className ? ` ${className}` : ''}`}
+      aria-pressed={selected}
+      onClick={() => {
+        playClickSound();
+        onTap();
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export interface RowHandlers {
+  onTappedDownloadIcon(lesson: LessonModel): void;
+  onTappedViewIcon(lesson: LessonModel): void;
+  onTappedLessonView(lesson: LessonModel): void;
+}
+
+/** The status icon of a module row and what a tap on it does. */
+export function StatusIcon({
+  lesson,
+  handlers,
+  size,
+}: {
+  lesson: LessonModel;
+  handlers: RowHandlers;
+  size: number;
+}) {
+  const icon = rowIcon(lesson);
+  const picture = (name: string, label: string, tap: () => void) => (
+    <button
+      type="button"
+      className="mt-cat-icon"
+      aria-label={label}
+      data-icon={icon.kind}
+      style={{ width: size, height: size }}
+      onClick={(event) => {
+        event.stopPropagation();
+        playClickSound();
+        tap();
+      }}
+    >
+      <img src={`${VIEW_CONTENT}${name}`} alt="" draggable={false} />
+    </button>
+  );
+  switch (icon.kind) {
+    case 'score':
+      return (
+        <span
+          className="mt-cat-score"
+          data-icon="score"
+          role="img"
+          aria-label={`Score ${icon.score}`}
+          style={{ width: size + 6, height: size + 6 }}
+        >
+          {icon.score}
+        </span>
+      );
+    case 'spinner':
+      return (
+        <span className="mt-cat-icon" data-icon="spinner" style={{ width: size, height: size }}>
+          <Spinner size={size - 4} color="#EE2B55" stroke={3} />
+        </span>
+      );
+    case 'view':
+      return picture('view.png', 'Open', () => handlers.onTappedViewIcon(lesson));
+    case 'warning':
+      return picture('warning.png', 'Retry', () => handlers.onTappedViewIcon(lesson));
+    default:
+      return picture('download.png', 'Add to learning path', () => handlers.onTappedDownloadIcon(lesson));
+  }
+}
+
+/** One module: "2.3. Title" and its status icon; a tap on the row opens the module's detail. */
+export function LessonRow({
+  lesson,
+  chapterNumber,
+  rowNumber,
+  handlers,
+  iconSize = 25,
+}: {
+  lesson: LessonModel;
+  chapterNumber: number;
+  rowNumber: number;
+  handlers: RowHandlers;
+  iconSize?: number;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds the icon's own button
+    <div
+      className="mt-cat-row"
+      role="button"
+      tabIndex={0}
+      data-testid="lesson-row"
+      data-module-id={lesson.id}
+      onClick={() => {
+        playClickSound();
+        handlers.onTappedLessonView(lesson);
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') handlers.onTappedLessonView(lesson);
+      }}
+    >
+      <span className="mt-cat-row__title">
+        {chapterNumber}.{rowNumber}. {lesson.title.trim()}
+      </span>
+      <StatusIcon lesson={lesson} handlers={handlers} size={iconSize} />
+    </div>
+  );
+}

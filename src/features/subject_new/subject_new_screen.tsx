@@ -1,0 +1,151 @@
+import { observer } from 'mobx-react-lite';
+import type { SubjectParameters } from '../../models/route_dtos/subject_parameters';
+import { useController } from '../../platform/controller';
+import { getImageForSubject, SUBJECT_ICON_FOLDER } from '../../utils/tables/subject_icons';
+import { SearchTextFieldNew } from '../../widgets/fields/text_fields';
+import { LoadingOverlay, Spinner } from '../../widgets/views/loading_overlay';
+import { ErrorView } from '../../widgets/views/simple_views';
+import { useElementSize } from '../../widgets/views/use_element_size';
+import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
+import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
+import { BackButton, CatalogueTab, LessonRow } from '../catalogue_core/catalogue_views';
+import { SubjectNewController } from './subject_new_controller';
+
+export const COMPACT_WIDTH = 550;
+
+/** The header of a subject screen: picture, back, name, search. */
+export function SubjectHeader({
+  title,
+  compact,
+  search,
+  onSearch,
+  onClear,
+  onBack,
+}: {
+  title: string;
+  compact: boolean;
+  search: string;
+  onSearch: (text: string) => void;
+  onClear: () => void;
+  onBack: () => void;
+}) {
+  return (
+    <div className={`mt-cat-header${compact ? ' mt-cat-header--compact' : ''}`}>
+      <img
+        className="mt-cat-header__picture"
+        src={`${SUBJECT_ICON_FOLDER}${getImageForSubject(title)}`}
+        alt=""
+        draggable={false}
+      />
+      <BackButton onPressed={onBack} size={compact ? 34 : 40} />
+      <h1 className="mt-cat-header__title" style={compact ? { fontSize: 18 } : undefined}>
+        {title}
+      </h1>
+      <div className="mt-cat-header__search">
+        <SearchTextFieldNew
+          value={search}
+          onChanged={onSearch}
+          onSubmitted={() => undefined}
+          onSuffixPressed={onClear}
+        />
+      </div>
+    </div>
+  );
+}
+
+const Content = observer(function Content({ controller }: { controller: SubjectNewController }) {
+  switch (controller.content) {
+    case 'loading':
+      return (
+        <div className="mt-cat-center">
+          <Spinner size={40} color="#EE2B55" />
+        </div>
+      );
+    case 'error':
+      return (
+        <div className="mt-cat-center">
+          <ErrorView message={controller.message} onRetry={() => controller.onTapMessage()} />
+        </div>
+      );
+    case 'empty':
+      return <div className="mt-cat-center">{controller.listEmptyMessage}</div>;
+    case 'nothing':
+      return null;
+    default:
+      break;
+  }
+  const names = controller.chapterNames;
+  // The statuses are written into the records; reading the map keeps rows in step with it.
+  void controller.chapters;
+  return (
+    <div className="mt-cat-columns">
+      <div
+        className="mt-cat-column"
+        style={{ flex: '10 1 0' }}
+        ref={controller.chapterScrollController.attach}
+      >
+        {names.map((name, i) => (
+          <CatalogueTab
+            key={name}
+            label={`${i + 1}. ${name}`}
+            selected={i === controller.chapterIndex}
+            onTap={() => controller.onTapChapters(i)}
+          />
+        ))}
+      </div>
+      <div
+        className="mt-cat-column"
+        style={{ flex: '14 1 0' }}
+        ref={controller.lessonScrollController.attach}
+      >
+        {controller.lessons.map((lesson, j) => (
+          <LessonRow
+            key={lesson.id}
+            lesson={lesson}
+            chapterNumber={controller.chapterIndex + 1}
+            rowNumber={j + 1}
+            handlers={controller}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** "/subject_details_new": one subject's modules for one class, by chapter. */
+export const SubjectNewScreen = observer(function SubjectNewScreen({ ports }: { ports?: CataloguePorts }) {
+  const controller = useController(
+    (route) => new SubjectNewController(route?.argument as SubjectParameters, ports ?? cataloguePorts()),
+  );
+  const [ref, size] = useElementSize<HTMLDivElement>();
+  const compact = (size?.width ?? 1000) < COMPACT_WIDTH;
+  return (
+    <LoadingOverlay isLoading={controller.showsOverlay}>
+      <div ref={ref} className="mt-cat-screen" data-testid="subject-screen">
+        <SubjectHeader
+          title={controller.title}
+          compact={compact}
+          search={controller.searchText}
+          onSearch={(text) => controller.onChangedSearchTextField(text)}
+          onClear={() => controller.onClearSearchTextField()}
+          onBack={() => controller.onClickedBackButton()}
+        />
+        <div className="mt-cat-body">
+          <div className="mt-cat-scroll-x" ref={controller.classScrollController.attach}>
+            <div className="mt-cat-tabs" role="tablist" aria-label="Classes">
+              {controller.studentClasses.map((entry, index) => (
+                <CatalogueTab
+                  key={entry.classId}
+                  label={entry.className}
+                  selected={entry === controller.selectedClass}
+                  onTap={() => void controller.onSelectedStudentClass(index)}
+                />
+              ))}
+            </div>
+          </div>
+          <Content controller={controller} />
+        </div>
+      </div>
+    </LoadingOverlay>
+  );
+});

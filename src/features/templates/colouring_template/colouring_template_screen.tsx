@@ -1,0 +1,122 @@
+import { observer } from 'mobx-react-lite';
+import { useWindowSize } from '../../../platform/window_size';
+import { MagicWandIcon } from '../../../widgets/icons';
+import { ActivityFrame, SideMenus } from '../core/activity_frame';
+import { useTemplateController } from '../core/template_scope';
+import {
+  ColouringStartPage,
+  ColoursHeading,
+  PaletteGrid,
+  ToolButton,
+  ToolsHeading,
+  ToolsPanel,
+} from './colouring_parts';
+import { ColouringTemplateController, WHITE } from './colouring_template_controller';
+import { FloodFillCanvas } from './flood_fill_canvas';
+import type { PictureDecoder } from './picture_raster';
+
+// "/colouring_template": the picture to colour beside the tools (Clear and the palette), the
+// side menu with Done, and the start page over everything until the child starts.
+
+const INFO = [{ icon: <MagicWandIcon size={23} color="#000000" />, text: 'Clear' }];
+
+const PictureArea = observer(function PictureArea({
+  controller,
+}: {
+  controller: ColouringTemplateController;
+}) {
+  const state = controller.surfaceState;
+  if (state.kind === 'failed') {
+    return (
+      <p className="cl-message" role="alert">
+        This picture cannot be shown. Go back or skip it.
+      </p>
+    );
+  }
+  if (state.kind !== 'ready') return null;
+  return (
+    <div className="cl-square">
+      <FloodFillCanvas surface={state.surface} onTap={(x, y) => controller.onPictureTap(x, y)} />
+    </div>
+  );
+});
+
+const ColouringTools = observer(function ColouringTools({
+  controller,
+}: {
+  controller: ColouringTemplateController;
+}) {
+  return (
+    <ToolsPanel>
+      {(size) => (
+        <>
+          <ToolsHeading info={INFO} />
+          <div className="cl-tool-row">
+            <ToolButton
+              label="Clear"
+              size={size}
+              testId="colouring-clear"
+              onTap={() => controller.onTappedColorButton(WHITE)}
+            >
+              <MagicWandIcon size={23} color="#000000" />
+            </ToolButton>
+          </div>
+          <ColoursHeading />
+          <PaletteGrid
+            colours={controller.colorPalette}
+            selected={controller.fillColor}
+            size={size}
+            onPick={(colour) => controller.onTappedColorButton(colour)}
+          />
+        </>
+      )}
+    </ToolsPanel>
+  );
+});
+
+export const ColouringView = observer(function ColouringView({
+  controller,
+}: {
+  controller: ColouringTemplateController;
+}) {
+  const { width, height } = useWindowSize();
+  const phone = Math.min(width, height) < 600;
+  if (controller.pictureUrl === null) return null;
+  return (
+    <div className="cl-view" data-phone={phone} data-testid="colouring-view">
+      <div className="cl-row">
+        <div className="cl-picture-area">
+          <PictureArea controller={controller} />
+        </div>
+        <div className="cl-tools-area">
+          <ColouringTools controller={controller} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export const ColouringTemplateScreen = observer(function ColouringTemplateScreen({
+  decode,
+}: {
+  /** Tests hand in a decoder that needs no canvas. */
+  decode?: PictureDecoder;
+}) {
+  const controller = useTemplateController(
+    (argument, ports) => new ColouringTemplateController(argument, ports, decode),
+  );
+  return (
+    <>
+      <ActivityFrame controller={controller} menu={SideMenus.withoutRepeat} testId="colouring-screen">
+        <ColouringView controller={controller} />
+      </ActivityFrame>
+      {controller.isShowStartPage && (
+        <ColouringStartPage
+          url={controller.pictureUrl!}
+          buttons={controller.startButtons}
+          onChoose={(text) => controller.onSelectedColoringButton(text)}
+        />
+      )}
+    </>
+  );
+});

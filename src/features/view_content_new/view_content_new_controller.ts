@@ -1,0 +1,123 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { DEFAULT_CONTENT_SET_ID, SubjectParameters } from '../../models/route_dtos/subject_parameters';
+import type { SubjectModel } from '../../models/subject_model';
+import { Controller } from '../../platform/controller';
+import { ScrollController } from '../../widgets/views/scroll_controller';
+import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
+
+export const EMPTY_CATALOGUE_MESSAGE = 'No subjects are available right now.';
+
+export type GridContent = 'grid' | 'loading' | 'error';
+
+/** The catalogue's subjects as cards; opens a subject, or switches to the module search. */
+export class ViewContentNewController extends Controller {
+  isLoading = false;
+  message = '';
+  onClickedSearch = false;
+  subjects: SubjectModel[] = [];
+  /** Bumped when an add-on subject screen closes, so the grid is drawn again. */
+  rebuilds = 0;
+  readonly scrollController = new ScrollController('vertical');
+  private fetchSeq = 0;
+
+  constructor(private readonly ports: CataloguePorts) {
+    super();
+    makeObservable<ViewContentNewController, 'set'>(this, {
+      isLoading: observable,
+      message: observable,
+      onClickedSearch: observable,
+      subjects: observableRef,
+      rebuilds: observable,
+      set: action,
+    });
+  }
+
+  get content(): GridContent {
+    if (this.subjects.length > 0) return 'grid';
+    if (this.isLoading) return 'loading';
+    return 'error';
+  }
+
+  override onReady(): void {
+    this._callApis();
+  }
+
+  override onClose(): void {
+    this.scrollController.dispose();
+  }
+
+  _callApis(): void {
+    const seq = ++this.fetchSeq;
+    const latest = () => seq === this.fetchSeq && !this.isClosed;
+    this.ports.fetchSubjects({
+      cached: (subjects) => {
+        if (latest())
+          this.set(() => {
+            this.subjects = subjects;
+          });
+      },
+      start: () => {
+        if (latest())
+          this.set(() => {
+            this.message = '';
+            this.isLoading = true;
+          });
+      },
+      done: () => {
+        if (latest())
+          this.set(() => {
+            this.isLoading = false;
+          });
+      },
+      success: (subjects) => {
+        if (!latest()) return;
+        // An empty catalogue says so rather than showing a blank page.
+        this.set(() => {
+          this.subjects = subjects;
+          if (subjects.length === 0) this.message = EMPTY_CATALOGUE_MESSAGE;
+        });
+      },
+      error: (message) => {
+        if (latest())
+          this.set(() => {
+            this.message = message;
+          });
+      },
+    });
+  }
+
+  onTapMessage(): void {
+    this._callApis();
+  }
+
+  onTapSearch(flag: boolean): void {
+    this.set(() => {
+      this.onClickedSearch = flag;
+    });
+  }
+
+  onClickedBackButton(): void {
+    if (this.ports.isDesktopSystem()) this.ports.replaceAll('/home');
+    else this.ports.back();
+  }
+
+  async onTappedSubjectView(index: number): Promise<void> {
+    const subject = this.subjects[index];
+    if (!subject) return;
+    const name = subject.subject ?? '';
+    if (subject.isAddOn) {
+      await this.ports.push('/premium_subject_new', new SubjectParameters('', name));
+      this.set(() => {
+        this.rebuilds += 1;
+      });
+      return;
+    }
+    const parameters = new SubjectParameters(DEFAULT_CONTENT_SET_ID, name);
+    if (this.ports.isDesktopSystem()) this.ports.replace('/subject_details_new', parameters);
+    else void this.ports.push('/subject_details_new', parameters);
+  }
+
+  private set(change: () => void): void {
+    change();
+  }
+}

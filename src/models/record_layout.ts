@@ -1,0 +1,130 @@
+// One declaration per field of a record drives all its forms: how the field is read from
+// the backend's JSON (or taken from the owning record), under which number it is stored,
+// how a stored value is read back (with its default) and how the value is copied on the
+// way out. A record type declares its fields once, in order, and gets `fromJson`, `toJson`
+// and its store adapter's `read` and `write` from the layout.
+
+import type { FieldMap } from '../platform/store/hive_object';
+import { JsonReader, StoredFields } from './field_readers';
+
+/** How one field is kept. `json` undefined: the field is not part of the record's JSON. */
+export interface FieldSpec<T> {
+  readonly no: number;
+  readonly stored: (fields: StoredFields, no: number, name: string) => T;
+  readonly json?: (reader: JsonReader, key: string) => T;
+  /** The value as written out (lists and content are copied). */
+  readonly copy?: (value: T) => T;
+}
+
+export type FieldSpecs<T> = { readonly [K in keyof T]-?: FieldSpec<T[K]> };
+
+const copyList = (value: string[]): string[] => [...value];
+
+/** Text; the JSON's missing text is `jsonDefault`, a stored one `storedDefault` (undefined: required). */
+export function text(
+  no: number,
+  options: { json?: false | 'required'; jsonDefault?: string; storedDefault?: string | null } = {},
+): FieldSpec<string> {
+  const storedDefault = options.storedDefault === null ? undefined : (options.storedDefault ?? '');
+  return {
+    no,
+    stored: (fields, n, name) => fields.text(n, name, storedDefault),
+    json:
+      options.json === false
+        ? undefined
+        : options.json === 'required'
+          ? (reader, key) => reader.requiredText(key)
+          : (reader, key) => reader.text(key, options.jsonDefault ?? ''),
+  };
+}
+
+export function textOrNull(no: number): FieldSpec<string | null> {
+  return {
+    no,
+    stored: (fields, n, name) => fields.textOrNull(n, name),
+    json: (reader, key) => reader.textOrNull(key),
+  };
+}
+
+/** A list of texts: strict in the JSON, or `lenient` (anything but a list is []), or not in it. */
+export function textList(no: number, json: 'strict' | 'lenient' | false = 'strict'): FieldSpec<string[]> {
+  return {
+    no,
+    stored: (fields, n, name) => fields.textList(n, name),
+    json:
+      json === false
+        ? undefined
+        : json === 'lenient'
+          ? (reader, key) => reader.lenientTextList(key)
+          : (reader, key) => reader.textList(key),
+    copy: copyList,
+  };
+}
+
+/** A number; in the JSON by the number rule (numeric text allowed), or not in it. */
+export function number(
+  no: number,
+  options: { json?: false; storedDefault?: number } = {},
+): FieldSpec<number> {
+  return {
+    no,
+    stored: (fields, n, name) => fields.number(n, name, options.storedDefault ?? 0),
+    json: options.json === false ? undefined : (reader, key) => reader.numberRule(key),
+  };
+}
+
+/** A field with its own readers. */
+export function custom<T>(spec: FieldSpec<T>): FieldSpec<T> {
+  return spec;
+}
+
+export class RecordLayout<T extends object> {
+  readonly #entries: ReadonlyArray<[keyof T & string, FieldSpec<unknown>]>;
+
+  constructor(
+    readonly recordType: string,
+    fields: FieldSpecs<T>,
+  ) {
+    this.#entries = Object.entries(fields) as Array<[keyof T & string, FieldSpec<unknown>]>;
+    const numbers = this.#entries.map(([, spec]) => spec.no);
+    if (new Set(numbers).size !== numbers.length)
+      throw new Error(`${recordType}: a field number is used twice`);
+  }
+
+  /** The fields of one JSON item; those not in the JSON come from `rest`. */
+  fromJson(item: unknown, rest: Partial<T>): T {
+    const reader = JsonReader.of(this.recordType, item);
+    const values: Record<string, unknown> = {};
+    for (const [name, spec] of this.#entries) {
+      if (spec.json) values[name] = spec.json(reader, name);
+      else if (name in rest) values[name] = rest[name];
+    }
+    return values as T;
+  }
+
+  /** The JSON keys of the record, in declaration order. */
+  toJson(record: T): Record<string, unknown> {
+    const json: Record<string, unknown> = {};
+    for (const [name, spec] of this.#entries) {
+      if (spec.json) json[name] = out(spec, record[name]);
+    }
+    return json;
+  }
+
+  read(fields: FieldMap): T {
+    const stored = new StoredFields(this.recordType, fields);
+    const values: Record<string, unknown> = {};
+    for (const [name, spec] of this.#entries) values[name] = spec.stored(stored, spec.no, name);
+    return values as T;
+  }
+
+  write(record: T): FieldMap {
+    const fields: FieldMap = {};
+    for (const [name, spec] of this.#entries) fields[spec.no] = out(spec, record[name]);
+    return fields;
+  }
+}
+
+function out<V>(spec: FieldSpec<V>, value: unknown): V {
+  return spec.copy ? spec.copy(value as V) : (value as V);
+}
