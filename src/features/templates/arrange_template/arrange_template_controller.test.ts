@@ -88,7 +88,7 @@ describe('arrange', () => {
     expect(ports.sounds).toEqual([SoundType.wrongAnswer]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(controller.firstTappedIndex).toBe(-1);
-    controller.shuffledValues.forEach((piece, slot) => expect(piece).not.toBe('FISH'[slot]));
+    for (const [slot, piece] of controller.shuffledValues.entries()) expect(piece).not.toBe('FISH'[slot]);
   });
 
   it('during the feedback taps still swap, drags do nothing, and Done is off', async () => {
@@ -138,7 +138,7 @@ describe('arrange vertical', () => {
   it('keeps the lines as they are, empty ones too, deranged', async () => {
     const { controller } = await open(ArrangeVerticalTemplateController, { content: steps });
     expect([...controller.shuffledValues].sort()).toEqual([...steps].sort());
-    controller.shuffledValues.forEach((line, slot) => expect(line).not.toBe(steps[slot]));
+    for (const [slot, line] of controller.shuffledValues.entries()) expect(line).not.toBe(steps[slot]);
   });
 
   it('the empty line takes part in the answer', async () => {

@@ -97,7 +97,7 @@ describe.each([
   it('scrambles the moving list so that nothing stands opposite its partner, every try', async () => {
     const { controller } = await open(Controller, homes);
     for (let attempt = 0; attempt < 3; attempt++) {
-      controller.order.indexes.forEach((element, slot) => expect(element).not.toBe(slot));
+      for (const [slot, element] of controller.order.indexes.entries()) expect(element).not.toBe(slot);
       expect(controller.order.items).toEqual(controller.order.indexes.map((i) => controller.rightItems[i]));
       controller.onTappedDoneButton();
       await vi.advanceTimersByTimeAsync(2000);
