@@ -119,6 +119,28 @@ describe('faults', () => {
     expect((await packages()).status).toBe(200);
   });
 
+  it('a scoped fault hits and is cleared only in its own scope; an unscoped one hits every scope', async () => {
+    const scoped = (scope: string) => ({ ...user.headers, 'x-test-scope': scope });
+    await call(base, 'POST', '__test/faults', {
+      json: { endpoint: 'v1/packages', status: 503 },
+      headers: { 'x-test-scope': 'a' },
+    });
+    const packagesIn = async (scope: string) =>
+      (await call(base, 'GET', 'v1/packages', { headers: scoped(scope) })).status;
+    expect([await packagesIn('b'), (await packages()).status, await packagesIn('a')]).toEqual([
+      200, 200, 503,
+    ]);
+    // Another scope's clearing leaves it in place; its own clears it.
+    await call(base, 'DELETE', '__test/faults', { headers: { 'x-test-scope': 'b' } });
+    expect(await packagesIn('a')).toBe(503);
+    await call(base, 'DELETE', '__test/faults', { headers: { 'x-test-scope': 'a' } });
+    expect(await packagesIn('a')).toBe(200);
+
+    await setFault({ endpoint: 'v1/packages', status: 502, times: 1 });
+    expect(await packagesIn('b')).toBe(502);
+    expect(await packagesIn('b')).toBe(200);
+  });
+
   it('a wildcard covers paths with a segment, such as media and module content', async () => {
     await setFault({ endpoint: 'media/*', status: 404 });
     await setFault({ endpoint: 'v1/components/consolidated/*', malformed: 'json' });

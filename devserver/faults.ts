@@ -15,8 +15,22 @@ export interface Fault {
   times?: number;
 }
 
+/**
+ * Faults are kept per scope: a test that names a scope (the "x-test-scope" header of its page and
+ * of its requests to the switch) sets, hits and clears only its own faults, so journeys running side
+ * by side against one stand-in never take or clear each other's. A fault set without a scope
+ * applies to every request.
+ */
+export const SCOPE_HEADER = 'x-test-scope';
+
+interface ScopedFault {
+  readonly endpoint: string;
+  readonly scope: string;
+  readonly fault: Fault;
+}
+
 export class FaultTable {
-  private readonly faults = new Map<string, Fault>();
+  private readonly faults = new Map<string, ScopedFault>();
 
   /** Checks a fault's fields; answers the problem as text, or undefined when it is sound. */
   static problem(endpoint: unknown, fault: Record<string, unknown>): string | undefined {
@@ -51,33 +65,52 @@ export class FaultTable {
     return undefined;
   }
 
-  set(endpoint: string, fault: Fault): void {
-    this.faults.set(normalise(endpoint), { ...fault });
+  set(endpoint: string, fault: Fault, scope = ''): void {
+    const e = normalise(endpoint);
+    this.faults.set(keyOf(e, scope), { endpoint: e, scope, fault: { ...fault } });
   }
 
-  clear(endpoint?: string): void {
-    if (endpoint === undefined) this.faults.clear();
-    else this.faults.delete(normalise(endpoint));
-  }
-
-  list(): Record<string, Fault> {
-    return Object.fromEntries(this.faults);
-  }
-
-  /** The fault for a request path, counting down its `times`. */
-  take(path: string): Fault | undefined {
-    const p = normalise(path);
-    for (const [key, fault] of this.faults) {
-      const hit = key.endsWith('/*') ? p.startsWith(key.slice(0, -1)) || p === key.slice(0, -2) : p === key;
-      if (!hit) continue;
-      if (fault.times !== undefined) {
-        fault.times -= 1;
-        if (fault.times <= 0) this.faults.delete(key);
-      }
-      return fault;
+  /** Clears the scope's faults (one endpoint's, or all of them); no scope clears every fault. */
+  clear(endpoint?: string, scope?: string): void {
+    for (const [key, entry] of this.faults) {
+      if (scope !== undefined && entry.scope !== scope) continue;
+      if (endpoint !== undefined && entry.endpoint !== normalise(endpoint)) continue;
+      this.faults.delete(key);
     }
-    return undefined;
   }
+
+  /** The faults a scope sees, by endpoint (every fault when no scope is given). */
+  list(scope?: string): Record<string, Fault> {
+    const seen = [...this.faults.values()].filter(
+      (entry) => scope === undefined || entry.scope === scope || entry.scope === '',
+    );
+    return Object.fromEntries(seen.map((entry) => [entry.endpoint, entry.fault]));
+  }
+
+  /** The fault for a request path in a scope, counting down its `times`; the scope's own first. */
+  take(path: string, scope = ''): Fault | undefined {
+    const p = normalise(path);
+    const candidates = [...this.faults.entries()].filter(
+      ([, entry]) => (entry.scope === scope || entry.scope === '') && matches(entry.endpoint, p),
+    );
+    candidates.sort(([, a], [, b]) => Number(b.scope !== '') - Number(a.scope !== ''));
+    const found = candidates[0];
+    if (!found) return undefined;
+    const [key, { fault }] = found;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.delete(key);
+    }
+    return fault;
+  }
+}
+
+function keyOf(endpoint: string, scope: string): string {
+  return `${scope}\u0000${endpoint}`;
+}
+
+function matches(key: string, path: string): boolean {
+  return key.endsWith('/*') ? path.startsWith(key.slice(0, -1)) || path === key.slice(0, -2) : path === key;
 }
 
 function normalise(path: string): string {

@@ -5,7 +5,7 @@ import { extname, resolve, sep } from 'node:path';
 import { type ApiContext, handleApi } from './api';
 import { securityHeaders } from './content_policy';
 import { clearDb, type Db, openDb } from './db';
-import { type Fault, FaultTable } from './faults';
+import { type Fault, FaultTable, SCOPE_HEADER } from './faults';
 import { pictureFor } from './media/pictures';
 import { soundFor } from './media/sounds';
 import { OtpService } from './otp';
@@ -168,6 +168,12 @@ function mediaText(name: string): string | undefined {
   return `data:${m[2] === 'png' ? 'image/png' : 'audio/wav'};base64,${bytes.toString('base64')}`;
 }
 
+/** The test scope a request names, if any (see faults.ts). */
+function scopeOf(req: IncomingMessage): string | undefined {
+  const value = req.headers[SCOPE_HEADER];
+  return typeof value === 'string' && /^[\w.-]{1,100}$/.test(value) ? value : undefined;
+}
+
 function hostIsLoopback(hostHeader: string | undefined): boolean {
   if (!hostHeader) return false;
   const host = hostHeader.startsWith('[')
@@ -245,17 +251,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return sendJson(res, 200, { success: true, data: { code } });
     }
     if (path === '__test/faults') {
-      if (req.method === 'GET') return sendJson(res, 200, { success: true, data: faults.list() });
+      const scope = scopeOf(req);
+      if (req.method === 'GET') return sendJson(res, 200, { success: true, data: faults.list(scope) });
       if (req.method === 'POST') {
         const { endpoint, ...fault } = b;
         const problem = FaultTable.problem(endpoint, fault);
         if (problem) return sendJson(res, 400, { success: false, message: problem });
-        faults.set(endpoint as string, fault as Fault);
-        return sendJson(res, 200, { success: true, data: faults.list() });
+        faults.set(endpoint as string, fault as Fault, scope);
+        return sendJson(res, 200, { success: true, data: faults.list(scope) });
       }
       if (req.method === 'DELETE') {
-        faults.clear(url.searchParams.get('endpoint') ?? undefined);
-        return sendJson(res, 200, { success: true, data: faults.list() });
+        faults.clear(url.searchParams.get('endpoint') ?? undefined, scope);
+        return sendJson(res, 200, { success: true, data: faults.list(scope) });
       }
     }
     if (path === '__test/reset' && req.method === 'POST') {
@@ -290,7 +297,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     let dropReply = false;
     if (isApi || path.startsWith('media/')) {
-      const fault = faults.take(path);
+      const fault = faults.take(path, scopeOf(req) ?? '');
       if (fault && (await applyFault(res, fault))) return;
       dropReply = fault?.dropReply === true;
     }

@@ -49,6 +49,11 @@ export async function devserverAccount(request: APIRequestContext): Promise<Reco
 }
 
 export const test = base.extend<{ consoleErrors: string[]; cspViolations: string[] }>({
+  // Each test names its own fault scope, on its page's requests and on its calls to the test
+  // switch, so the faults of journeys running side by side never touch each other.
+  extraHTTPHeaders: async ({ extraHTTPHeaders }, use, testInfo) => {
+    await use({ ...extraHTTPHeaders, 'x-test-scope': testInfo.testId });
+  },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

@@ -31,8 +31,8 @@ export async function syncNow(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __mt: Hooks }).__mt.syncNow());
 }
 
-/** Signs a fresh child in, lets the sync download its path and opens its first module's train. */
-export async function openFirstModule(
+/** Signs a fresh child in and waits for the home screen; gives the signed-in user. */
+export async function signedInAtHome(
   page: Page,
   request: Parameters<typeof devserverAccount>[0],
   platform?: string,
@@ -46,6 +46,16 @@ export async function openFirstModule(
   }, user);
   await page.reload();
   await expectRoute(page, '/home');
+  return user;
+}
+
+/** Signs a fresh child in, lets the sync download its path and opens its first module's train. */
+export async function openFirstModule(
+  page: Page,
+  request: Parameters<typeof devserverAccount>[0],
+  platform?: string,
+) {
+  const user = await signedInAtHome(page, request, platform);
   await page.evaluate(() => (window as unknown as { __mt: Hooks }).__mt.homeReady());
   await expect
     .poll(

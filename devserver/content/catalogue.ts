@@ -4,6 +4,7 @@ import { catalogueModules } from './samples_catalogue';
 import { colouringModules } from './samples_colouring';
 import { jigsawModules } from './samples_jigsaw';
 import { quizModules } from './samples_quizzes';
+import { spellingModules } from './samples_spelling';
 import { wordSearchModules } from './samples_wordsearch';
 
 // The stand-in's sample catalogue. Media are named "@file" and become absolute URLs of this
@@ -137,7 +138,7 @@ function lessonActivity(id: string, type: string, title: string, pages: Json[]):
   };
 }
 
-function puzzle(
+export function puzzle(
   id: string,
   subType: string,
   title: string,
@@ -682,6 +683,7 @@ export const modules: ModuleDef[] = [
   ...wordSearchModules,
   ...catalogueModules,
   ...jigsawModules,
+  ...spellingModules,
   ...colouringModules,
 ];
 

@@ -73,7 +73,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/templates/arrange_template/arrange_template_screen'),
     'ArrangeTemplateScreen',
   ),
-  '/dictation_template': stub('Dictation', 'activity'),
+  '/dictation_template': screen(
+    () => import('../features/templates/dictation_template/dictation_template_screen'),
+    'DictationTemplateScreen',
+  ),
   '/guessit_template': screen(
     () => import('../features/templates/guessit_template/guessit_template_screen'),
     'GuessitTemplateScreen',
@@ -94,7 +97,7 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/templates/colouring_template/colouring_template_screen'),
     'ColouringTemplateScreen',
   ),
-  '/col_template': stub('Painting', 'activity'),
+  '/col_template': screen(() => import('../features/templates/col_template/col_screen'), 'ColScreen'),
   '/findword_template': screen(
     () => import('../features/templates/findword_template/findword_template_screen'),
     'FindwordTemplateScreen',
@@ -114,7 +117,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/share': stub('Share'),
   '/user_settings': stub('Settings'),
   '/parent_new': stub('Parent area'),
-  '/trekpath_viewcontentscreen': stub('Add modules'),
+  '/trekpath_viewcontentscreen': screen(
+    () => import('../features/trekpath_viewcontents_new/trekpath_viewcontents_screen'),
+    'TrekPathViewContentsScreenNew',
+  ),
   '/premium_subject_new': screen(
     () => import('../features/premium_subject_new/premium_subject_new_screen'),
     'PremiumSubjectNewScreen',

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteContext } from '../../../platform/controller';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { AudioController, SoundType } from '../../../services/audio_controller';
@@ -9,9 +8,10 @@ import { ActivityConfettiWidget, blastSettings, CONFETTI_COLOURS } from './activ
 import { ActivityFrame, type SideMenuItem, SideMenus } from './activity_frame';
 import { ConfettiController } from './confetti_controller';
 import { pointer } from './pointer_driver';
+import { showActivityScreen } from './screen_harness';
 import { TemplateController } from './template_controller';
 import { activityFixture, cardFixture, contextFor, FakeTemplatePorts } from './template_fakes';
-import { TemplatePortsProvider, useTemplate, useTemplateController } from './template_scope';
+import { useTemplate, useTemplateController } from './template_scope';
 
 class TapController extends TemplateController {
   done = 0;
@@ -39,7 +39,10 @@ const Answer = observer(function Answer() {
   );
 });
 
-function TapScreen({ menu = SideMenus.full }: { menu?: readonly SideMenuItem[] }) {
+let menuShown: readonly SideMenuItem[] = SideMenus.full;
+
+function TapScreen() {
+  const menu = menuShown;
   const controller = useTemplateController((argument, ports) => {
     const c = new TapController(argument, ports);
     made.push(c);
@@ -58,18 +61,8 @@ function show({ cards = 0, menu }: { cards?: number; menu?: readonly SideMenuIte
   const ports = new FakeTemplatePorts();
   const activity = activityFixture({ type: 'puzzle' });
   for (let i = 0; i < cards; i++) ports.store.knowledges.push(cardFixture(activity));
-  void Nav.push('/trivia_template', contextFor(activity));
-  const route = Nav.current;
-  const view = () => (
-    <TemplatePortsProvider ports={ports}>
-      <RouteContext.Provider value={route}>
-        <TapScreen menu={menu} />
-      </RouteContext.Provider>
-    </TemplatePortsProvider>
-  );
-  const rendered = render(view());
-  act(() => vi.advanceTimersToNextFrame());
-  return { ports, rerender: () => rendered.rerender(view()) };
+  menuShown = menu ?? SideMenus.full;
+  return showActivityScreen(TapScreen, '/trivia_template', contextFor(activity), ports);
 }
 
 const button = (id: string) => screen.getByTestId(id);

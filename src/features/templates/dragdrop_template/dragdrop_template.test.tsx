@@ -1,12 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteContext } from '../../../platform/controller';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { SoundType } from '../../../services/audio_controller';
 import { clearLayout, drag, layout } from '../core/pointer_driver';
+import { showActivityScreen } from '../core/screen_harness';
 import { activityFixture, contextFor, FakeTemplatePorts } from '../core/template_fakes';
-import { TemplatePortsProvider } from '../core/template_scope';
 import { DragDropTemplateController } from './dragdrop_template_controller';
 import { DragDropTemplateScreen } from './dragdrop_template_screen';
 
@@ -98,15 +97,13 @@ describe('the drag-and-drop controller', () => {
 describe('the drag-and-drop screen', () => {
   function show() {
     const ports = new FakeTemplatePorts();
-    void Nav.push('/dragDrop_template', contextFor(activityFixture(fields)));
-    render(
-      <TemplatePortsProvider ports={ports}>
-        <RouteContext.Provider value={Nav.current}>
-          <DragDropTemplateScreen />
-        </RouteContext.Provider>
-      </TemplatePortsProvider>,
+    showActivityScreen(
+      DragDropTemplateScreen,
+      '/dragDrop_template',
+      contextFor(activityFixture(fields)),
+      ports,
     );
-    act(() => vi.advanceTimersToNextFrame());
+
     const place = (id: string, x: number) =>
       layout(screen.getByTestId(id), { x, y: 0, width: 60, height: 40 });
     for (let i = 0; i < 6; i++) place(`token-${i}`, i * 70);

@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteContext } from '../../../platform/controller';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { pointer } from '../core/pointer_driver';
+import { showActivityScreen } from '../core/screen_harness';
 import {
   activityFixture,
   contextFor,
@@ -11,7 +11,6 @@ import {
   PICTURE_TEXT,
   pageFixture,
 } from '../core/template_fakes';
-import { TemplatePortsProvider } from '../core/template_scope';
 import { LessonTemplateScreen } from './lesson_template_screen';
 
 function show(pages: Array<Record<string, unknown>>) {
@@ -20,14 +19,7 @@ function show(pages: Array<Record<string, unknown>>) {
   ports.settings.isAutoSlideEnabled = false;
   const activity = activityFixture({ type: 'lesson' });
   for (const page of pages) ports.store.pages.push(pageFixture(activity, page));
-  void Nav.push('/lesson_template', contextFor(activity));
-  render(
-    <TemplatePortsProvider ports={ports}>
-      <RouteContext.Provider value={Nav.current}>
-        <LessonTemplateScreen />
-      </RouteContext.Provider>
-    </TemplatePortsProvider>,
-  );
+  showActivityScreen(LessonTemplateScreen, '/lesson_template', contextFor(activity), ports);
   return ports;
 }
 

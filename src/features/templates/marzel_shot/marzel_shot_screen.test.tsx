@@ -1,12 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MarzelShotLearningContext } from '../../../models/route_dtos/marzel_shot_learning_context';
-import { RouteContext } from '../../../platform/controller';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { pointer } from '../core/pointer_driver';
+import { showActivityScreen } from '../core/screen_harness';
 import { activityFixture, cardFixture, FakeTemplatePorts, PICTURE_TEXT } from '../core/template_fakes';
-import { TemplatePortsProvider } from '../core/template_scope';
 import { MarzelShotScreen } from './marzel_shot_screen';
 
 function show(wasCorrect: boolean) {
@@ -23,14 +22,11 @@ function show(wasCorrect: boolean) {
     cardFixture(activity, { name: 'Words', content: '<p>&nbsp;</p>', image_base64: 'pic' }),
     cardFixture(activity, { name: 'Text', content: 'Only words' }),
   );
-  void Nav.push('/marzel_shot', new MarzelShotLearningContext(activity, wasCorrect));
-  const result = Nav.current;
-  render(
-    <TemplatePortsProvider ports={ports}>
-      <RouteContext.Provider value={result}>
-        <MarzelShotScreen />
-      </RouteContext.Provider>
-    </TemplatePortsProvider>,
+  showActivityScreen(
+    MarzelShotScreen,
+    '/marzel_shot',
+    new MarzelShotLearningContext(activity, wasCorrect),
+    ports,
   );
   return ports;
 }

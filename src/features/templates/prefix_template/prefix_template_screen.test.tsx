@@ -1,11 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteContext } from '../../../platform/controller';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { clearLayout, drag, layout, pointer } from '../core/pointer_driver';
+import { showActivityScreen } from '../core/screen_harness';
 import { activityFixture, contextFor, FakeTemplatePorts } from '../core/template_fakes';
-import { TemplatePortsProvider } from '../core/template_scope';
 import { PrefixTemplateScreen } from './prefix_template_screen';
 
 function show() {
@@ -17,15 +16,8 @@ function show() {
     options: ['un', 're', 'dis'],
     answer: 'un',
   });
-  void Nav.push('/prefix_template', contextFor(activity));
-  render(
-    <TemplatePortsProvider ports={ports}>
-      <RouteContext.Provider value={Nav.current}>
-        <PrefixTemplateScreen />
-      </RouteContext.Provider>
-    </TemplatePortsProvider>,
-  );
-  act(() => vi.advanceTimersToNextFrame());
+  showActivityScreen(PrefixTemplateScreen, '/prefix_template', contextFor(activity), ports);
+
   layout(screen.getByTestId('left-piece'), { x: 0, y: 0, width: 230, height: 100 });
   layout(screen.getByTestId('right-piece'), { x: 230, y: 0, width: 200, height: 100 });
   for (let i = 0; i < 3; i++) {
