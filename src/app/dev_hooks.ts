@@ -10,6 +10,7 @@ import { LessonStatusModel } from '../models/lesson_status_model';
 import { ActivityPlayingContext } from '../models/route_dtos/activity_playing_context';
 import { DownloadInfoParameters } from '../models/route_dtos/download_info_parameters';
 import { MarzelShotLearningContext } from '../models/route_dtos/marzel_shot_learning_context';
+import { SubjectParameters } from '../models/route_dtos/subject_parameters';
 import { UserModel } from '../models/user_model';
 import { Nav } from '../platform/navigator';
 import { Platform } from '../platform/platform_identity';
@@ -44,6 +45,10 @@ export interface DevHooks {
   syncNow(): Promise<void>;
   /** Opens the module search, as the older subject grid does. */
   openSearch(): void;
+  /** Opens the older subject grid, which no screen opens. */
+  openOlderContents(): void;
+  /** Opens the older add-on subject screen of a subject, which no screen opens. */
+  openOlderAddOnSubject(subject: string): void;
   /** Opens a stored activity's knowledge cards, as the activity would after an answer. */
   openKnowledgeCards(
     activityId: string,
@@ -123,6 +128,9 @@ export function installDevHooks(): void {
     },
     syncNow: () => Get.find(DownloadController).scheduleSync(),
     openSearch: () => void Nav.push('/lesson_search'),
+    openOlderContents: () => void Nav.push('/view_contents'),
+    openOlderAddOnSubject: (subject) =>
+      void Nav.push('/premium_subject_details', new SubjectParameters('', subject)),
     openKnowledgeCards: (activityId, packageId, wasCorrect) => {
       const db = Get.find(DbRepository);
       const lesson = db.getLessonDetailFromId(packageId);
