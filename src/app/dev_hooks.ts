@@ -10,6 +10,7 @@ import { LessonStatusModel } from '../models/lesson_status_model';
 import { ActivityPlayingContext } from '../models/route_dtos/activity_playing_context';
 import { DownloadInfoParameters } from '../models/route_dtos/download_info_parameters';
 import { MarzelShotLearningContext } from '../models/route_dtos/marzel_shot_learning_context';
+import { SubjectDetailParameters } from '../models/route_dtos/subject_detail_parameters';
 import { SubjectParameters } from '../models/route_dtos/subject_parameters';
 import { UserModel } from '../models/user_model';
 import { Nav } from '../platform/navigator';
@@ -49,6 +50,8 @@ export interface DevHooks {
   openOlderContents(): void;
   /** Opens the older add-on subject screen of a subject, which no screen opens. */
   openOlderAddOnSubject(subject: string): void;
+  /** Opens a module's detail by its id only, as a push message does ("/lesson": the older screen). */
+  openModuleDetail(packageId: string, route: '/lesson_new' | '/lesson'): void;
   /** Opens a stored activity's knowledge cards, as the activity would after an answer. */
   openKnowledgeCards(
     activityId: string,
@@ -131,6 +134,8 @@ export function installDevHooks(): void {
     openOlderContents: () => void Nav.push('/view_contents'),
     openOlderAddOnSubject: (subject) =>
       void Nav.push('/premium_subject_details', new SubjectParameters('', subject)),
+    openModuleDetail: (packageId, route) =>
+      void Nav.push(route, new SubjectDetailParameters(undefined, packageId, '', '')),
     openKnowledgeCards: (activityId, packageId, wasCorrect) => {
       const db = Get.find(DbRepository);
       const lesson = db.getLessonDetailFromId(packageId);
