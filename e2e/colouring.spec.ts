@@ -96,3 +96,52 @@ for (const { name, viewport, touch } of [
     });
   });
 }
+
+test.describe('free-hand colouring on a Windows desktop', () => {
+  test.use({ viewport: DESKTOP_WIDE });
+
+  test('a mouse stroke paints over the picture, Undo takes it back, and Done with a stroke is right', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    const { result } = await openColouring(page, request, 'windows');
+    await expectRoute(page, '/col_template');
+    const screen = topRoute(page);
+    await page.getByTestId('colouring-start').click();
+    const canvas = screen.getByTestId('painter-canvas');
+    await expect(canvas).toBeVisible();
+    const pixel = (x: number, y: number) =>
+      canvas.evaluate(
+        (c: HTMLCanvasElement, [px, py]) => [...c.getContext('2d')!.getImageData(px, py, 1, 1).data],
+        [x, y],
+      );
+    const box = (await canvas.boundingBox())!;
+    const at = (x: number, y: number) => ({
+      x: box.x + (x / 1024) * box.width,
+      y: box.y + (y / 1024) * box.height,
+    });
+
+    await screen.getByTestId(`swatch-${(0xfff44336).toString(16)}`).click();
+    const from = at(560, 880);
+    const to = at(960, 880);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 20 });
+    await page.mouse.up();
+    await expect.poll(() => pixel(760, 880)).toEqual(RED);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/painter_desktop.png` });
+
+    await screen.getByTestId('painter-undo').click();
+    await expect.poll(() => pixel(760, 880)).toEqual(WHITE);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 20 });
+    await page.mouse.up();
+    await expect.poll(() => pixel(760, 880)).toEqual(RED);
+
+    await screen.getByTestId('side-done').getByRole('button').click();
+    expect(await result).toEqual({ attempted: true, correct: true });
+    expect(consoleErrors).toEqual([]);
+  });
+});

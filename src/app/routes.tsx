@@ -82,7 +82,7 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/templates/colouring_template/colouring_template_screen'),
     'ColouringTemplateScreen',
   ),
-  '/col_template': stub('Painting', 'activity'),
+  '/col_template': screen(() => import('../features/templates/col_template/col_screen'), 'ColScreen'),
   '/findword_template': screen(
     () => import('../features/templates/findword_template/findword_template_screen'),
     'FindwordTemplateScreen',

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { AppTheme } from '../../../theme/app_theme';
 import { iconSize } from '../../../utils/size_classes';
@@ -186,8 +187,15 @@ export function PaletteGrid({
   );
 }
 
-/** The tools panel: measures its width so buttons and cells shrink together on narrow screens. */
-export function ToolsPanel({ children }: { children: (size: number) => ReactNode }) {
+/**
+ * The tools panel: measures its width so buttons and cells shrink together on narrow screens.
+ * An observer, so what its children read of a controller redraws it.
+ */
+export const ToolsPanel = observer(function ToolsPanel({
+  children,
+}: {
+  children: (size: number) => ReactNode;
+}) {
   const [ref, box] = useElementSize<HTMLDivElement>();
   const size = toolButtonSize(box?.width ?? 230);
   return (
@@ -195,7 +203,7 @@ export function ToolsPanel({ children }: { children: (size: number) => ReactNode
       {children(size)}
     </div>
   );
-}
+});
 
 export function ColoursHeading() {
   return <div style={AppTheme.activityTheme.text('headlineSmall')}>Colors</div>;

@@ -1,0 +1,89 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { debugLog } from '../../../platform/logger';
+import { ColouringActivityController } from '../colouring_template/colouring_activity';
+import type { RasterPicture } from '../colouring_template/colouring_surface';
+import {
+  browserPictureDecoder,
+  PictureDecodeError,
+  type PictureDecoder,
+} from '../colouring_template/picture_raster';
+import type { TemplatePorts } from '../core/template_ports';
+import { PainterModel } from './paint_model';
+
+// "/col_template": free-hand painting over the picture (the colouring of Windows desktops).
+// Done is right while at least one stroke is on the canvas.
+
+export type PainterState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'failed' }
+  | {
+      readonly kind: 'ready';
+      readonly picture: RasterPicture;
+      readonly painter: PainterModel;
+      /** One more for every new drawing. */
+      readonly drawing: number;
+    };
+
+const TAG = 'ColController';
+
+export class ColController extends ColouringActivityController {
+  painterState: PainterState = { kind: 'loading' };
+  private drawings = 0;
+
+  constructor(
+    argument: unknown,
+    ports: TemplatePorts,
+    private readonly decode: PictureDecoder = browserPictureDecoder,
+  ) {
+    super(argument, ports);
+    makeObservable(this, { painterState: observableRef });
+  }
+
+  get painter(): PainterModel | undefined {
+    return this.painterState.kind === 'ready' ? this.painterState.painter : undefined;
+  }
+
+  /** The painter's report: whether any stroke is on the canvas. */
+  onImagePainterAction(hasStrokes: boolean): void {
+    this.setPainted(hasStrokes);
+  }
+
+  /** A retry starts a new, empty drawing, and nothing is painted any more. */
+  protected override onTemplateAfterMarzelshotAction(): void {
+    const state = this.painterState;
+    if (state.kind === 'ready') this.startDrawing(state.picture);
+    this.setPainted(false);
+  }
+
+  protected async pictureArrived(url: string | null): Promise<void> {
+    if (url === null) {
+      runInAction(() => {
+        this.painterState = { kind: 'none' };
+      });
+      return;
+    }
+    try {
+      const file = await this.pictureFile();
+      if (!file) throw new PictureDecodeError('nothing stored');
+      const picture = await this.decode(file);
+      if (!this.isClosed) this.startDrawing(picture);
+    } catch (error) {
+      debugLog(TAG, `picture cannot be painted: ${error instanceof Error ? error.name : 'error'}`);
+      if (this.isClosed) return;
+      runInAction(() => {
+        this.painterState = { kind: 'failed' };
+      });
+    }
+  }
+
+  private startDrawing(picture: RasterPicture): void {
+    const painter = new PainterModel(picture.width, picture.height, (hasStrokes) =>
+      this.onImagePainterAction(hasStrokes),
+    );
+    runInAction(() => {
+      this.drawings += 1;
+      this.painterState = { kind: 'ready', picture, painter, drawing: this.drawings };
+    });
+  }
+}

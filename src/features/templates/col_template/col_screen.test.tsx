@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
+import { RouteContext } from '../../../platform/controller';
+import { Nav } from '../../../platform/navigator';
+import { Get } from '../../../platform/registry';
+import { AudioController, SoundType } from '../../../services/audio_controller';
+import type { PictureDecoder } from '../colouring_template/picture_raster';
+import { clearLayout, layout, pointer } from '../core/pointer_driver';
+import { activityFixture, cardFixture, contextFor, FakeTemplatePorts } from '../core/template_fakes';
+import { TemplatePortsProvider } from '../core/template_scope';
+import type { ColController } from './col_controller';
+import { ColScreen } from './col_screen';
+
+// A white 100 × 100 picture, given 200 × 200 on the page.
+const decode: PictureDecoder = async () => ({
+  width: 100,
+  height: 100,
+  data: new Uint8ClampedArray(100 * 100 * 4).fill(255),
+});
+
+async function show({ cards = 0 } = {}) {
+  const ports = new FakeTemplatePorts();
+  ports.withMedia('https://m/colour.png');
+  const activity = activityFixture({
+    type: 'puzzle',
+    sub_type: 'colouring',
+    image_base64: 'https://m/colour.png',
+  });
+  for (let i = 0; i < cards; i++) ports.store.knowledges.push(cardFixture(activity));
+  void Nav.push('/col_template', contextFor(activity));
+  const route = Nav.current!;
+  render(
+    <TemplatePortsProvider ports={ports}>
+      <RouteContext.Provider value={route}>
+        <ColScreen decode={decode} />
+      </RouteContext.Provider>
+    </TemplatePortsProvider>,
+  );
+  act(() => vi.advanceTimersToNextFrame());
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  const controller = route.scope.get('template') as ColController;
+  const stroke = (points: Array<[number, number]>) => {
+    layout(screen.getByTestId('painter-canvas'), { x: 0, y: 0, width: 200, height: 200 });
+    const finger = pointer();
+    act(() => {
+      finger.down(points[0][0], points[0][1]);
+      for (const [x, y] of points.slice(1)) finger.move(x, y, { steps: 1 });
+      finger.up();
+    });
+  };
+  const tool = (testId: string) => fireEvent.click(screen.getByTestId(testId));
+  // Not in one act: a side-menu button must see its own press before the lift.
+  const side = (testId: string) =>
+    pointer({ pointerType: 'mouse' }).tap(0, 0, screen.getByTestId(testId).querySelector('button')!);
+  const start = () => fireEvent.click(screen.getByTestId('colouring-start'));
+  return { ports, controller, stroke, tool, side, start };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Nav.start('/home');
+  Get.replace(AudioController, { play: () => {} } as unknown as AudioController);
+});
+
+afterEach(() => {
+  clearLayout();
+  Get.reset();
+  vi.useRealTimers();
+});
+
+describe('the free-hand colouring screen', () => {
+  it('records a drawn stroke in picture pixels, and Done with a stroke on the canvas is right', async () => {
+    const s = await show();
+    expect(screen.getByTestId('colouring-start-page')).toBeTruthy();
+    s.start();
+    s.stroke([
+      [20, 20],
+      [60, 40],
+      [100, 100],
+    ]);
+    expect(s.controller.painter!.history[0].points).toEqual([{ x: 30, y: 20 }, { x: 50, y: 50 }, null]);
+    expect(s.controller.isPainted).toBe(true);
+    s.side('side-done');
+    expect(s.ports.sounds).toEqual([SoundType.rightAnswer]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3000);
+    });
+    expect(s.ports.results).toEqual([new TemplateResponseParameters(true, true)]);
+  });
+
+  it.each([
+    ['nothing drawn', []],
+    ['a tap without moving', ['tap']],
+    ['a stroke taken back with Undo', ['stroke', 'painter-undo']],
+    ['a stroke cleared away', ['stroke', 'painter-clear']],
+  ])('counts %s as wrong', async (_case, steps) => {
+    const s = await show();
+    s.start();
+    for (const step of steps) {
+      if (step === 'stroke')
+        s.stroke([
+          [10, 10],
+          [50, 50],
+        ]);
+      else if (step === 'tap') s.stroke([[10, 10]]);
+      else s.tool(step);
+    }
+    expect(s.controller.isPainted).toBe(false);
+    s.side('side-done');
+    expect(s.ports.sounds).toEqual([SoundType.wrongAnswer]);
+  });
+
+  it('after a visit to the knowledge cards the canvas is a new, empty drawing with nothing painted', async () => {
+    const s = await show({ cards: 1 });
+    s.start();
+    s.stroke([
+      [10, 10],
+      [50, 50],
+    ]);
+    const first = s.controller.painter;
+    s.side('side-knowledge-cards');
+    await act(async () => {
+      s.ports.closeCards(true);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(s.controller.painter).not.toBe(first);
+    expect(s.controller.painter!.history).toEqual([]);
+    expect(s.controller.isPainted).toBe(false);
+  });
+
+  it('sets the brush colour and width from the palette and the slider', async () => {
+    const s = await show();
+    s.start();
+    fireEvent.click(screen.getByTestId(`swatch-${(0xff4caf50).toString(16)}`));
+    s.tool('painter-brush');
+    fireEvent.change(screen.getByTestId('painter-brush-slider'), { target: { value: '12' } });
+    s.stroke([
+      [10, 10],
+      [50, 50],
+    ]);
+    expect(s.controller.painter!.history[0].paint).toEqual({ color: 0xff4caf50, width: 12 });
+    expect(screen.getByTestId(`swatch-${(0xff4caf50).toString(16)}`).getAttribute('data-selected')).toBe(
+      'true',
+    );
+  });
+});
