@@ -102,7 +102,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/share': stub('Share'),
   '/user_settings': stub('Settings'),
   '/parent_new': stub('Parent area'),
-  '/trekpath_viewcontentscreen': stub('Add modules'),
+  '/trekpath_viewcontentscreen': screen(
+    () => import('../features/trekpath_viewcontents_new/trekpath_viewcontents_screen'),
+    'TrekPathViewContentsScreenNew',
+  ),
   '/premium_subject_new': screen(
     () => import('../features/premium_subject_new/premium_subject_new_screen'),
     'PremiumSubjectNewScreen',

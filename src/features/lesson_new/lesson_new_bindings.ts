@@ -9,8 +9,8 @@ import { MTContentRepository } from '../../repository/content_repository';
 import { DbRepository } from '../../repository/db_repository';
 import { MTAnalytics } from '../../utils/analytics/marzeltrek_analytics';
 import { registeredAddLessonPorts } from '../module_actions/add_lesson_bindings';
-import { readDownloadLists } from '../module_actions/catalogue_status';
 import { onSelectedLesson } from '../module_actions/module_actions';
+import { readDownloadLists } from './detail_status';
 import type { LessonNewPorts } from './lesson_new_ports';
 
 // The module detail screens' ports bound to the app's registered services, looked up when used.

@@ -31,7 +31,7 @@ describe('the detail status and the main button', () => {
     ['not in the path', undefined, 0, 'Get Now'],
     ['queued', 'queued', 1, ''],
     ['downloaded', 'downloaded', 2, 'View'],
-    ['partly downloaded', 'partly', 3, 'View'],
+    ['partly downloaded', 'partlyDownloaded', 3, 'View'],
     ['failed', 'failed', -1, 'Retry'],
     ['stored, download not started', 'stored', 4, 'View'],
   ])('%s: status %i, "%s"', (_name, list, status, label) => {
@@ -45,7 +45,7 @@ describe('the detail status and the main button', () => {
   it('queued wins over downloaded, downloaded over partly, partly over failed', () => {
     const { c } = openDetail(undefined, (p) => {
       p.lists.downloaded.add('pkg-1');
-      p.lists.partly.add('pkg-1');
+      p.lists.partlyDownloaded.add('pkg-1');
       p.lists.failed.add('pkg-1');
     });
     expect(c.downloadingStatus).toBe(2);

@@ -6,8 +6,8 @@ import type { SubjectDetailParameters } from '../../models/route_dtos/subject_de
 import { Controller } from '../../platform/controller';
 import { MTAppEvent } from '../../utils/analytics/marzeltrek_analytics';
 import { defaultDateFormatter, getDateFromTimeStamp } from '../../utils/date_formats';
-import { AddLessonTexts, addLessonToLearningPath } from '../module_actions/add_lesson';
-import { detailStatus } from '../module_actions/catalogue_status';
+import { AddLessonTexts, addLessonToLearningPath, ownedAddLessonPorts } from '../module_actions/add_lesson';
+import { detailStatus } from './detail_status';
 import type { LessonNewPorts } from './lesson_new_ports';
 
 export const LessonNewTexts = {
@@ -234,20 +234,18 @@ export class LessonNewController extends Controller {
     // One add at a time: a second tap while one runs does nothing.
     if (!lesson || this.isLoadingWithOverlay) return;
     const ports = this.ports;
-    await addLessonToLearningPath(lesson, this.parameters.subject, {
-      hasRoom: () => ports.hasRoom(),
-      signedIn: () => ports.signedIn(),
-      addLesson: (request) => ports.addLesson(request),
-      addLessonToDownload: (module) => ports.addLessonToDownload(module),
-      isQueued: (id) => ports.isQueued(id),
-      showError: (message, title) => ports.showError(message, title),
-      logout: () => ports.logout(),
-      setBusy: (busy) => this.setBusy(busy),
-      showLearningPathFull: () =>
-        this.options.older
-          ? ports.showInfo(AddLessonTexts.notDownloaded, AddLessonTexts.notDownloadedTitle)
-          : ports.showLearningPathFullDialog(AddLessonTexts.fullTitle, AddLessonTexts.fullMessage),
-    });
+    await addLessonToLearningPath(
+      lesson,
+      this.parameters.subject,
+      ownedAddLessonPorts(
+        ports,
+        (busy) => this.setBusy(busy),
+        () =>
+          this.options.older
+            ? ports.showInfo(AddLessonTexts.notDownloaded, AddLessonTexts.notDownloadedTitle)
+            : ports.showLearningPathFullDialog(AddLessonTexts.fullTitle, AddLessonTexts.fullMessage),
+      ),
+    );
   }
 
   tappedOnScheduleLaterButton(): void {

@@ -5,7 +5,7 @@ import { LessonModel } from '../../models/lesson_model';
 import { UserModel } from '../../models/user_model';
 import type { FetchCallbacks } from '../../repository/content_repository';
 import type { MTAppEvent } from '../../utils/analytics/marzeltrek_analytics';
-import type { DownloadLists } from '../module_actions/catalogue_status';
+import type { DownloadLists } from './detail_status';
 import type { LessonNewPorts } from './lesson_new_ports';
 
 // A scriptable stand-in for the module detail screens' services. Backend calls wait until
@@ -52,7 +52,7 @@ export class FakeLessonNewPorts implements LessonNewPorts {
   lists = {
     queued: new Set<string>(),
     downloaded: new Set<string>(),
-    partly: new Set<string>(),
+    partlyDownloaded: new Set<string>(),
     failed: new Set<string>(),
     stored: new Set<string>(),
   };
@@ -86,7 +86,7 @@ export class FakeLessonNewPorts implements LessonNewPorts {
     return {
       queued: l.queued,
       downloaded: l.downloaded,
-      partly: l.partly,
+      partlyDownloaded: l.partlyDownloaded,
       failed: l.failed,
       isStored: (id) => l.stored.has(id),
     };

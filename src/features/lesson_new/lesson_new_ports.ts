@@ -4,7 +4,7 @@ import type { LessonModel } from '../../models/lesson_model';
 import type { FetchCallbacks } from '../../repository/content_repository';
 import type { MTAppEvent } from '../../utils/analytics/marzeltrek_analytics';
 import type { AddLessonPorts } from '../module_actions/add_lesson';
-import type { DownloadLists } from '../module_actions/catalogue_status';
+import type { DownloadLists } from './detail_status';
 
 // What the module detail screens need of the rest of the app. Bound to the registered
 // services in lesson_new_bindings.ts; tests hand in the fake of lesson_new_fakes.ts.

@@ -7,8 +7,8 @@ import { Nav } from '../../platform/navigator';
 import { Get } from '../../platform/registry';
 import { ApiRepository } from '../../repository/api_repository';
 import { DbRepository } from '../../repository/db_repository';
+import { readStatusLists } from '../catalogue_core/catalogue_status';
 import { registeredAddLessonPorts } from '../module_actions/add_lesson_bindings';
-import { readDownloadLists } from '../module_actions/catalogue_status';
 import { onSelectedLesson } from '../module_actions/module_actions';
 import type { LessonSearchPorts } from './lesson_search_ports';
 
@@ -19,7 +19,7 @@ export function lessonSearchPorts(): LessonSearchPorts {
   return {
     ...registeredAddLessonPorts(),
     search: (request, signal) => Get.find(ApiRepository).lessonSearch(request, signal),
-    downloadLists: () => readDownloadLists(Get.find(DbRepository)),
+    downloadLists: () => readStatusLists(Get.find(DbRepository)),
     queuedLessonIds: () => Get.find(DownloadController).queuedLessonIds,
     scoreUpdate: () => Get.find(DownloadController).scoreUpdate,
     isOnline: isNetworkUp,

@@ -6,8 +6,8 @@ import { SubjectDetailParameters } from '../../models/route_dtos/subject_detail_
 import { type StudentClassModel, studentClassesForSearchData } from '../../models/student_class_model';
 import { Controller } from '../../platform/controller';
 import { ScrollController } from '../../widgets/views/scroll_controller';
-import { AddLessonTexts, addLessonToLearningPath } from '../module_actions/add_lesson';
-import { groupModules } from '../module_actions/catalogue_status';
+import { searchItem } from '../catalogue_core/catalogue_status';
+import { AddLessonTexts, addLessonToLearningPath, ownedAddLessonPorts } from '../module_actions/add_lesson';
 import type { LessonSearchPorts } from './lesson_search_ports';
 
 export const LessonSearchTexts = {
@@ -254,7 +254,8 @@ export class LessonSearchNewController extends Controller {
   }
 
   private _searchItem(): void {
-    const groups = groupModules(this.searchResults, this.ports.downloadLists(), (module) => module.subject);
+    // The backend matched the keyword already: no filter, one group per subject.
+    const groups = searchItem(this.searchResults, '', 'none', this.ports.downloadLists(), 'subject');
     runInAction(() => {
       this.searchData = groups;
     });
@@ -272,21 +273,18 @@ export class LessonSearchNewController extends Controller {
     // One add at a time: a second tap while one runs does nothing.
     if (this.isLoadingWithOverlay) return;
     const ports = this.ports;
-    await addLessonToLearningPath(lesson, lesson.subject, {
-      hasRoom: () => ports.hasRoom(),
-      signedIn: () => ports.signedIn(),
-      addLesson: (request) => ports.addLesson(request),
-      addLessonToDownload: (module) => ports.addLessonToDownload(module),
-      isQueued: (id) => ports.isQueued(id),
-      showError: (message, title) => ports.showError(message, title),
-      logout: () => ports.logout(),
-      setBusy: (busy) =>
-        runInAction(() => {
-          this.isLoadingWithOverlay = busy;
-        }),
-      showLearningPathFull: () =>
-        ports.showLearningPathFullDialog(AddLessonTexts.fullTitle, AddLessonTexts.fullMessage),
-    });
+    await addLessonToLearningPath(
+      lesson,
+      lesson.subject,
+      ownedAddLessonPorts(
+        ports,
+        (busy) =>
+          runInAction(() => {
+            this.isLoadingWithOverlay = busy;
+          }),
+        () => ports.showLearningPathFullDialog(AddLessonTexts.fullTitle, AddLessonTexts.fullMessage),
+      ),
+    );
   }
 
   onTappedViewIcon(lesson: LessonModel): void {

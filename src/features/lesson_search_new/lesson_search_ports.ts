@@ -1,8 +1,8 @@
 import type { LessonSearchRequest, LessonSearchResponse } from '../../models/api_dtos';
 import type { LessonModel } from '../../models/lesson_model';
 import type { SubjectDetailParameters } from '../../models/route_dtos/subject_detail_parameters';
+import type { StoredStatusLists } from '../catalogue_core/catalogue_status';
 import type { AddLessonPorts } from '../module_actions/add_lesson';
-import type { DownloadLists } from '../module_actions/catalogue_status';
 
 // What the module search needs of the rest of the app; bound in lesson_search_bindings.ts,
 // faked in lesson_search_fakes.ts.
@@ -10,7 +10,7 @@ import type { DownloadLists } from '../module_actions/catalogue_status';
 export interface LessonSearchPorts extends Omit<AddLessonPorts, 'setBusy' | 'showLearningPathFull'> {
   /** One search; `signal` aborts it when a newer one supersedes it. */
   search(request: LessonSearchRequest, signal: AbortSignal): Promise<LessonSearchResponse>;
-  downloadLists(): DownloadLists;
+  downloadLists(): StoredStatusLists;
   /** Read inside reactions: the download queue and the score-update signal. */
   queuedLessonIds(): readonly string[];
   scoreUpdate(): number;

@@ -7,6 +7,7 @@ import { ClickInkWell } from '../../widgets/buttons/click_ink_well';
 import { SearchTextFieldNew } from '../../widgets/fields/text_fields';
 import { Spinner } from '../../widgets/views/loading_overlay';
 import { useElementSize } from '../../widgets/views/use_element_size';
+import { rowIcon } from '../catalogue_core/catalogue_status';
 import { lessonSearchPorts } from './lesson_search_bindings';
 import { LessonSearchNewController } from './lesson_search_controller';
 import type { LessonSearchPorts } from './lesson_search_ports';
@@ -24,18 +25,19 @@ export function searchListHeight(width: number): string {
 
 /** The status icon of a catalogue row and what a tap on it does. */
 function RowIcon({ lesson, controller }: { lesson: LessonModel; controller: LessonSearchNewController }) {
-  if (lesson.packageStatus === 'f') {
+  const icon = rowIcon(lesson);
+  if (icon.kind === 'score') {
     return (
       <span className="mt-search-row__score" data-testid="row-score">
-        {lesson.avgScore}
+        {icon.score}
       </span>
     );
   }
-  if (lesson.downloadStatus === 1) return <Spinner size={22} color="#ee2b55" stroke={3} />;
+  if (icon.kind === 'spinner') return <Spinner size={22} color="#ee2b55" stroke={3} />;
   const [picture, label, action] =
-    lesson.downloadStatus === 2 || lesson.downloadStatus === 3
+    icon.kind === 'view'
       ? ['view.png', 'Open', () => controller.onTappedViewIcon(lesson)]
-      : lesson.downloadStatus === -1
+      : icon.kind === 'warning'
         ? ['warning.png', 'Retry', () => controller.onTappedViewIcon(lesson)]
         : ['download.png', 'Get', () => controller.onTappedDownloadIcon(lesson)];
   return (

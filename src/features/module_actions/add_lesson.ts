@@ -33,6 +33,25 @@ export interface AddLessonPorts {
   setBusy(busy: boolean): void;
 }
 
+/** The service ports of a screen with the owner's busy flag and full-path message. */
+export function ownedAddLessonPorts(
+  ports: Omit<AddLessonPorts, 'setBusy' | 'showLearningPathFull'>,
+  setBusy: (busy: boolean) => void,
+  showLearningPathFull: () => void,
+): AddLessonPorts {
+  return {
+    hasRoom: () => ports.hasRoom(),
+    signedIn: () => ports.signedIn(),
+    addLesson: (request) => ports.addLesson(request),
+    addLessonToDownload: (lesson) => ports.addLessonToDownload(lesson),
+    isQueued: (packageId) => ports.isQueued(packageId),
+    showError: (message, title) => ports.showError(message, title),
+    logout: () => ports.logout(),
+    setBusy,
+    showLearningPathFull,
+  };
+}
+
 export async function addLessonToLearningPath(
   lesson: LessonModel,
   subject: string,

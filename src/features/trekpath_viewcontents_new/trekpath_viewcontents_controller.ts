@@ -1,0 +1,462 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { LessonModel, PremiumChapterModel } from '../../models/lesson_model';
+import {
+  getStudentClassFromAge,
+  type StudentClassModel,
+  studentClassesData,
+} from '../../models/student_class_model';
+import type { SubjectModel } from '../../models/subject_model';
+import { Controller } from '../../platform/controller';
+import { ScrollController } from '../../widgets/views/scroll_controller';
+import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
+import { CatalogueRowActions, RowActionTexts } from '../catalogue_core/catalogue_row_actions';
+import { searchChapters, searchItem } from '../catalogue_core/catalogue_status';
+import { NO_INTERNET, PRESCHOOL } from '../subject_new/subject_new_controller';
+
+export type ModuleArea = 'loading' | 'error' | 'content' | 'empty' | 'nothing';
+
+/**
+ * The add-module screen: every subject on the left; for the chosen one its class tabs,
+ * chapters and modules (or, for an add-on subject, its chapters without classes) on the right.
+ */
+export class TrekPathViewContentsControllerNew extends Controller {
+  isLoading = false;
+  isLoadingSubjectDetails = false;
+  isLoadingSubjectDetailsPremium = false;
+  /** The subject list's error. */
+  message = '';
+  /** The plain subject's module load error, kept apart from the subject list's. */
+  subjectMessage = '';
+  /** The add-on chapters' load error. */
+  premiumMessage = '';
+  subjects: SubjectModel[] = [];
+  subjectIndex = 0;
+  isPremiumSubject = true;
+  isReadySubjectDetails = false;
+  isReadySubjectDetailsPremium = false;
+  title = '';
+  readonly studentClasses: readonly StudentClassModel[] = studentClassesData;
+  selectedClass: StudentClassModel | undefined = undefined;
+  lessons: LessonModel[] = [];
+  chapterIndex = 0;
+  chapterIndexPremium = 0;
+  isLoadingWithOverlay = false;
+  allLessons: LessonModel[] = [];
+  chapters = new Map<string, LessonModel[]>();
+  chaptersPremium: PremiumChapterModel[] = [];
+  displayedChaptersPremium: PremiumChapterModel[] = [];
+  searchText = '';
+  readonly subjectScrollController = new ScrollController('vertical');
+  readonly chapterScrollController = new ScrollController('vertical');
+  readonly lessonScrollController = new ScrollController('vertical');
+  readonly chapterPremiumScrollController = new ScrollController('vertical');
+  readonly rows: CatalogueRowActions;
+  readonly rowsPremium: CatalogueRowActions;
+  private subjectSeq = 0;
+  private moduleSeq = 0;
+  private premiumSeq = 0;
+
+  constructor(private readonly ports: CataloguePorts) {
+    super();
+    const common = {
+      subject: () => this.title,
+      whenFull: { dialogTitle: RowActionTexts.fullTitleLower },
+      removeFocusOnView: true,
+      removeFocusOnRow: true,
+      detailRoute: '/lesson_new' as const,
+      setBusy: (busy: boolean) => this.set(() => (this.isLoadingWithOverlay = busy)),
+    };
+    this.rows = new CatalogueRowActions(
+      { ...common, classLabel: () => this.selectedClass?.classNumber ?? '' },
+      ports,
+    );
+    this.rowsPremium = new CatalogueRowActions({ ...common, classLabel: () => '' }, ports);
+    makeObservable<TrekPathViewContentsControllerNew, 'set'>(this, {
+      isLoading: observable,
+      isLoadingSubjectDetails: observable,
+      isLoadingSubjectDetailsPremium: observable,
+      message: observable,
+      subjectMessage: observable,
+      premiumMessage: observable,
+      subjects: observableRef,
+      subjectIndex: observable,
+      isPremiumSubject: observable,
+      isReadySubjectDetails: observable,
+      isReadySubjectDetailsPremium: observable,
+      title: observable,
+      selectedClass: observableRef,
+      lessons: observableRef,
+      chapterIndex: observable,
+      chapterIndexPremium: observable,
+      isLoadingWithOverlay: observable,
+      allLessons: observableRef,
+      chapters: observableRef,
+      chaptersPremium: observableRef,
+      displayedChaptersPremium: observableRef,
+      searchText: observable,
+      set: action,
+    });
+  }
+
+  get showsOverlay(): boolean {
+    return this.isLoadingWithOverlay || this.ports.isOperationRunning();
+  }
+
+  get listEmptyMessage(): string {
+    return this.searchText === ''
+      ? 'Lessons are not available for this class'
+      : `No lessons with '${this.searchText}' found in ${this.title}`;
+  }
+
+  /** The right-hand part before any subject: spinner, the subject list's error, or the subject. */
+  get subjectsState(): 'loading' | 'error' | 'subject' {
+    if (this.isLoading && this.subjects.length === 0) return 'loading';
+    if (this.message !== '' && this.subjects.length === 0) return 'error';
+    return 'subject';
+  }
+
+  get showsClassTabs(): boolean {
+    return !this.isPremiumSubject && this.title !== PRESCHOOL;
+  }
+
+  get moduleArea(): ModuleArea {
+    return this.isPremiumSubject
+      ? area(
+          this.isLoadingSubjectDetailsPremium,
+          this.premiumMessage,
+          this.displayedChaptersPremium.length,
+          this.isReadySubjectDetailsPremium,
+        )
+      : area(
+          this.isLoadingSubjectDetails,
+          this.subjectMessage,
+          this.chapters.size,
+          this.isReadySubjectDetails,
+        );
+  }
+
+  get chapterNames(): string[] {
+    return [...this.chapters.keys()];
+  }
+
+  get selectedChapterPremium(): PremiumChapterModel | undefined {
+    return this.displayedChaptersPremium[this.chapterIndexPremium];
+  }
+
+  override onInit(): void {
+    this.set(() => (this.selectedClass = this.childClass()));
+    this.addDisposer(
+      this.ports.onQueueChanged(() => {
+        this._searchItem();
+        this._searchItemPremium();
+      }),
+    );
+    // Only the half on screen is reloaded.
+    this.addDisposer(
+      this.ports.onScoreUpdate(() => {
+        if (!this.ports.isOnline()) this.ports.toast(NO_INTERNET);
+        else if (this.isPremiumSubject) this._getSubjectDetailsCallPremium();
+        else this._getSubjectDetailsCallInit();
+      }),
+    );
+    this._callApisCall();
+  }
+
+  override onClose(): void {
+    this.subjectScrollController.dispose();
+    this.chapterScrollController.dispose();
+    this.lessonScrollController.dispose();
+    this.chapterPremiumScrollController.dispose();
+  }
+
+  private childClass(): StudentClassModel | undefined {
+    const account = this.ports.account();
+    return account ? getStudentClassFromAge(account.age ?? '') : undefined;
+  }
+
+  // ---- subjects ------------------------------------------------------------
+
+  _callApisCall(): void {
+    const seq = ++this.subjectSeq;
+    const latest = () => seq === this.subjectSeq && !this.isClosed;
+    const arrived = (subjects: SubjectModel[]) => {
+      if (!latest()) return;
+      this.set(() => {
+        this.subjects = subjects;
+        // A shorter list: the index stays within it.
+        if (this.subjectIndex >= subjects.length) this.subjectIndex = 0;
+      });
+      if (subjects.length > 0) void this.onTappedSubjectViewInit(this.subjectIndex);
+    };
+    this.ports.fetchSubjects({
+      cached: arrived,
+      success: arrived,
+      start: () => {
+        if (latest())
+          this.set(() => {
+            this.message = '';
+            this.isLoading = true;
+          });
+      },
+      done: () => {
+        if (latest()) this.set(() => (this.isLoading = false));
+      },
+      error: (message) => {
+        if (latest()) this.set(() => (this.message = message));
+      },
+    });
+  }
+
+  onTapMessage(): void {
+    this._callApisCall();
+  }
+
+  private choose(index: number): SubjectModel | undefined {
+    const subject = this.subjects[index];
+    if (!subject) return undefined;
+    this.set(() => {
+      this.isPremiumSubject = subject.isAddOn;
+      this.title = subject.subject ?? '';
+      this.subjectIndex = index;
+    });
+    return subject;
+  }
+
+  async onTappedSubjectViewInit(index: number): Promise<void> {
+    const subject = this.choose(index);
+    if (!subject) return;
+    if (subject.isAddOn) this._getSubjectDetailsCallPremium();
+    else this._getSubjectDetailsCallInit();
+  }
+
+  async onTappedSubjectView(index: number): Promise<void> {
+    this.ports.removeFocus();
+    const subject = this.choose(index);
+    if (!subject) return;
+    if (subject.isAddOn) {
+      this._getSubjectDetailsCallPremium();
+      this.onClearSearchTextFieldPremium();
+      return;
+    }
+    if (this.ports.account()) this.set(() => (this.selectedClass = this.childClass()));
+    this._getSubjectDetailsCall();
+    this.onClearSearchTextField();
+    this.chapterScrollController.animateToTop();
+    this.lessonScrollController.animateToTop();
+  }
+
+  async onSelectedStudentClass(index: number): Promise<void> {
+    const chosen = this.studentClasses[index];
+    if (!chosen) return;
+    this.set(() => (this.selectedClass = chosen));
+    this.ports.removeFocus();
+    this._getSubjectDetailsCall();
+    await Promise.resolve();
+    this.chapterScrollController.animateToTop();
+    this.lessonScrollController.animateToTop();
+  }
+
+  // ---- plain subject ---------------------------------------------------------
+
+  _getSubjectDetailsCall(): void {
+    this.set(() => (this.chapterIndex = 0));
+    this._getSubjectDetails();
+  }
+
+  _getSubjectDetailsCallInit(): void {
+    this._getSubjectDetails();
+  }
+
+  onTapSubjectMessage(): void {
+    this._getSubjectDetailsCall();
+  }
+
+  private requestClassId(): string | undefined {
+    return this.title === PRESCHOOL ? '' : this.selectedClass?.classId;
+  }
+
+  _getSubjectDetails(): void {
+    const classId = this.requestClassId();
+    const subject = this.title;
+    if (classId === undefined) {
+      // No class to ask for: nothing is requested, and the module area says so.
+      this.set(() => {
+        this.allLessons = [];
+        this.isReadySubjectDetails = true;
+      });
+      this._searchItem();
+      return;
+    }
+    const seq = ++this.moduleSeq;
+    const latest = () => seq === this.moduleSeq && !this.isClosed;
+    const accept = (list: LessonModel[], forClass: string) => {
+      if (this.isClosed) return;
+      // Dropped: an answer for a subject or class no longer selected.
+      if (subject === this.title && !this.isPremiumSubject && forClass === this.requestClassId()) {
+        this.set(() => (this.allLessons = list));
+        this._searchItem();
+      }
+      this._setInitialLessons();
+    };
+    this.ports.fetchModules(classId, '', subject, {
+      cached: accept,
+      success: accept,
+      start: () => {
+        if (latest())
+          this.set(() => {
+            this.subjectMessage = '';
+            this.isLoadingSubjectDetails = true;
+          });
+      },
+      done: () => {
+        if (latest())
+          this.set(() => {
+            this.isLoadingSubjectDetails = false;
+            this.isReadySubjectDetails = true;
+          });
+      },
+      error: (message) => {
+        if (latest())
+          this.set(() => {
+            this.isLoadingSubjectDetails = false;
+            this.subjectMessage = message;
+          });
+      },
+    });
+  }
+
+  _searchItem(): void {
+    const chapters = searchItem(this.allLessons, this.searchText, 'chapterOrTitle', this.ports.statusLists());
+    this.set(() => (this.chapters = chapters));
+  }
+
+  _setInitialLessons(): void {
+    this.onTapChapters(this.chapterIndex);
+  }
+
+  onTapChapters(index: number): void {
+    const names = this.chapterNames;
+    if (index < 0 || index >= names.length) return;
+    this.set(() => {
+      this.lessons = this.chapters.get(names[index]) ?? [];
+      this.chapterIndex = index;
+    });
+    this.lessonScrollController.animateToTop();
+  }
+
+  onChangedSearchTextField(text: string): void {
+    this.set(() => {
+      this.searchText = text;
+      this.lessons = [];
+    });
+    this._searchItem();
+    this.onTapChapters(0);
+  }
+
+  onClearSearchTextField(): void {
+    this.set(() => (this.searchText = ''));
+    this._searchItem();
+    this.onTapChapters(0);
+  }
+
+  // ---- add-on subject --------------------------------------------------------
+
+  _getSubjectDetailsCallPremium(): void {
+    const subject = this.title;
+    const seq = ++this.premiumSeq;
+    const latest = () => seq === this.premiumSeq && !this.isClosed;
+    const replace = (list: PremiumChapterModel[]) => {
+      // Dropped: chapters of a subject no longer selected.
+      if (this.isClosed || subject !== this.title || !this.isPremiumSubject) return;
+      this.set(() => (this.chaptersPremium = list));
+      this._searchItemPremium();
+    };
+    this.ports.fetchPremiumModules(subject, {
+      cached: replace,
+      success: replace,
+      start: () => {
+        if (latest())
+          this.set(() => {
+            this.premiumMessage = '';
+            this.isLoadingSubjectDetailsPremium = true;
+          });
+      },
+      done: () => {
+        if (latest())
+          this.set(() => {
+            this.isLoadingSubjectDetailsPremium = false;
+            this.isReadySubjectDetailsPremium = true;
+          });
+      },
+      error: (message) => {
+        if (latest())
+          this.set(() => {
+            this.isLoadingSubjectDetailsPremium = false;
+            this.premiumMessage = message;
+          });
+      },
+    });
+  }
+
+  onTapPremiumSubjectMessage(): void {
+    this.ports.removeFocus();
+    this._getSubjectDetailsCallPremium();
+  }
+
+  _searchItemPremium(): void {
+    const shown = searchChapters(
+      this.chaptersPremium,
+      this.searchText,
+      'chapterOrTitle',
+      this.ports.statusLists(),
+    );
+    this.set(() => {
+      this.displayedChaptersPremium = shown;
+      if (this.chapterIndexPremium >= shown.length) this.chapterIndexPremium = Math.max(0, shown.length - 1);
+    });
+  }
+
+  onTapChaptersPremium(index: number): void {
+    if (index >= 0 && index < this.displayedChaptersPremium.length)
+      this.set(() => (this.chapterIndexPremium = index));
+  }
+
+  onChangedSearchTextFieldPremium(text: string): void {
+    this.set(() => (this.searchText = text));
+    this._searchItemPremium();
+    this.onTapChaptersPremium(0);
+  }
+
+  onClearSearchTextFieldPremium(): void {
+    this.set(() => (this.searchText = ''));
+    this._searchItemPremium();
+    this.onTapChaptersPremium(0);
+  }
+
+  /** The header's search field serves the half on screen. */
+  onSearchChanged(text: string): void {
+    if (this.isPremiumSubject) this.onChangedSearchTextFieldPremium(text);
+    else this.onChangedSearchTextField(text);
+  }
+
+  onSearchCleared(): void {
+    if (this.isPremiumSubject) this.onClearSearchTextFieldPremium();
+    else this.onClearSearchTextField();
+  }
+
+  onClickedBackButton(): void {
+    this.ports.back();
+  }
+
+  private set(change: () => void): void {
+    change();
+  }
+}
+
+function area(loading: boolean, message: string, shown: number, ready: boolean): ModuleArea {
+  if (loading && shown === 0) return 'loading';
+  if (message !== '' && shown === 0) return 'error';
+  if (shown > 0) return 'content';
+  if (ready) return 'empty';
+  return 'nothing';
+}

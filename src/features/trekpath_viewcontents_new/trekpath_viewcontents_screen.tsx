@@ -1,0 +1,208 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../platform/controller';
+import { Platform } from '../../platform/platform_identity';
+import { AppTheme } from '../../theme/app_theme';
+import {
+  getImageForSubject,
+  getImageForSubjectShaded,
+  SUBJECT_ICON_FOLDER,
+} from '../../utils/tables/subject_icons';
+import { playClickSound } from '../../widgets/click_sound';
+import { SearchTextFieldNew } from '../../widgets/fields/text_fields';
+import { LoadingOverlay, Spinner } from '../../widgets/views/loading_overlay';
+import { ErrorView } from '../../widgets/views/simple_views';
+import { useElementSize } from '../../widgets/views/use_element_size';
+import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
+import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
+import { BackButton, CatalogueTab, LessonRow } from '../catalogue_core/catalogue_views';
+import { COMPACT_WIDTH } from '../subject_new/subject_new_screen';
+import { TrekPathViewContentsControllerNew } from './trekpath_viewcontents_controller';
+import './trekpath_viewcontents_screen.css';
+
+type C = TrekPathViewContentsControllerNew;
+
+const SubjectTile = observer(function SubjectTile({ controller, index }: { controller: C; index: number }) {
+  const name = controller.subjects[index]?.subject ?? '';
+  const selected = index === controller.subjectIndex;
+  const picture = selected ? getImageForSubject(name) : getImageForSubjectShaded(name);
+  return (
+    <button
+      type="button"
+      className={`mt-add-subject${selected ? ' mt-add-subject--selected' : ''}`}
+      aria-pressed={selected}
+      data-subject={name}
+      onClick={() => {
+        playClickSound();
+        void controller.onTappedSubjectView(index);
+      }}
+    >
+      <img src={`${SUBJECT_ICON_FOLDER}${picture}`} alt="" draggable={false} />
+      <span
+        className="mt-add-subject__name"
+        style={Platform.isDesktop ? AppTheme.lightTheme.text('headlineSmall') : { fontSize: 14 }}
+      >
+        {name.toUpperCase()}
+      </span>
+    </button>
+  );
+});
+
+const ModuleArea = observer(function ModuleArea({ controller }: { controller: C }) {
+  const state = controller.moduleArea;
+  if (state === 'loading')
+    return (
+      <div className="mt-cat-center">
+        <Spinner size={40} color="#EE2B55" />
+      </div>
+    );
+  if (state === 'error')
+    return (
+      <div className="mt-cat-center">
+        <ErrorView
+          message={controller.isPremiumSubject ? controller.premiumMessage : controller.subjectMessage}
+          onRetry={() =>
+            controller.isPremiumSubject
+              ? controller.onTapPremiumSubjectMessage()
+              : controller.onTapSubjectMessage()
+          }
+        />
+      </div>
+    );
+  if (state === 'empty') return <div className="mt-cat-center">{controller.listEmptyMessage}</div>;
+  if (state === 'nothing') return null;
+  if (controller.isPremiumSubject) {
+    const chosen = controller.selectedChapterPremium;
+    return (
+      <div className="mt-cat-columns">
+        <div
+          className="mt-cat-column"
+          style={{ flex: '3 1 0' }}
+          ref={controller.chapterPremiumScrollController.attach}
+        >
+          {controller.displayedChaptersPremium.map((chapter, i) => (
+            <CatalogueTab
+              key={chapter.name}
+              label={`${i + 1}. ${chapter.name}`}
+              selected={i === controller.chapterIndexPremium}
+              onTap={() => controller.onTapChaptersPremium(i)}
+            />
+          ))}
+        </div>
+        <div className="mt-cat-column" style={{ flex: '4 1 0' }}>
+          {chosen?.modules.map((lesson, j) => (
+            <LessonRow
+              key={lesson.id}
+              lesson={lesson}
+              chapterNumber={controller.chapterIndexPremium + 1}
+              rowNumber={j + 1}
+              handlers={controller.rowsPremium}
+            />
+          ))}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="mt-cat-columns">
+      <div
+        className="mt-cat-column"
+        style={{ flex: '3 1 0' }}
+        ref={controller.chapterScrollController.attach}
+      >
+        {controller.chapterNames.map((name, i) => (
+          <CatalogueTab
+            key={name}
+            label={`${i + 1}. ${name}`}
+            selected={i === controller.chapterIndex}
+            onTap={() => controller.onTapChapters(i)}
+          />
+        ))}
+      </div>
+      <div className="mt-cat-column" style={{ flex: '4 1 0' }} ref={controller.lessonScrollController.attach}>
+        {controller.lessons.map((lesson, j) => (
+          <LessonRow
+            key={lesson.id}
+            lesson={lesson}
+            chapterNumber={controller.chapterIndex + 1}
+            rowNumber={j + 1}
+            handlers={controller.rows}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const RightPart = observer(function RightPart({ controller, compact }: { controller: C; compact: boolean }) {
+  const state = controller.subjectsState;
+  if (state === 'loading')
+    return (
+      <div className="mt-cat-center">
+        <Spinner size={40} color="#EE2B55" />
+      </div>
+    );
+  if (state === 'error')
+    return (
+      <div className="mt-cat-center">
+        <ErrorView message={controller.message} onRetry={() => controller.onTapMessage()} />
+      </div>
+    );
+  return (
+    <div className={`mt-add-area${compact ? ' mt-add-area--compact' : ''}`}>
+      {controller.showsClassTabs && (
+        <div className="mt-add-tabs" role="tablist" aria-label="Classes">
+          {controller.studentClasses.map((entry, index) => (
+            <CatalogueTab
+              key={entry.classId}
+              label={entry.className}
+              selected={entry === controller.selectedClass}
+              onTap={() => void controller.onSelectedStudentClass(index)}
+            />
+          ))}
+        </div>
+      )}
+      <ModuleArea controller={controller} />
+    </div>
+  );
+});
+
+/** "/trekpath_viewcontentscreen": pick a further module for the learning path. */
+export const TrekPathViewContentsScreenNew = observer(function TrekPathViewContentsScreenNew({
+  ports,
+}: {
+  ports?: CataloguePorts;
+}) {
+  const controller = useController(() => new TrekPathViewContentsControllerNew(ports ?? cataloguePorts()));
+  const [ref, size] = useElementSize<HTMLDivElement>();
+  const compact = ((size?.width ?? 1000) * 5) / 6 < COMPACT_WIDTH;
+  return (
+    <LoadingOverlay isLoading={controller.showsOverlay}>
+      <div ref={ref} className="mt-cat-screen mt-add-screen" data-testid="add-module-screen">
+        <div className="mt-add-bar">
+          <BackButton onPressed={() => controller.onClickedBackButton()} />
+          <h1 className="mt-add-bar__title" style={AppTheme.lightTheme.text('headlineMedium')}>
+            {controller.title}
+          </h1>
+          <div className="mt-add-bar__search">
+            <SearchTextFieldNew
+              value={controller.searchText}
+              onChanged={(text) => controller.onSearchChanged(text)}
+              onSubmitted={() => undefined}
+              onSuffixPressed={() => controller.onSearchCleared()}
+            />
+          </div>
+        </div>
+        <div className="mt-add-main">
+          <div className="mt-add-subjects" ref={controller.subjectScrollController.attach}>
+            {controller.subjects.map((subject, index) => (
+              <SubjectTile key={subject.subject ?? ''} controller={controller} index={index} />
+            ))}
+          </div>
+          <div className="mt-add-right">
+            <RightPart controller={controller} compact={compact} />
+          </div>
+        </div>
+      </div>
+    </LoadingOverlay>
+  );
+});
