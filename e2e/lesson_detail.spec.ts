@@ -5,6 +5,7 @@ interface Hooks {
   seedSignedIn(user: unknown, account: unknown): Promise<void>;
   storedModules(): Array<{ packageId: string; downloadStatus: number }>;
   openSearch(): void;
+  openModuleDetail(packageId: string, route: '/lesson_new' | '/lesson'): void;
 }
 
 const mt = (page: Page) => page.evaluate(() => Boolean((window as unknown as { __mt?: Hooks }).__mt));
@@ -76,6 +77,33 @@ test.describe('module search and detail', () => {
     await topRoute(page).locator('.mt-home-button[data-title="Start Learning"]').click();
     await expectRoute(page, '/learning_path');
     await expect(topRoute(page).getByTestId('path-module')).toHaveCount(4, { timeout: 15_000 });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the older detail screen fetches a module known only by its id', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    const user = await devserverAccount(request);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openApp(page);
+    await expect.poll(() => mt(page)).toBe(true);
+    await page.evaluate(async (u) => {
+      const hooks = (window as unknown as { __mt: Hooks }).__mt;
+      await hooks.seedSignedIn(u, (u as { accounts: unknown[] }).accounts[0]);
+    }, user);
+    await page.reload();
+    await expectRoute(page, '/home');
+    await page.evaluate(() =>
+      (window as unknown as { __mt: Hooks }).__mt.openModuleDetail('pkg-rhymes-twinkle', '/lesson'),
+    );
+    await expectRoute(page, '/lesson');
+    const card = topRoute(page).getByTestId('lesson-card');
+    await expect(card.getByRole('heading', { name: 'Twinkle Twinkle' })).toBeVisible();
+    await expect(card.getByText('Sing along with the little star.')).toBeVisible();
+    await expect(card.getByRole('button', { name: 'View' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/e2e/lesson-older.png' });
     expect(consoleErrors).toEqual([]);
   });
 });

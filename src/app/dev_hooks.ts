@@ -10,6 +10,7 @@ import { LessonStatusModel } from '../models/lesson_status_model';
 import { ActivityPlayingContext } from '../models/route_dtos/activity_playing_context';
 import { DownloadInfoParameters } from '../models/route_dtos/download_info_parameters';
 import { MarzelShotLearningContext } from '../models/route_dtos/marzel_shot_learning_context';
+import { SubjectDetailParameters } from '../models/route_dtos/subject_detail_parameters';
 import { UserModel } from '../models/user_model';
 import { Nav } from '../platform/navigator';
 import { Platform } from '../platform/platform_identity';
@@ -44,6 +45,8 @@ export interface DevHooks {
   syncNow(): Promise<void>;
   /** Opens the module search, as the older subject grid does. */
   openSearch(): void;
+  /** Opens a module's detail by its id only, as a push message does ("/lesson": the older screen). */
+  openModuleDetail(packageId: string, route: '/lesson_new' | '/lesson'): void;
   /** Opens a stored activity's knowledge cards, as the activity would after an answer. */
   openKnowledgeCards(
     activityId: string,
@@ -123,6 +126,8 @@ export function installDevHooks(): void {
     },
     syncNow: () => Get.find(DownloadController).scheduleSync(),
     openSearch: () => void Nav.push('/lesson_search'),
+    openModuleDetail: (packageId, route) =>
+      void Nav.push(route, new SubjectDetailParameters(undefined, packageId, '', '')),
     openKnowledgeCards: (activityId, packageId, wasCorrect) => {
       const db = Get.find(DbRepository);
       const lesson = db.getLessonDetailFromId(packageId);
