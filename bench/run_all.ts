@@ -8,6 +8,8 @@ for (const bench of [
   'download_bench.ts',
   'word_search_bench.ts',
   'jigsaw_bench.ts',
+  'floodfill_bench.ts',
+  'painter_bench.ts',
   'train_motion_bench.ts',
   'learning_path_bench.ts',
 ]) {

@@ -7,6 +7,7 @@ import { useWindowSize } from '../../platform/window_size';
 import { AppTheme } from '../../theme/app_theme';
 import { iconSize } from '../../utils/size_classes';
 import { MTIconButton } from '../../widgets/buttons/mt_icon_button';
+import { FitText } from '../../widgets/buttons/text_buttons';
 import { LoadingOverlay } from '../../widgets/views/loading_overlay';
 import { useElementSize } from '../../widgets/views/use_element_size';
 import { compartmentsPorts } from './compartments_bindings';
@@ -162,7 +163,9 @@ export const CompartmentsView = observer(function CompartmentsView({
               borderRadius: size / 2,
             }}
           >
-            <span>{controller.title}</span>
+            <FitText className="mt-compartments__title-text" style={{ whiteSpace: 'nowrap' }}>
+              {controller.title}
+            </FitText>
           </h1>
           <Gap width={10} />
           {controller.isBackable ? (

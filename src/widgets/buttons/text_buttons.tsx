@@ -18,7 +18,15 @@ export function UnderlineButton({ text, color, onTap }: { text: string; color?: 
 }
 
 /** One line of text, shrunk (never grown) to fit the width it is given. */
-function FitText({ children, style }: { children: ReactNode; style: CSSProperties }) {
+export function FitText({
+  children,
+  style,
+  className = 'mt-tab-button__text',
+}: {
+  children: ReactNode;
+  style: CSSProperties;
+  className?: string;
+}) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -28,7 +36,7 @@ function FitText({ children, style }: { children: ReactNode; style: CSSPropertie
     setScale(box > 0 && text > box ? box / text : 1);
   });
   return (
-    <span ref={outer} className="mt-tab-button__text">
+    <span ref={outer} className={className}>
       <span
         ref={inner}
         style={{ ...style, display: 'inline-block', transform: `scale(${scale})`, transformOrigin: 'center' }}

@@ -98,17 +98,8 @@ export function floodFill(
   let right = x0;
   let top = y0;
   let bottom = y0;
-  const inside = (x: number, row: number) => pixels[row + x] === target;
-  const set = (x: number, y: number, row: number) => {
-    pixels[row + x] = fill;
-    changed++;
-    if (x < left) left = x;
-    if (x > right) right = x;
-    if (y < top) top = y;
-    if (y > bottom) bottom = y;
-  };
-
-  // Spans (x1, x2, y, dy): columns x1..x2 of row y were reached from row y - dy.
+  // Spans (x1, x2, y, dy): columns x1..x2 of row y were reached from row y - dy. Runs of the
+  // region are recoloured a whole run at a time.
   let sp = 0;
   const push = (x1: number, x2: number, y: number, dy: number) => {
     if (y < 0 || y >= height) return;
@@ -117,6 +108,14 @@ export function floodFill(
     spans[sp++] = x2;
     spans[sp++] = y;
     spans[sp++] = dy;
+  };
+  const mark = (from: number, to: number, y: number, row: number) => {
+    pixels.fill(fill, row + from, row + to);
+    changed += to - from;
+    if (from < left) left = from;
+    if (to - 1 > right) right = to - 1;
+    if (y < top) top = y;
+    if (y > bottom) bottom = y;
   };
   push(x0, x0, y0, 1);
   push(x0, x0, y0 - 1, -1);
@@ -127,22 +126,24 @@ export function floodFill(
     let x1 = spans[--sp];
     const row = y * width;
     let x = x1;
-    if (inside(x, row)) {
-      while (x > 0 && inside(x - 1, row)) {
-        set(x - 1, y, row);
-        x--;
+    if (pixels[row + x] === target) {
+      let start = x;
+      while (start > 0 && pixels[row + start - 1] === target) start--;
+      if (start < x) {
+        mark(start, x, y, row);
+        push(start, x - 1, y - dy, -dy);
       }
-      if (x < x1) push(x, x1 - 1, y - dy, -dy);
+      x = start;
     }
     while (x1 <= x2) {
-      while (x1 < width && inside(x1, row)) {
-        set(x1, y, row);
-        x1++;
-      }
+      let end = x1;
+      while (end < width && pixels[row + end] === target) end++;
+      if (end > x1) mark(x1, end, y, row);
+      x1 = end;
       if (x1 > x) push(x, x1 - 1, y + dy, dy);
       if (x1 - 1 > x2) push(x2 + 1, x1 - 1, y - dy, -dy);
       x1++;
-      while (x1 < x2 && !inside(x1, row)) x1++;
+      while (x1 < x2 && pixels[row + x1] !== target) x1++;
       x = x1;
     }
   }

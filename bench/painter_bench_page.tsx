@@ -1,0 +1,73 @@
+// The painter bench page: a 1024² white picture with 100 finished strokes on the mounted
+// painting canvas; records frame times while the bench draws one more stroke with the mouse.
+import { createRoot } from 'react-dom/client';
+import { PainterModel } from '../src/features/templates/col_template/paint_model';
+import { PainterCanvas } from '../src/features/templates/col_template/painter_canvas';
+import '../src/features/templates/col_template/col_template.css';
+
+const SIZE = 1024;
+const picture = { width: SIZE, height: SIZE, data: new Uint8ClampedArray(SIZE * SIZE * 4).fill(255) };
+const model = new PainterModel(SIZE, SIZE);
+let seed = 9;
+const random = () => {
+  seed = (seed * 1103515245 + 12345) % 2 ** 31;
+  return seed / 2 ** 31;
+};
+for (let stroke = 0; stroke < 100; stroke++) {
+  model.setColor([0xffe91e63, 0xff2196f3, 0xff4caf50, 0xffff9800][stroke % 4]);
+  const points = [];
+  let x = random() * SIZE;
+  let y = random() * SIZE;
+  for (let i = 0; i < 60; i++) {
+    x = Math.min(SIZE, Math.max(0, x + (random() - 0.5) * 40));
+    y = Math.min(SIZE, Math.max(0, y + (random() - 0.5) * 40));
+    points.push({ x, y });
+  }
+  model.finishStroke(points);
+}
+
+const frames: number[] = [];
+const work: number[] = [];
+let recording = false;
+const channel = new MessageChannel();
+let frameStart = 0;
+channel.port1.onmessage = () => {
+  if (recording) work.push(performance.now() - frameStart);
+};
+// Each frame's start, and how long its work ran: from the frame's callbacks to the task that
+// follows its style, layout and paint.
+function tick(now: number) {
+  if (recording) {
+    frames.push(now);
+    frameStart = performance.now();
+    channel.port2.postMessage(0);
+  }
+  requestAnimationFrame(tick);
+}
+requestAnimationFrame(tick);
+
+const root = document.getElementById('root')!;
+createRoot(root).render(
+  <div style={{ width: 800, height: 800, display: 'flex' }}>
+    <PainterCanvas model={model} picture={picture} />
+  </div>,
+);
+
+Object.assign(window, {
+  __box: () => {
+    const rect = document.querySelector('[data-testid="painter-canvas"]')!.getBoundingClientRect();
+    return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+  },
+  __record: (on: boolean) => {
+    recording = on;
+    if (on) {
+      frames.length = 0;
+      work.length = 0;
+    }
+  },
+  __frames: () => ({ intervals: frames.slice(1).map((t, i) => t - frames[i]), work: [...work] }),
+  __strokes: () => model.history.length,
+});
+setTimeout(() => {
+  document.title = 'painter bench ready';
+}, 300);
