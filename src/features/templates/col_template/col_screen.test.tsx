@@ -5,7 +5,7 @@ import { RouteContext } from '../../../platform/controller';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { AudioController, SoundType } from '../../../services/audio_controller';
-import type { PictureDecoder } from '../colouring_template/picture_raster';
+import { PictureDecodeError, type PictureDecoder } from '../colouring_template/picture_raster';
 import { clearLayout, layout, pointer } from '../core/pointer_driver';
 import { activityFixture, cardFixture, contextFor, FakeTemplatePorts } from '../core/template_fakes';
 import { TemplatePortsProvider } from '../core/template_scope';
@@ -19,7 +19,7 @@ const decode: PictureDecoder = async () => ({
   data: new Uint8ClampedArray(100 * 100 * 4).fill(255),
 });
 
-async function show({ cards = 0 } = {}) {
+async function show({ cards = 0, decoder = decode } = {}) {
   const ports = new FakeTemplatePorts();
   ports.withMedia('https://m/colour.png');
   const activity = activityFixture({
@@ -33,7 +33,7 @@ async function show({ cards = 0 } = {}) {
   render(
     <TemplatePortsProvider ports={ports}>
       <RouteContext.Provider value={route}>
-        <ColScreen decode={decode} />
+        <ColScreen decode={decoder} />
       </RouteContext.Provider>
     </TemplatePortsProvider>,
   );
@@ -145,5 +145,14 @@ describe('the free-hand colouring screen', () => {
     expect(screen.getByTestId(`swatch-${(0xff4caf50).toString(16)}`).getAttribute('data-selected')).toBe(
       'true',
     );
+  });
+
+  it('shows a message for a picture that cannot be decoded, and Done is wrong', async () => {
+    const s = await show({ decoder: () => Promise.reject(new PictureDecodeError('broken')) });
+    s.start();
+    expect(screen.getByRole('alert').textContent).toContain('cannot be shown');
+    expect(screen.queryByTestId('painter-canvas')).toBeNull();
+    s.side('side-done');
+    expect(s.ports.sounds).toEqual([SoundType.wrongAnswer]);
   });
 });
