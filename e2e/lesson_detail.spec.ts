@@ -38,6 +38,9 @@ test.describe('module search and detail', () => {
     await expect(row).toBeVisible();
     await expect(search.getByRole('button', { name: '1. Activities' })).toBeVisible();
     await page.screenshot({ path: 'test-results/e2e/lesson-search.png' });
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.screenshot({ path: 'test-results/e2e/lesson-search-desktop.png' });
+    await page.setViewportSize(PHONE_LANDSCAPE);
 
     await row.click();
     await expectRoute(page, '/lesson_new');

@@ -100,7 +100,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/user_profile': stub('Profile'),
   '/edit_profile': stub('Edit profile'),
   '/share': stub('Share'),
-  '/user_settings': stub('Settings'),
+  '/user_settings': screen(
+    () => import('../features/user_settings/user_settings_screen'),
+    'UserSettingsScreen',
+  ),
   '/parent_new': stub('Parent area'),
   '/trekpath_viewcontentscreen': screen(
     () => import('../features/trekpath_viewcontents_new/trekpath_viewcontents_screen'),

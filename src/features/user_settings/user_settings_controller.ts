@@ -1,0 +1,188 @@
+import { action, makeObservable, observable } from 'mobx';
+import { ChangeLanguageRequest, UpdateSettingsRequest } from '../../models/api_dtos';
+import { Controller } from '../../platform/controller';
+import { debugLog } from '../../platform/logger';
+import { errorText } from '../sign_in_core/sign_in_steps';
+import { ParentMessages } from '../user_profile/parent_page_ports';
+import {
+  MODULE_COUNT_OPTIONS,
+  optionText,
+  SettingTitles,
+  type SettingValue,
+  SPEED_OPTIONS,
+  UserSettingData,
+  UserSettingModel,
+  UserSettingType,
+} from './user_setting_model';
+import { userSettingsPorts } from './user_settings_bindings';
+import type { UserSettingsPorts } from './user_settings_ports';
+
+// The learning settings page: six options of the child saved together in one request, and
+// the parent's additional-content flag saved on its own. A change shows at once; a save the
+// backend refuses or that fails puts every row back to what is stored.
+
+const SWITCH = [true, false] as const;
+export const SETTINGS_UPDATED = 'Settings Updated';
+
+const DESCRIPTIONS = {
+  [SettingTitles.trainAnimation]: 'Enable or disable marzel train animation after each activity',
+  [SettingTitles.skipMarzelShot]: 'If enabled, child can skip marzel shots even for wrong answers',
+  [SettingTitles.autoSlide]: 'If enabled, slides automatically to next page of a lesson after the audio',
+  [SettingTitles.skipLessons]:
+    'If enabled, child can skip to the next page of a lesson while the audio is playing',
+  [SettingTitles.audioSpeed]: 'Reduces the speed of audio in lessons',
+  [SettingTitles.moduleCount]: 'Sets the number of unfinished modules in the learning path (1-20)',
+  [SettingTitles.malayalam]: 'If enabled, get our additional content offerings',
+} as const;
+
+export class UserSettingsController extends Controller {
+  isLoadingWithOverlay = false;
+  settingSections: UserSettingData[] = [];
+
+  constructor(private readonly ports: UserSettingsPorts = userSettingsPorts()) {
+    super();
+    makeObservable<UserSettingsController, 'setLoading' | 'populateSettingData'>(this, {
+      isLoadingWithOverlay: observable,
+      settingSections: observable,
+      setLoading: action,
+      populateSettingData: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.populateSettingData();
+  }
+
+  /** The change action of every row, switch or drop-down; ignored while a save runs. */
+  async onSwitchAction(title: string, value: SettingValue): Promise<void> {
+    if (this.isLoadingWithOverlay) return;
+    this.populateSettingData(title, value);
+    if (title === SettingTitles.malayalam) await this.updateLanguageApiCall(value === true);
+    else await this.updateSettingsApiCall(title, value);
+  }
+
+  /** Builds both sections from the stored values; the row titled `title` shows `value`. */
+  private populateSettingData(title?: string, value?: SettingValue): void {
+    const s = this.ports.stored();
+    const pick = (rowTitle: string, stored: SettingValue) =>
+      rowTitle === title && value !== undefined ? value : stored;
+    const toggle = (rowTitle: keyof typeof DESCRIPTIONS, stored: boolean) =>
+      new UserSettingModel(
+        rowTitle,
+        DESCRIPTIONS[rowTitle],
+        SWITCH,
+        UserSettingType.switchType,
+        pick(rowTitle, stored),
+      );
+    const option = (rowTitle: keyof typeof DESCRIPTIONS, options: readonly number[], stored: number) =>
+      new UserSettingModel(
+        rowTitle,
+        DESCRIPTIONS[rowTitle],
+        options,
+        UserSettingType.optionType,
+        pick(rowTitle, stored),
+      );
+    this.settingSections = [
+      new UserSettingData('', [
+        toggle(SettingTitles.trainAnimation, s.isMarzelTrainAnimationEnabled),
+        toggle(SettingTitles.skipMarzelShot, s.isSkipMarzelShotEnabled),
+        toggle(SettingTitles.autoSlide, s.isAutoSlideEnabled),
+        toggle(SettingTitles.skipLessons, s.isSkipLessonEnabled),
+        option(SettingTitles.audioSpeed, SPEED_OPTIONS, s.playBackRate),
+        option(SettingTitles.moduleCount, MODULE_COUNT_OPTIONS, s.learningPathModuleCount),
+      ]),
+      new UserSettingData('Other Settings', [toggle(SettingTitles.malayalam, s.isSelectLanguageEnabled)]),
+    ];
+  }
+
+  /** The stored options with the one of `title` replaced; undefined (and logged out) without a child. */
+  private updateSettingRequest(title: string, value: SettingValue): UpdateSettingsRequest | undefined {
+    const { user, account } = this.ports.session;
+    if (!user || !account) {
+      this.ports.session.loggedOut();
+      return undefined;
+    }
+    const s = this.ports.stored();
+    const flag = (own: string, stored: boolean) =>
+      title === own && typeof value === 'boolean' ? value : stored;
+    const rate =
+      title === SettingTitles.audioSpeed && typeof value === 'number'
+        ? optionText(title, value)
+        : s.playBackRateText;
+    const count =
+      title === SettingTitles.moduleCount && typeof value === 'number' ? value : s.learningPathModuleCount;
+    return new UpdateSettingsRequest(
+      user,
+      account,
+      flag(SettingTitles.trainAnimation, s.isMarzelTrainAnimationEnabled),
+      flag(SettingTitles.skipMarzelShot, s.isSkipMarzelShotEnabled),
+      flag(SettingTitles.autoSlide, s.isAutoSlideEnabled),
+      flag(SettingTitles.skipLessons, s.isSkipLessonEnabled),
+      rate,
+      count,
+      s.isAutoModeEnabled,
+    );
+  }
+
+  private async updateSettingsApiCall(title: string, value: SettingValue): Promise<void> {
+    const request = this.updateSettingRequest(title, value);
+    if (!request) return;
+    this.setLoading(true);
+    try {
+      const response = await this.ports.backend.updateSettings(request);
+      this.setLoading(false);
+      // A save the backend took is stored even when the page has closed meanwhile.
+      if (response.success) {
+        void this.ports.session.account?.updateSettingsToDb(
+          request.learningPathModuleCount,
+          Number(request.playbackRate),
+          request.autoSlide,
+          request.skipKnowledgeShot,
+          request.skipArticle,
+          request.trainAnimation,
+        );
+        if (!this.isClosed) this.ports.feedback.showSuccess(SETTINGS_UPDATED);
+      } else if (!this.isClosed) {
+        this.populateSettingData();
+        this.ports.feedback.showError(response.message, ParentMessages.errorTitle);
+      }
+      debugLog('UserSettingsController', `update setting Response : ${response.success}`);
+    } catch (failure) {
+      this.setLoading(false);
+      this.populateSettingData();
+      this.ports.feedback.showError(errorText(failure), ParentMessages.errorTitle);
+    }
+  }
+
+  private async updateLanguageApiCall(enabled: boolean): Promise<void> {
+    const { user, account } = this.ports.session;
+    if (!user || !account) {
+      this.ports.session.loggedOut();
+      return;
+    }
+    this.setLoading(true);
+    try {
+      const request = new ChangeLanguageRequest(user, { mal_content: enabled ? 'true' : 'false' });
+      const response = await this.ports.backend.getLanguage(request);
+      this.setLoading(false);
+      if (response.success) {
+        void user.updateMalayalamContent(enabled);
+        if (!this.isClosed) this.ports.feedback.showSuccess(SETTINGS_UPDATED);
+      } else if (!this.isClosed) {
+        // The switch goes back to the stored flag, which the refusal left unchanged.
+        this.populateSettingData();
+        this.ports.feedback.showError(response.message, ParentMessages.errorTitle);
+      }
+      debugLog('UserSettingsController', `update setting Response : ${response.success}`);
+    } catch (failure) {
+      this.setLoading(false);
+      this.populateSettingData();
+      this.ports.feedback.showError(errorText(failure), ParentMessages.errorTitle);
+    }
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoadingWithOverlay = loading;
+  }
+}
