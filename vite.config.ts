@@ -82,6 +82,20 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
+    // The test page's "/assets/..." (animations a view loads) come from the repository's assets/,
+    // as the dev server serves them, instead of a request to a server that is not there.
+    environmentOptions: {
+      happyDOM: {
+        url: 'http://localhost:3000/',
+        settings: {
+          fetch: {
+            virtualServers: [
+              { url: 'http://localhost:3000/assets/', directory: resolve(import.meta.dirname, 'assets') },
+            ],
+          },
+        },
+      },
+    },
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,

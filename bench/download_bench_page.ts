@@ -108,7 +108,7 @@ async function verifyStored(input: BenchInput, run: number): Promise<void> {
     const bytes = entry?.media.bytes;
     const sum = bytes?.reduce((total, byte) => (total + byte) >>> 0, 0);
     const want = input.checks[index];
-    if (!entry || entry.count !== 1 || bytes?.length !== want.length || sum !== want.sum) {
+    if (entry?.count !== 1 || bytes?.length !== want.length || sum !== want.sum) {
       throw new Error(`media item ${index} was not stored right`);
     }
   }

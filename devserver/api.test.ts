@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endpointList } from './api';
 import { modules, prompts } from './content/catalogue';
+import type { LooseJson } from './loose_json';
 import { type DevServerHandle, startDevServer } from './server';
 import { call, type SignedUp, signUp } from './testing';
 
@@ -69,7 +70,7 @@ function rawRequest(
   });
 }
 
-function isLessonModel(m: any): void {
+function isLessonModel(m: LooseJson): void {
   expect(m).toEqual(
     expect.objectContaining({
       _id: expect.any(String),
@@ -82,7 +83,7 @@ function isLessonModel(m: any): void {
   expect(['number', 'string']).toContain(typeof m.pkg_sequence);
 }
 
-function isPathModule(m: any): void {
+function isPathModule(m: LooseJson): void {
   expect(m).toEqual(
     expect.objectContaining({
       _id: expect.any(String),
@@ -96,7 +97,7 @@ function isPathModule(m: any): void {
   for (const c of m.packages_data.components) expect(typeof c).toBe('string');
 }
 
-function isAccount(a: any): void {
+function isAccount(a: LooseJson): void {
   expect(a).toEqual(
     expect.objectContaining({
       _id: expect.any(String),
@@ -110,7 +111,7 @@ function isAccount(a: any): void {
     expect([null, 'string']).toContain(a[k] === null ? null : typeof a[k]);
 }
 
-async function pathOf(u: SignedUp): Promise<any[]> {
+async function pathOf(u: SignedUp): Promise<LooseJson[]> {
   return (await call(base, 'GET', 'v1/packages', { headers: u.headers })).body.data.items;
 }
 
@@ -122,7 +123,7 @@ type Row = {
   json?: (u: SignedUp) => Promise<unknown> | unknown;
   form?: Record<string, string>;
   headers?: 'user' | 'form' | 'none';
-  check: (body: any, u: SignedUp) => void;
+  check: (body: LooseJson, u: SignedUp) => void;
 };
 
 const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
@@ -142,7 +143,7 @@ const rows: Row[] = [
           category: expect.any(String),
         });
       }
-      expect(b.data.some((s: any) => s.category === 'add-on')).toBe(true);
+      expect(b.data.some((s: LooseJson) => s.category === 'add-on')).toBe(true);
     },
   },
   {
@@ -198,7 +199,7 @@ const rows: Row[] = [
     path: () => 'v1/package/module-search',
     query: () => ({ keword: 'FRUIT', grade: '' }),
     check: (b) => {
-      const ids = b.data.items.map((m: any) => m._id);
+      const ids = b.data.items.map((m: LooseJson) => m._id);
       expect(ids).toContain('pkg-evs-fruits');
       expect(ids).toEqual(
         modules
@@ -245,7 +246,7 @@ const rows: Row[] = [
     path: () => 'v1/users/get-details',
     headers: 'user',
     check: (b, u) => {
-      expect(b.data.accounts.map((a: any) => a._id)).toEqual([u.accountId]);
+      expect(b.data.accounts.map((a: LooseJson) => a._id)).toEqual([u.accountId]);
       b.data.accounts.forEach(isAccount);
     },
   },
@@ -324,7 +325,7 @@ const rows: Row[] = [
     method: 'GET',
     path: () => 'v1/packages',
     check: (b) => {
-      expect(b.data.items.map((m: any) => m.package_status)).toEqual(['o', 'n', 'n']);
+      expect(b.data.items.map((m: LooseJson) => m.package_status)).toEqual(['o', 'n', 'n']);
       b.data.items.forEach(isPathModule);
     },
   },
@@ -334,7 +335,7 @@ const rows: Row[] = [
     path: () => 'v1/components/consolidated/pkg-evs-fruits',
     query: () => ({ content_type: 'png', platform: 'mobile' }),
     check: (b) => {
-      expect(b.data.items.map((a: any) => a._id)).toEqual([
+      expect(b.data.items.map((a: LooseJson) => a._id)).toEqual([
         'act-fruits-lesson',
         'act-fruits-picturequiz',
         'act-fruits-matchti',
@@ -375,7 +376,7 @@ const rows: Row[] = [
     name: 'restore',
     method: 'GET',
     path: () => 'v1/packages/restore-modules/2',
-    check: (b) => expect(b.data.items.map((m: any) => m.sequence_no)).toEqual([2, 3]),
+    check: (b) => expect(b.data.items.map((m: LooseJson) => m.sequence_no)).toEqual([2, 3]),
   },
   {
     name: 'swap',
@@ -763,7 +764,7 @@ describe('learning path and sync', () => {
       headers: u.headers,
       query: { final_sequence_no: '1' },
     });
-    expect(after.body.data.items.map((m: any) => [m.sequence_no, m.package_status])).toEqual([
+    expect(after.body.data.items.map((m: LooseJson) => [m.sequence_no, m.package_status])).toEqual([
       [2, 'o'],
       [3, 'n'],
     ]);
@@ -788,7 +789,7 @@ describe('learning path and sync', () => {
       headers: u.headers,
       query: { final_sequence_no: '2' },
     });
-    expect(after.body.data.items.map((m: any) => [m.sequence_no, m.package_status])).toEqual([
+    expect(after.body.data.items.map((m: LooseJson) => [m.sequence_no, m.package_status])).toEqual([
       [1, 'o'],
       [3, 'n'],
     ]);

@@ -1,5 +1,7 @@
 // Helpers for tests that talk to a running devserver over loopback.
 
+import type { LooseJson } from './loose_json';
+
 export interface SignedUp {
   userId: string;
   accountId: string;
@@ -18,7 +20,7 @@ export async function call(
     json?: unknown;
     form?: Record<string, string>;
   } = {},
-): Promise<{ status: number; body: any; text: string }> {
+): Promise<{ status: number; body: LooseJson; text: string }> {
   const url = new URL(`${base}/${path}`);
   for (const [k, v] of Object.entries(init.query ?? {})) url.searchParams.append(k, v);
   const headers: Record<string, string> = { ...(init.headers ?? {}) };

@@ -2,10 +2,6 @@ import type { DevHooks } from '../src/app/dev_hooks';
 import { devserverAccount, expect, expectRoute, openApp, PHONE_LANDSCAPE, test } from './fixtures';
 
 test.describe('completion upload', () => {
-  test.afterEach(async ({ request }) => {
-    await request.delete('/__test/faults');
-  });
-
   test('a lost reply: the app sends the completion again and the stars are counted once', async ({
     page,
     request,
@@ -27,6 +23,11 @@ test.describe('completion upload', () => {
     );
     await page.reload();
     await expectRoute(page, '/home');
+    // The first upload is handled but its reply is lost, whichever pass sends it (the app's own
+    // sync may run now too).
+    await request.post('/__test/faults', {
+      data: { endpoint: 'v1/packages/save', dropReply: true, times: 1 },
+    });
     await page.evaluate((record) => (window as unknown as { __mt: DevHooks }).__mt.seedCompletion(record), {
       _id: path[0]._id,
       device_id: 'e2e-device',
@@ -37,17 +38,13 @@ test.describe('completion upload', () => {
       os_version: '1',
       score: 100,
     });
-
-    await request.post('/__test/faults', {
-      data: { endpoint: 'v1/packages/save', dropReply: true, times: 1 },
-    });
     const upload = () =>
       page.evaluate(() => (window as unknown as { __mt: DevHooks }).__mt.uploadCompletions());
-    // The backend counted the completion, but the app never heard so: it keeps the record.
-    expect(await upload()).toBe(1);
-    expect(await stars()).toMatchObject({ aggr_star_count: 3, todays_compl_mod_cnt: 1 });
-
-    expect(await upload()).toBe(0);
+    // The app keeps the record until a reply says it arrived, so it sends it again (or Chromium
+    // itself repeats a request whose reused connection closed without a reply): either way the
+    // backend gets the completion twice.
+    await expect.poll(upload).toBe(0);
+    expect((await (await request.get('/__test/faults')).json()).data).not.toHaveProperty('v1/packages/save');
     expect(await stars()).toMatchObject({ aggr_star_count: 3, todays_compl_mod_cnt: 1 });
     expect(consoleErrors).toEqual([]);
   });

@@ -64,6 +64,15 @@ export const test = base.extend<{ consoleErrors: string[]; cspViolations: string
   cspViolations: [
     async ({ page }, use) => {
       const violations: string[] = [];
+      // Chromium's own line says what was refused; the event says where it came from.
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const where = `${event.sourceFile}:${event.lineNumber}:${event.columnNumber}`;
+          console.error(
+            `Content Security Policy violation of ${event.effectiveDirective} at ${where}: ${event.sample}`,
+          );
+        });
+      });
       page.on('console', (message) => {
         if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
       });

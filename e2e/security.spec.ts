@@ -27,9 +27,8 @@ test.describe('page security', () => {
       return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
     });
     expect(ran).toBe(false);
-    await expect.poll(() => cspViolations.length).toBe(2);
-    expect(cspViolations.join('\n')).toMatch(/script-src/);
-    expect(cspViolations.join('\n')).toMatch(/img-src/);
+    await expect.poll(() => cspViolations.join('\n')).toMatch(/violation of script-src-elem/);
+    await expect.poll(() => cspViolations.join('\n')).toMatch(/violation of img-src/);
     // Provoked on purpose: the fixture's check after the test must not count them.
     cspViolations.length = 0;
   });

@@ -37,7 +37,7 @@ function readJson(path) {
   }
 }
 
-step('lint and format (biome)', 'npx', ['biome', 'check', '.']);
+step('lint and format (biome)', 'npx', ['biome', 'check', '--error-on-warnings', '.']);
 step('layer order (dependency-cruiser)', 'npx', [
   'depcruise',
   'src',

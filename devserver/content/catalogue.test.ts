@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { LooseJson } from '../loose_json';
 import { pictureFor } from '../media/pictures';
 import { soundFor } from '../media/sounds';
 import { type Json, mediaNames, modules, subjects, withMediaUrls } from './catalogue';
 
 const activities = modules.flatMap((m) =>
-  m.activities.map((a) => ({ module: m, a: a as Record<string, any> })),
+  m.activities.map((a) => ({ module: m, a: a as Record<string, LooseJson> })),
 );
 
 describe('sample catalogue', () => {
@@ -65,7 +66,7 @@ describe('sample catalogue', () => {
     }
     for (const { a } of activities) {
       if (a.sub_type === 'picturequiz') {
-        expect(a.elements.filter((e: any) => e.image_base64.includes(a.answer))).toHaveLength(1);
+        expect(a.elements.filter((e: LooseJson) => e.image_base64.includes(a.answer))).toHaveLength(1);
       }
       if (a.sub_type === 'trivia' || a.sub_type === 'guessit') expect(a.options).toContain(a.answer);
       if (a.sub_type === 'affix') expect(a.options).toContain(a.answer);

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { LooseJson } from '../loose_json';
 import { catalogueModules } from './samples_catalogue';
 import { colouringModules } from './samples_colouring';
 import { jigsawModules } from './samples_jigsaw';
@@ -721,7 +722,7 @@ const INSTRUCTIONS: Record<string, string> = {
 };
 
 // The words an activity's word sound says.
-function spokenWord(a: Record<string, any>): string {
+function spokenWord(a: Record<string, LooseJson>): string {
   if (a.sub_type === 'dictation') return Array.isArray(a.word) ? a.word.join('') : String(a.word ?? '');
   if (a.sub_type === 'findword') return (a.words as string[]).join(', ');
   if (a.sub_type === 'dragdrop') {
@@ -733,7 +734,7 @@ function spokenWord(a: Record<string, any>): string {
 
 // Swaps the placeholder sounds of the definitions above for spoken versions of their texts.
 for (const m of modules) {
-  for (const a of m.activities as Array<Record<string, any>>) {
+  for (const a of m.activities as Array<Record<string, LooseJson>>) {
     for (const p of a.pages ?? [])
       if (String(p.audio_base64).startsWith('@narration')) p.audio_base64 = say(p.text);
     for (const k of a.knowledges ?? []) {

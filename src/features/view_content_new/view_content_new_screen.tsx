@@ -12,7 +12,7 @@ import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
 import { BackButton } from '../catalogue_core/catalogue_views';
 import { LessonSearchNewScreen } from '../lesson_search_new/lesson_search_screen';
-import { cellHeight, gridLayout, nameLines } from './subject_grid_layout';
+import { gridLayout, nameLines } from './subject_grid_layout';
 import { ViewContentNewController } from './view_content_new_controller';
 import './view_content_new_screen.css';
 
