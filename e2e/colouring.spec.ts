@@ -130,7 +130,16 @@ test.describe('free-hand colouring on a Windows desktop', () => {
     await page.mouse.move(to.x, to.y, { steps: 20 });
     await page.mouse.up();
     await expect.poll(() => pixel(760, 880)).toEqual(RED);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/painter_desktop.png` });
+    if (SHOTS) {
+      await page.screenshot({ path: `${SHOTS}/painter_desktop.png` });
+      await screen.getByTestId('painter-brush').click();
+      await page.screenshot({ path: `${SHOTS}/painter_desktop_brush.png` });
+      // A tap outside a pop-up closes it.
+      await screen.getByRole('button', { name: 'Close' }).click();
+      await screen.getByRole('button', { name: 'info' }).click();
+      await page.screenshot({ path: `${SHOTS}/painter_desktop_info.png` });
+      await screen.getByRole('button', { name: 'Close' }).click();
+    }
 
     await screen.getByTestId('painter-undo').click();
     await expect.poll(() => pixel(760, 880)).toEqual(WHITE);
