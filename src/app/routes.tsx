@@ -53,14 +53,26 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/templates/trivia_template/trivia_template_screen'),
     'TriviaTemplateScreen',
   ),
-  '/matchti_template': stub('Match text and image', 'activity'),
-  '/matchii_template': stub('Match images', 'activity'),
-  '/matchtt_template': stub('Match texts', 'activity'),
+  '/matchti_template': screen(
+    () => import('../features/templates/matchti_template/matchti_template_screen'),
+    'MatchtiTemplateScreen',
+  ),
+  '/matchii_template': screen(
+    () => import('../features/templates/matchii_template/matchii_template_screen'),
+    'MatchiiTemplateScreen',
+  ),
+  '/matchtt_template': screen(
+    () => import('../features/templates/matchtt_template/matchtt_template_screen'),
+    'MatchttTemplateScreen',
+  ),
   '/picturequiz_template': screen(
     () => import('../features/templates/picture_quiz_template/picture_quiz_template_screen'),
     'PictureQuizTemplateScreen',
   ),
-  '/arrange_template': stub('Arrange', 'activity'),
+  '/arrange_template': screen(
+    () => import('../features/templates/arrange_template/arrange_template_screen'),
+    'ArrangeTemplateScreen',
+  ),
   '/dictation_template': screen(
     () => import('../features/templates/dictation_template/dictation_template_screen'),
     'DictationTemplateScreen',
@@ -69,7 +81,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/templates/guessit_template/guessit_template_screen'),
     'GuessitTemplateScreen',
   ),
-  '/arrange_vertical_template': stub('Arrange vertical', 'activity'),
+  '/arrange_vertical_template': screen(
+    () => import('../features/templates/arrange_vertical_template/arrange_vertical_template_screen'),
+    'ArrangeVerticalTemplateScreen',
+  ),
   '/jigsaw_template': screen(
     () => import('../features/templates/jigsaw_template/jigsaw_template_screen'),
     'JigsawTemplateScreen',
