@@ -11,6 +11,7 @@ import { Get } from '../../platform/registry';
 import { ApiRepository } from '../../repository/api_repository';
 import { MTContentRepository } from '../../repository/content_repository';
 import { DbRepository } from '../../repository/db_repository';
+import { StoreReadModels } from '../../repository/read_models/store_read_models';
 import { showErrorSnackbar, showInfoSnackbar, showToastSnackbar } from '../../widgets/bars/snackbars';
 import { onSelectedLesson } from '../module_actions/module_actions';
 import type { CataloguePorts } from './catalogue_ports';
@@ -24,9 +25,10 @@ export function cataloguePorts(): CataloguePorts {
   const content = () => Get.find(MTContentRepository);
   return {
     statusLists: () => readStatusLists(Get.find(DbRepository)),
+    // The queue, and every stored change of a module (its download state included).
     onQueueChanged: (listener) =>
       reaction(
-        () => download().queuedLessonIds,
+        () => [download().queuedLessonIds, storedPath()],
         () => listener(),
       ),
     onScoreUpdate: (listener) =>
@@ -71,4 +73,9 @@ export function cataloguePorts(): CataloguePorts {
     replaceAll: (name, ...argument) => void Nav.replaceAll(name, ...argument),
     back: () => void Nav.back(),
   };
+}
+
+/** The stored path as the read models observe it; nothing to observe before they are registered. */
+function storedPath(): unknown {
+  return Get.isRegistered(StoreReadModels) ? StoreReadModels.to.modules.path : undefined;
 }
