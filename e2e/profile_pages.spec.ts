@@ -140,7 +140,12 @@ test.describe('referral sharing', () => {
     ['phone', PHONE_LANDSCAPE],
     ['desktop', WIDE],
   ] as const) {
-    test(`the parent copies the referral link (${name})`, async ({ page, context, request, consoleErrors }) => {
+    test(`the parent copies the referral link (${name})`, async ({
+      page,
+      context,
+      request,
+      consoleErrors,
+    }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await page.setViewportSize(size);
       const user = await devserverAccount(request);
@@ -155,9 +160,11 @@ test.describe('referral sharing', () => {
       const link = (await share.getByTestId('referral-link').textContent()) ?? '';
       expect(link).toContain('referral=');
       await expect(share.locator('[aria-current="step"]')).toContainText('1');
-      await expect(share.locator('[aria-current="step"]')).toContainText('2', { timeout: 5000 });
+      await expect(share.locator('[aria-current="step"]')).toContainText('2');
 
-      await share.getByRole('button', { name: name === 'phone' ? 'Send Invite' : 'Copy', exact: true }).click();
+      await share
+        .getByRole('button', { name: name === 'phone' ? 'Send Invite' : 'Copy', exact: true })
+        .click();
       if (name === 'desktop') await expect(page.getByText('Copied to clipboard!')).toBeVisible();
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied).toContain(link);
