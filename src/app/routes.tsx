@@ -121,8 +121,8 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     'LanguageChangeScreen',
   ),
   '/notification_display': stub('Message', 'closable'),
-  '/user_profile': stub('Profile'),
-  '/edit_profile': stub('Edit profile'),
+  '/user_profile': screen(() => import('../features/user_profile/user_profile_screen'), 'UserProfileScreen'),
+  '/edit_profile': screen(() => import('../features/edit_profile/edit_profile_screen'), 'EditProfileScreen'),
   '/share': stub('Share'),
   '/user_settings': screen(
     () => import('../features/user_settings/user_settings_screen'),

@@ -39,6 +39,10 @@ export function learningPathPorts(): LearningPathPorts {
         (online) => listener(online),
       ),
     account: () => app()?.account ?? undefined,
+    stars: () =>
+      Get.isRegistered(StoreReadModels)
+        ? StoreReadModels.to.scores.stars
+        : (app()?.account?.aggr_star_count ?? 0),
     isSignedIn: () => Boolean(app()?.user && app()?.account),
     isAutoModeEnabled: () => UserSettings.isAutoModeEnabled,
     isBgMusicPlay: () => Get.find(AudioController).isBgMusicPlay,
