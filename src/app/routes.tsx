@@ -123,7 +123,7 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/notification_display': stub('Message', 'closable'),
   '/user_profile': screen(() => import('../features/user_profile/user_profile_screen'), 'UserProfileScreen'),
   '/edit_profile': screen(() => import('../features/edit_profile/edit_profile_screen'), 'EditProfileScreen'),
-  '/share': stub('Share'),
+  '/share': screen(() => import('../features/share/share_screen'), 'ShareScreen'),
   '/user_settings': screen(
     () => import('../features/user_settings/user_settings_screen'),
     'UserSettingsScreen',
