@@ -13,6 +13,7 @@ import { MTContentRepository } from '../../repository/content_repository';
 import { DbRepository } from '../../repository/db_repository';
 import { StoreReadModels } from '../../repository/read_models/store_read_models';
 import { showErrorSnackbar, showInfoSnackbar, showToastSnackbar } from '../../widgets/bars/snackbars';
+import { registeredAddLessonPorts } from '../module_actions/add_lesson_bindings';
 import { onSelectedLesson } from '../module_actions/module_actions';
 import type { CataloguePorts } from './catalogue_ports';
 import { readStatusLists } from './catalogue_status';
@@ -59,6 +60,7 @@ export function cataloguePorts(): CataloguePorts {
     checkIfDownloadLimitAvailable: () => download().checkIfDownloadLimitAvailable(),
     addLesson: (request) => Get.find(ApiRepository).addLesson(request),
     addLessonToDownload: (lesson) => download().addLessonToDownload(lesson),
+    isQueued: (packageId) => registeredAddLessonPorts().isQueued(packageId),
     selectLesson: (lesson, handlers) => onSelectedLesson(lesson, handlers),
     isOperationRunning: () => download().isOperationRunning,
     logout: () => void new UserStateMixin().logout(),
