@@ -108,7 +108,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/templates/findword_template/findword_template_screen'),
     'FindwordTemplateScreen',
   ),
-  '/rhyme_template': stub('Rhyme', 'activity'),
+  '/rhyme_template': screen(
+    () => import('../features/templates/rhyme_template/rhyme_template_screen'),
+    'RhymeTemplateScreen',
+  ),
   '/marzel_shot': screen(
     () => import('../features/templates/marzel_shot/marzel_shot_screen'),
     'MarzelShotScreen',
