@@ -111,7 +111,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/change_language/language_change_screen'),
     'LanguageChangeScreen',
   ),
-  '/notification_display': stub('Message', 'closable'),
+  '/notification_display': screen(
+    () => import('../features/notification_display/notification_display_screen'),
+    'NotificationDisplayScreen',
+  ),
   '/user_profile': stub('Profile'),
   '/edit_profile': stub('Edit profile'),
   '/share': stub('Share'),
