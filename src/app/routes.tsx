@@ -28,9 +28,15 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/accounts': screen(() => import('../features/accounts/account_screen'), 'AccountScreen'),
   '/home': screen(() => import('../features/home/home_screen'), 'HomeScreen'),
   '/parent': stub('Parent area'),
-  '/view_contents': stub('Subjects'),
-  '/subject_details': stub('Subject'),
-  '/premium_subject_details': stub('Add-on subject'),
+  '/view_contents': screen(
+    () => import('../features/view_contents/view_contents_screen'),
+    'ViewContentsScreen',
+  ),
+  '/subject_details': screen(() => import('../features/subject/subject_screen'), 'SubjectScreen'),
+  '/premium_subject_details': screen(
+    () => import('../features/premium_subject/premium_subject_screen'),
+    'PremiumSubjectScreen',
+  ),
   '/lesson': screen(() => import('../features/lesson_new/lesson_screen'), 'LessonScreen'),
   '/lesson_search': screen(
     () => import('../features/lesson_search_new/lesson_search_screen'),
@@ -115,8 +121,8 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/notification_display/notification_display_screen'),
     'NotificationDisplayScreen',
   ),
-  '/user_profile': stub('Profile'),
-  '/edit_profile': stub('Edit profile'),
+  '/user_profile': screen(() => import('../features/user_profile/user_profile_screen'), 'UserProfileScreen'),
+  '/edit_profile': screen(() => import('../features/edit_profile/edit_profile_screen'), 'EditProfileScreen'),
   '/share': stub('Share'),
   '/user_settings': screen(
     () => import('../features/user_settings/user_settings_screen'),
