@@ -108,7 +108,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/templates/findword_template/findword_template_screen'),
     'FindwordTemplateScreen',
   ),
-  '/rhyme_template': stub('Rhyme', 'activity'),
+  '/rhyme_template': screen(
+    () => import('../features/templates/rhyme_template/rhyme_template_screen'),
+    'RhymeTemplateScreen',
+  ),
   '/marzel_shot': screen(
     () => import('../features/templates/marzel_shot/marzel_shot_screen'),
     'MarzelShotScreen',
@@ -123,7 +126,7 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   ),
   '/user_profile': screen(() => import('../features/user_profile/user_profile_screen'), 'UserProfileScreen'),
   '/edit_profile': screen(() => import('../features/edit_profile/edit_profile_screen'), 'EditProfileScreen'),
-  '/share': stub('Share'),
+  '/share': screen(() => import('../features/share/share_screen'), 'ShareScreen'),
   '/user_settings': screen(
     () => import('../features/user_settings/user_settings_screen'),
     'UserSettingsScreen',
