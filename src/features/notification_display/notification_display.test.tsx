@@ -50,7 +50,7 @@ describe('the push-message page', () => {
     fireEvent.click(within(upper.page).getByRole('button', { name: 'Back' }));
     await expect(upper.result).resolves.toBe(true);
     expect(Nav.currentName).toBe('/notification_display');
-    expect((Nav.current?.argument as PushMessage).title).toBe('First');
+    expect((Nav.current as RouteEntry<PushMessage>).argument.title).toBe('First');
     expect(screen.getAllByText('one')).toHaveLength(1);
   });
 });
