@@ -27,7 +27,7 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/auth': AuthScreen,
   '/accounts': screen(() => import('../features/accounts/account_screen'), 'AccountScreen'),
   '/home': screen(() => import('../features/home/home_screen'), 'HomeScreen'),
-  '/parent': stub('Parent area'),
+  '/parent': screen(() => import('../features/parent/parent_screen'), 'ParentScreen'),
   '/view_contents': screen(
     () => import('../features/view_contents/view_contents_screen'),
     'ViewContentsScreen',
