@@ -2,11 +2,13 @@ import { DownloadController } from '../controllers/download_controller';
 import { activityRouteFor } from '../features/compartments/activity_routes';
 import { homeScreenReady } from '../features/home/home_flags';
 import { onSelectedLessonDetail } from '../features/module_actions/module_actions';
+import { handlePushNotification } from '../managers/firebase/push_notification_handler';
 import { HiveHelper } from '../managers/hive/hive_helper';
 import { AccountModel } from '../models/account_model';
 import { ActivityModel } from '../models/activity_model';
 import { LessonDetailModel } from '../models/lesson_detail_model';
 import { LessonStatusModel } from '../models/lesson_status_model';
+import { PushMessage } from '../models/push_message';
 import { ActivityPlayingContext } from '../models/route_dtos/activity_playing_context';
 import { DownloadInfoParameters } from '../models/route_dtos/download_info_parameters';
 import { MarzelShotLearningContext } from '../models/route_dtos/marzel_shot_learning_context';
@@ -58,6 +60,13 @@ export interface DevHooks {
    * (undefined when the activity is not stored).
    */
   openStoredActivity(activityId: string): Promise<unknown>;
+  /** Handles a tapped push message with these notification fields, as the push service would. */
+  openPushMessage(fields: {
+    title?: string;
+    message?: string;
+    imageUrl?: string;
+    data?: Record<string, string>;
+  }): void;
 }
 
 export interface StoredModule {
@@ -126,6 +135,13 @@ export function installDevHooks(): void {
     },
     syncNow: () => Get.find(DownloadController).scheduleSync(),
     openSearch: () => void Nav.push('/lesson_search'),
+    openPushMessage: ({ title, message, imageUrl, data }) =>
+      handlePushNotification(
+        PushMessage.fromRemoteMessage({
+          notification: { title, body: message, android: imageUrl ? { imageUrl } : undefined },
+          data: data ?? {},
+        }),
+      ),
     openModuleDetail: (packageId, route) =>
       void Nav.push(route, new SubjectDetailParameters(undefined, packageId, '', '')),
     openKnowledgeCards: (activityId, packageId, wasCorrect) => {

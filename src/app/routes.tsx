@@ -96,7 +96,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/change_language/language_change_screen'),
     'LanguageChangeScreen',
   ),
-  '/notification_display': stub('Message', 'closable'),
+  '/notification_display': screen(
+    () => import('../features/notification_display/notification_display_screen'),
+    'NotificationDisplayScreen',
+  ),
   '/user_profile': stub('Profile'),
   '/edit_profile': stub('Edit profile'),
   '/share': stub('Share'),
@@ -104,7 +107,7 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/user_settings/user_settings_screen'),
     'UserSettingsScreen',
   ),
-  '/parent_new': stub('Parent area'),
+  '/parent_new': screen(() => import('../features/parent_new/parent_new_screen'), 'ParentNewScreen'),
   '/trekpath_viewcontentscreen': screen(
     () => import('../features/trekpath_viewcontents_new/trekpath_viewcontents_screen'),
     'TrekPathViewContentsScreenNew',
