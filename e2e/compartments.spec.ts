@@ -5,6 +5,7 @@ import {
   leaveKnowledgeCards,
   openFirstModule,
   playLessonPages,
+  solveMatchingByTaps,
   storedModules,
   syncNow,
   train,
@@ -24,13 +25,16 @@ async function answerPictureQuiz(page: Page, answer: 'right' | 'wrong') {
   }
 }
 
-/** Continue opens the open activity, which closes with `answer` (stand-in screens by their buttons). */
+/** Continue opens the open activity, which closes with `answer`. */
 async function playNext(page: Page, route: string, answer: 'right' | 'wrong') {
   await expect(train(page)).not.toHaveAttribute('data-moving', 'true');
   await continueButton(page).click();
   await expectRoute(page, route);
   if (route === '/picturequiz_template') await answerPictureQuiz(page, answer);
-  else
+  else if (route === '/matchti_template' && answer === 'right') {
+    await solveMatchingByTaps(page);
+    await leaveKnowledgeCards(page);
+  } else
     await topRoute(page)
       .getByRole('button', { name: `Finish: ${answer}` })
       .click();

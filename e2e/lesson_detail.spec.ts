@@ -66,6 +66,9 @@ test.describe('module search and detail', () => {
     await detail.getByRole('button', { name: 'Schedule Later' }).click();
     const picker = page.getByRole('dialog', { name: 'Schedule Date' });
     await expect(picker).toBeVisible();
+    // A landscape phone shows the whole calendar with its buttons, without scrolling.
+    await expect(picker.getByRole('button', { name: 'SCHEDULE' })).toBeInViewport({ ratio: 1 });
+    await expect(picker.getByRole('button', { name: 'CANCEL' })).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: 'test-results/e2e/lesson-schedule.png' });
     await picker.getByRole('button', { name: 'SCHEDULE' }).click();
     await expect(

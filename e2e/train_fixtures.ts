@@ -95,3 +95,22 @@ export async function leaveKnowledgeCards(page: Page): Promise<void> {
   await expect(leave).toHaveAttribute('data-enabled', 'true', { timeout: 30_000 });
   await leave.getByRole('button').click();
 }
+
+/** Puts a matching activity's moving pictures opposite their partners by taps, then Done. */
+export async function solveMatchingByTaps(page: Page): Promise<void> {
+  const tiles = topRoute(page).getByTestId('moving-picture');
+  await expect(tiles.first()).toBeVisible();
+  const count = await tiles.count();
+  for (let slot = 0; slot < count; slot++) {
+    const elements = await tiles.evaluateAll((all) =>
+      all.map((t) => Number((t as HTMLElement).dataset.element)),
+    );
+    const at = elements.indexOf(slot);
+    if (at === slot) continue;
+    await tiles.nth(at).click();
+    await expect(tiles.nth(at)).toHaveAttribute('data-marked', 'true');
+    await tiles.nth(slot).click();
+    await expect(tiles.nth(slot)).toHaveAttribute('data-element', String(slot));
+  }
+  await topRoute(page).getByTestId('side-done').getByRole('button').click();
+}

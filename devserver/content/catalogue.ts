@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { LooseJson } from '../loose_json';
+import { arrangeModules } from './samples_arrange';
 import { catalogueModules } from './samples_catalogue';
 import { colouringModules } from './samples_colouring';
 import { jigsawModules } from './samples_jigsaw';
@@ -679,6 +680,7 @@ export const modules: ModuleDef[] = [
     ],
   },
   ...quizModules,
+  ...arrangeModules,
   ...wordSearchModules,
   ...catalogueModules,
   ...jigsawModules,

@@ -13,6 +13,7 @@ import { ActivityPlayingContext } from '../models/route_dtos/activity_playing_co
 import { DownloadInfoParameters } from '../models/route_dtos/download_info_parameters';
 import { MarzelShotLearningContext } from '../models/route_dtos/marzel_shot_learning_context';
 import { SubjectDetailParameters } from '../models/route_dtos/subject_detail_parameters';
+import { SubjectParameters } from '../models/route_dtos/subject_parameters';
 import { UserModel } from '../models/user_model';
 import { Nav } from '../platform/navigator';
 import { Platform } from '../platform/platform_identity';
@@ -47,6 +48,10 @@ export interface DevHooks {
   syncNow(): Promise<void>;
   /** Opens the module search, as the older subject grid does. */
   openSearch(): void;
+  /** Opens the older subject grid, which no screen opens. */
+  openOlderContents(): void;
+  /** Opens the older add-on subject screen of a subject, which no screen opens. */
+  openOlderAddOnSubject(subject: string): void;
   /** Opens a module's detail by its id only, as a push message does ("/lesson": the older screen). */
   openModuleDetail(packageId: string, route: '/lesson_new' | '/lesson'): void;
   /** Opens a stored activity's knowledge cards, as the activity would after an answer. */
@@ -142,6 +147,9 @@ export function installDevHooks(): void {
           data: data ?? {},
         }),
       ),
+    openOlderContents: () => void Nav.push('/view_contents'),
+    openOlderAddOnSubject: (subject) =>
+      void Nav.push('/premium_subject_details', new SubjectParameters('', subject)),
     openModuleDetail: (packageId, route) =>
       void Nav.push(route, new SubjectDetailParameters(undefined, packageId, '', '')),
     openKnowledgeCards: (activityId, packageId, wasCorrect) => {

@@ -28,9 +28,15 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/accounts': screen(() => import('../features/accounts/account_screen'), 'AccountScreen'),
   '/home': screen(() => import('../features/home/home_screen'), 'HomeScreen'),
   '/parent': stub('Parent area'),
-  '/view_contents': stub('Subjects'),
-  '/subject_details': stub('Subject'),
-  '/premium_subject_details': stub('Add-on subject'),
+  '/view_contents': screen(
+    () => import('../features/view_contents/view_contents_screen'),
+    'ViewContentsScreen',
+  ),
+  '/subject_details': screen(() => import('../features/subject/subject_screen'), 'SubjectScreen'),
+  '/premium_subject_details': screen(
+    () => import('../features/premium_subject/premium_subject_screen'),
+    'PremiumSubjectScreen',
+  ),
   '/lesson': screen(() => import('../features/lesson_new/lesson_screen'), 'LessonScreen'),
   '/lesson_search': screen(
     () => import('../features/lesson_search_new/lesson_search_screen'),
@@ -53,14 +59,26 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/templates/trivia_template/trivia_template_screen'),
     'TriviaTemplateScreen',
   ),
-  '/matchti_template': stub('Match text and image', 'activity'),
-  '/matchii_template': stub('Match images', 'activity'),
-  '/matchtt_template': stub('Match texts', 'activity'),
+  '/matchti_template': screen(
+    () => import('../features/templates/matchti_template/matchti_template_screen'),
+    'MatchtiTemplateScreen',
+  ),
+  '/matchii_template': screen(
+    () => import('../features/templates/matchii_template/matchii_template_screen'),
+    'MatchiiTemplateScreen',
+  ),
+  '/matchtt_template': screen(
+    () => import('../features/templates/matchtt_template/matchtt_template_screen'),
+    'MatchttTemplateScreen',
+  ),
   '/picturequiz_template': screen(
     () => import('../features/templates/picture_quiz_template/picture_quiz_template_screen'),
     'PictureQuizTemplateScreen',
   ),
-  '/arrange_template': stub('Arrange', 'activity'),
+  '/arrange_template': screen(
+    () => import('../features/templates/arrange_template/arrange_template_screen'),
+    'ArrangeTemplateScreen',
+  ),
   '/dictation_template': screen(
     () => import('../features/templates/dictation_template/dictation_template_screen'),
     'DictationTemplateScreen',
@@ -69,7 +87,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/templates/guessit_template/guessit_template_screen'),
     'GuessitTemplateScreen',
   ),
-  '/arrange_vertical_template': stub('Arrange vertical', 'activity'),
+  '/arrange_vertical_template': screen(
+    () => import('../features/templates/arrange_vertical_template/arrange_vertical_template_screen'),
+    'ArrangeVerticalTemplateScreen',
+  ),
   '/jigsaw_template': screen(
     () => import('../features/templates/jigsaw_template/jigsaw_template_screen'),
     'JigsawTemplateScreen',
@@ -87,7 +108,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/templates/findword_template/findword_template_screen'),
     'FindwordTemplateScreen',
   ),
-  '/rhyme_template': stub('Rhyme', 'activity'),
+  '/rhyme_template': screen(
+    () => import('../features/templates/rhyme_template/rhyme_template_screen'),
+    'RhymeTemplateScreen',
+  ),
   '/marzel_shot': screen(
     () => import('../features/templates/marzel_shot/marzel_shot_screen'),
     'MarzelShotScreen',
@@ -100,9 +124,9 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/notification_display/notification_display_screen'),
     'NotificationDisplayScreen',
   ),
-  '/user_profile': stub('Profile'),
-  '/edit_profile': stub('Edit profile'),
-  '/share': stub('Share'),
+  '/user_profile': screen(() => import('../features/user_profile/user_profile_screen'), 'UserProfileScreen'),
+  '/edit_profile': screen(() => import('../features/edit_profile/edit_profile_screen'), 'EditProfileScreen'),
+  '/share': screen(() => import('../features/share/share_screen'), 'ShareScreen'),
   '/user_settings': screen(
     () => import('../features/user_settings/user_settings_screen'),
     'UserSettingsScreen',

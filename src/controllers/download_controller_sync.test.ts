@@ -183,6 +183,50 @@ describe('a sync pass', () => {
     expect(syncCall).toHaveBeenCalledOnce();
   });
 
+  it('a path that cannot be fetched into an empty store is tried again after 3, 6, 12 … 60 s until it comes', async () => {
+    fetchCall.mockImplementation(async () => {
+      throw new NoNetworkException();
+    });
+    await s.controller.sync();
+    expect(fetchCall).toHaveBeenCalledTimes(1);
+    const backOff = [3000, 6000, 12_000, 24_000, 48_000, 60_000, 60_000];
+    for (const [i, delay] of backOff.entries()) {
+      await vi.advanceTimersByTimeAsync(delay - 1);
+      expect(fetchCall).toHaveBeenCalledTimes(i + 1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fetchCall).toHaveBeenCalledTimes(i + 2);
+    }
+    fetchCall.mockImplementation(async () =>
+      reply(FetchLessonsResponse, { items: [pathItem('p', 1, 'o', ['p1'])] }),
+    );
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(s.controller.queuedLessonIds).toEqual(['p']);
+    const calls = fetchCall.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(fetchCall).toHaveBeenCalledTimes(calls);
+  });
+
+  it.each([
+    ['a refused path reply', async () => reply(FetchLessonsResponse, {}, false)],
+    ['a failed request', async () => Promise.reject(new NoNetworkException())],
+  ])('%s leaves a store that holds modules to the periodic job', async (_, answer) => {
+    store(s, lesson('a', { downloadStatus: 2 }));
+    fetchCall.mockImplementation(answer);
+    await s.controller.sync();
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(fetchCall).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused path reply into an empty store is tried again too; logout cancels the retry', async () => {
+    fetchCall.mockImplementation(async () => reply(FetchLessonsResponse, {}, false));
+    await s.controller.sync();
+    await vi.advanceTimersByTimeAsync(DownloadDelays.retryBaseMs);
+    expect(fetchCall).toHaveBeenCalledTimes(2);
+    await s.controller.reset();
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(fetchCall).toHaveBeenCalledTimes(2);
+  });
+
   it('a download in the queue keeps the pass away but not the upload of completions', async () => {
     store(s, lesson('q', { downloadStatus: 1, components: ['x'] }));
     void s.controller.addLessonDetailToDownload(s.db.getLessonDetails()[0]);

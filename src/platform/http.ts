@@ -15,6 +15,8 @@ export interface HttpRequest {
 
 export interface HttpResponse {
   readonly status: number;
+  /** The URL the reply came from, after any redirects; absent when the client cannot tell. */
+  readonly finalUrl?: string;
   header(name: string): string | undefined;
   /**
    * The body as text, decoded by the charset that the response declares (UTF-8 otherwise).
@@ -83,6 +85,10 @@ class FetchResponse implements HttpResponse {
 
   get status(): number {
     return this.response.status;
+  }
+
+  get finalUrl(): string | undefined {
+    return this.response.url || undefined;
   }
 
   header(name: string): string | undefined {

@@ -13,6 +13,8 @@ export interface FakeReply {
   status?: number;
   body?: string;
   headers?: Record<string, string>;
+  /** Where redirects ended, when the reply came after any. */
+  redirectedTo?: string;
 }
 
 export type FakeHandler = (request: HttpRequest) => FakeReply | Promise<FakeReply>;
@@ -22,6 +24,10 @@ export class FakeHttpResponse implements HttpResponse {
 
   get status(): number {
     return this.reply.status ?? 200;
+  }
+
+  get finalUrl(): string | undefined {
+    return this.reply.redirectedTo;
   }
 
   header(name: string): string | undefined {

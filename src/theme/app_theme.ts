@@ -22,6 +22,9 @@ export const AppColors = {
 
 export const APP_FONT = 'Gotham Rounded';
 
+/** Content can be Malayalam or Hindi: their letters come from the app's fonts for them. */
+const CONTENT_FALLBACKS = '"Kartika", "TiroDevanagariHindi", sans-serif';
+
 export type TextRole =
   | 'displayLarge'
   | 'displayMedium'
@@ -102,7 +105,8 @@ function build(kind: 'light' | 'activity'): Theme {
           ? {
               ...made,
               fontSize: `calc(${made.fontSize}px * var(--mt-text-scale, 1))`,
-              fontFamily: `"${APP_FONT}", sans-serif`,
+              fontFamily:
+                kind === 'activity' ? `"${APP_FONT}", ${CONTENT_FALLBACKS}` : `"${APP_FONT}", sans-serif`,
             }
           : {};
         cache.set(role, style);

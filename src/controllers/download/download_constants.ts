@@ -33,7 +33,7 @@ export const DownloadDelays = {
   reconnectMs: 3000,
   dataFailureMs: 5000,
   firstModuleMs: 200,
-  /** Back-off of a connection failure while the browser still says online. */
+  /** Back-off of a connection failure while the browser still says online, and of a path fetch that failed. */
   retryBaseMs: 3000,
   retryMaxMs: 60_000,
   /** A new pass when the store is still empty away from the home screen. */

@@ -20,6 +20,8 @@ const DURATION_LIMIT = 1800;
 export class SyncAndUpload {
   #dialogOpen = false;
   #cancelEmptyStoreRetry: (() => void) | undefined;
+  #cancelPathRetry: (() => void) | undefined;
+  #pathFailures = 0;
   #uploading: Promise<void> | undefined;
   #uploadAgain = false;
 
@@ -28,6 +30,9 @@ export class SyncAndUpload {
   reset(): void {
     this.#cancelEmptyStoreRetry?.();
     this.#cancelEmptyStoreRetry = undefined;
+    this.#cancelPathRetry?.();
+    this.#cancelPathRetry = undefined;
+    this.#pathFailures = 0;
     this.#dialogOpen = false;
     void MTJobScheduler.stopJob(USER_PACKAGES_SYNC_JOB);
   }
@@ -102,10 +107,12 @@ export class SyncAndUpload {
       const plan = chooseFetchPoint(readServerIndex(reply.getIndex()), storeOf().getFinalSequenceNumber());
       if (plan.upload) await this.upload();
       if (!live()) return;
-      await this.#fetchPath(plan.fetchPoint);
+      const fetched = await this.#fetchPath(plan.fetchPoint);
       if (!live()) return;
       this.prepareLessonsToDownload();
       state.setSyncing(false);
+      if (fetched) this.#pathFailures = 0;
+      else this.#retryEmptyPath(session);
       debugLog(TAG, 'SYNCING:: End');
     } catch (error) {
       debugLog(TAG, `SYNCING:: Error: ${failureText(error)}`);
@@ -133,6 +140,21 @@ export class SyncAndUpload {
     if (this.#cancelEmptyStoreRetry !== undefined) return;
     this.#cancelEmptyStoreRetry = this.core.schedule(DownloadDelays.emptyStoreRetryMs, () => {
       this.#cancelEmptyStoreRetry = undefined;
+      if (session === this.core.session.number) void this.pass();
+    });
+  }
+
+  /**
+   * The path could not be fetched: with no module stored the child would see nothing coming
+   * until the periodic job, so the pass comes again after the download back-off (3, 6, 12 … 60 s).
+   */
+  #retryEmptyPath(session: number): void {
+    if (storeOf().getLessonDetails().length > 0 || this.#cancelPathRetry !== undefined) return;
+    const delay = Math.min(DownloadDelays.retryBaseMs * 2 ** this.#pathFailures, DownloadDelays.retryMaxMs);
+    this.#pathFailures += 1;
+    debugLog(TAG, `AUTO DOWNLOADING LESSONS:: trying again in ${delay} ms`);
+    this.#cancelPathRetry = this.core.schedule(delay, () => {
+      this.#cancelPathRetry = undefined;
       if (session === this.core.session.number) void this.pass();
     });
   }
@@ -183,10 +205,13 @@ export class SyncAndUpload {
     }
   }
 
-  /** The path from the fetch point: unlisted unfinished modules go, the listed ones merge. */
-  async #fetchPath(fetchPoint: number): Promise<void> {
+  /**
+   * The path from the fetch point: unlisted unfinished modules go, the listed ones merge.
+   * False when the path could not be had (a failed or refused request).
+   */
+  async #fetchPath(fetchPoint: number): Promise<boolean> {
     const signedIn = this.core.session.signedIn();
-    if (!signedIn) return;
+    if (!signedIn) return true;
     const live = () => this.core.session.live(signedIn.session);
     debugLog(TAG, 'AUTO DOWNLOADING LESSONS:: Started ');
     this.core.state.showStep(DownloadTexts.preparingLessons);
@@ -194,17 +219,23 @@ export class SyncAndUpload {
       const reply = await MTDownloadRepository.fetchLessons(
         new FetchLessonsRequest(signedIn.user, signedIn.account, fetchPoint),
       );
-      if (!live() || !reply.success) return;
+      if (!live()) return true;
+      if (!reply.success) {
+        debugLog(TAG, `AUTO DOWNLOADING LESSONS:: Error: ${reply.message}`);
+        return false;
+      }
       const path = reply.getLessons();
       debugLog(TAG, 'AUTO DOWNLOADING LESSONS:: Success');
       const listed = new Set(path.map((lesson) => lesson._id));
       for (const stored of storeOf().getLessonDetailsYetTobeOpenened()) {
         if (!listed.has(stored._id)) await this.core.actions.deleteLessonModule(stored);
-        if (!live()) return;
+        if (!live()) return true;
       }
       for (const lesson of path) mergeServerModule(storeOf(), lesson, 'sync');
+      return true;
     } catch (error) {
       debugLog(TAG, `AUTO DOWNLOADING LESSONS:: Error: ${failureText(error)}`);
+      return false;
     }
   }
 

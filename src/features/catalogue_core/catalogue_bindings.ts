@@ -11,7 +11,9 @@ import { Get } from '../../platform/registry';
 import { ApiRepository } from '../../repository/api_repository';
 import { MTContentRepository } from '../../repository/content_repository';
 import { DbRepository } from '../../repository/db_repository';
+import { StoreReadModels } from '../../repository/read_models/store_read_models';
 import { showErrorSnackbar, showInfoSnackbar, showToastSnackbar } from '../../widgets/bars/snackbars';
+import { registeredAddLessonPorts } from '../module_actions/add_lesson_bindings';
 import { onSelectedLesson } from '../module_actions/module_actions';
 import type { CataloguePorts } from './catalogue_ports';
 import { readStatusLists } from './catalogue_status';
@@ -24,9 +26,10 @@ export function cataloguePorts(): CataloguePorts {
   const content = () => Get.find(MTContentRepository);
   return {
     statusLists: () => readStatusLists(Get.find(DbRepository)),
+    // The queue, and every stored change of a module (its download state included).
     onQueueChanged: (listener) =>
       reaction(
-        () => download().queuedLessonIds,
+        () => [download().queuedLessonIds, storedPath()],
         () => listener(),
       ),
     onScoreUpdate: (listener) =>
@@ -57,6 +60,7 @@ export function cataloguePorts(): CataloguePorts {
     checkIfDownloadLimitAvailable: () => download().checkIfDownloadLimitAvailable(),
     addLesson: (request) => Get.find(ApiRepository).addLesson(request),
     addLessonToDownload: (lesson) => download().addLessonToDownload(lesson),
+    isQueued: (packageId) => registeredAddLessonPorts().isQueued(packageId),
     selectLesson: (lesson, handlers) => onSelectedLesson(lesson, handlers),
     isOperationRunning: () => download().isOperationRunning,
     logout: () => void new UserStateMixin().logout(),
@@ -71,4 +75,9 @@ export function cataloguePorts(): CataloguePorts {
     replaceAll: (name, ...argument) => void Nav.replaceAll(name, ...argument),
     back: () => void Nav.back(),
   };
+}
+
+/** The stored path as the read models observe it; nothing to observe before they are registered. */
+function storedPath(): unknown {
+  return Get.isRegistered(StoreReadModels) ? StoreReadModels.to.modules.path : undefined;
 }

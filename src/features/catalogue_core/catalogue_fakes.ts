@@ -35,6 +35,8 @@ export class FakeCataloguePorts implements CataloguePorts {
   accountRecord: AccountModel | undefined;
   session: { user: UserModel; account: AccountModel } | undefined;
   addAnswer: { success: boolean; message: string } | Error = { success: true, message: 'ok' };
+  /** The device cannot queue a module (its download never starts). */
+  queueFails = false;
 
   readonly fetches: HeldFetch[] = [];
   readonly shown: string[] = [];
@@ -104,7 +106,11 @@ export class FakeCataloguePorts implements CataloguePorts {
     return this.addAnswer;
   }
   async addLessonToDownload(lesson: LessonModel): Promise<void> {
+    if (this.queueFails) return;
     this.queued.push(lesson);
+  }
+  isQueued(packageId: string): boolean {
+    return this.queued.some((lesson) => lesson.id === packageId);
   }
   selectLesson(lesson: LessonModel, handlers: ModuleHandlers): void {
     this.selected.push({ lesson, handlers });

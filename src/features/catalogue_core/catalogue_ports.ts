@@ -54,6 +54,8 @@ export interface CataloguePorts {
   checkIfDownloadLimitAvailable(): boolean;
   addLesson(request: AddLessonRequest): Promise<{ readonly success: boolean; readonly message: string }>;
   addLessonToDownload(lesson: LessonModel): Promise<void>;
+  /** Whether a stored learning-path copy of the module is queued or further on. */
+  isQueued(packageId: string): boolean;
   /** The view icon: the download service opens, retries or swaps the stored module. */
   selectLesson(lesson: LessonModel, handlers: ModuleHandlers): void;
   /** A swap of the download service is on its way (the busy overlay shows meanwhile). */

@@ -3,6 +3,7 @@ import { failureText } from '../../managers/api/app_exception';
 import { AccountModel } from '../../models/account_model';
 import type { SubjectDetailParameters } from '../../models/route_dtos/subject_detail_parameters';
 import { UserModel } from '../../models/user_model';
+import { AddLessonTexts } from '../module_actions/add_lesson';
 import { FakeCataloguePorts } from './catalogue_fakes';
 import { CatalogueRowActions, type RowActionConfig } from './catalogue_row_actions';
 import { catalogueLesson } from './catalogue_test_fixtures';
@@ -40,6 +41,23 @@ describe('the catalogue row actions', () => {
     expect(ports.sent.map((r) => r.toMap())).toEqual([{ id: 'pkg-1', subject: 'Maths' }]);
     expect(ports.queued).toEqual([module]);
     expect([busy, ports.shown]).toEqual([[true, false], []]);
+  });
+
+  it('a second tap while an add runs does nothing; once it is done the next one is sent', async () => {
+    const rows = make();
+    const first = rows._addLessonToUserLessons(module);
+    await rows._addLessonToUserLessons(module);
+    await first;
+    expect([ports.sent.length, ports.queued.length, busy]).toEqual([1, 1, [true, false]]);
+    await rows._addLessonToUserLessons(catalogueLesson('pkg-2'));
+    expect(ports.sent.length).toBe(2);
+  });
+
+  it('the backend took the module but the device could not queue it: says so', async () => {
+    ports.queueFails = true;
+    await make()._addLessonToUserLessons(module);
+    expect(busy).toEqual([true, false]);
+    expect(ports.shown).toEqual([`error: Error / ${AddLessonTexts.notQueued}`]);
   });
 
   it.each([

@@ -1,7 +1,6 @@
-import { failureText } from '../../managers/api/app_exception';
-import { AddLessonRequest } from '../../models/api_dtos';
 import type { LessonModel } from '../../models/lesson_model';
 import { SubjectDetailParameters } from '../../models/route_dtos/subject_detail_parameters';
+import { AddLessonTexts, addLessonToLearningPath } from '../module_actions/add_lesson';
 import type { CataloguePorts } from './catalogue_ports';
 
 // The three taps of a catalogue module row, for every catalogue screen: the download icon
@@ -10,12 +9,12 @@ import type { CataloguePorts } from './catalogue_ports';
 
 export const RowActionTexts = {
   fullTitle: 'The Learning Path is full',
-  fullTitleLower: 'The learning path is full',
-  fullMessage: 'please complete or delete the modules',
-  notDownloadedMessage: 'Please complete already downloaded modules before adding new one to learning path.',
-  notDownloadedTitle: 'Not Downloaded',
-  userNotFound: 'User not found',
-  errorTitle: 'Error',
+  fullTitleLower: AddLessonTexts.fullTitle,
+  fullMessage: AddLessonTexts.fullMessage,
+  notDownloadedMessage: AddLessonTexts.notDownloaded,
+  notDownloadedTitle: AddLessonTexts.notDownloadedTitle,
+  userNotFound: AddLessonTexts.userNotFound,
+  errorTitle: AddLessonTexts.errorTitle,
 } as const;
 
 export interface RowActionConfig {
@@ -41,35 +40,31 @@ export class CatalogueRowActions {
     void this._addLessonToUserLessons(lesson);
   }
 
+  /** Whether an add is on its way; a second tap meanwhile does nothing. */
+  private adding = false;
+
   async _addLessonToUserLessons(lesson: LessonModel): Promise<void> {
+    if (this.adding) return;
     const { config, ports } = this;
-    if (!ports.checkIfDownloadLimitAvailable()) {
-      if (config.whenFull === 'info')
-        ports.info(RowActionTexts.notDownloadedMessage, RowActionTexts.notDownloadedTitle);
-      else ports.showLearningPathFull(config.whenFull.dialogTitle, RowActionTexts.fullMessage);
-      return;
-    }
-    const signedIn = ports.signedIn();
-    if (!signedIn) {
-      ports.error(RowActionTexts.userNotFound, RowActionTexts.errorTitle);
-      ports.logout();
-      return;
-    }
-    config.setBusy(true);
+    this.adding = true;
     try {
-      const response = await ports.addLesson(
-        new AddLessonRequest(signedIn.user, signedIn.account, lesson.id, config.subject(lesson)),
-      );
-      if (response.success) {
-        await ports.addLessonToDownload(lesson);
-        config.setBusy(false);
-      } else {
-        config.setBusy(false);
-        ports.error(response.message, RowActionTexts.errorTitle);
-      }
-    } catch (error) {
-      config.setBusy(false);
-      ports.error(failureText(error), RowActionTexts.errorTitle);
+      await addLessonToLearningPath(lesson, config.subject(lesson), {
+        hasRoom: () => ports.checkIfDownloadLimitAvailable(),
+        signedIn: () => ports.signedIn(),
+        addLesson: (request) => ports.addLesson(request),
+        addLessonToDownload: (queued) => ports.addLessonToDownload(queued),
+        isQueued: (packageId) => ports.isQueued(packageId),
+        showLearningPathFull: () => {
+          if (config.whenFull === 'info')
+            ports.info(RowActionTexts.notDownloadedMessage, RowActionTexts.notDownloadedTitle);
+          else ports.showLearningPathFull(config.whenFull.dialogTitle, RowActionTexts.fullMessage);
+        },
+        showError: (message, title) => ports.error(message, title),
+        logout: () => ports.logout(),
+        setBusy: (busy) => config.setBusy(busy),
+      });
+    } finally {
+      this.adding = false;
     }
   }
 

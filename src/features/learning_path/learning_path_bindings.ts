@@ -6,6 +6,7 @@ import { isNetworkUp } from '../../mixins/network_mixin';
 import { Nav } from '../../platform/navigator';
 import { Get } from '../../platform/registry';
 import { DbRepository } from '../../repository/db_repository';
+import { StoreReadModels } from '../../repository/read_models/store_read_models';
 import { MTUserRepository } from '../../repository/user_repository';
 import { AudioController } from '../../services/audio_controller';
 import { MTConnectivityService } from '../../services/connectivity_service';
@@ -25,9 +26,10 @@ export function learningPathPorts(): LearningPathPorts {
   return {
     lessons: () => Get.find(DbRepository).getLessonDetails(),
     currentLesson: () => Get.find(DbRepository).getCurrentLessonDetail(),
+    // The queue, and every stored change of a module (its download state included).
     onQueueChanged: (listener) =>
       reaction(
-        () => download().queuedLessonIds,
+        () => [download().queuedLessonIds, storedPath()],
         () => listener(),
       ),
     isOnline: isNetworkUp,
@@ -37,6 +39,10 @@ export function learningPathPorts(): LearningPathPorts {
         (online) => listener(online),
       ),
     account: () => app()?.account ?? undefined,
+    stars: () =>
+      Get.isRegistered(StoreReadModels)
+        ? StoreReadModels.to.scores.stars
+        : (app()?.account?.aggr_star_count ?? 0),
     isSignedIn: () => Boolean(app()?.user && app()?.account),
     isAutoModeEnabled: () => UserSettings.isAutoModeEnabled,
     isBgMusicPlay: () => Get.find(AudioController).isBgMusicPlay,
@@ -60,4 +66,9 @@ export function learningPathPorts(): LearningPathPorts {
     replace: (name, ...argument) => void Nav.replace(name, ...argument),
     push: (name, ...argument) => void Nav.push(name, ...argument),
   };
+}
+
+/** The stored path as the read models observe it; nothing to observe before they are registered. */
+function storedPath(): unknown {
+  return Get.isRegistered(StoreReadModels) ? StoreReadModels.to.modules.path : undefined;
 }

@@ -87,7 +87,7 @@ export class LearningPathController extends Controller {
   }
 
   get starsWon(): number {
-    return this.account?.aggr_star_count ?? 0;
+    return this.ports.stars();
   }
 
   /** The blocking spinner: this screen's own requests, or a module operation of the download service. */

@@ -76,6 +76,9 @@ export class FakeLearningPathPorts implements LearningPathPorts {
   account(): AccountModel | undefined {
     return this.accountRecord;
   }
+  stars(): number {
+    return this.accountRecord?.aggr_star_count ?? 0;
+  }
   isSignedIn(): boolean {
     return this.signedIn;
   }

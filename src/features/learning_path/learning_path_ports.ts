@@ -22,6 +22,8 @@ export interface LearningPathPorts {
   onNetworkChanged(listener: (online: boolean) => void): () => void;
 
   account(): AccountModel | undefined;
+  /** The child's stars as stored (observable where the store's read model is there). */
+  stars(): number;
   /** Both a parent and a child are signed in. */
   isSignedIn(): boolean;
   isAutoModeEnabled(): boolean;

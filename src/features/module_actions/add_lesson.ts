@@ -22,7 +22,7 @@ export const AddLessonTexts = {
 export interface AddLessonPorts {
   hasRoom(): boolean;
   signedIn(): { user: UserModel; account: AccountModel } | undefined;
-  addLesson(request: AddLessonRequest): Promise<ApiResponse>;
+  addLesson(request: AddLessonRequest): Promise<Pick<ApiResponse, 'success' | 'message'>>;
   addLessonToDownload(lesson: LessonModel): Promise<void>;
   /** Whether a stored learning-path copy of the module is queued or further on. */
   isQueued(packageId: string): boolean;

@@ -4,7 +4,11 @@ import type { SubjectParameters } from '../../models/route_dtos/subject_paramete
 import { Controller } from '../../platform/controller';
 import { ScrollController } from '../../widgets/views/scroll_controller';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
-import { CatalogueRowActions, RowActionTexts } from '../catalogue_core/catalogue_row_actions';
+import {
+  CatalogueRowActions,
+  type RowActionConfig,
+  RowActionTexts,
+} from '../catalogue_core/catalogue_row_actions';
 import { searchChapters } from '../catalogue_core/catalogue_status';
 import { NO_INTERNET } from '../subject_new/subject_new_controller';
 
@@ -12,6 +16,8 @@ export type PremiumContent = 'loading' | 'content' | 'error';
 
 /** One add-on subject: its chapters on the left, the selected chapter's modules on the right. */
 export class PremiumSubjectNewController extends Controller {
+  /** The first load has started (the older screen fades its content in then). */
+  isReady = false;
   isLoading = false;
   isLoadingWithOverlay = false;
   message = '';
@@ -41,10 +47,12 @@ export class PremiumSubjectNewController extends Controller {
           this.set(() => {
             this.isLoadingWithOverlay = busy;
           }),
+        ...this.rowDifferences(),
       },
       ports,
     );
     makeObservable<PremiumSubjectNewController, 'set'>(this, {
+      isReady: observable,
       isLoading: observable,
       isLoadingWithOverlay: observable,
       message: observable,
@@ -59,6 +67,11 @@ export class PremiumSubjectNewController extends Controller {
 
   get title(): string {
     return this.parameters.subject;
+  }
+
+  /** How the older screen's row actions differ. */
+  protected rowDifferences(): Partial<RowActionConfig> {
+    return {};
   }
 
   get showsOverlay(): boolean {
@@ -102,6 +115,9 @@ export class PremiumSubjectNewController extends Controller {
 
   async onReadyScreen(): Promise<void> {
     if (!(await this.delay(300))) return;
+    this.set(() => {
+      this.isReady = true;
+    });
     this._getSubjectDetailsCall();
   }
 

@@ -9,8 +9,12 @@ import {
 import { Controller } from '../../platform/controller';
 import { ScrollController } from '../../widgets/views/scroll_controller';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
-import { CatalogueRowActions, RowActionTexts } from '../catalogue_core/catalogue_row_actions';
-import { searchItem } from '../catalogue_core/catalogue_status';
+import {
+  CatalogueRowActions,
+  type RowActionConfig,
+  RowActionTexts,
+} from '../catalogue_core/catalogue_row_actions';
+import { type SearchMode, searchItem } from '../catalogue_core/catalogue_status';
 
 export const PRESCHOOL = 'Preschool';
 export const NO_INTERNET = 'No internet connection';
@@ -39,7 +43,7 @@ export class SubjectNewController extends Controller {
 
   constructor(
     readonly parameters: SubjectParameters,
-    private readonly ports: CataloguePorts,
+    protected readonly ports: CataloguePorts,
   ) {
     super();
     this.rows = new CatalogueRowActions(
@@ -54,6 +58,7 @@ export class SubjectNewController extends Controller {
           this.set(() => {
             this.isLoadingWithOverlay = busy;
           }),
+        ...this.rowDifferences(),
       },
       ports,
     );
@@ -76,6 +81,21 @@ export class SubjectNewController extends Controller {
     return this.parameters.subject;
   }
 
+  /** What the search compares: chapter or title here, the title only on the older screen. */
+  protected get searchMode(): SearchMode {
+    return 'chapterOrTitle';
+  }
+
+  /** How the older screen's row actions differ. */
+  protected rowDifferences(): Partial<RowActionConfig> {
+    return {};
+  }
+
+  /** The word before the subject in the no-match text. */
+  protected get noMatchPreposition(): string {
+    return 'in';
+  }
+
   /** The busy overlay: an add request of this screen, or a swap of the download service. */
   get showsOverlay(): boolean {
     return this.isLoadingWithOverlay || this.ports.isOperationRunning();
@@ -84,7 +104,7 @@ export class SubjectNewController extends Controller {
   get listEmptyMessage(): string {
     return this.searchText === ''
       ? 'Lessons are not available for this class'
-      : `No lessons with '${this.searchText}' found in ${this.title}`;
+      : `No lessons with '${this.searchText}' found ${this.noMatchPreposition} ${this.title}`;
   }
 
   /** What the content area shows; the first rule that holds. */
@@ -106,7 +126,7 @@ export class SubjectNewController extends Controller {
     this.addDisposer(this.ports.onQueueChanged(() => this._searchItem()));
     this.addDisposer(
       this.ports.onScoreUpdate(() => {
-        if (this.ports.isOnline()) this._getSubjectDetailsCallInit();
+        if (this.ports.isOnline()) this.refreshAfterScores();
         else this.ports.toast(NO_INTERNET);
       }),
     );
@@ -141,17 +161,23 @@ export class SubjectNewController extends Controller {
     this._getSubjectDetails();
   }
 
+  /** Scores changed while the screen was covered: reload, keeping the chapter. */
+  protected refreshAfterScores(): void {
+    this._getSubjectDetailsCallInit();
+  }
+
   /** The class id a request for the current selection is made with: "" for Preschool. */
   private requestClassId(): string | undefined {
     if (this.title === PRESCHOOL) return '';
     return this.selectedClass?.classId;
   }
 
-  _getSubjectDetails(): void {
+  /** One fetch of the selected class's modules; a quiet one touches neither spinner nor message. */
+  _getSubjectDetails(quiet = false): void {
     const classId = this.requestClassId();
     if (classId === undefined) return;
-    const seq = ++this.fetchSeq;
-    const latest = () => seq === this.fetchSeq && !this.isClosed;
+    const seq = quiet ? this.fetchSeq : ++this.fetchSeq;
+    const latest = () => !quiet && seq === this.fetchSeq && !this.isClosed;
     const accept = (list: LessonModel[], forClass: string) => {
       if (this.isClosed) return;
       // A list fetched for a class (or subject) no longer on screen is dropped.
@@ -193,7 +219,7 @@ export class SubjectNewController extends Controller {
   }
 
   _searchItem(): void {
-    const chapters = searchItem(this.allLessons, this.searchText, 'chapterOrTitle', this.ports.statusLists());
+    const chapters = searchItem(this.allLessons, this.searchText, this.searchMode, this.ports.statusLists());
     this.set(() => {
       this.chapters = chapters;
     });

@@ -20,7 +20,7 @@ export class ViewContentNewController extends Controller {
   readonly scrollController = new ScrollController('vertical');
   private fetchSeq = 0;
 
-  constructor(private readonly ports: CataloguePorts) {
+  constructor(protected readonly ports: CataloguePorts) {
     super();
     makeObservable<ViewContentNewController, 'set'>(this, {
       isLoading: observable,

@@ -139,7 +139,7 @@ export class PersistenceDownloader {
         timeLimitMs: timeLimitMs(),
         client: this.client,
         maxBytes: MAX_MEDIA_BYTES,
-        beforeBody: rejectBadStatus,
+        beforeBody: checkMediaReply,
       });
     } catch (error) {
       if (error instanceof HttpBodyTooLargeError)
@@ -159,7 +159,12 @@ export class PersistenceDownloader {
   }
 }
 
-function rejectBadStatus(response: HttpResponse): void {
+// Redirects are followed, so where the reply came from is checked by the same rule as the
+// URL that was asked for.
+function checkMediaReply(response: HttpResponse): void {
+  if (response.finalUrl !== undefined && !isAllowedMediaUrl(response.finalUrl)) {
+    throw new InvalidMediaException('Media URL is not allowed after a redirect');
+  }
   if (response.status !== 200) {
     throw new InvalidMediaException(`Media reply has StatusCode : ${response.status}`);
   }

@@ -337,6 +337,22 @@ describe('media fetches', () => {
     expect(http.requests).toHaveLength(0);
   });
 
+  it.each([
+    ['plain http', 'http://cdn.test/a.png'],
+    ['a host with credentials', 'https://u:p@cdn.test/a.png'],
+    ['a local file', 'file:///etc/passwd'],
+  ])('a redirect to %s is a data failure', async (_, target) => {
+    http.reply(() => ({ status: 200, body: 'QUJD', redirectedTo: target }));
+    await expect(downloader().getBase64('https://cdn.test/a.png')).rejects.toThrow(
+      new InvalidMediaException('Media URL is not allowed after a redirect'),
+    );
+  });
+
+  it('a redirect to another https host is followed', async () => {
+    http.reply(() => ({ status: 200, body: 'QUJD', redirectedTo: 'https://mirror.test/a.png' }));
+    await expect(downloader().getBase64('https://cdn.test/a.png')).resolves.toBe('QUJD');
+  });
+
   it('reuses its one client until closed', async () => {
     http.reply(() => ({ status: 200, body: 'QUJD' }));
     const d = downloader();

@@ -1,20 +1,25 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Platform } from '../../../platform/platform_identity';
 import { AppTheme, argb } from '../../../theme/app_theme';
-import { getHeightForText } from '../../../utils/text_measure';
+import { getHeightForText, type MeasureStyle } from '../../../utils/text_measure';
 import type { MeasureHeight } from './option_fit';
 import { type TileVerdict, VERDICT_COLOURS } from './trivia_rules';
 import './option_quiz.css';
 
-/** The medium headline of the activity theme, measured as the tiles draw it (text scale 1). */
-export function headlineMeasure(): MeasureHeight {
+/** The medium headline of the activity theme as the text measurer takes it. */
+export function headlineMeasureStyle(): MeasureStyle {
   const style = AppTheme.activityStyle('headlineMedium', Platform.isDesktop);
-  const measureStyle = {
+  return {
     fontSize: style?.fontSize,
     fontWeight: style?.fontWeight,
     fontFamily: `"${style?.fontFamily ?? 'Gotham Rounded'}", sans-serif`,
   };
-  return (text, maxWidth) => getHeightForText(text, maxWidth, measureStyle);
+}
+
+/** Heights in the medium headline, measured as the tiles draw it (text scale 1). */
+export function headlineMeasure(): MeasureHeight {
+  const style = headlineMeasureStyle();
+  return (text, maxWidth) => getHeightForText(text, maxWidth, style);
 }
 
 /** The activity texts keep their size whatever the system's text-size setting. */

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../../utils/seeded_random';
-import { MatchingOrder } from './matching_order';
+import { MovingOrder } from './moving_order';
 
 const right = ['water', 'nest', 'hive', 'hole'];
 
 /** Slot j shows the right item of the element written in slot j. */
-function expectInvariant(order: MatchingOrder<string>) {
+function expectInvariant(order: MovingOrder<string>) {
   expect(order.items).toEqual(order.indexes.map((i) => right[i]));
   expect([...order.indexes].sort()).toEqual([0, 1, 2, 3]);
 }
 
 describe('the moving list of a matching activity', () => {
   it('is deranged every time: no item opposite its partner', () => {
-    const order = new MatchingOrder<string>(seededRandom(2));
+    const order = new MovingOrder<string>(seededRandom(2));
     for (let i = 0; i < 200; i++) {
       order.derange(right);
       expectInvariant(order);
@@ -21,7 +21,7 @@ describe('the moving list of a matching activity', () => {
   });
 
   it('keeps items and indexes together through taps and moves', () => {
-    const order = new MatchingOrder<string>(seededRandom(5));
+    const order = new MovingOrder<string>(seededRandom(5));
     order.derange(right);
     const steps: Array<['tap', number] | ['move', number, number]> = [
       ['tap', 2],
@@ -41,7 +41,7 @@ describe('the moving list of a matching activity', () => {
   });
 
   it('a tap selects, a second swaps and clears; a tap on the selection only clears it', () => {
-    const order = new MatchingOrder<string>();
+    const order = new MovingOrder<string>();
     order.items = ['b', 'c', 'a'];
     order.indexes = [1, 2, 0];
     order.tap(2);
@@ -54,7 +54,7 @@ describe('the moving list of a matching activity', () => {
   });
 
   it('a move removes, then inserts at the reported slot; the selection stays', () => {
-    const order = new MatchingOrder<string>();
+    const order = new MovingOrder<string>();
     order.items = ['a', 'b', 'c', 'd'];
     order.indexes = [0, 1, 2, 3];
     order.tap(1);
@@ -70,13 +70,13 @@ describe('the moving list of a matching activity', () => {
     [[], 0, true],
     [[0], 1, true],
   ])('indexes %j of %i elements are in order: %s', (indexes, count, inOrder) => {
-    const order = new MatchingOrder<string>();
+    const order = new MovingOrder<string>();
     order.indexes = indexes;
     expect(order.isInOrder(count)).toBe(inOrder);
   });
 
   it('one element stays where it is', () => {
-    const order = new MatchingOrder<string>();
+    const order = new MovingOrder<string>();
     order.derange(['only']);
     expect(order.indexes).toEqual([0]);
     expect(order.isInOrder(1)).toBe(true);

@@ -1,11 +1,12 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { moveItem, sameItems, shuffleList, swap } from '../../../utils/list_extensions';
 
-// The moving list of a matching activity: what each slot shows and, for every slot, the
-// element its item came from. Both change together, so slot j always shows the right item
-// of element `indexes[j]`; slot j is answered right when that is j.
+// The list the child puts in order (the pieces of an arrange activity, the moving column of
+// a matching one): what each slot shows and, for every slot, where its item belongs. Both
+// change together, so slot j always shows item `indexes[j]` of the right order; slot j is
+// answered right when that is j.
 
-export class MatchingOrder<T> {
+export class MovingOrder<T> {
   /** The items slot by slot, as shown. */
   items: T[] = [];
   /** For each slot, the element the item belongs to. */
@@ -16,6 +17,7 @@ export class MatchingOrder<T> {
   constructor(private readonly random: () => number = Math.random) {
     makeObservable(this, {
       items: observableShallow,
+      indexes: observableShallow,
       firstTappedIndex: observable,
       derange: action,
       tap: action,

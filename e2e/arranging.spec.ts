@@ -1,0 +1,176 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import {
+  type DevHooks,
+  devserverAccount,
+  expect,
+  expectRoute,
+  PHONE_LANDSCAPE,
+  signIn,
+  test,
+  topRoute,
+} from './fixtures';
+import { solveMatchingByTaps } from './train_fixtures';
+
+const SHOTS = 'test-results/e2e';
+const EXTRA = ['pkg-vocabulary-word-puzzles', 'pkg-vocabulary-animals'];
+
+/** A child whose path holds the class's first modules and the puzzle and animal modules, downloaded. */
+async function withPuzzles(page: Page, request: APIRequestContext, platform = 'android'): Promise<void> {
+  const user = await devserverAccount(request);
+  const account = (user.accounts as Array<{ _id: string }>)[0];
+  for (const id of EXTRA) {
+    const added = await request.get('/v1/package/module-add', {
+      params: { id },
+      headers: { 'user-id': String(user._id), 'account-id': account._id },
+    });
+    expect((await added.json()).success).toBe(true);
+  }
+  await signIn(page, user, { platform });
+  await page.evaluate(() => (window as unknown as { __mt: DevHooks }).__mt.homeReady());
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          (window as unknown as { __mt: DevHooks }).__mt
+            .storedModules()
+            .filter((m) => m.downloadStatus === 2)
+            .map((m) => m.packageId),
+        ),
+      { timeout: 60_000 },
+    )
+    .toEqual(expect.arrayContaining(EXTRA));
+}
+
+function openActivity(page: Page, id: string): Promise<unknown> {
+  return page.evaluate((id) => (window as unknown as { __mt: DevHooks }).__mt.openStoredActivity(id), id);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: `${SHOTS}/arranging-${name}.png` });
+}
+
+async function centre(tile: Locator): Promise<{ x: number; y: number }> {
+  const box = await tile.boundingBox();
+  if (!box) throw new Error('tile not shown');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+type Dragger = (from: { x: number; y: number }, to: { x: number; y: number }) => Promise<void>;
+
+const mouseDrag =
+  (page: Page): Dragger =>
+  async (from, to) => {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 12 });
+    await page.mouse.up();
+  };
+
+async function touchDrag(page: Page): Promise<Dragger> {
+  const cdp = await page.context().newCDPSession(page);
+  return async (from, to) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= 12; i++) {
+      const point = { x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+}
+
+/** Drags the pieces, one by one, to their places, and checks the order shown. */
+async function dragIntoOrder(tiles: Locator, right: string[], drag: Dragger): Promise<void> {
+  for (let slot = 0; slot < right.length; slot++) {
+    const shown = await tiles.allTextContents();
+    const from = shown.indexOf(right[slot], slot);
+    if (from === slot) continue;
+    await drag(await centre(tiles.nth(from)), await centre(tiles.nth(slot)));
+    await expect(tiles.nth(slot)).toHaveText(right[slot]);
+  }
+  await expect(tiles).toHaveText(right);
+}
+
+const done = (page: Page) => topRoute(page).getByTestId('side-done').getByRole('button').click();
+
+test.describe('arranging', () => {
+  test('pieces dragged into order with the mouse, and letters with vowel signs with a finger', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    test.setTimeout(150_000);
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await withPuzzles(page, request);
+
+    const word = openActivity(page, 'act-puzzles-sun');
+    await expectRoute(page, '/arrange_template');
+    const pieces = topRoute(page).getByTestId('piece');
+    await expect(pieces).toHaveCount(3);
+    await shot(page, 'word-phone');
+    await dragIntoOrder(pieces, ['S', 'U', 'N'], mouseDrag(page));
+    await done(page);
+    expect(await word).toMatchObject({ attempted: true, correct: true });
+
+    const hindi = openActivity(page, 'act-puzzles-hindi');
+    await expectRoute(page, '/arrange_template');
+    await expect(pieces).toHaveCount(3);
+    await shot(page, 'hindi-phone');
+    await dragIntoOrder(pieces, ['कि', 'ता', 'ब'], await touchDrag(page));
+    await done(page);
+    expect(await hindi).toMatchObject({ attempted: true, correct: true });
+
+    const steps = openActivity(page, 'act-puzzles-steps');
+    await expectRoute(page, '/arrange_vertical_template');
+    const lines = topRoute(page).getByTestId('line');
+    await expect(lines).toHaveCount(4);
+    await shot(page, 'vertical-phone');
+    await dragIntoOrder(
+      lines,
+      ['Dig a hole', 'Put in the seed', 'Cover it with soil', 'Water it'],
+      await touchDrag(page),
+    );
+    await done(page);
+    expect(await steps).toMatchObject({ attempted: true, correct: true });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('matching by taps, and the screens at desktop size', async ({ page, request, consoleErrors }) => {
+    test.setTimeout(150_000);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await withPuzzles(page, request, 'windows');
+    const screens: Array<[id: string, route: string, ready: string, name: string]> = [
+      ['act-animals-matchii', '/matchii_template', 'moving-picture', 'matchii'],
+      ['act-fruits-matchti', '/matchti_template', 'moving-picture', 'matchti'],
+      ['act-animals-matchtt', '/matchtt_template', 'text-tile', 'matchtt'],
+      ['act-puzzles-malayalam', '/arrange_template', 'piece', 'malayalam'],
+      ['act-puzzles-sentence', '/arrange_template', 'piece', 'sentence'],
+      ['act-puzzles-steps', '/arrange_vertical_template', 'line', 'vertical'],
+    ];
+    for (const [id, route, ready, name] of screens) {
+      openActivity(page, id).catch(() => {});
+      await expectRoute(page, route);
+      await expect(topRoute(page).getByTestId(ready).first()).toBeVisible();
+      // The desktop hint takes no input while it shows.
+      await expect(page.getByText('Click the objects to interchange the position')).toBeHidden({
+        timeout: 5000,
+      });
+      await shot(page, `${name}-desktop`);
+      await topRoute(page).getByTestId('side-go-back').getByRole('button').click();
+      await expectRoute(page, '/home');
+    }
+    const match = openActivity(page, 'act-animals-matchii');
+    await expectRoute(page, '/matchii_template');
+    await expect(page.getByText('Click the objects to interchange the position')).toBeHidden({
+      timeout: 5000,
+    });
+    await solveMatchingByTaps(page);
+    await expectRoute(page, '/marzel_shot', 10_000);
+    expect(consoleErrors).toEqual([]);
+    void match.catch(() => {});
+  });
+});

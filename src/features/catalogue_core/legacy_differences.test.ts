@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountModel } from '../../models/account_model';
+import { DEFAULT_CONTENT_SET_ID, SubjectParameters } from '../../models/route_dtos/subject_parameters';
+import { SubjectModel } from '../../models/subject_model';
+import { UserModel } from '../../models/user_model';
+import { PremiumSubjectController } from '../premium_subject/premium_subject_controller';
+import { SubjectController } from '../subject/subject_controller';
+import { ViewContentsController } from '../view_contents/view_contents_controller';
+import { FakeCataloguePorts } from './catalogue_fakes';
+import { catalogueLesson, chapter } from './catalogue_test_fixtures';
+import { chapterProgress, legacyContent } from './legacy_differences';
+
+describe('what the older catalogue screens do differently', () => {
+  it.each([
+    ['loading with nothing listed', true, '', 0, '', 'loading'],
+    ['a failure with nothing listed', false, 'Offline', 0, '', 'error'],
+    ['a failure under listed modules', false, 'Offline', 3, '', 'list'],
+    // After a failed refresh a search that matches nothing says so, not the stale error.
+    ['a search that matches nothing after a failure', false, 'Offline', 0, 'zzz', 'empty'],
+    ['nothing at all', false, '', 0, '', 'empty'],
+  ] as const)('content: %s', (_name, loading, message, shown, search, content) => {
+    expect(legacyContent(loading, message, shown, search)).toBe(content);
+  });
+
+  it.each([
+    [[], 0],
+    [['f', 'f'], 1],
+    [['f', 'n'], 0.5],
+    [['n'], 0],
+  ])('a chapter of %j is %f green', (statuses, share) => {
+    const lessons = statuses.map((s, i) => catalogueLesson(`m${i}`, s === 'f' ? { scores: [80] } : {}));
+    expect(chapterProgress(lessons)).toBe(share);
+  });
+
+  describe('the older subject screen', () => {
+    let ports: FakeCataloguePorts;
+    const make = async () => {
+      ports.accountRecord = AccountModel.fromJson({ _id: 'a', name: 'Asha', age: '7' });
+      ports.session = {
+        user: UserModel.fromMap({ _id: 'u', name: 'P', email: 'p@example.com', mobile: 1 }),
+        account: ports.accountRecord,
+      };
+      const c = new SubjectController(new SubjectParameters(DEFAULT_CONTENT_SET_ID, 'Maths'), ports);
+      c.onInit();
+      c.onReady();
+      await vi.advanceTimersByTimeAsync(300);
+      ports
+        .lastFetch()
+        .events.success(
+          [
+            catalogueLesson('1', { chapter: 'Shapes', title: 'Circles' }),
+            catalogueLesson('2', { chapter: 'Numbers', title: 'Count' }),
+          ],
+          '7',
+        );
+      return c;
+    };
+    beforeEach(() => {
+      vi.useFakeTimers();
+      ports = new FakeCataloguePorts();
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('searches titles only, with "found for" in the no-match text', async () => {
+      const c = await make();
+      c.onChangedSearchTextField('shapes');
+      expect([c.legacyContent, c.listEmptyMessage]).toEqual([
+        'empty',
+        "No lessons with 'shapes' found for Maths",
+      ]);
+    });
+
+    it('a full path shows the "Not Downloaded" bar; a row opens the older detail; back goes back', async () => {
+      const c = await make();
+      ports.limitAvailable = false;
+      await c.rows._addLessonToUserLessons(catalogueLesson('1'));
+      c.onTappedLessonView(catalogueLesson('1'));
+      c.onClickedBackButton();
+      expect(ports.shown).toEqual([
+        'info: Not Downloaded / Please complete already downloaded modules before adding new one to learning path.',
+      ]);
+      expect(ports.navigations.map((n) => `${n.how} ${n.name}`)).toEqual(['push /lesson', 'back ']);
+      expect(ports.focusRemovals).toBe(0);
+    });
+
+    it('a score update refreshes quietly: no spinner and no error text', async () => {
+      const c = await make();
+      ports.fireScoreUpdate();
+      const quiet = ports.lastFetch();
+      quiet.events.start?.();
+      quiet.events.error?.('Offline');
+      expect([c.isLoading, c.message]).toEqual([false, '']);
+    });
+  });
+
+  it('the older add-on subject screen passes "" as the class and opens the older detail', async () => {
+    vi.useFakeTimers();
+    const ports = new FakeCataloguePorts();
+    const c = new PremiumSubjectController(new SubjectParameters('', 'Malayalam'), ports);
+    c.onInit();
+    c.onReady();
+    await vi.advanceTimersByTimeAsync(300);
+    ports.lastFetch().events.success([chapter('Empty', []), chapter('Words', [catalogueLesson('w')])]);
+    c.onTappedLessonView(catalogueLesson('w'));
+    const { name, argument } = ports.navigations[0];
+    expect([name, (argument as { studentClass: string }).studentClass, c.legacyContent]).toEqual([
+      '/lesson',
+      '',
+      'list',
+    ]);
+    expect(c.displayedChapters.map((ch) => ch.name)).toEqual(['Words']);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['an ordinary subject opens the older subject screen', 0, 'push /subject_details'],
+    ['an add-on subject opens the newer add-on screen', 1, 'push /premium_subject_new'],
+  ])('the older grid: %s', async (_name, index, expected) => {
+    const ports = new FakeCataloguePorts();
+    ports.desktop = true;
+    const c = new ViewContentsController(ports);
+    c.onReady();
+    ports
+      .lastFetch()
+      .events.success([
+        SubjectModel.fromMap({ subject: 'EVS', category: 'core' }),
+        SubjectModel.fromMap({ subject: 'Malayalam', category: 'add-on' }),
+      ]);
+    void c.onTappedSubjectView(index);
+    c.onTappedSearch();
+    expect(ports.navigations.map((n) => `${n.how} ${n.name}`)).toEqual([expected, 'push /lesson_search']);
+  });
+});

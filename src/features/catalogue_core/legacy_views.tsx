@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import type { LessonModel } from '../../models/lesson_model';
+import { getImageForSubject, SUBJECT_ICON_FOLDER } from '../../utils/tables/subject_icons';
+import { playClickSound } from '../../widgets/click_sound';
+import { SearchTextField } from '../../widgets/fields/text_fields';
+import { Spinner } from '../../widgets/views/loading_overlay';
+import { ErrorView } from '../../widgets/views/simple_views';
+import { BackButton, type RowHandlers, StatusIcon } from './catalogue_views';
+import { chapterProgress, type LegacyContent } from './legacy_differences';
+import './legacy.css';
+
+// The page of the older subject screens: the decorative subject picture, a header, the
+// search field, optional tabs, and the chapters one below the other with progress bars.
+
+export function LegacyChapter({
+  number,
+  name,
+  lessons,
+  handlers,
+}: {
+  number: number;
+  name: string;
+  lessons: readonly LessonModel[];
+  handlers: RowHandlers;
+}) {
+  return (
+    <section className="mt-legacy-chapter" data-testid="legacy-chapter">
+      <div className="mt-legacy-chapter__bar">
+        <div className="mt-legacy-chapter__fill" style={{ width: `${chapterProgress(lessons) * 100}%` }} />
+        <span className="mt-legacy-chapter__name">
+          {number}. {name}
+        </span>
+      </div>
+      {lessons.map((lesson) => (
+        // biome-ignore lint/a11y/useSemanticElements: the row holds the icon's own button
+        <div
+          key={lesson.id}
+          className="mt-legacy-row"
+          role="button"
+          tabIndex={0}
+          data-testid="lesson-row"
+          onClick={() => {
+            playClickSound();
+            handlers.onTappedLessonView(lesson);
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') handlers.onTappedLessonView(lesson);
+          }}
+        >
+          <span className="mt-legacy-row__title">{lesson.title.trim()}</span>
+          <StatusIcon lesson={lesson} handlers={handlers} size={25} />
+        </div>
+      ))}
+    </section>
+  );
+}
+
+export function LegacySubjectPage({
+  title,
+  ready,
+  search,
+  onSearch,
+  onClear,
+  onBack,
+  tabs,
+  content,
+  message,
+  emptyMessage,
+  onRetry,
+  children,
+}: {
+  title: string;
+  ready: boolean;
+  search: string;
+  onSearch: (text: string) => void;
+  onClear: () => void;
+  onBack: () => void;
+  tabs?: ReactNode;
+  content: LegacyContent;
+  message: string;
+  emptyMessage: string;
+  onRetry: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="mt-legacy" data-testid="legacy-subject">
+      <img
+        className="mt-legacy__picture"
+        src={`${SUBJECT_ICON_FOLDER}${getImageForSubject(title)}`}
+        alt=""
+        draggable={false}
+        style={{ opacity: ready ? 0.5 : 1 }}
+      />
+      <div className="mt-legacy__content" style={{ opacity: ready ? 1 : 0 }}>
+        <div className="mt-legacy__header">
+          <BackButton onPressed={onBack} />
+          <h1 className="mt-legacy__title">{title}</h1>
+        </div>
+        <SearchTextField value={search} onChanged={onSearch} onClear={onClear} />
+        {tabs}
+        {content === 'loading' && (
+          <div className="mt-cat-center">
+            <Spinner size={40} color="#EE2B55" />
+          </div>
+        )}
+        {content === 'error' && (
+          <div className="mt-legacy__error">
+            <ErrorView message={message} onRetry={onRetry} />
+          </div>
+        )}
+        {content === 'empty' && <div className="mt-cat-center">{emptyMessage}</div>}
+        {content === 'list' && children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+import { action, makeObservable, observable } from 'mobx';
+import { AccountUpdateRequest } from '../../models/api_dtos';
+import {
+  getStudentClass,
+  getStudentClassFromAge,
+  type StudentClassModel,
+  studentClassesData,
+} from '../../models/student_class_model';
+import { Controller } from '../../platform/controller';
+import { isValidName } from '../../utils/validators';
+import { SignInMessages } from '../sign_in_core/sign_in_rules';
+import { errorText } from '../sign_in_core/sign_in_steps';
+import { ParentMessages, signedInOrLogout } from '../user_profile/parent_page_ports';
+import type { EditProfilePorts } from './edit_profile_ports';
+
+// The child form: name, gender and class of the current child, sent together and stored on
+// the child's record once the backend took them.
+
+export const ChildMessages = {
+  updated: 'Child info updated successfully',
+  chooseGender: 'Please select a gender',
+  chooseClass: 'Please select a grade',
+} as const;
+
+/** 2 to 30 letters and single spaces, a letter first and last. */
+export function isValidProfileName(name: string): boolean {
+  return isValidName(name) && name === name.replace(/ {2,}/g, ' ');
+}
+
+export class EditChildController extends Controller {
+  isLoading = false;
+  name = '';
+  readonly genders: readonly string[] = ['Boy', 'Girl'];
+  readonly gradeNames: readonly string[] = studentClassesData.map((row) => row.className);
+  selectedGender = '';
+  selectedClass: StudentClassModel | undefined = undefined;
+
+  constructor(private readonly ports: EditProfilePorts) {
+    super();
+    makeObservable<EditChildController, 'setLoading'>(this, {
+      isLoading: observable,
+      name: observable,
+      selectedGender: observable,
+      selectedClass: observable,
+      onNameChanged: action,
+      onSelectedGender: action,
+      onSelectedGrade: action,
+      setLoading: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const account = this.ports.session.account;
+    this.selectedGender = account?.gender ?? '';
+    this.selectedClass = getStudentClassFromAge(account?.age ?? '');
+    this.name = account?.name ?? '';
+  }
+
+  onNameChanged(text: string): void {
+    this.name = text;
+  }
+
+  onSelectedGender(gender: string): void {
+    this.selectedGender = gender;
+  }
+
+  onSelectedGrade(name: string): void {
+    this.selectedClass = getStudentClass(name);
+  }
+
+  /** The first broken rule's message, or undefined when the form may be sent. */
+  private firstProblem(): string | undefined {
+    if (this.name.length === 0) return SignInMessages.fillField;
+    if (!isValidProfileName(this.name)) return SignInMessages.invalidChildName;
+    // Every child has a gender and a class; the form never sends either empty.
+    if (!this.genders.includes(this.selectedGender)) return ChildMessages.chooseGender;
+    if (!this.selectedClass) return ChildMessages.chooseClass;
+    return undefined;
+  }
+
+  async save(): Promise<void> {
+    if (this.isLoading) return;
+    const signedIn = signedInOrLogout(this.ports.session, this.ports.feedback);
+    if (!signedIn) return;
+    const problem = this.firstProblem();
+    const classId = this.selectedClass?.classId;
+    if (problem || !classId) {
+      this.ports.feedback.showError(problem ?? ChildMessages.chooseClass, ParentMessages.errorTitle);
+      return;
+    }
+    const { name, selectedGender: gender } = this;
+    this.setLoading(true);
+    try {
+      const response = await this.ports.backend.updateAccount(
+        name,
+        gender,
+        classId,
+        new AccountUpdateRequest(signedIn.user, signedIn.account),
+      );
+      this.setLoading(false);
+      if (response.success) {
+        void this.ports.session.account?.updateAccountToDb(classId, gender, name);
+        this.ports.feedback.showSuccess(ChildMessages.updated);
+      } else {
+        this.ports.feedback.showError(response.message, ParentMessages.errorTitle);
+      }
+    } catch (failure) {
+      this.setLoading(false);
+      this.ports.feedback.showError(errorText(failure), ParentMessages.errorTitle);
+    }
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+}

@@ -1,0 +1,18 @@
+import type { TemplatePorts } from '../core/template_ports';
+import { MatchingController } from '../matching/matching_controller';
+
+export const MATCH_II_SOUND = 'assets/audios/match_ii.mp3';
+
+/** Pictures with pictures: the left pictures load first, then the right ones. */
+export class MatchiiTemplateController extends MatchingController<string | null, string | null> {
+  constructor(argument: unknown, ports: TemplatePorts, random?: () => number) {
+    super(argument, ports, MATCH_II_SOUND, random);
+  }
+
+  protected async load(): Promise<void> {
+    const elements = this.elements;
+    const left = await this.pictures(elements.map((e) => e.image1_base64));
+    const right = await this.pictures(elements.map((e) => e.image2_base64));
+    this.settle(left, right);
+  }
+}

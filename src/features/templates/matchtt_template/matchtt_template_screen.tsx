@@ -1,0 +1,136 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { Platform } from '../../../platform/platform_identity';
+import { AppTheme } from '../../../theme/app_theme';
+import { defaultItemHeight } from '../../../utils/size_classes';
+import { getHeightWithTextScaleFactor } from '../../../utils/text_measure';
+import { textColumnTiles } from '../../../utils/tile_fit';
+import { useElementSize } from '../../../utils/use_element_size';
+import { ActivityFrame, SideMenus } from '../core/activity_frame';
+import { ActivityHtml } from '../core/activity_html';
+import { useTemplate, useTemplateController } from '../core/template_scope';
+import { OrderingArea, slotIds } from '../matching/ordering_view';
+import { FIXED_TEXT_SCALE, headlineMeasureStyle } from '../trivia_template/option_tile';
+import { MatchttTemplateController } from './matchtt_template_controller';
+import '../matching/matching.css';
+
+export function MatchttTemplateScreen() {
+  const controller = useTemplateController(
+    (argument, ports) => new MatchttTemplateController(argument, ports),
+  );
+  return (
+    <ActivityFrame controller={controller} menu={SideMenus.full} testId="matchtt">
+      <MatchttView />
+    </ActivityFrame>
+  );
+}
+
+/** The question above two columns of texts: the fixed ones, and the ones the child moves. */
+export const MatchttView = observer(function MatchttView() {
+  const controller = useTemplate(MatchttTemplateController);
+  return (
+    <div className="mt-matchtt" style={FIXED_TEXT_SCALE}>
+      <div className="mt-matchtt-question" data-testid="matchtt-question">
+        <ActivityHtml html={controller.question} style={AppTheme.activityTheme.text('headlineMedium')} />
+      </div>
+      <Columns />
+    </div>
+  );
+});
+
+const Columns = observer(function Columns() {
+  const controller = useTemplate(MatchttTemplateController);
+  const [ref, size] = useElementSize<HTMLDivElement>();
+  const windows = Platform.isWindows;
+  const left = controller.leftItems;
+  const moving = controller.shuffledTexts;
+  // Read here, so that this observer redraws the tiles when the mark moves.
+  const markedSlot = controller.firstTappedIndex;
+  const measure = useMemo(() => {
+    const style = headlineMeasureStyle();
+    return (text: string, width: number) => getHeightWithTextScaleFactor(text, width, style);
+  }, []);
+  const columnWidth = size ? (size.width - 15) / 2 : 0;
+  const tiles = textColumnTiles(
+    [...left, ...moving],
+    columnWidth - 24,
+    size?.height ?? 0,
+    measure,
+    defaultItemHeight(),
+  );
+  const framed = (text: string, color: string, marked: boolean, lifted: boolean) => {
+    const box = (
+      <MatchttOptionView
+        text={text}
+        width={tiles.width}
+        height={tiles.height}
+        color={color}
+        lifted={lifted}
+      />
+    );
+    return windows ? (
+      <div className="mt-tile-frame mt-tile-frame-square" data-marked={marked}>
+        {box}
+      </div>
+    ) : (
+      box
+    );
+  };
+  return (
+    <div ref={ref} className="mt-matchtt-columns">
+      {size && (
+        <>
+          <div
+            className="mt-matchtt-column"
+            style={{ width: columnWidth, rowGap: tiles.gap }}
+            data-testid="fixed-texts"
+          >
+            {left.map((text, k) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the fixed column never moves
+              <div key={k}>{framed(text, '#fff', false, false)}</div>
+            ))}
+          </div>
+          <div className="mt-matchtt-column" style={{ width: columnWidth }}>
+            <OrderingArea
+              ids={slotIds(moving)}
+              direction="vertical"
+              onTap={(slot) => controller.onTappedText(slot)}
+              onReorder={(from, to) => controller.onReorder(from, to)}
+              renderTile={(slot, lifted) => {
+                const marked = windows && markedSlot === slot;
+                return framed(moving[slot], marked ? '#ffe536' : '#fff', marked, lifted);
+              }}
+              style={{ rowGap: tiles.gap, columnGap: 4 }}
+              testId="moving-texts"
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
+});
+
+/** One text tile: w × h, the text centred 8 from each side. */
+export function MatchttOptionView({
+  text,
+  width,
+  height,
+  color,
+  lifted = false,
+}: {
+  text: string;
+  width: number;
+  height: number;
+  color: string;
+  lifted?: boolean;
+}) {
+  return (
+    <div
+      className={`mt-text-tile${lifted ? ' mt-lifted' : ''}`}
+      data-testid="text-tile"
+      style={{ ...AppTheme.activityTheme.text('headlineMedium'), color, width, height }}
+    >
+      {text}
+    </div>
+  );
+}
