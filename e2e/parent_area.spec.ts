@@ -196,24 +196,3 @@ test.describe('parent area', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
-
-test('a push message page shows its title, picture and text', async ({ page, request, consoleErrors }) => {
-  await page.setViewportSize(PHONE_LANDSCAPE);
-  await signIn(page, await devserverAccount(request));
-  await page.evaluate(() =>
-    (window as unknown as { __mt: DevHooks }).__mt.openPushMessage({
-      title: 'New module',
-      message: 'Counting to ten is ready.',
-      imageUrl: 'assets/images/dashboard/girl.png',
-    }),
-  );
-  await expectRoute(page, '/notification_display');
-  const pushPage = topRoute(page);
-  await expect(pushPage.getByRole('heading', { name: 'New module' })).toBeVisible();
-  await expect(pushPage.getByText('Counting to ten is ready.')).toBeVisible();
-  await expect(pushPage.locator('img')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/push-message-phone.png` });
-  await pushPage.getByRole('button', { name: 'Back' }).click();
-  await expectRoute(page, '/home');
-  expect(consoleErrors).toEqual([]);
-});

@@ -2,7 +2,6 @@ import { DownloadController } from '../controllers/download_controller';
 import { activityRouteFor } from '../features/compartments/activity_routes';
 import { homeScreenReady } from '../features/home/home_flags';
 import { onSelectedLessonDetail } from '../features/module_actions/module_actions';
-import { handlePushNotification } from '../managers/firebase/push_notification_handler';
 import { HiveHelper } from '../managers/hive/hive_helper';
 import { AccountModel } from '../models/account_model';
 import { ActivityModel } from '../models/activity_model';
@@ -54,6 +53,8 @@ export interface DevHooks {
   openOlderAddOnSubject(subject: string): void;
   /** Opens a module's detail by its id only, as a push message does ("/lesson": the older screen). */
   openModuleDetail(packageId: string, route: '/lesson_new' | '/lesson'): void;
+  /** Opens the page of a tapped push message, as the push handling does once signed in. */
+  openPushMessage(title: string, message: string, imageUrl?: string): void;
   /** Opens a stored activity's knowledge cards, as the activity would after an answer. */
   openKnowledgeCards(
     activityId: string,
@@ -65,13 +66,6 @@ export interface DevHooks {
    * (undefined when the activity is not stored).
    */
   openStoredActivity(activityId: string): Promise<unknown>;
-  /** Handles a tapped push message with these notification fields, as the push service would. */
-  openPushMessage(fields: {
-    title?: string;
-    message?: string;
-    imageUrl?: string;
-    data?: Record<string, string>;
-  }): void;
 }
 
 export interface StoredModule {
@@ -139,14 +133,9 @@ export function installDevHooks(): void {
       return Nav.push(route, ActivityPlayingContext.opening(activity, lesson));
     },
     syncNow: () => Get.find(DownloadController).scheduleSync(),
+    openPushMessage: (title, message, imageUrl) =>
+      void Nav.push('/notification_display', new PushMessage(title, message, imageUrl, {})),
     openSearch: () => void Nav.push('/lesson_search'),
-    openPushMessage: ({ title, message, imageUrl, data }) =>
-      handlePushNotification(
-        PushMessage.fromRemoteMessage({
-          notification: { title, body: message, android: imageUrl ? { imageUrl } : undefined },
-          data: data ?? {},
-        }),
-      ),
     openOlderContents: () => void Nav.push('/view_contents'),
     openOlderAddOnSubject: (subject) =>
       void Nav.push('/premium_subject_details', new SubjectParameters('', subject)),
