@@ -120,7 +120,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/change_language/language_change_screen'),
     'LanguageChangeScreen',
   ),
-  '/notification_display': stub('Message', 'closable'),
+  '/notification_display': screen(
+    () => import('../features/notification_display/notification_display_screen'),
+    'NotificationDisplayScreen',
+  ),
   '/user_profile': screen(() => import('../features/user_profile/user_profile_screen'), 'UserProfileScreen'),
   '/edit_profile': screen(() => import('../features/edit_profile/edit_profile_screen'), 'EditProfileScreen'),
   '/share': screen(() => import('../features/share/share_screen'), 'ShareScreen'),
