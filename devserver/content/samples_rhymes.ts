@@ -97,7 +97,7 @@ export const rhymeModules: ModuleDef[] = [
     subject: 'Rhymes',
     chapter: 'Morning',
     grade: '6',
-    pkgSequence: 3,
+    pkgSequence: 30,
     duration: 120,
     language: 'English',
     activities: [
