@@ -131,7 +131,7 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/user_settings/user_settings_screen'),
     'UserSettingsScreen',
   ),
-  '/parent_new': stub('Parent area'),
+  '/parent_new': screen(() => import('../features/parent_new/parent_new_screen'), 'ParentNewScreen'),
   '/trekpath_viewcontentscreen': screen(
     () => import('../features/trekpath_viewcontents_new/trekpath_viewcontents_screen'),
     'TrekPathViewContentsScreenNew',

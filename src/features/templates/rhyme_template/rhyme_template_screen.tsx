@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useState } from 'react';
 import { AppTheme, argb } from '../../../theme/app_theme';
 import { ActivityFrame, BUTTONS, SideMenuButton, SideMenuSpace } from '../core/activity_frame';
 import { PageView } from '../core/page_view';
@@ -70,11 +71,7 @@ export const RhymePageView = observer(function RhymePageView() {
             testId="rhyme-pictures"
             renderPage={(index) => {
               const url = images[index];
-              return (
-                <div className="mt-rhyme-page">
-                  {url && <img className="mt-rhyme-picture" src={url} alt="" draggable={false} />}
-                </div>
-              );
+              return <div className="mt-rhyme-page">{url && <RhymePicture url={url} />}</div>;
             }}
           />
         </div>
@@ -83,6 +80,24 @@ export const RhymePageView = observer(function RhymePageView() {
     </div>
   );
 });
+
+/** The picture in its own proportions, known once it has loaded (square until then). */
+function RhymePicture({ url }: { url: string }) {
+  const [aspect, setAspect] = useState(1);
+  return (
+    <img
+      className="mt-rhyme-picture"
+      src={url}
+      alt=""
+      draggable={false}
+      style={{ '--mt-aspect': aspect } as CSSProperties}
+      onLoad={(event) => {
+        const { naturalWidth, naturalHeight } = event.currentTarget;
+        if (naturalWidth > 0 && naturalHeight > 0) setAspect(naturalWidth / naturalHeight);
+      }}
+    />
+  );
+}
 
 const RhymeText = observer(function RhymeText() {
   const controller = useTemplate(RhymeTemplateController);
