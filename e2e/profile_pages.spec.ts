@@ -116,7 +116,7 @@ test.describe('profile overview and editing', () => {
       await settled(page);
       await page.screenshot({ path: `${SHOTS}/edit-child-${name}.png` });
 
-      await edit.getByRole('button', { name: 'Back' }).click();
+      await edit.getByRole('button', { name: 'Back', exact: true }).click();
       await expectRoute(page, '/user_profile');
       await expect(profile.getByTestId('child-name')).toHaveText('Mira');
       await expect(profile.getByTestId('class-number')).toHaveText('2');
@@ -130,6 +130,48 @@ test.describe('profile overview and editing', () => {
       await openFromHome(page, 'Profile');
       await expect(topRoute(page).getByTestId('child-name')).toHaveText('Mira');
       await expect(topRoute(page).getByText('Ravi Kumar')).toBeVisible();
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+});
+
+test.describe('referral sharing', () => {
+  for (const [name, size] of [
+    ['phone', PHONE_LANDSCAPE],
+    ['desktop', WIDE],
+  ] as const) {
+    test(`the parent copies the referral link (${name})`, async ({
+      page,
+      context,
+      request,
+      consoleErrors,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.setViewportSize(size);
+      const user = await devserverAccount(request);
+      await signIn(page, user, { platform: name === 'phone' ? 'android' : 'windows' });
+      await openFromHome(page, 'Profile');
+      await expectRoute(page, '/user_profile');
+      await topRoute(page).getByRole('button', { name: 'Share', exact: true }).click();
+      await expectRoute(page, '/share');
+      const share = topRoute(page);
+      await expect(share.getByTestId('reward')).toHaveText('₹ 100');
+      await expect(share.getByText(/with ₹ 100/)).toBeVisible();
+      const link = (await share.getByTestId('referral-link').textContent()) ?? '';
+      expect(link).toContain('referral=');
+      await expect(share.locator('[aria-current="step"]')).toContainText('1');
+      await expect(share.locator('[aria-current="step"]')).toContainText('2');
+
+      await share
+        .getByRole('button', { name: name === 'phone' ? 'Send Invite' : 'Copy', exact: true })
+        .click();
+      if (name === 'desktop') await expect(page.getByText('Copied to clipboard!')).toBeVisible();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      expect(copied).toContain(link);
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/share-${name}.png` });
+      await share.getByRole('button', { name: 'Back', exact: true }).click();
+      await expectRoute(page, '/user_profile');
       expect(consoleErrors).toEqual([]);
     });
   }

@@ -5,6 +5,7 @@ import { catalogueModules } from './samples_catalogue';
 import { colouringModules } from './samples_colouring';
 import { jigsawModules } from './samples_jigsaw';
 import { quizModules } from './samples_quizzes';
+import { rhymeModules } from './samples_rhymes';
 import { spellingModules } from './samples_spelling';
 import { wordSearchModules } from './samples_wordsearch';
 
@@ -686,6 +687,7 @@ export const modules: ModuleDef[] = [
   ...jigsawModules,
   ...spellingModules,
   ...colouringModules,
+  ...rhymeModules,
 ];
 
 export interface Prompt {
@@ -746,6 +748,7 @@ for (const m of modules) {
       a.qa_audio_url_base64 = say(a.question ?? INSTRUCTIONS[a.sub_type]);
     if (a.word_audio_base64 === '@word.wav') a.word_audio_base64 = say(spokenWord(a));
     if (a.audio_base64 === '@word.wav') a.audio_base64 = say(spokenWord(a));
+    if (a.rhyme_audio_url_base64 === '@rhyme_voice.wav') a.rhyme_audio_url_base64 = say(String(a.content));
   }
 }
 

@@ -7,6 +7,7 @@ import { AccountModel } from '../models/account_model';
 import { ActivityModel } from '../models/activity_model';
 import { LessonDetailModel } from '../models/lesson_detail_model';
 import { LessonStatusModel } from '../models/lesson_status_model';
+import { PushMessage } from '../models/push_message';
 import { ActivityPlayingContext } from '../models/route_dtos/activity_playing_context';
 import { DownloadInfoParameters } from '../models/route_dtos/download_info_parameters';
 import { MarzelShotLearningContext } from '../models/route_dtos/marzel_shot_learning_context';
@@ -52,6 +53,8 @@ export interface DevHooks {
   openOlderAddOnSubject(subject: string): void;
   /** Opens a module's detail by its id only, as a push message does ("/lesson": the older screen). */
   openModuleDetail(packageId: string, route: '/lesson_new' | '/lesson'): void;
+  /** Opens the page of a tapped push message, as the push handling does once signed in. */
+  openPushMessage(title: string, message: string, imageUrl?: string): void;
   /** Opens a stored activity's knowledge cards, as the activity would after an answer. */
   openKnowledgeCards(
     activityId: string,
@@ -130,6 +133,8 @@ export function installDevHooks(): void {
       return Nav.push(route, ActivityPlayingContext.opening(activity, lesson));
     },
     syncNow: () => Get.find(DownloadController).scheduleSync(),
+    openPushMessage: (title, message, imageUrl) =>
+      void Nav.push('/notification_display', new PushMessage(title, message, imageUrl, {})),
     openSearch: () => void Nav.push('/lesson_search'),
     openOlderContents: () => void Nav.push('/view_contents'),
     openOlderAddOnSubject: (subject) =>

@@ -108,7 +108,10 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/templates/findword_template/findword_template_screen'),
     'FindwordTemplateScreen',
   ),
-  '/rhyme_template': stub('Rhyme', 'activity'),
+  '/rhyme_template': screen(
+    () => import('../features/templates/rhyme_template/rhyme_template_screen'),
+    'RhymeTemplateScreen',
+  ),
   '/marzel_shot': screen(
     () => import('../features/templates/marzel_shot/marzel_shot_screen'),
     'MarzelShotScreen',
@@ -117,15 +120,18 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/change_language/language_change_screen'),
     'LanguageChangeScreen',
   ),
-  '/notification_display': stub('Message', 'closable'),
+  '/notification_display': screen(
+    () => import('../features/notification_display/notification_display_screen'),
+    'NotificationDisplayScreen',
+  ),
   '/user_profile': screen(() => import('../features/user_profile/user_profile_screen'), 'UserProfileScreen'),
   '/edit_profile': screen(() => import('../features/edit_profile/edit_profile_screen'), 'EditProfileScreen'),
-  '/share': stub('Share'),
+  '/share': screen(() => import('../features/share/share_screen'), 'ShareScreen'),
   '/user_settings': screen(
     () => import('../features/user_settings/user_settings_screen'),
     'UserSettingsScreen',
   ),
-  '/parent_new': stub('Parent area'),
+  '/parent_new': screen(() => import('../features/parent_new/parent_new_screen'), 'ParentNewScreen'),
   '/trekpath_viewcontentscreen': screen(
     () => import('../features/trekpath_viewcontents_new/trekpath_viewcontents_screen'),
     'TrekPathViewContentsScreenNew',

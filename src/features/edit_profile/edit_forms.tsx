@@ -46,6 +46,7 @@ export const EditParentScreen = observer(function EditParentScreen({ ports }: { 
             initialCountryCode={controller.initialCountryCode}
             initialNumber={controller.initialNumber}
             onChanged={(phone) => controller.onSelectedPhoneNumber(phone)}
+            boxStyle={{ background: '#eeeeee', borderRadius: 10, height: 55 }}
           />
         </div>
       </div>

@@ -25,8 +25,6 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       <ScalingBox
         child={
           // A tap on nothing in particular closes the keyboard.
-          // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields only drops the focus
-          // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has its own way to leave a field
           <div
             className="mt-edit-profile"
             onClick={(event) => {

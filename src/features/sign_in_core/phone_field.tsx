@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { CountryRow } from '../../models/country_table';
 import { APP_FONT, AppColors, argb } from '../../theme/app_theme';
@@ -24,6 +24,8 @@ export interface PhoneFieldProps {
   autoFocus?: boolean;
   /** The accent border at all times (desktop). */
   bordered?: boolean;
+  /** Replaces parts of the field's own box (background, corners) where a form draws fields otherwise. */
+  boxStyle?: CSSProperties;
 }
 
 let flagsDrawn: boolean | undefined;
@@ -118,6 +120,7 @@ export function PhoneField({
   onKeyDown,
   autoFocus,
   bordered,
+  boxStyle,
 }: PhoneFieldProps) {
   const startRow = useMemo(
     () =>
@@ -165,6 +168,7 @@ export function PhoneField({
         height: 56,
         boxSizing: 'border-box',
         gap: 8,
+        ...boxStyle,
       }}
     >
       <button

@@ -3,7 +3,13 @@ import { storeIn } from '../../models/test_support';
 import { UserSettings } from '../../services/user_settings';
 import { Session } from '../../session/session';
 import { FakeParentSession, testAccount, testUser } from '../user_profile/parent_page_fakes';
-import { SettingTitles } from './user_setting_model';
+import {
+  MODULE_COUNT_OPTIONS,
+  optionText,
+  SettingTitles,
+  SPEED_OPTIONS,
+  selectedOption,
+} from './user_setting_model';
 import { UserSettingsController } from './user_settings_controller';
 import { fakeSettingsPorts } from './user_settings_fakes';
 
@@ -133,5 +139,18 @@ describe('learning settings', () => {
     expect(session.loggedOutCount).toBe(2);
     expect(backend.settings).toEqual([]);
     expect(backend.languages).toEqual([]);
+  });
+});
+
+describe('drop-down items', () => {
+  it.each([
+    [SettingTitles.audioSpeed, SPEED_OPTIONS, 1, '1.0'],
+    [SettingTitles.audioSpeed, SPEED_OPTIONS, 0.9, '0.9'],
+    [SettingTitles.audioSpeed, SPEED_OPTIONS, 1.25, undefined],
+    [SettingTitles.moduleCount, MODULE_COUNT_OPTIONS, 15, '15'],
+    [SettingTitles.moduleCount, MODULE_COUNT_OPTIONS, 7, undefined],
+  ])('%s stored as %s selects %s, matched by number', (title, options, stored, shown) => {
+    const picked = selectedOption(options, stored);
+    expect(picked === undefined ? undefined : optionText(title, picked)).toBe(shown);
   });
 });

@@ -44,6 +44,11 @@ export class Narration {
     return this._player?.source !== undefined;
   }
 
+  /** Where the current item has played to; 0 without a player. */
+  get positionMs(): number {
+    return this._player?.positionMs ?? 0;
+  }
+
   get isPlaying(): boolean {
     return this._player?.playing ?? false;
   }

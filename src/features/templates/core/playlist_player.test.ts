@@ -48,6 +48,15 @@ describe('a playlist on one player', () => {
     expect(player.hasNext).toBe(true);
   });
 
+  it('reports the position of the item playing, and back at 0 on the next item', async () => {
+    const { platform, player } = await playing();
+    platform.currentTime = 2.5;
+    expect(player.positionMs).toBe(2500);
+    platform.complete();
+    await flush();
+    expect(player.positionMs).toBe(0);
+  });
+
   it('an item that cannot load ends the playlist', async () => {
     const engine = new FakeAudioEngine();
     const player = new PlaylistPlayer(engine.createPlayer());

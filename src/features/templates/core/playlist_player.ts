@@ -33,6 +33,10 @@ export class PlaylistPlayer implements ActivityAudioPlayer {
     return this._playing;
   }
 
+  get positionMs(): number {
+    return this.player.currentTime * 1000;
+  }
+
   get hasNext(): boolean {
     return this._source !== undefined && this.index < this._source.items.length - 1;
   }

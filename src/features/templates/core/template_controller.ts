@@ -132,6 +132,11 @@ export abstract class TemplateController extends Controller implements Narration
     return this.narration.player;
   }
 
+  /** Where the narration has played to, in its own time (it follows the playback speed). */
+  get audioPositionMs(): number {
+    return this.narration.positionMs;
+  }
+
   /** An answer's feedback pause is running. */
   get isAnswerPending(): boolean {
     return this.answering;

@@ -36,6 +36,8 @@ export class FakeActivityPlayer implements ActivityAudioPlayer {
   playing = false;
   disposed = false;
   index = 0;
+  /** Where the audio is; tests move it. Loading a source or seeking sets it back. */
+  positionMs = 0;
   readonly calls: string[] = [];
   private readonly listeners = new Set<(state: ProcessingState) => void>();
 
@@ -59,6 +61,7 @@ export class FakeActivityPlayer implements ActivityAudioPlayer {
     await this.ports.step('source');
     this.source = source;
     this.index = 0;
+    this.positionMs = 0;
     this.playing = false;
   }
 
@@ -87,6 +90,7 @@ export class FakeActivityPlayer implements ActivityAudioPlayer {
   async seek(positionMs: number): Promise<void> {
     this.record(`seek:${positionMs}`);
     this.index = 0;
+    this.positionMs = positionMs;
   }
 
   onState(listener: (state: ProcessingState) => void): () => void {

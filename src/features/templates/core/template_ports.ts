@@ -30,6 +30,8 @@ export interface ActivityAudioPlayer {
   readonly playing: boolean;
   /** The playlist has an item after the current one. */
   readonly hasNext: boolean;
+  /** Milliseconds into the current item, as the audio itself has played them (at its speed). */
+  readonly positionMs: number;
   setSource(source: ActivityAudioSource): Promise<void>;
   setSpeed(rate: number): Promise<void>;
   play(): Promise<void>;

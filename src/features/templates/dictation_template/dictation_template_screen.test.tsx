@@ -43,6 +43,15 @@ describe('the dictation screen', () => {
     expect(slots()).toEqual(['I', 'C', 'E', ' ', 'C', 'R', 'E', '', '']);
   });
 
+  it('types nothing from the keyboard while another screen is in front', () => {
+    show({ language: 'English', word: 'sun' });
+    void Nav.push('/home');
+    fireEvent.keyDown(window, { key: 's' });
+    Nav.back();
+    fireEvent.keyDown(window, { key: 'u' });
+    expect(slots()).toEqual(['U', '', '']);
+  });
+
   it('Done with empty slots warns "Answer is Incomplete!"', () => {
     const ports = show({ language: 'English', word: 'sun' });
     pointer().tap(0, 0, screen.getByTestId('side-done').querySelector('button')!);

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { useRoute } from '../../../platform/controller';
+import { Nav } from '../../../platform/navigator';
 import { useWindowSize } from '../../../platform/window_size';
 import { AppTheme } from '../../../theme/app_theme';
 import { ClickInkWell } from '../../../widgets/buttons/click_ink_well';
@@ -18,8 +20,11 @@ export const DictationTemplateScreen = observer(function DictationTemplateScreen
   const controller = useTemplateController(
     (argument, ports) => new DictationTemplateController(argument, ports),
   );
+  const route = useRoute();
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
+      // Screens under the top one stay mounted: only the screen in front types.
+      if (route && Nav.current !== route) return;
       if (event.ctrlKey || event.metaKey || event.altKey || event.isComposing) return;
       const target = event.target instanceof Element ? event.target : null;
       if (target?.closest('input, textarea, [contenteditable="true"]')) return;
@@ -30,7 +35,7 @@ export const DictationTemplateScreen = observer(function DictationTemplateScreen
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [controller]);
+  }, [controller, route]);
   return (
     <ActivityFrame
       controller={controller}
