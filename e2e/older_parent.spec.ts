@@ -36,6 +36,26 @@ test.describe('older parent area', () => {
       await expect(page.getByText('Settings Updated')).toBeVisible();
       await expect(skip).toBeChecked();
       await page.screenshot({ path: `test-results/e2e/older-parent-settings-${name}.png` });
+      const hooks = (name: string) =>
+        page.evaluate(
+          (name) => (window as unknown as { __mt: DevHooks }).__mt.showOlderParentPage(name),
+          name,
+        );
+      await hooks('Profile');
+      await expect(shown.getByRole('heading', { name: 'Profile' })).toBeVisible();
+      await expect(shown.getByTestId('parent_view')).toBeVisible();
+      await shown.getByRole('button', { name: 'Child', exact: true }).click();
+      await expect(shown.getByTestId('child_view').getByRole('textbox')).toHaveValue(
+        String((user.accounts as Array<Record<string, unknown>>)[0].name),
+      );
+      await page.screenshot({ path: `test-results/e2e/older-parent-child-${name}.png` });
+      await shown.getByRole('button', { name: 'Parent', exact: true }).click();
+      await shown.getByRole('button', { name: 'Delete account' }).click();
+      await expect(shown.getByRole('heading', { name: 'Unregister account' })).toBeVisible();
+      await expect(shown.getByTestId('unregister-page')).toBeVisible();
+      await hooks('Dashboard');
+      await expect(shown.getByTestId('dashboard')).toBeVisible();
+      await page.screenshot({ path: `test-results/e2e/older-parent-dashboard-${name}.png` });
       await shown.getByRole('button', { name: 'Home' }).click();
       await expectRoute(page, '/home');
       expect(consoleErrors).toEqual([]);

@@ -57,6 +57,8 @@ export interface DevHooks {
   openPushMessage(title: string, message: string, imageUrl?: string): void;
   /** Opens the older parent area, which no screen opens; "true" opens it on its settings page. */
   openOlderParent(onTapSettings?: string): void;
+  /** Shows a page of the older parent area in front, as a tap on its name would. */
+  showOlderParentPage(name: string): void;
   /** Opens a stored activity's knowledge cards, as the activity would after an answer. */
   openKnowledgeCards(
     activityId: string,
@@ -136,6 +138,10 @@ export function installDevHooks(): void {
     },
     syncNow: () => Get.find(DownloadController).scheduleSync(),
     openOlderParent: (onTapSettings) => void Nav.push('/parent', { onTapSettings }),
+    showOlderParentPage: (name) =>
+      (
+        Nav.current?.scope.get('ParentController') as { onTapMenu(name: string): void } | undefined
+      )?.onTapMenu(name),
     openPushMessage: (title, message, imageUrl) =>
       void Nav.push('/notification_display', new PushMessage(title, message, imageUrl, {})),
     openSearch: () => void Nav.push('/lesson_search'),

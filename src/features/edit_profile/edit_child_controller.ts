@@ -35,7 +35,7 @@ export class EditChildController extends Controller {
   selectedGender = '';
   selectedClass: StudentClassModel | undefined = undefined;
 
-  constructor(private readonly ports: EditProfilePorts) {
+  constructor(protected readonly ports: EditProfilePorts) {
     super();
     makeObservable<EditChildController, 'setLoading'>(this, {
       isLoading: observable,
@@ -45,12 +45,18 @@ export class EditChildController extends Controller {
       onNameChanged: action,
       onSelectedGender: action,
       onSelectedGrade: action,
+      fillFromAccount: action,
       setLoading: action,
     });
   }
 
   override onInit(): void {
     super.onInit();
+    this.fillFromAccount();
+  }
+
+  /** The form shows the stored child again. */
+  fillFromAccount(): void {
     const account = this.ports.session.account;
     this.selectedGender = account?.gender ?? '';
     this.selectedClass = getStudentClassFromAge(account?.age ?? '');

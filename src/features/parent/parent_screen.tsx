@@ -1,8 +1,14 @@
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { useController } from '../../platform/controller';
 import { Nav, type RouteEntry } from '../../platform/navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { HomeIcon } from '../../widgets/icons';
+import { Spinner } from '../../widgets/views/loading_overlay';
+import { DashboardNewScreen } from '../parent_new/dashboard_new_screen';
+import { UnregisterAccountScreen } from '../parent_new/unregister_account_screen';
+import { OlderProfileView } from './older_profile_view';
 import { OlderSettingsScreen } from './older_settings_screen';
 import { type ParentAreaArgument, ParentController, ParentPages } from './parent_controller';
 import './parent_area.css';
@@ -15,34 +21,57 @@ function argumentOf(route: RouteEntry | undefined): ParentAreaArgument | undefin
   return value && typeof value === 'object' ? (value as ParentAreaArgument) : undefined;
 }
 
-function PageOf({ name }: { name: string }) {
-  if (name === ParentPages.settings) return <OlderSettingsScreen />;
-  return <div className="mt-parent-area__empty" />;
+function PageOf({
+  controller,
+  onLoading,
+}: {
+  controller: ParentController;
+  onLoading: (busy: boolean) => void;
+}) {
+  switch (controller.selectedPage) {
+    case ParentPages.dashboard:
+      return <DashboardNewScreen />;
+    case ParentPages.settings:
+      return <OlderSettingsScreen />;
+    case ParentPages.profile:
+      return <OlderProfileView onDeleteAccount={() => controller.onTapMenu(ParentPages.unregister)} />;
+    case ParentPages.unregister:
+      return <UnregisterAccountScreen onLoading={onLoading} />;
+    default:
+      return <div className="mt-older-parent__empty" />;
+  }
 }
 
 export const ParentScreen = observer(function ParentScreen() {
   const controller = useController((route) => new ParentController(argumentOf(route)), 'ParentController');
+  const [isLoading] = useState(() => observable.box(false));
+  const onLoading = (busy: boolean) => runInAction(() => isLoading.set(busy));
   return (
-    <div className="mt-parent-area" data-screen="parent">
-      <header className="mt-parent-area__bar">
+    <div className="mt-older-parent" data-screen="parent">
+      <header className="mt-older-parent__bar">
         <h1
-          className="mt-parent-area__title"
+          className="mt-older-parent__title"
           style={{ ...AppTheme.lightTheme.text('headlineMedium'), color: '#16313d' }}
         >
           {controller.selectedPage}
         </h1>
         <button
           type="button"
-          className="mt-parent-area__home"
+          className="mt-older-parent__home"
           aria-label="Home"
           onClick={() => void Nav.back()}
         >
           <HomeIcon size={18} />
         </button>
       </header>
-      <main className="mt-parent-area__page" key={controller.selectedPage}>
-        <PageOf name={controller.selectedPage} />
+      <main className="mt-older-parent__page" key={controller.selectedPage}>
+        <PageOf controller={controller} onLoading={onLoading} />
       </main>
+      {isLoading.get() && (
+        <div className="mt-older-parent__overlay">
+          <Spinner />
+        </div>
+      )}
     </div>
   );
 });
