@@ -16,8 +16,16 @@ import './dashboard.css';
 // The progress dashboard page: the error view, the spinner or the dashboard, in that order
 // of precedence. The child's card and the time panel keep the values of their first drawing.
 
-export const DashboardNewScreen = observer(function DashboardNewScreen() {
+export function DashboardNewScreen() {
   const controller = usePageController(() => new DashboardNewController());
+  return <DashboardPage controller={controller} />;
+}
+
+export const DashboardPage = observer(function DashboardPage({
+  controller,
+}: {
+  controller: DashboardNewController;
+}) {
   const S = iconSize();
   let content: React.ReactNode;
   if (controller.isError) {
