@@ -37,6 +37,9 @@ test.describe('module search and detail', () => {
     const row = search.getByRole('button', { name: '1.1. Colour fun' });
     await expect(row).toBeVisible();
     await expect(search.getByRole('button', { name: '1. Activities' })).toBeVisible();
+    // The module list reaches down to the bottom of the screen, where it scrolls.
+    const modules = await search.locator('.mt-search-list__modules').boundingBox();
+    expect((modules?.y ?? 0) + (modules?.height ?? 0)).toBeGreaterThan(PHONE_LANDSCAPE.height - 30);
     await page.screenshot({ path: 'test-results/e2e/lesson-search.png' });
     await page.setViewportSize({ width: 1440, height: 900 });
     await page.screenshot({ path: 'test-results/e2e/lesson-search-desktop.png' });

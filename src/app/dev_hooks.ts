@@ -55,6 +55,8 @@ export interface DevHooks {
   openModuleDetail(packageId: string, route: '/lesson_new' | '/lesson'): void;
   /** Opens the page of a tapped push message, as the push handling does once signed in. */
   openPushMessage(title: string, message: string, imageUrl?: string): void;
+  /** Opens the older parent area, which no screen opens; "true" opens it on its settings page. */
+  openOlderParent(onTapSettings?: string): void;
   /** Opens a stored activity's knowledge cards, as the activity would after an answer. */
   openKnowledgeCards(
     activityId: string,
@@ -133,6 +135,7 @@ export function installDevHooks(): void {
       return Nav.push(route, ActivityPlayingContext.opening(activity, lesson));
     },
     syncNow: () => Get.find(DownloadController).scheduleSync(),
+    openOlderParent: (onTapSettings) => void Nav.push('/parent', { onTapSettings }),
     openPushMessage: (title, message, imageUrl) =>
       void Nav.push('/notification_display', new PushMessage(title, message, imageUrl, {})),
     openSearch: () => void Nav.push('/lesson_search'),

@@ -10,12 +10,6 @@ export interface AppRoute extends RouteSpec {
 
 // Every screen but the first two loads on demand, so the first screen appears quickly.
 const later = (load: () => Promise<{ default: ComponentType }>) => lazy(load);
-const stub = (title: string, kind?: 'activity' | 'marzel' | 'closable') =>
-  later(() =>
-    import('../features/placeholders/placeholder_screen').then((m) => ({
-      default: m.placeholder(title, kind),
-    })),
-  );
 const screen = <K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) =>
   later(() => load().then((m) => ({ default: m[name] })));
 
@@ -27,7 +21,7 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/auth': AuthScreen,
   '/accounts': screen(() => import('../features/accounts/account_screen'), 'AccountScreen'),
   '/home': screen(() => import('../features/home/home_screen'), 'HomeScreen'),
-  '/parent': stub('Parent area'),
+  '/parent': screen(() => import('../features/parent/parent_screen'), 'ParentScreen'),
   '/view_contents': screen(
     () => import('../features/view_contents/view_contents_screen'),
     'ViewContentsScreen',
@@ -131,7 +125,7 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
     () => import('../features/user_settings/user_settings_screen'),
     'UserSettingsScreen',
   ),
-  '/parent_new': stub('Parent area'),
+  '/parent_new': screen(() => import('../features/parent_new/parent_new_screen'), 'ParentNewScreen'),
   '/trekpath_viewcontentscreen': screen(
     () => import('../features/trekpath_viewcontents_new/trekpath_viewcontents_screen'),
     'TrekPathViewContentsScreenNew',

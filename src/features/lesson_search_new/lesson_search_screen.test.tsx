@@ -69,11 +69,11 @@ describe('the module search screen', () => {
   });
 
   it.each([
-    [500, '60%'],
-    [650, '63%'],
-    [850, '75%'],
-    [1100, '80%'],
-  ])('at width %i the list takes %s of the height', (width, share) => {
+    [500, '60vh'],
+    [650, '63vh'],
+    [850, '75vh'],
+    [1100, '80vh'],
+  ])('at width %i the list takes %s of the screen height', (width, share) => {
     expect(searchListHeight(width)).toBe(share);
   });
 });

@@ -17,10 +17,12 @@ const VIEW_CONTENT = 'assets/images/view_content/';
 
 /** The list's share of the height by the available width. */
 export function searchListHeight(width: number): string {
-  if (width >= 1100) return '80%';
-  if (width >= 850) return '75%';
-  if (width >= 650) return '63%';
-  return '60%';
+  // A share of the screen's height, not of the space below the bars: on a landscape phone
+  // that space is small, and its share left the lower half of the screen empty.
+  if (width >= 1100) return '80vh';
+  if (width >= 850) return '75vh';
+  if (width >= 650) return '63vh';
+  return '60vh';
 }
 
 /** The status icon of a catalogue row and what a tap on it does. */

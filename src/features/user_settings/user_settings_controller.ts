@@ -3,7 +3,7 @@ import { ChangeLanguageRequest, UpdateSettingsRequest } from '../../models/api_d
 import { Controller } from '../../platform/controller';
 import { debugLog } from '../../platform/logger';
 import { errorText } from '../sign_in_core/sign_in_steps';
-import { ParentMessages } from '../user_profile/parent_page_ports';
+import { ParentMessages, signedInOrLogout } from '../user_profile/parent_page_ports';
 import {
   MODULE_COUNT_OPTIONS,
   optionText,
@@ -35,11 +35,22 @@ const DESCRIPTIONS = {
   [SettingTitles.malayalam]: 'If enabled, get our additional content offerings',
 } as const;
 
+/** How a page built on these settings differs from the learning settings page. */
+export interface SettingsVariant {
+  /** Info texts that replace the page's own, by row title. */
+  readonly descriptions?: Partial<Record<keyof typeof DESCRIPTIONS, string>>;
+  /** Shows "User not found" before logging out when a save finds no child. */
+  readonly reportsMissingUser?: boolean;
+}
+
 export class UserSettingsController extends Controller {
   isLoadingWithOverlay = false;
   settingSections: UserSettingData[] = [];
 
-  constructor(private readonly ports: UserSettingsPorts = userSettingsPorts()) {
+  constructor(
+    private readonly ports: UserSettingsPorts = userSettingsPorts(),
+    private readonly variant: SettingsVariant = {},
+  ) {
     super();
     makeObservable<UserSettingsController, 'setLoading' | 'populateSettingData'>(this, {
       isLoadingWithOverlay: observable,
@@ -70,7 +81,7 @@ export class UserSettingsController extends Controller {
     const toggle = (rowTitle: keyof typeof DESCRIPTIONS, stored: boolean) =>
       new UserSettingModel(
         rowTitle,
-        DESCRIPTIONS[rowTitle],
+        this.describe(rowTitle),
         SWITCH,
         UserSettingType.switchType,
         pick(rowTitle, stored),
@@ -78,7 +89,7 @@ export class UserSettingsController extends Controller {
     const option = (rowTitle: keyof typeof DESCRIPTIONS, options: readonly number[], stored: number) =>
       new UserSettingModel(
         rowTitle,
-        DESCRIPTIONS[rowTitle],
+        this.describe(rowTitle),
         options,
         UserSettingType.optionType,
         pick(rowTitle, stored),
@@ -96,13 +107,24 @@ export class UserSettingsController extends Controller {
     ];
   }
 
+  private describe(title: keyof typeof DESCRIPTIONS): string {
+    return this.variant.descriptions?.[title] ?? DESCRIPTIONS[title];
+  }
+
+  /** The session's user and child; without both the page logs out and nothing is sent. */
+  private signedIn() {
+    if (this.variant.reportsMissingUser) return signedInOrLogout(this.ports.session, this.ports.feedback);
+    const { user, account } = this.ports.session;
+    if (user && account) return { user, account };
+    this.ports.session.loggedOut();
+    return undefined;
+  }
+
   /** The stored options with the one of `title` replaced; undefined (and logged out) without a child. */
   private updateSettingRequest(title: string, value: SettingValue): UpdateSettingsRequest | undefined {
-    const { user, account } = this.ports.session;
-    if (!user || !account) {
-      this.ports.session.loggedOut();
-      return undefined;
-    }
+    const signedIn = this.signedIn();
+    if (!signedIn) return undefined;
+    const { user, account } = signedIn;
     const s = this.ports.stored();
     const flag = (own: string, stored: boolean) =>
       title === own && typeof value === 'boolean' ? value : stored;
@@ -156,11 +178,9 @@ export class UserSettingsController extends Controller {
   }
 
   private async updateLanguageApiCall(enabled: boolean): Promise<void> {
-    const { user, account } = this.ports.session;
-    if (!user || !account) {
-      this.ports.session.loggedOut();
-      return;
-    }
+    const signedIn = this.signedIn();
+    if (!signedIn) return;
+    const { user } = signedIn;
     this.setLoading(true);
     try {
       const request = new ChangeLanguageRequest(user, { mal_content: enabled ? 'true' : 'false' });

@@ -19,16 +19,19 @@ export function SettingItemView({
   row,
   shaded,
   onChanged,
+  shading = [0.1, 0.2],
 }: {
   row: UserSettingModel;
   shaded: boolean;
   onChanged: Change;
+  /** Grey opacity of plain and shaded rows. */
+  shading?: readonly [number, number];
 }) {
   return (
     <div
       className="mt-setting-row"
       data-setting={row.title}
-      style={{ background: `rgb(128 128 128 / ${shaded ? 0.2 : 0.1})` }}
+      style={{ background: `rgb(128 128 128 / ${shading[shaded ? 1 : 0]})` }}
     >
       <span className="mt-setting-row__title" style={textOf('titleLarge')}>
         {row.title}

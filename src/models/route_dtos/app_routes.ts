@@ -55,7 +55,7 @@ export const APP_ROUTES = {
   '/auth': route({ orientation: portrait }),
   '/accounts': route({ orientation: portrait }),
   '/home': route({ orientation: landscape, music: true }),
-  '/parent': route({ orientation: portrait }),
+  '/parent': route<{ readonly onTapSettings?: string } | undefined>({ orientation: portrait }),
   '/view_contents': route({ orientation: portrait }),
   '/subject_details': route<SubjectParameters>({ orientation: portrait }),
   '/premium_subject_details': route<SubjectParameters>({ orientation: portrait }),

@@ -82,6 +82,8 @@ export interface DefaultLoaderButtonProps {
   text: string;
   isLoading: boolean;
   narrow?: boolean;
+  /** A CSS width in place of the half (or, narrow, quarter) of the screen. */
+  width?: string;
   onPressed: () => void;
 }
 
@@ -90,6 +92,7 @@ export function DefaultLoaderButton({
   text,
   isLoading,
   narrow = false,
+  width,
   onPressed,
 }: DefaultLoaderButtonProps) {
   return (
@@ -98,7 +101,7 @@ export function DefaultLoaderButton({
       className="mt-loader-button"
       aria-busy={isLoading}
       disabled={isLoading}
-      style={{ width: narrow ? '25vw' : '50vw' }}
+      style={{ width: width ?? (narrow ? '25vw' : '50vw') }}
       onClick={() => {
         if (!isLoading) onPressed();
       }}

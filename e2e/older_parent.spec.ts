@@ -1,0 +1,44 @@
+import type { DevHooks } from '../src/app/dev_hooks';
+import { DESKTOP, devserverAccount, expect, expectRoute, openApp, PHONE, test, topRoute } from './fixtures';
+
+test.describe('older parent area', () => {
+  for (const [name, size] of [
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ] as const) {
+    test(`opens on its settings page, saves a change and goes home (${name})`, async ({
+      page,
+      request,
+      consoleErrors,
+    }) => {
+      const user = await devserverAccount(request);
+      await page.setViewportSize(size);
+      await openApp(page);
+      await page.waitForFunction(() => Boolean((window as unknown as { __mt?: unknown }).__mt));
+      await page.evaluate(
+        (user) =>
+          (window as unknown as { __mt: DevHooks }).__mt.seedSignedIn(
+            user,
+            (user.accounts as Array<Record<string, unknown>>)[0],
+          ),
+        user,
+      );
+      await page.reload();
+      await expectRoute(page, '/home');
+      await page.evaluate(() => (window as unknown as { __mt: DevHooks }).__mt.openOlderParent('true'));
+      await expectRoute(page, '/parent');
+      const shown = topRoute(page);
+      await expect(shown.getByRole('heading', { name: 'Settings' })).toBeVisible();
+      await expect(shown.getByRole('heading', { name: 'Additional content' })).toBeVisible();
+      const skip = shown.getByRole('switch', { name: 'Skip lessons' });
+      await expect(skip).not.toBeChecked();
+      await skip.click();
+      await expect(page.getByText('Settings Updated')).toBeVisible();
+      await expect(skip).toBeChecked();
+      await page.screenshot({ path: `test-results/e2e/older-parent-settings-${name}.png` });
+      await shown.getByRole('button', { name: 'Home' }).click();
+      await expectRoute(page, '/home');
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+});

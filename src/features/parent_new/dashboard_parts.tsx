@@ -1,0 +1,129 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { AppTheme } from '../../theme/app_theme';
+import { iconSize } from '../../utils/size_classes';
+import type { DashboardNewController } from './dashboard_new_controller';
+
+// The dashboard's small views: the child's card, a subject chip and the completion bar.
+
+const ACCENT = '#EE2B55';
+
+/** The child's card; its values are those of its first drawing. */
+export function AccountDetailCard({ controller }: { controller: DashboardNewController }) {
+  const [shown] = useState(() => ({
+    gender: controller.kidGender,
+    name: controller.kidName,
+    className: controller.selectedClass?.className ?? '',
+    stars: controller.account?.aggr_star_count ?? 0,
+    time: controller.timeSpentByKid,
+  }));
+  const title = AppTheme.lightTheme.text('titleLarge');
+  const S = iconSize();
+  return (
+    <article className="mt-dashboard-card" aria-label="Child">
+      {shown.gender !== '' && (
+        <img
+          className="mt-dashboard-card__picture"
+          src={`assets/images/dashboard/${shown.gender.toLowerCase()}.png`}
+          alt=""
+          width={1.1 * S}
+          height={1.1 * S}
+        />
+      )}
+      {shown.name !== '' && (
+        <div className="mt-dashboard-card__name" style={{ color: ACCENT }}>
+          {shown.name}
+        </div>
+      )}
+      <div className="mt-dashboard-card__class">{shown.className}</div>
+      <div className="mt-dashboard-card__caption">Stars Won</div>
+      <div style={title} data-testid="stars-won">
+        {Math.trunc(shown.stars)}
+      </div>
+      {shown.time !== '' && (
+        <>
+          <div className="mt-dashboard-card__caption mt-dashboard-card__caption--gap">Time Spent </div>
+          <div style={title} data-testid="time-spent">
+            {shown.time}
+          </div>
+        </>
+      )}
+    </article>
+  );
+}
+
+export function chipColor(hasModules: boolean, isSelected: boolean, hasCompleted: boolean): string {
+  if (!hasModules) return '#9E9E9E';
+  if (isSelected) return ACCENT;
+  return hasCompleted ? '#000000' : '#D6D6D6';
+}
+
+export function DashboardSubjectButton({
+  title,
+  isSelected,
+  hasModules,
+  hasCompleted,
+  onTap,
+}: {
+  title: string;
+  isSelected: boolean;
+  hasModules: boolean;
+  hasCompleted: boolean;
+  onTap: () => void;
+}) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={isSelected}
+      className="mt-dashboard-chip"
+      data-selected={isSelected}
+      style={{
+        ...AppTheme.lightTheme.text('headlineSmall'),
+        color: chipColor(hasModules, isSelected, hasCompleted),
+        background: isSelected ? 'rgb(238 43 85 / 0.1)' : 'transparent',
+        transform: pressed ? 'scale(0.9)' : undefined,
+      }}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={onTap}
+    >
+      {title}
+    </button>
+  );
+}
+
+export const DashboardProgressBar = observer(function DashboardProgressBar({
+  completed,
+  fraction,
+  total,
+}: {
+  completed: string;
+  fraction: number | undefined;
+  total: string;
+}) {
+  const part = Math.min(1, Math.max(0, fraction ?? 0));
+  return (
+    <div className="mt-dashboard-progress">
+      <div
+        className="mt-dashboard-progress__text"
+        style={{ ...AppTheme.lightTheme.text('titleLarge'), color: '#fff' }}
+      >
+        {completed} out of {total} Modules Completed{' '}
+      </div>
+      <div
+        className="mt-dashboard-progress__track"
+        role="progressbar"
+        aria-label="Modules completed"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(part * 100)}
+      >
+        <div className="mt-dashboard-progress__fill" style={{ width: `${part * 100}%` }} />
+      </div>
+    </div>
+  );
+});
