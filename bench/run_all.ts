@@ -12,6 +12,7 @@ for (const bench of [
   'painter_bench.ts',
   'train_motion_bench.ts',
   'learning_path_bench.ts',
+  'rhyme_drift_bench.ts',
 ]) {
   console.log(`\n=== ${bench}`);
   execSync(`npx tsx bench/${bench}`, { cwd: root, stdio: 'inherit' });
