@@ -67,6 +67,8 @@ test.describe('parent area', () => {
     await area.getByRole('button', { name: 'Menu' }).click();
     const menu = area.getByRole('navigation', { name: 'Parent menu' });
     await expect(menu.getByRole('button')).toHaveText(['', 'Dashboard', 'Unregister']);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/parent-menu-phone.png` });
     await menu.getByRole('button', { name: 'Unregister' }).click();
     await expect(area.getByRole('heading', { name: 'Unregister Account' })).toBeVisible();
     await area.getByRole('button', { name: 'Back' }).click();
