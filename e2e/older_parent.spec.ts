@@ -53,7 +53,12 @@ test.describe('older parent area', () => {
       await shown.getByRole('button', { name: 'Delete account' }).click();
       await expect(shown.getByRole('heading', { name: 'Unregister account' })).toBeVisible();
       await expect(shown.getByTestId('unregister-page')).toBeVisible();
-      await hooks('Dashboard');
+      await shown.getByRole('button', { name: 'Menu' }).click();
+      await page.screenshot({ path: `test-results/e2e/older-parent-menu-${name}.png` });
+      await shown
+        .getByRole('navigation', { name: 'Parent menu' })
+        .getByRole('button', { name: 'Dashboard' })
+        .click();
       await expect(shown.getByTestId('dashboard')).toBeVisible();
       await page.screenshot({ path: `test-results/e2e/older-parent-dashboard-${name}.png` });
       await shown.getByRole('button', { name: 'Home' }).click();

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useController } from '../../platform/controller';
 import { Nav, type RouteEntry } from '../../platform/navigator';
 import { AppTheme } from '../../theme/app_theme';
-import { HomeIcon } from '../../widgets/icons';
+import { CloseIcon, HomeIcon, MenuIcon } from '../../widgets/icons';
 import { Spinner } from '../../widgets/views/loading_overlay';
 import { DashboardNewScreen } from '../parent_new/dashboard_new_screen';
 import { UnregisterAccountScreen } from '../parent_new/unregister_account_screen';
@@ -46,9 +46,19 @@ export const ParentScreen = observer(function ParentScreen() {
   const controller = useController((route) => new ParentController(argumentOf(route)), 'ParentController');
   const [isLoading] = useState(() => observable.box(false));
   const onLoading = (busy: boolean) => runInAction(() => isLoading.set(busy));
+  const [menuOpen, setMenuOpen] = useState(false);
   return (
     <div className="mt-older-parent" data-screen="parent">
       <header className="mt-older-parent__bar">
+        <button
+          type="button"
+          className="mt-older-parent__menu-button"
+          aria-label="Menu"
+          aria-expanded={menuOpen}
+          onClick={() => setMenuOpen(true)}
+        >
+          <MenuIcon size={20} />
+        </button>
         <h1
           className="mt-older-parent__title"
           style={{ ...AppTheme.lightTheme.text('headlineMedium'), color: '#16313d' }}
@@ -67,6 +77,36 @@ export const ParentScreen = observer(function ParentScreen() {
       <main className="mt-older-parent__page" key={controller.selectedPage}>
         <PageOf controller={controller} onLoading={onLoading} />
       </main>
+      {menuOpen && (
+        <nav className="mt-older-parent__menu" aria-label="Parent menu">
+          <button
+            type="button"
+            className="mt-older-parent__menu-close"
+            aria-label="Close menu"
+            onClick={() => setMenuOpen(false)}
+          >
+            <CloseIcon size={20} />
+          </button>
+          {controller.menuItems.map((item) => (
+            <button
+              key={item}
+              type="button"
+              className="mt-older-parent__menu-item"
+              aria-current={item === controller.selectedPage}
+              style={{
+                ...AppTheme.lightTheme.text('displayMedium'),
+                color: item === controller.selectedPage ? '#4CAF50' : '#FFFFFF',
+              }}
+              onClick={() => {
+                controller.onTapMenu(item);
+                setMenuOpen(false);
+              }}
+            >
+              {item}
+            </button>
+          ))}
+        </nav>
+      )}
       {isLoading.get() && (
         <div className="mt-older-parent__overlay">
           <Spinner />
