@@ -1,12 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import {
-  ActivityBackground,
-  ActivityFrame,
-  BUTTONS,
-  SideMenuButton,
-  SideMenuSpace,
-} from '../core/activity_frame';
+import { ActivityBackground, ActivityFrame, BUTTONS, SideMenuButton } from '../core/activity_frame';
 import { PageView } from '../core/page_view';
+import { PagedSideMenu } from '../core/paged_side_menu';
 import { useTemplateController } from '../core/template_scope';
 import { LessonPageView } from './lesson_page_view';
 import { LessonTemplateController } from './lesson_template_controller';
@@ -60,49 +55,23 @@ const LessonSideMenu = observer(function LessonSideMenu({
 }: {
   controller: LessonTemplateController;
 }) {
-  const { flags, lesson } = controller;
-  const finished = flags.isShowContinueButton;
-  const playing = !lesson.isEnableRepeatPageAudioButton && lesson.isPlay;
+  const finished = controller.flags.isShowContinueButton;
   return (
-    <nav className="mt-side-menu" aria-label="Lesson menu" data-testid="side-menu">
-      <SideMenuButton
-        testId="side-go-back"
-        picture={`${BUTTONS}/${finished ? 'next' : 'go_back'}.png`}
-        label={finished ? 'Continue' : 'Go back'}
-        enabled
-        crossFade
-        onTap={() => (finished ? controller.onTappedContinueButton() : controller.onTappedBackButton())}
-      />
-      <SideMenuButton
-        testId="side-play"
-        picture={`${BUTTONS}/${playing ? 'pause' : 'play'}.png`}
-        label={playing ? 'Pause' : 'Play'}
-        enabled
-        onTap={() =>
-          lesson.isEnableRepeatPageAudioButton
-            ? controller.onTappedRepeatPageAudioButton()
-            : void controller.onTappedPlayPauseButton()
-        }
-      />
-      <SideMenuSpace />
-      {lesson.isShowForwardBackwardButton && (
-        <>
-          <SideMenuButton
-            testId="side-reverse"
-            picture={`${BUTTONS}/rewind.png`}
-            label="Previous page"
-            enabled={lesson.isEnableReverseButton}
-            onTap={() => controller.onTappedReverseButton()}
-          />
-          <SideMenuButton
-            testId="side-forward"
-            picture={`${BUTTONS}/continue.png`}
-            label="Next page"
-            enabled={lesson.isEnableForwardButton}
-            onTap={() => controller.onTappedForwardButton()}
-          />
-        </>
-      )}
-    </nav>
+    <PagedSideMenu
+      label="Lesson menu"
+      unit="page"
+      state={controller.lesson}
+      actions={controller}
+      leave={
+        <SideMenuButton
+          testId="side-go-back"
+          picture={`${BUTTONS}/${finished ? 'next' : 'go_back'}.png`}
+          label={finished ? 'Continue' : 'Go back'}
+          enabled
+          crossFade
+          onTap={() => (finished ? controller.onTappedContinueButton() : controller.onTappedBackButton())}
+        />
+      }
+    />
   );
 });

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useRoute } from '../../../platform/controller';
-import { ActivityShell, BUTTONS, SideMenuButton, SideMenuSpace } from '../core/activity_frame';
+import { ActivityShell, BUTTONS, SideMenuButton } from '../core/activity_frame';
 import { PageView } from '../core/page_view';
+import { PagedSideMenu } from '../core/paged_side_menu';
 import { useTemplateController } from '../core/template_scope';
 import { KnowledgeShotView } from './knowledge_shot_view';
 import { MarzelShotController } from './marzel_shot_controller';
@@ -33,47 +34,21 @@ export const MarzelShotScreen = observer(function MarzelShotScreen() {
 });
 
 const CardsSideMenu = observer(function CardsSideMenu({ controller }: { controller: MarzelShotController }) {
-  const { flags } = controller;
-  const playing = !flags.isEnableRepeatPageAudioButton && flags.isPlay;
   return (
-    <nav className="mt-side-menu" aria-label="Knowledge cards menu" data-testid="side-menu">
-      <SideMenuButton
-        testId="side-leave"
-        picture={`${BUTTONS}/${controller.isShowBackButton ? 'go_back' : 'next'}.png`}
-        label={controller.isShowBackButton ? 'Go back' : 'Next'}
-        enabled={flags.isEnableContinueButton}
-        onTap={() => controller.onTappedBackButton()}
-      />
-      <SideMenuButton
-        testId="side-play"
-        picture={`${BUTTONS}/${playing ? 'pause' : 'play'}.png`}
-        label={playing ? 'Pause' : 'Play'}
-        enabled
-        onTap={() =>
-          flags.isEnableRepeatPageAudioButton
-            ? controller.onTappedRepeatPageAudioButton()
-            : void controller.onTappedPlayPauseButton()
-        }
-      />
-      <SideMenuSpace />
-      {flags.isShowForwardBackwardButton && (
-        <>
-          <SideMenuButton
-            testId="side-reverse"
-            picture={`${BUTTONS}/rewind.png`}
-            label="Previous card"
-            enabled={flags.isEnableReverseButton}
-            onTap={() => controller.onTappedReverseButton()}
-          />
-          <SideMenuButton
-            testId="side-forward"
-            picture={`${BUTTONS}/continue.png`}
-            label="Next card"
-            enabled={flags.isEnableForwardButton}
-            onTap={() => controller.onTappedForwardButton()}
-          />
-        </>
-      )}
-    </nav>
+    <PagedSideMenu
+      label="Knowledge cards menu"
+      unit="card"
+      state={controller.flags}
+      actions={controller}
+      leave={
+        <SideMenuButton
+          testId="side-leave"
+          picture={`${BUTTONS}/${controller.isShowBackButton ? 'go_back' : 'next'}.png`}
+          label={controller.isShowBackButton ? 'Go back' : 'Next'}
+          enabled={controller.flags.isEnableContinueButton}
+          onTap={() => controller.onTappedBackButton()}
+        />
+      }
+    />
   );
 });
