@@ -5,6 +5,7 @@ import { SettingTitles } from '../user_settings/user_setting_model';
 import { UserSettingsController } from '../user_settings/user_settings_controller';
 import { SettingItemView } from '../user_settings/user_settings_views';
 import '../user_settings/user_settings.css';
+import './older_settings.css';
 
 // The "Settings" page of the older parent area: the learning settings without their own title,
 // frame or overlay (the area around it provides navigation).
@@ -28,6 +29,7 @@ export const OlderSettingsScreen = observer(function OlderSettingsScreen() {
       row={setting}
       shaded={index % 2 === 0}
       shading={[0, 0.4]}
+      infoTooltip="info"
       onChanged={(title, value) => void controller.onSwitchAction(title, value)}
     />
   );

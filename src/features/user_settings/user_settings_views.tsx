@@ -20,12 +20,14 @@ export function SettingItemView({
   shaded,
   onChanged,
   shading = [0.1, 0.2],
+  infoTooltip,
 }: {
   row: UserSettingModel;
   shaded: boolean;
   onChanged: Change;
   /** Grey opacity of plain and shaded rows. */
   shading?: readonly [number, number];
+  infoTooltip?: string;
 }) {
   return (
     <div
@@ -41,7 +43,7 @@ export function SettingItemView({
       ) : (
         <OptionView title={row.title} options={row.options} value={row.value} onChanged={onChanged} />
       )}
-      <PopInfoButton description={row.description} />
+      <PopInfoButton description={row.description} tooltip={infoTooltip} />
     </div>
   );
 }
@@ -118,7 +120,7 @@ export function SettingsDropDown({
 }
 
 /** An info icon whose tap opens a one-item popup with the description. */
-export function PopInfoButton({ description }: { description: string }) {
+export function PopInfoButton({ description, tooltip = 'Info' }: { description: string; tooltip?: string }) {
   const [open, setOpen] = useState(false);
   const box = useRef<HTMLSpanElement>(null);
   useEffect(() => {
@@ -134,8 +136,8 @@ export function PopInfoButton({ description }: { description: string }) {
       <button
         type="button"
         className="mt-info__button"
-        title="Info"
-        aria-label="Info"
+        title={tooltip}
+        aria-label={tooltip}
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >
