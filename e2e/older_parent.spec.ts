@@ -44,10 +44,22 @@ test.describe('older parent area', () => {
       await hooks('Profile');
       await expect(shown.getByRole('heading', { name: 'Profile' })).toBeVisible();
       await expect(shown.getByTestId('parent_view')).toBeVisible();
+      await shown.getByRole('textbox', { name: 'Name', exact: true }).fill('Ravi  Kumar');
+      await shown.getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByText('Updated Successfully')).toBeVisible();
       await shown.getByRole('button', { name: 'Child', exact: true }).click();
+      // The parent page is dropped once the child page has slid in.
+      await expect(shown.getByTestId('parent_view')).toHaveCount(0);
       await expect(shown.getByTestId('child_view').getByRole('textbox')).toHaveValue(
         String((user.accounts as Array<Record<string, unknown>>)[0].name),
       );
+      await request.post('/__test/faults', {
+        data: { endpoint: 'v1/account/account-update', status: 500, times: 1 },
+      });
+      await shown.getByRole('button', { name: 'Save' }).click();
+      await expect(
+        shown.getByText('Error occured while Communicating with Server. Please try again'),
+      ).toBeVisible();
       await page.screenshot({ path: `test-results/e2e/older-parent-child-${name}.png` });
       await shown.getByRole('button', { name: 'Parent', exact: true }).click();
       await shown.getByRole('button', { name: 'Delete account' }).click();

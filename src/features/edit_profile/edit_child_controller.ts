@@ -75,10 +75,26 @@ export class EditChildController extends Controller {
     this.selectedClass = getStudentClass(name);
   }
 
+  /** The name rule's message, or undefined for a good name. */
+  protected nameProblem(name: string): string | undefined {
+    if (name.length === 0) return SignInMessages.fillField;
+    if (!isValidProfileName(name)) return SignInMessages.invalidChildName;
+    return undefined;
+  }
+
+  protected get updatedMessage(): string {
+    return ChildMessages.updated;
+  }
+
+  /** A save that ended in an exception: its text is shown. */
+  protected saveFailed(text: string): void {
+    this.ports.feedback.showError(text, ParentMessages.errorTitle);
+  }
+
   /** The first broken rule's message, or undefined when the form may be sent. */
   private firstProblem(): string | undefined {
-    if (this.name.length === 0) return SignInMessages.fillField;
-    if (!isValidProfileName(this.name)) return SignInMessages.invalidChildName;
+    const nameProblem = this.nameProblem(this.name);
+    if (nameProblem) return nameProblem;
     // Every child has a gender and a class; the form never sends either empty.
     if (!this.genders.includes(this.selectedGender)) return ChildMessages.chooseGender;
     if (!this.selectedClass) return ChildMessages.chooseClass;
@@ -89,14 +105,16 @@ export class EditChildController extends Controller {
     if (this.isLoading) return;
     const signedIn = signedInOrLogout(this.ports.session, this.ports.feedback);
     if (!signedIn) return;
+    // Busy from before the checks on, and lowered again in every outcome.
+    this.setLoading(true);
     const problem = this.firstProblem();
     const classId = this.selectedClass?.classId;
     if (problem || !classId) {
+      this.setLoading(false);
       this.ports.feedback.showError(problem ?? ChildMessages.chooseClass, ParentMessages.errorTitle);
       return;
     }
     const { name, selectedGender: gender } = this;
-    this.setLoading(true);
     try {
       const response = await this.ports.backend.updateAccount(
         name,
@@ -107,13 +125,13 @@ export class EditChildController extends Controller {
       this.setLoading(false);
       if (response.success) {
         void this.ports.session.account?.updateAccountToDb(classId, gender, name);
-        this.ports.feedback.showSuccess(ChildMessages.updated);
+        this.ports.feedback.showSuccess(this.updatedMessage);
       } else {
         this.ports.feedback.showError(response.message, ParentMessages.errorTitle);
       }
     } catch (failure) {
       this.setLoading(false);
-      this.ports.feedback.showError(errorText(failure), ParentMessages.errorTitle);
+      this.saveFailed(errorText(failure));
     }
   }
 

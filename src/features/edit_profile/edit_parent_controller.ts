@@ -43,11 +43,18 @@ export interface ParentForm {
   readonly phone: PhoneNumber | undefined;
 }
 
-/** The first failing check's message, or undefined when the form may be sent. */
-export function parentFormProblem(form: ParentForm, countries: readonly CountryRow[]): string | undefined {
+/**
+ * The first failing check's message, or undefined when the form may be sent. `nameRule`
+ * decides a name that is given.
+ */
+export function parentFormProblem(
+  form: ParentForm,
+  countries: readonly CountryRow[],
+  nameRule: (name: string) => boolean = isValidProfileName,
+): string | undefined {
   const mobile = form.phone?.number ?? '';
   if (mobile.length === 0 && form.email.length === 0) return ParentFormMessages.fillOne;
-  if (form.name.length > 0 && !isValidProfileName(form.name)) return ParentFormMessages.invalidName;
+  if (form.name.length > 0 && !nameRule(form.name)) return ParentFormMessages.invalidName;
   if (form.email.length > 0 && !isValidEmail(form.email)) return ParentFormMessages.invalidEmail;
   if (mobile.length > 0 && !(form.phone && isValidMobile(form.phone, countries)))
     return ParentFormMessages.invalidMobile;
@@ -61,7 +68,7 @@ export class EditParentController extends Controller {
   selectedPhone: PhoneNumber | undefined = undefined;
   readonly user: UserModel | undefined;
 
-  constructor(private readonly ports: EditProfilePorts) {
+  constructor(protected readonly ports: EditProfilePorts) {
     super();
     this.user = ports.session.user;
     makeObservable<EditParentController, 'setLoading'>(this, {
@@ -81,16 +88,16 @@ export class EditParentController extends Controller {
     const user = this.user;
     this.name = user?.name ?? '';
     this.email = user?.email ?? '';
-    if (!user || user.mobile === null || user.mobile === undefined) {
-      this.selectedPhone = this.ports.defaultPhone();
-    } else {
-      const dial = user.mobile_code ?? DEFAULT_DIAL_CODE;
-      this.selectedPhone = phoneNumber(
-        getCountryFromCode(this.ports.countries(), dial) ?? '',
-        dial,
-        storedMobile(user),
-      );
-    }
+    this.selectedPhone =
+      !user || user.mobile === null || user.mobile === undefined
+        ? this.ports.defaultPhone()
+        : this.storedPhone();
+  }
+
+  /** The stored number with the country of its dial code ("+91" when none is stored). */
+  protected storedPhone(): PhoneNumber {
+    const dial = this.user?.mobile_code ?? DEFAULT_DIAL_CODE;
+    return phoneNumber(getCountryFromCode(this.ports.countries(), dial) ?? '', dial, storedMobile(this.user));
   }
 
   /** The country the phone field starts on: that of the stored number, else India. */
@@ -116,19 +123,32 @@ export class EditParentController extends Controller {
     this.selectedPhone = value;
   }
 
+  /** Whether a given name passes. */
+  protected nameRule(name: string): boolean {
+    return isValidProfileName(name);
+  }
+
+  protected get updatedMessage(): string {
+    return ParentFormMessages.updated;
+  }
+
   async save(): Promise<void> {
     if (this.isLoading) return;
     const signedIn = signedInOrLogout(this.ports.session, this.ports.feedback);
     if (!signedIn) return;
     const { name, email, selectedPhone } = this;
-    const problem = parentFormProblem({ name, email, phone: selectedPhone }, this.ports.countries());
+    // Busy from before the checks on, and lowered again in every outcome.
+    this.setLoading(true);
+    const problem = parentFormProblem({ name, email, phone: selectedPhone }, this.ports.countries(), (n) =>
+      this.nameRule(n),
+    );
     if (problem) {
+      this.setLoading(false);
       this.ports.feedback.showError(problem, ParentMessages.errorTitle);
       return;
     }
     const mobile = selectedPhone?.number ?? '';
     const dialCode = selectedPhone?.countryCode || DEFAULT_DIAL_CODE;
-    this.setLoading(true);
     try {
       const response = await this.ports.backend.updateUser(
         email,
@@ -140,7 +160,7 @@ export class EditParentController extends Controller {
       this.setLoading(false);
       if (response.success) {
         void this.ports.session.user?.updateUserToDb(dialCode, email, mobile, name);
-        this.ports.feedback.showSuccess(ParentFormMessages.updated);
+        this.ports.feedback.showSuccess(this.updatedMessage);
       } else {
         this.ports.feedback.showError(response.message, ParentMessages.errorTitle);
       }

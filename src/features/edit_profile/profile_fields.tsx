@@ -11,16 +11,19 @@ export function ProfileTextField({
   onChanged,
   keyboard = 'text',
   capitalizeWords = false,
+  className = 'mt-profile-field',
 }: {
   hint: string;
   value: string;
   onChanged: (text: string) => void;
   keyboard?: 'text' | 'email';
   capitalizeWords?: boolean;
+  /** Another look for the same field. */
+  className?: string;
 }) {
   return (
     <input
-      className="mt-profile-field"
+      className={className}
       aria-label={hint}
       placeholder={hint}
       value={value}
@@ -41,16 +44,19 @@ export function ProfileDropdownView({
   items,
   value,
   onChanged,
+  className = 'mt-profile-field mt-profile-dropdown',
 }: {
   hint: string;
   items: readonly string[];
   value: string | undefined;
   onChanged: (text: string) => void;
+  /** Another look for the same drop-down. */
+  className?: string;
 }) {
   const shown = value !== undefined && items.includes(value) ? value : '';
   return (
     <select
-      className="mt-profile-field mt-profile-dropdown"
+      className={className}
       aria-label={hint}
       value={shown}
       data-empty={shown === ''}

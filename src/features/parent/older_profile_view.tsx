@@ -1,80 +1,81 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Get } from '../../platform/registry';
-import { MTUserRepository } from '../../repository/user_repository';
+import { ApiRepository } from '../../repository/api_repository';
 import { AppTheme } from '../../theme/app_theme';
+import { KitColors } from '../../widgets/kit_colors';
 import { Spinner } from '../../widgets/views/loading_overlay';
-import { EditParentController } from '../edit_profile/edit_parent_controller';
 import { editProfilePorts } from '../edit_profile/edit_profile_bindings';
 import type { EditProfilePorts } from '../edit_profile/edit_profile_ports';
-import { ProfileDropdownView, ProfileTextField } from '../edit_profile/profile_fields';
 import { useOwnedController } from '../sign_in_core/controller_scope';
+import { PageStrip } from '../sign_in_core/mobile_scene';
 import { PhoneField } from '../sign_in_core/phone_field';
-import { OlderChildController } from './older_child_controller';
-import '../edit_profile/edit_profile.css';
+import { OlderChildController, OlderChildMessages } from './older_child_controller';
+import { OlderParentProfileController } from './older_parent_profile_controller';
+import { OlderProfileController, PROFILE_SLIDE_MS } from './older_profile_controller';
+import { ParentProfileButton, ProfileDropdown, TextFieldWidget } from './older_profile_fields';
+import './older_profile.css';
 
-// The "Profile" page of the older parent area: tabs "Parent" and "Child" above one form at a
-// time. A form left is dropped with its controller; the child form refreshes the child each
-// time it is shown.
+// The "Profile" page of the older parent area: a tab bar above the parent and child pages,
+// which slide from one to the other. A page that slid out of view is dropped with its
+// controller, so the child page refreshes the child each time it is shown.
 
-const TABS = ['Parent', 'Child'] as const;
+const CANCEL_COLOUR = '#ED7575';
 
-function Buttons({ onCancel, onSave, busy }: { onCancel: () => void; onSave: () => void; busy: boolean }) {
+function slideMs(): number {
+  const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  return reduced ? 0 : PROFILE_SLIDE_MS;
+}
+
+function CancelAndSave({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }) {
   return (
-    <div className="mt-older-profile__buttons">
-      <button
-        type="button"
-        className="mt-older-profile__button"
-        style={{ background: '#ED7575' }}
-        onClick={onCancel}
-      >
-        Cancel
-      </button>
-      <button
-        type="button"
-        className="mt-older-profile__button"
-        style={{ background: '#4CAF50' }}
-        disabled={busy}
-        onClick={onSave}
-      >
-        Save
-      </button>
+    <div className="mt-profile-view__buttons">
+      <ParentProfileButton label="Cancel" colour={CANCEL_COLOUR} onTap={onCancel} />
+      <ParentProfileButton label="Save" colour={KitColors.successGreen} onTap={onSave} />
     </div>
   );
 }
 
-const ParentForm = observer(function ParentForm({
+const ParentProfileScreen = observer(function ParentProfileScreen({
   ports,
-  onCancel,
   onDeleteAccount,
 }: {
   ports: EditProfilePorts;
-  onCancel: () => void;
   onDeleteAccount: () => void;
 }) {
-  const controller = useOwnedController(() => new EditParentController(ports));
+  const controller = useOwnedController(() => new OlderParentProfileController(ports));
   return (
-    <div className="mt-older-profile__form" data-testid="parent_view">
-      <ProfileTextField hint="Name" value={controller.name} onChanged={(t) => controller.onNameChanged(t)} />
-      <ProfileTextField
-        hint="Email Address"
-        keyboard="email"
-        value={controller.email}
-        onChanged={(t) => controller.onEmailChanged(t)}
-      />
-      <PhoneField
-        countries={ports.countries()}
-        initialCountryCode={controller.initialCountryCode}
-        initialNumber={controller.initialNumber}
-        onChanged={(phone) => controller.onSelectedPhoneNumber(phone)}
-        boxStyle={{ background: '#ffffff', borderRadius: 30, height: 55 }}
-      />
-      <Buttons onCancel={onCancel} onSave={() => void controller.save()} busy={controller.isLoading} />
-      <button type="button" className="mt-older-profile__delete" onClick={onDeleteAccount}>
-        Delete account
-      </button>
+    <div className="mt-profile-view__page" data-testid="parent_view">
+      <div className="mt-profile-view__scroll">
+        <div className="mt-profile-view__form">
+          <TextFieldWidget
+            hint="Name"
+            value={controller.name}
+            onChanged={(t) => controller.onNameChanged(t)}
+          />
+          <TextFieldWidget
+            hint="Email Address"
+            keyboard="email"
+            value={controller.email}
+            onChanged={(t) => controller.onEmailChanged(t)}
+          />
+          <PhoneField
+            key={controller.restored}
+            countries={ports.countries()}
+            initialCountryCode={controller.initialCountryCode}
+            initialNumber={controller.initialNumber}
+            onChanged={(phone) => controller.onSelectedPhoneNumber(phone)}
+            boxStyle={{ background: '#fff', borderRadius: 30, border: '1px solid #000', height: 56 }}
+          />
+          <div className="mt-profile-view__gap" />
+          <CancelAndSave onCancel={() => controller.clearuserForm()} onSave={() => void controller.save()} />
+          <button type="button" className="mt-profile-view__delete" onClick={onDeleteAccount}>
+            Delete account
+          </button>
+        </div>
+      </div>
       {controller.isLoading && (
-        <div className="mt-older-profile__overlay" style={{ background: 'rgb(0 0 0 / 0.5)' }}>
+        <div className="mt-profile-view__overlay mt-profile-view__overlay--dim">
           <Spinner />
         </div>
       )}
@@ -82,43 +83,50 @@ const ParentForm = observer(function ParentForm({
   );
 });
 
-const ChildForm = observer(function ChildForm({ ports }: { ports: EditProfilePorts }) {
+const ChildProfileScreen = observer(function ChildProfileScreen({ ports }: { ports: EditProfilePorts }) {
   const controller = useOwnedController(
-    () =>
-      new OlderChildController(
-        ports,
-        (done, error, start, success) =>
-          void Get.find(MTUserRepository).getUserDetails(done, error, start, success),
-      ),
+    () => new OlderChildController(ports, (request) => Get.find(ApiRepository).getUserDetails(request)),
   );
   return (
-    <div className="mt-older-profile__form" data-testid="child_view">
-      <ProfileTextField
-        hint="Child Name"
-        value={controller.name}
-        onChanged={(t) => controller.onNameChanged(t)}
-      />
-      <div className="mt-edit-form__row">
-        <ProfileDropdownView
-          hint="Gender"
-          items={controller.genders}
-          value={controller.selectedGender}
-          onChanged={(gender) => controller.onSelectedGender(gender)}
-        />
-        <ProfileDropdownView
-          hint="Grade"
-          items={controller.gradeNames}
-          value={controller.selectedClass?.className}
-          onChanged={(grade) => controller.onSelectedGrade(grade)}
-        />
+    <div className="mt-profile-view__page" data-testid="child_view">
+      <div className="mt-profile-view__scroll">
+        <div className="mt-profile-view__form">
+          <TextFieldWidget
+            hint="Child Name"
+            value={controller.name}
+            onChanged={(t) => controller.onNameChanged(t)}
+          />
+          <div className="mt-profile-view__row">
+            <ProfileDropdown
+              hint="Gender"
+              items={controller.genders}
+              value={controller.selectedGender}
+              onChanged={(gender) => controller.onSelectedGender(gender)}
+            />
+            <ProfileDropdown
+              hint="Grade"
+              items={controller.gradeNames}
+              value={controller.selectedClass?.className}
+              onChanged={(grade) => controller.onSelectedGrade(grade)}
+            />
+          </div>
+          <CancelAndSave
+            onCancel={() => controller.clearAccountForm()}
+            onSave={() => void controller.save()}
+          />
+          {controller.isError && (
+            <p
+              className="mt-profile-view__error"
+              role="alert"
+              style={AppTheme.lightTheme.text('titleLarge')}
+            >
+              {OlderChildMessages.serverError}
+            </p>
+          )}
+        </div>
       </div>
-      <Buttons
-        onCancel={() => controller.clearAccountForm()}
-        onSave={() => void controller.save()}
-        busy={controller.isLoading}
-      />
       {(controller.isRefreshing || controller.isLoading) && (
-        <div className="mt-older-profile__overlay" style={{ background: '#C6E4F3' }}>
+        <div className="mt-profile-view__overlay mt-profile-view__overlay--opaque">
           <Spinner />
         </div>
       )}
@@ -132,45 +140,39 @@ export const OlderProfileView = observer(function OlderProfileView({
   onDeleteAccount: () => void;
 }) {
   const ports = useMemo(() => editProfilePorts(), []);
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  // Cancel on the parent form starts it again from the stored parent.
-  const [round, setRound] = useState(0);
+  const controller = useOwnedController(
+    () => new OlderProfileController(() => ports.clearFocus(), slideMs()),
+  );
   return (
-    <div className="mt-older-profile">
-      <nav className="mt-older-profile__tabs" aria-label="Profiles">
-        {TABS.map((tab, index) => (
-          <button
-            key={tab}
-            type="button"
-            aria-pressed={index === selectedIndex}
-            className="mt-older-profile__tab"
-            style={{
-              ...AppTheme.lightTheme.text('headlineSmall'),
-              color: index === selectedIndex ? '#4CAF50' : '#000000',
-              borderBottomColor: index === selectedIndex ? '#4CAF50' : 'transparent',
-            }}
-            onClick={() => {
-              ports.clearFocus();
-              setSelectedIndex(index);
-            }}
-          >
-            {tab}
-          </button>
-        ))}
+    <div className="mt-profile-view">
+      <nav className="mt-profile-view__tabs" aria-label="Profiles">
+        {controller.profileTabs.map((tab, index) => {
+          const selected = index === controller.selectedIndex;
+          return (
+            <button
+              key={tab}
+              type="button"
+              aria-pressed={selected}
+              className="mt-profile-view__tab"
+              style={{
+                ...AppTheme.lightTheme.text('headlineSmall'),
+                color: 'transparent',
+                textShadow: `0 -7px 0 ${selected ? KitColors.successGreen : '#000'}`,
+              }}
+              onClick={() => controller.swapProfileViews(tab)}
+            >
+              {tab}
+            </button>
+          );
+        })}
       </nav>
-      {selectedIndex === 0 ? (
-        <ParentForm
-          key={round}
-          ports={ports}
-          onCancel={() => {
-            ports.clearFocus();
-            setRound(round + 1);
-          }}
-          onDeleteAccount={onDeleteAccount}
-        />
-      ) : (
-        <ChildForm ports={ports} />
-      )}
+      <PageStrip
+        slider={controller.slider}
+        pages={[
+          () => <ParentProfileScreen ports={ports} onDeleteAccount={onDeleteAccount} />,
+          () => <ChildProfileScreen ports={ports} />,
+        ]}
+      />
     </div>
   );
 });

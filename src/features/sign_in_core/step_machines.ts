@@ -156,7 +156,7 @@ export function isSubmitKey(event: { key: string; type: string; repeat: boolean 
 }
 
 /**
- * A page position animated linearly, as the sign-in page views slide. `position` changes
+ * A page position animated over time (linearly, as the sign-in page views slide). `position` changes
  * on every frame; listeners follow it (the scene animation does).
  */
 export class PageSlider {
@@ -183,8 +183,11 @@ export class PageSlider {
     this.listeners.push(listener);
   }
 
-  /** Slides to `page` over `ms`; resolves true on arrival, false when interrupted. */
-  animateTo(page: number, ms: number): Promise<boolean> {
+  /**
+   * Slides to `page` over `ms` along `curve` (a map of 0…1 onto 0…1); resolves true on
+   * arrival, false when interrupted.
+   */
+  animateTo(page: number, ms: number, curve: (t: number) => number = (t) => t): Promise<boolean> {
     this.stop();
     const from = this.position;
     const started = Date.now();
@@ -192,7 +195,7 @@ export class PageSlider {
       this.finish = resolve;
       const step = () => {
         const t = ms <= 0 ? 1 : Math.min(1, (Date.now() - started) / ms);
-        this.setPosition(from + (page - from) * t);
+        this.setPosition(from + (page - from) * curve(t));
         if (t >= 1) {
           this.cancelFrame = undefined;
           this.finish = undefined;
