@@ -115,11 +115,7 @@ const ChildProfileScreen = observer(function ChildProfileScreen({ ports }: { por
             onSave={() => void controller.save()}
           />
           {controller.isError && (
-            <p
-              className="mt-profile-view__error"
-              role="alert"
-              style={AppTheme.lightTheme.text('titleLarge')}
-            >
+            <p className="mt-profile-view__error" role="alert" style={AppTheme.lightTheme.text('titleLarge')}>
               {OlderChildMessages.serverError}
             </p>
           )}
