@@ -6,8 +6,8 @@ import { Nav, type RouteEntry } from '../../platform/navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { CloseIcon, HomeIcon, MenuIcon } from '../../widgets/icons';
 import { Spinner } from '../../widgets/views/loading_overlay';
-import { DashboardNewScreen } from '../parent_new/dashboard_new_screen';
 import { UnregisterAccountScreen } from '../parent_new/unregister_account_screen';
+import { DashboardScreen } from './older_dashboard_screen';
 import { OlderProfileView } from './older_profile_view';
 import { OlderSettingsScreen } from './older_settings_screen';
 import { type ParentAreaArgument, ParentController, ParentPages } from './parent_controller';
@@ -30,7 +30,7 @@ function PageOf({
 }) {
   switch (controller.selectedPage) {
     case ParentPages.dashboard:
-      return <DashboardNewScreen />;
+      return <DashboardScreen />;
     case ParentPages.settings:
       return <OlderSettingsScreen />;
     case ParentPages.profile:
