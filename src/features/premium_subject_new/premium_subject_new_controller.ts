@@ -10,6 +10,7 @@ import {
   RowActionTexts,
 } from '../catalogue_core/catalogue_row_actions';
 import { searchChapters } from '../catalogue_core/catalogue_status';
+import { latestFetchEvents } from '../catalogue_core/fetch_status';
 import { NO_INTERNET } from '../subject_new/subject_new_controller';
 
 export type PremiumContent = 'loading' | 'content' | 'error';
@@ -139,26 +140,12 @@ export class PremiumSubjectNewController extends Controller {
     this.ports.fetchPremiumModules(this.title, {
       cached: replace,
       success: replace,
-      start: () => {
-        if (latest())
-          this.set(() => {
-            this.message = '';
-            this.isLoading = true;
-          });
-      },
-      done: () => {
-        if (latest())
-          this.set(() => {
-            this.isLoading = false;
-          });
-      },
-      error: (message) => {
-        if (latest())
-          this.set(() => {
-            this.isLoading = false;
-            this.message = message;
-          });
-      },
+      ...latestFetchEvents(latest, (status) =>
+        this.set(() => {
+          this.isLoading = status.loading;
+          if (status.message !== undefined) this.message = status.message;
+        }),
+      ),
     });
   }
 

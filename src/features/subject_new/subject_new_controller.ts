@@ -15,6 +15,7 @@ import {
   RowActionTexts,
 } from '../catalogue_core/catalogue_row_actions';
 import { type SearchMode, searchItem } from '../catalogue_core/catalogue_status';
+import { latestFetchEvents } from '../catalogue_core/fetch_status';
 
 export const PRESCHOOL = 'Preschool';
 export const NO_INTERNET = 'No internet connection';
@@ -187,27 +188,13 @@ export class SubjectNewController extends Controller {
     this.ports.fetchModules(classId, this.parameters.id, this.title, {
       cached: accept,
       success: accept,
-      start: () => {
-        if (latest())
-          this.set(() => {
-            this.message = '';
-            this.isLoading = true;
-          });
-      },
-      done: () => {
-        if (latest())
-          this.set(() => {
-            this.isLoading = false;
-            this.isReady = true;
-          });
-      },
-      error: (message) => {
-        if (latest())
-          this.set(() => {
-            this.isLoading = false;
-            this.message = message;
-          });
-      },
+      ...latestFetchEvents(latest, (status) =>
+        this.set(() => {
+          this.isLoading = status.loading;
+          if (status.message !== undefined) this.message = status.message;
+          if (status.ended) this.isReady = true;
+        }),
+      ),
     });
   }
 

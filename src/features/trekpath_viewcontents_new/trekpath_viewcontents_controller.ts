@@ -11,6 +11,7 @@ import { ScrollController } from '../../widgets/views/scroll_controller';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
 import { CatalogueRowActions, RowActionTexts } from '../catalogue_core/catalogue_row_actions';
 import { searchChapters, searchItem } from '../catalogue_core/catalogue_status';
+import { latestFetchEvents } from '../catalogue_core/fetch_status';
 import { NO_INTERNET, PRESCHOOL } from '../subject_new/subject_new_controller';
 
 export type ModuleArea = 'loading' | 'error' | 'content' | 'empty' | 'nothing';
@@ -191,19 +192,12 @@ export class TrekPathViewContentsControllerNew extends Controller {
     this.ports.fetchSubjects({
       cached: arrived,
       success: arrived,
-      start: () => {
-        if (latest())
-          this.set(() => {
-            this.message = '';
-            this.isLoading = true;
-          });
-      },
-      done: () => {
-        if (latest()) this.set(() => (this.isLoading = false));
-      },
-      error: (message) => {
-        if (latest()) this.set(() => (this.message = message));
-      },
+      ...latestFetchEvents(latest, (status) =>
+        this.set(() => {
+          this.isLoading = status.loading;
+          if (status.message !== undefined) this.message = status.message;
+        }),
+      ),
     });
   }
 
@@ -301,27 +295,13 @@ export class TrekPathViewContentsControllerNew extends Controller {
     this.ports.fetchModules(classId, '', subject, {
       cached: accept,
       success: accept,
-      start: () => {
-        if (latest())
-          this.set(() => {
-            this.subjectMessage = '';
-            this.isLoadingSubjectDetails = true;
-          });
-      },
-      done: () => {
-        if (latest())
-          this.set(() => {
-            this.isLoadingSubjectDetails = false;
-            this.isReadySubjectDetails = true;
-          });
-      },
-      error: (message) => {
-        if (latest())
-          this.set(() => {
-            this.isLoadingSubjectDetails = false;
-            this.subjectMessage = message;
-          });
-      },
+      ...latestFetchEvents(latest, (status) =>
+        this.set(() => {
+          this.isLoadingSubjectDetails = status.loading;
+          if (status.message !== undefined) this.subjectMessage = status.message;
+          if (status.ended) this.isReadySubjectDetails = true;
+        }),
+      ),
     });
   }
 
@@ -374,27 +354,13 @@ export class TrekPathViewContentsControllerNew extends Controller {
     this.ports.fetchPremiumModules(subject, {
       cached: replace,
       success: replace,
-      start: () => {
-        if (latest())
-          this.set(() => {
-            this.premiumMessage = '';
-            this.isLoadingSubjectDetailsPremium = true;
-          });
-      },
-      done: () => {
-        if (latest())
-          this.set(() => {
-            this.isLoadingSubjectDetailsPremium = false;
-            this.isReadySubjectDetailsPremium = true;
-          });
-      },
-      error: (message) => {
-        if (latest())
-          this.set(() => {
-            this.isLoadingSubjectDetailsPremium = false;
-            this.premiumMessage = message;
-          });
-      },
+      ...latestFetchEvents(latest, (status) =>
+        this.set(() => {
+          this.isLoadingSubjectDetailsPremium = status.loading;
+          if (status.message !== undefined) this.premiumMessage = status.message;
+          if (status.ended) this.isReadySubjectDetailsPremium = true;
+        }),
+      ),
     });
   }
 

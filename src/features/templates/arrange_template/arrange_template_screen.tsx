@@ -9,6 +9,7 @@ import { ActivityHtml } from '../core/activity_html';
 import { useMediaUrl } from '../core/media_urls';
 import { useTemplate, useTemplateController } from '../core/template_scope';
 import { OrderingArea, slotIds } from '../matching/ordering_view';
+import { tileTextColor, WindowsTileFrame } from '../matching/text_tile';
 import { FIXED_TEXT_SCALE } from '../trivia_template/option_tile';
 import { PIECE_GAP, pieceBounds } from './arrange_rules';
 import { ArrangeTemplateController } from './arrange_template_controller';
@@ -69,24 +70,19 @@ const Pieces = observer(function Pieces({ grow = false }: { grow?: boolean }) {
     const marked = markedSlot === slot;
     const box: CSSProperties = {
       ...headline(),
-      color: windows && marked ? '#ffe536' : '#fff',
+      color: tileTextColor(marked),
       minWidth: bounds.minWidth,
       minHeight: bounds.minHeight,
       maxWidth: bounds.maxWidth,
       maxHeight: bounds.maxHeight,
       height: windows ? 100 - 8 : undefined,
     };
-    const text = (
-      <div className={`mt-text-tile${lifted ? ' mt-lifted' : ''}`} data-testid="piece" style={box}>
-        {pieces[slot]}
-      </div>
-    );
-    return windows ? (
-      <div className="mt-tile-frame" data-marked={marked}>
-        {text}
-      </div>
-    ) : (
-      text
+    return (
+      <WindowsTileFrame marked={marked}>
+        <div className={`mt-text-tile${lifted ? ' mt-lifted' : ''}`} data-testid="piece" style={box}>
+          {pieces[slot]}
+        </div>
+      </WindowsTileFrame>
     );
   };
   return (

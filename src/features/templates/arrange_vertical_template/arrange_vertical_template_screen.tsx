@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { Platform } from '../../../platform/platform_identity';
 import { AppTheme } from '../../../theme/app_theme';
 import { defaultItemHeight } from '../../../utils/size_classes';
 import { getWidthForText } from '../../../utils/text_measure';
@@ -9,6 +8,7 @@ import { ActivityFrame, SideMenus } from '../core/activity_frame';
 import { ActivityHtml } from '../core/activity_html';
 import { useTemplate, useTemplateController } from '../core/template_scope';
 import { OrderingArea, slotIds } from '../matching/ordering_view';
+import { TextTile, type TextTileProps, tileTextColor, WindowsTileFrame } from '../matching/text_tile';
 import { FIXED_TEXT_SCALE, headlineMeasure, headlineMeasureStyle } from '../trivia_template/option_tile';
 import { ArrangeVerticalTemplateController } from './arrange_vertical_template_controller';
 import { verticalTiles } from './vertical_fit';
@@ -49,7 +49,6 @@ const Lines = observer(function Lines() {
     const style = headlineMeasureStyle();
     return (text: string) => getWidthForText(text, style);
   }, []);
-  const windows = Platform.isWindows;
   const tiles = size
     ? verticalTiles(lines, size.width, size.height, measureWidth, measureHeight, defaultItemHeight())
     : undefined;
@@ -57,21 +56,16 @@ const Lines = observer(function Lines() {
   const markedSlot = controller.firstTappedIndex;
   const tile = (slot: number, lifted: boolean) => {
     const marked = markedSlot === slot;
-    const box = (
-      <ArrangeVerticalOptionView
-        text={lines[slot]}
-        width={tiles?.width ?? 0}
-        height={tiles?.height ?? 0}
-        color={windows && marked ? '#ffe536' : '#fff'}
-        lifted={lifted}
-      />
-    );
-    return windows ? (
-      <div className="mt-tile-frame mt-tile-frame-square" data-marked={marked}>
-        {box}
-      </div>
-    ) : (
-      box
+    return (
+      <WindowsTileFrame marked={marked} square>
+        <ArrangeVerticalOptionView
+          text={lines[slot]}
+          width={tiles?.width ?? 0}
+          height={tiles?.height ?? 0}
+          color={tileTextColor(marked)}
+          lifted={lifted}
+        />
+      </WindowsTileFrame>
     );
   };
   return (
@@ -94,26 +88,6 @@ const Lines = observer(function Lines() {
 });
 
 /** One line: a blue box of the given size with the text centred. */
-export function ArrangeVerticalOptionView({
-  text,
-  width,
-  height,
-  color,
-  lifted = false,
-}: {
-  text: string;
-  width: number;
-  height: number;
-  color: string;
-  lifted?: boolean;
-}) {
-  return (
-    <div
-      className={`mt-text-tile${lifted ? ' mt-lifted' : ''}`}
-      data-testid="line"
-      style={{ ...AppTheme.activityTheme.text('headlineMedium'), color, width, height }}
-    >
-      {text}
-    </div>
-  );
+export function ArrangeVerticalOptionView(props: TextTileProps) {
+  return <TextTile {...props} testId="line" />;
 }

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { Platform } from '../../../platform/platform_identity';
 import { AppTheme } from '../../../theme/app_theme';
 import { defaultItemHeight } from '../../../utils/size_classes';
 import { getHeightWithTextScaleFactor } from '../../../utils/text_measure';
@@ -10,6 +9,7 @@ import { ActivityFrame, SideMenus } from '../core/activity_frame';
 import { ActivityHtml } from '../core/activity_html';
 import { useTemplate, useTemplateController } from '../core/template_scope';
 import { OrderingArea, slotIds } from '../matching/ordering_view';
+import { TextTile, type TextTileProps, tileTextColor, WindowsTileFrame } from '../matching/text_tile';
 import { FIXED_TEXT_SCALE, headlineMeasureStyle } from '../trivia_template/option_tile';
 import { MatchttTemplateController } from './matchtt_template_controller';
 import '../matching/matching.css';
@@ -41,7 +41,6 @@ export const MatchttView = observer(function MatchttView() {
 const Columns = observer(function Columns() {
   const controller = useTemplate(MatchttTemplateController);
   const [ref, size] = useElementSize<HTMLDivElement>();
-  const windows = Platform.isWindows;
   const left = controller.leftItems;
   const moving = controller.shuffledTexts;
   // Read here, so that this observer redraws the tiles when the mark moves.
@@ -58,24 +57,17 @@ const Columns = observer(function Columns() {
     measure,
     defaultItemHeight(),
   );
-  const framed = (text: string, color: string, marked: boolean, lifted: boolean) => {
-    const box = (
+  const framed = (text: string, marked: boolean, lifted: boolean) => (
+    <WindowsTileFrame marked={marked} square>
       <MatchttOptionView
         text={text}
         width={tiles.width}
         height={tiles.height}
-        color={color}
+        color={tileTextColor(marked)}
         lifted={lifted}
       />
-    );
-    return windows ? (
-      <div className="mt-tile-frame mt-tile-frame-square" data-marked={marked}>
-        {box}
-      </div>
-    ) : (
-      box
-    );
-  };
+    </WindowsTileFrame>
+  );
   return (
     <div ref={ref} className="mt-matchtt-columns">
       {size && (
@@ -87,7 +79,7 @@ const Columns = observer(function Columns() {
           >
             {left.map((text, k) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the fixed column never moves
-              <div key={k}>{framed(text, '#fff', false, false)}</div>
+              <div key={k}>{framed(text, false, false)}</div>
             ))}
           </div>
           <div className="mt-matchtt-column" style={{ width: columnWidth }}>
@@ -96,10 +88,7 @@ const Columns = observer(function Columns() {
               direction="vertical"
               onTap={(slot) => controller.onTappedText(slot)}
               onReorder={(from, to) => controller.onReorder(from, to)}
-              renderTile={(slot, lifted) => {
-                const marked = windows && markedSlot === slot;
-                return framed(moving[slot], marked ? '#ffe536' : '#fff', marked, lifted);
-              }}
+              renderTile={(slot, lifted) => framed(moving[slot], markedSlot === slot, lifted)}
               style={{ rowGap: tiles.gap, columnGap: 4 }}
               testId="moving-texts"
             />
@@ -111,26 +100,6 @@ const Columns = observer(function Columns() {
 });
 
 /** One text tile: w × h, the text centred 8 from each side. */
-export function MatchttOptionView({
-  text,
-  width,
-  height,
-  color,
-  lifted = false,
-}: {
-  text: string;
-  width: number;
-  height: number;
-  color: string;
-  lifted?: boolean;
-}) {
-  return (
-    <div
-      className={`mt-text-tile${lifted ? ' mt-lifted' : ''}`}
-      data-testid="text-tile"
-      style={{ ...AppTheme.activityTheme.text('headlineMedium'), color, width, height }}
-    >
-      {text}
-    </div>
-  );
+export function MatchttOptionView(props: TextTileProps) {
+  return <TextTile {...props} testId="text-tile" />;
 }
