@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevHooks } from '../src/app/dev_hooks';
-import { devserverAccount, expect, expectRoute, openApp, PHONE, test, topRoute } from './fixtures';
+import { devserverAccount, expect, expectRoute, openApp, PHONE, signIn, test, topRoute } from './fixtures';
 
 // The older parent area at its three widths: every page opened, the menu by layout, and the
 // deletion request sent from its own page.
@@ -161,4 +161,83 @@ test.describe('older parent area', () => {
     await expect(menu.locator('.mt-older-menu__entry')).toHaveText(['Dashboard', 'Rate Us']);
     await page.screenshot({ path: `${SHOTS}/older-parent-menu-android-phone.png` });
   });
+
+  for (const [name, size] of [
+    ['phone', PHONE],
+    ['tablet', { width: 820, height: 1180 }],
+    ['desktop', { width: 1440, height: 900 }],
+  ] as const) {
+    test(`its dashboard shows the backend's rows in their order (${name})`, async ({
+      page,
+      request,
+      consoleErrors,
+    }) => {
+      await page.setViewportSize(size);
+      const user = await devserverAccount(request);
+      const account = (user.accounts as Array<Record<string, unknown>>)[0];
+      const headers = { 'user-id': String(user._id), 'account-id': String(account._id) };
+      const path = (await (await request.get('/v1/packages', { headers })).json()).data.items;
+      await signIn(page, user);
+      for (const [i, score] of [80, 45].entries())
+        await page.evaluate(
+          (record) => (window as unknown as { __mt: DevHooks }).__mt.seedCompletion(record),
+          {
+            _id: path[i]._id,
+            device_id: 'e2e-device',
+            device_status: 'online',
+            finished_device_time: String(Date.now()),
+            mobile_type: 'web',
+            os: 'linux',
+            os_version: '1',
+            score,
+          },
+        );
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __mt: DevHooks }).__mt.uploadCompletions()))
+        .toBe(0);
+      type Row = { subject: string; score: number; pakcount: number; playedcount: number };
+      const rows: Row[] = (await (await request.get('/v1/account/dash-board-v2', { headers })).json()).data;
+      const [all] = rows;
+
+      await page.evaluate(() => (window as unknown as { __mt: DevHooks }).__mt.openOlderParent());
+      await expectRoute(page, '/parent');
+      const dashboard = topRoute(page).getByTestId('dashboard');
+      const cards = dashboard.getByTestId('subject-grid').getByRole('button');
+      await expect(cards).toHaveText(rows.map((r) => r.subject));
+      await expect(cards.first()).toHaveAttribute('aria-pressed', 'true');
+      await expect(dashboard.getByTestId('mastered')).toHaveText(`${all.playedcount} ModulesMastered`);
+      await expect(dashboard.getByTestId('to-explore')).toHaveText(
+        ` ${all.pakcount - all.playedcount}  ModulesTo Explore`,
+      );
+      await expect(dashboard.getByTestId('average-score')).toHaveText(`Average Score : ${all.score}%`);
+      await expect(dashboard.getByRole('heading', { name: 'How has she performed' })).toBeVisible();
+      const played = rows.find((r) => r.subject !== 'All' && r.playedcount > 0) as Row;
+      await expect(dashboard.locator(`.mt-older-pie__segment[data-subject="${played.subject}"]`)).toHaveCount(
+        1,
+      );
+      await page.screenshot({ path: `test-results/e2e/older-dashboard-${name}.png` });
+
+      const unplayed = rows.find((r) => r.playedcount === 0 && r.pakcount > 0);
+      if (unplayed) {
+        await cards.filter({ hasText: unplayed.subject }).click();
+        await expect(page.getByText(`Asha hasn't played any lessons in ${unplayed.subject}`)).toBeVisible();
+      }
+      await cards.filter({ hasText: played.subject }).click();
+      await expect(cards.filter({ hasText: played.subject })).toHaveAttribute('aria-pressed', 'true');
+      await expect(dashboard.getByTestId('mastered')).toHaveText(`${played.playedcount} ModulesMastered`);
+      await dashboard
+        .getByRole('list', { name: 'Subjects' })
+        .getByRole('button', { name: played.subject })
+        .click();
+      await expect(dashboard.locator(`.mt-older-pie__segment[data-subject="${played.subject}"]`)).toHaveCount(
+        0,
+      );
+      await page.keyboard.press('ArrowDown');
+      await page.screenshot({
+        path: `test-results/e2e/older-dashboard-${name}-scrolled.png`,
+        fullPage: true,
+      });
+      expect(consoleErrors).toEqual([]);
+    });
+  }
 });

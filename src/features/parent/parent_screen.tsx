@@ -5,7 +5,7 @@ import { useController } from '../../platform/controller';
 import type { RouteEntry } from '../../platform/navigator';
 import { Responsive } from '../../utils/responsive';
 import { Spinner } from '../../widgets/views/loading_overlay';
-import { DashboardNewScreen } from '../parent_new/dashboard_new_screen';
+import { DashboardScreen } from './older_dashboard_screen';
 import { OlderProfileView } from './older_profile_view';
 import { OlderSettingsScreen } from './older_settings_screen';
 import { OlderUnregisterAccountScreen } from './older_unregister_screen';
@@ -36,7 +36,7 @@ const EmptyPage = () => <div className="mt-older-parent__empty" />;
 export const PageOf = observer(function PageOf({ controller, layout }: PageProps) {
   switch (controller.selectedPage) {
     case ParentPages.dashboard:
-      return <DashboardNewScreen />;
+      return <DashboardScreen />;
     case ParentPages.settings:
       return <OlderSettingsScreen />;
     case ParentPages.profile:

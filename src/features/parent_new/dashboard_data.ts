@@ -84,14 +84,22 @@ export function checkFirstRow(rows: readonly DashboardModel[]): DashboardModel {
 }
 
 /** One slice per subject but "All", in display order; undefined without an "All" row. */
-export function calculatePieChart(rows: readonly DashboardModel[]): PieChartModel[] | undefined {
+export function calculatePieChart(
+  rows: readonly DashboardModel[],
+  colors: readonly string[] = pieChartColors,
+): PieChartModel[] | undefined {
   if (!rows.some((row) => row.subject === ALL_SUBJECTS)) return undefined;
   return rows
     .filter((row) => row.subject !== ALL_SUBJECTS)
     .map((row, i) => {
       need(row.duration);
-      return PieChartModel.fromDashboardRow(row, pieChartColors[i % pieChartColors.length]);
+      return PieChartModel.fromDashboardRow(row, colors[i % colors.length]);
     });
+}
+
+/** Modules of the row still to be done; never below 0, also when more were completed than counted. */
+export function remainingModules(row: DashboardModel): number {
+  return Math.max(0, whole(row.pakcount) - whole(row.playedcount));
 }
 
 /** What the child's lack of completed modules in a row is explained with. */

@@ -16,11 +16,33 @@ import {
   completionFraction,
   DashboardTexts,
   nothingPlayedText,
+  pieChartColors,
   rearrangeDashboardData,
   whole,
 } from './dashboard_data';
 import { dashboardPorts } from './parent_new_bindings';
 import type { DashboardPorts } from './parent_new_ports';
+
+/** Where the progress pages differ: the older one is this controller with its own variant. */
+export interface DashboardVariant {
+  /** Moves the "Others" row to the end; otherwise the backend's order stays. */
+  readonly othersLast: boolean;
+  readonly colors: readonly string[];
+  /** Sets the child's name, gender and total time, and logs the page's opening. */
+  readonly kidDetails: boolean;
+  /** The reason a row cannot be selected comes in the red error snackbar, not the info one. */
+  readonly nothingPlayedAsError: boolean;
+  /** A failed load is also told in the error snackbar. */
+  readonly failureSnackbar: boolean;
+}
+
+export const NEW_DASHBOARD: DashboardVariant = {
+  othersLast: true,
+  colors: pieChartColors,
+  kidDetails: true,
+  nothingPlayedAsError: false,
+  failureSnackbar: false,
+};
 
 // The progress dashboard: loads the rows once per opening (and on "Try Again"), keeps the
 // selected subject and the values the views show. The error state takes precedence over the
@@ -41,7 +63,10 @@ export class DashboardNewController extends Controller {
   timeSpentByKid = '';
   private loads = 0;
 
-  constructor(private readonly ports: DashboardPorts = dashboardPorts()) {
+  constructor(
+    private readonly ports: DashboardPorts = dashboardPorts(),
+    private readonly variant: DashboardVariant = NEW_DASHBOARD,
+  ) {
     super();
     this.account = ports.session.account;
     makeObservable<DashboardNewController, 'set'>(this, {
@@ -70,6 +95,7 @@ export class DashboardNewController extends Controller {
     super.onInit();
     void this.getDashboardData();
     this.set(() => (this.selectedClass = getStudentClassFromAge(this.account?.age ?? '')));
+    if (!this.variant.kidDetails) return;
     this.updateKidDetails();
     this.ports.logEvent(MTAppEvent.appDashboard);
   }
@@ -97,14 +123,15 @@ export class DashboardNewController extends Controller {
         new FetchDashboardRequest(signedIn.user, signedIn.account),
       );
       if (this.isClosed || load !== this.loads) return;
-      const rows = rearrangeDashboardData(response.getDashboardData());
+      const received = response.getDashboardData();
+      const rows = this.variant.othersLast ? rearrangeDashboardData(received) : received;
       const first = checkFirstRow(rows);
-      const slices = calculatePieChart(rows);
+      const slices = calculatePieChart(rows, this.variant.colors);
       this.set(() => {
         this.isLoading = false;
         this.dashboardData = rows;
         this.selectedDashboardValue = first;
-        this.timeSpentByKid = calculateHrAndMin(whole(first.duration));
+        if (this.variant.kidDetails) this.timeSpentByKid = calculateHrAndMin(whole(first.duration));
         this.progressValue = completionFraction(first);
         if (slices) this.pieChartData = slices;
       });
@@ -117,6 +144,7 @@ export class DashboardNewController extends Controller {
         this.isLoading = false;
         this.message = text;
       });
+      if (this.variant.failureSnackbar) this.ports.feedback.showError(text, 'Error');
     }
   }
 
@@ -125,7 +153,9 @@ export class DashboardNewController extends Controller {
     const row = this.dashboardData[index];
     if (!row) return;
     if (whole(row.playedcount) === 0) {
-      this.ports.feedback.showInfo(nothingPlayedText(this.account?.name ?? '', row), 'Info');
+      const text = nothingPlayedText(this.account?.name ?? '', row);
+      if (this.variant.nothingPlayedAsError) this.ports.feedback.showError(text, 'Info');
+      else this.ports.feedback.showInfo(text, 'Info');
       return;
     }
     this.selectedDashboardValue = row;

@@ -105,7 +105,6 @@ export const DashboardProgressBar = observer(function DashboardProgressBar({
   fraction: number | undefined;
   total: string;
 }) {
-  const part = Math.min(1, Math.max(0, fraction ?? 0));
   return (
     <div className="mt-dashboard-progress">
       <div
@@ -114,16 +113,33 @@ export const DashboardProgressBar = observer(function DashboardProgressBar({
       >
         {completed} out of {total} Modules Completed{' '}
       </div>
-      <div
-        className="mt-dashboard-progress__track"
-        role="progressbar"
-        aria-label="Modules completed"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(part * 100)}
-      >
-        <div className="mt-dashboard-progress__fill" style={{ width: `${part * 100}%` }} />
-      </div>
+      <ProgressTrack className="mt-dashboard-progress" label="Modules completed" fraction={fraction} />
     </div>
   );
 });
+
+/** A bar filled from the left to `fraction`, kept within 0…1; empty when there is none. */
+export function ProgressTrack({
+  className,
+  label,
+  fraction,
+}: {
+  /** The block whose `__track` and `__fill` elements style the bar. */
+  className: string;
+  label: string;
+  fraction: number | undefined;
+}) {
+  const part = Math.min(1, Math.max(0, fraction ?? 0));
+  return (
+    <div
+      className={`${className}__track`}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(part * 100)}
+    >
+      <div className={`${className}__fill`} style={{ width: `${part * 100}%` }} />
+    </div>
+  );
+}

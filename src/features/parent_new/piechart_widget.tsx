@@ -9,14 +9,31 @@ import { useLayoutSize } from './use_layout_size';
 export const TOOLTIP_MS = 3000;
 const PULL = 6;
 
-export function PiechartWidget({ slices }: { slices: readonly PieChartModel[] }) {
-  const [ref, size] = useLayoutSize<HTMLDivElement>();
+export const tooltipText = (slice: PieChartModel) => `${slice.subject} : ${slice.minutes} Minutes`;
+
+/** The slice last tapped, forgotten after the tooltip's three seconds. */
+export function useTappedSlice(): [number | undefined, (index: number) => void] {
   const [tapped, setTapped] = useState<number | undefined>(undefined);
   useEffect(() => {
     if (tapped === undefined) return;
     const timer = setTimeout(() => setTapped(undefined), TOOLTIP_MS);
     return () => clearTimeout(timer);
   }, [tapped]);
+  return [tapped, setTapped];
+}
+
+export function SliceTooltip({ slice }: { slice: PieChartModel | undefined }) {
+  if (!slice) return null;
+  return (
+    <div className="mt-doughnut__tooltip" role="tooltip">
+      {tooltipText(slice)}
+    </div>
+  );
+}
+
+export function PiechartWidget({ slices }: { slices: readonly PieChartModel[] }) {
+  const [ref, size] = useLayoutSize<HTMLDivElement>();
+  const [tapped, setTapped] = useTappedSlice();
   const width = size?.width ?? 0;
   const height = size?.height ?? 0;
   const layout = layoutDoughnut(
@@ -44,7 +61,7 @@ export function PiechartWidget({ slices }: { slices: readonly PieChartModel[] })
                   transform={`translate(${dx} ${dy})`}
                   onClick={() => setTapped(segment.index)}
                 >
-                  <title>{`${slice.subject} : ${slice.minutes} Minutes`}</title>
+                  <title>{tooltipText(slice)}</title>
                 </path>
               );
             })}
@@ -85,11 +102,7 @@ export function PiechartWidget({ slices }: { slices: readonly PieChartModel[] })
           </text>
         </svg>
       )}
-      {tip && (
-        <div className="mt-doughnut__tooltip" role="tooltip">
-          {`${tip.subject} : ${tip.minutes} Minutes`}
-        </div>
-      )}
+      <SliceTooltip slice={tip} />
     </div>
   );
 }

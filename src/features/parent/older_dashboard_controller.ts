@@ -1,0 +1,59 @@
+import { ScrollController } from '../../widgets/views/scroll_controller';
+import { remainingModules } from '../parent_new/dashboard_data';
+import { DashboardNewController, type DashboardVariant } from '../parent_new/dashboard_new_controller';
+import { dashboardPorts } from '../parent_new/parent_new_bindings';
+import type { DashboardPorts } from '../parent_new/parent_new_ports';
+
+// The older parent area's dashboard: the progress dashboard's loading, selection and time
+// slices with its own rules, plus the count of modules still to explore.
+
+/** Material 500 shades, two A200 accents and black, taken in this order. */
+export const olderPieChartColors: readonly string[] = [
+  '#F44336',
+  '#2196F3',
+  '#FFEB3B',
+  '#FF9800',
+  '#4CAF50',
+  '#9C27B0',
+  '#795548',
+  '#E91E63',
+  '#CDDC39',
+  '#8BC34A',
+  '#FF5722',
+  '#03A9F4',
+  '#009688',
+  '#FF4081',
+  '#607D8B',
+  '#3F51B5',
+  '#FFC107',
+  '#00BCD4',
+  '#64FFDA',
+  '#000000',
+];
+
+export const OLDER_DASHBOARD: DashboardVariant = {
+  othersLast: false,
+  colors: olderPieChartColors,
+  kidDetails: false,
+  nothingPlayedAsError: true,
+  failureSnackbar: true,
+};
+
+export class DashboardController extends DashboardNewController {
+  readonly scrollController = new ScrollController('vertical');
+
+  constructor(ports: DashboardPorts = dashboardPorts()) {
+    super(ports, OLDER_DASHBOARD);
+  }
+
+  /** The selected row's modules still to be done; follows the selection. */
+  get remainingModuleCount(): number | undefined {
+    const row = this.selectedDashboardValue;
+    return row ? remainingModules(row) : undefined;
+  }
+
+  override onClose(): void {
+    this.scrollController.dispose();
+    super.onClose();
+  }
+}
