@@ -1,57 +1,84 @@
+import type { Page } from '@playwright/test';
 import type { DevHooks } from '../src/app/dev_hooks';
-import {
-  DESKTOP,
-  devserverAccount,
-  expect,
-  expectRoute,
-  openApp,
-  PHONE,
-  signIn,
-  test,
-  topRoute,
-} from './fixtures';
+import { devserverAccount, expect, expectRoute, openApp, PHONE, signIn, test, topRoute } from './fixtures';
+
+// The older parent area at its three widths: every page opened, the menu by layout, and the
+// deletion request sent from its own page.
+
+const TABLET = { width: 820, height: 1180 };
+const WIDE_DESKTOP = { width: 1440, height: 900 };
+const SHOTS = 'test-results/e2e';
+
+type Hooks = { __mt: DevHooks };
+
+async function openOlderParent(
+  page: Page,
+  request: Parameters<typeof devserverAccount>[0],
+  size: { width: number; height: number },
+  options: { platform?: string } = {},
+) {
+  const user = await devserverAccount(request);
+  await page.setViewportSize(size);
+  await openApp(page, options);
+  await page.waitForFunction(() => Boolean((window as unknown as { __mt?: unknown }).__mt));
+  await page.evaluate(
+    (user) =>
+      (window as unknown as Hooks).__mt.seedSignedIn(
+        user,
+        (user.accounts as Array<Record<string, unknown>>)[0],
+      ),
+    user,
+  );
+  await page.reload();
+  await expectRoute(page, '/home');
+  await page.evaluate(() => (window as unknown as Hooks).__mt.openOlderParent('true'));
+  await expectRoute(page, '/parent');
+  await expect(topRoute(page).getByRole('heading', { name: 'Settings' })).toBeVisible();
+  return user;
+}
+
+const showPage = (page: Page, name: string) =>
+  page.evaluate((name) => (window as unknown as Hooks).__mt.showOlderParentPage(name), name);
 
 test.describe('older parent area', () => {
-  for (const [name, size] of [
-    ['phone', PHONE],
-    ['desktop', DESKTOP],
+  for (const [name, size, layout] of [
+    ['phone', PHONE, 'phone'],
+    ['tablet', TABLET, 'tablet'],
+    ['desktop', WIDE_DESKTOP, 'desktop'],
   ] as const) {
-    test(`opens on its settings page, saves a change and goes home (${name})`, async ({
+    test(`opens each page in its ${layout} layout and goes home (${name})`, async ({
       page,
       request,
       consoleErrors,
     }) => {
-      const user = await devserverAccount(request);
-      await page.setViewportSize(size);
-      await openApp(page);
-      await page.waitForFunction(() => Boolean((window as unknown as { __mt?: unknown }).__mt));
-      await page.evaluate(
-        (user) =>
-          (window as unknown as { __mt: DevHooks }).__mt.seedSignedIn(
-            user,
-            (user.accounts as Array<Record<string, unknown>>)[0],
-          ),
-        user,
-      );
-      await page.reload();
-      await expectRoute(page, '/home');
-      await page.evaluate(() => (window as unknown as { __mt: DevHooks }).__mt.openOlderParent('true'));
-      await expectRoute(page, '/parent');
+      const user = await openOlderParent(page, request, size);
       const shown = topRoute(page);
+      await expect(shown.locator(`[data-layout="${layout}"]`)).toBeVisible();
+      const menu = shown.getByRole('navigation', { name: 'Parent menu' });
+      const openMenu = async () => {
+        if (layout === 'phone') await shown.getByRole('button', { name: 'Menu' }).click();
+        await expect(menu).toBeVisible();
+      };
+
+      // Settings, opened by the route argument: no entry is marked.
       await expect(shown.getByRole('heading', { name: 'Settings' })).toBeVisible();
       await expect(shown.getByRole('heading', { name: 'Additional content' })).toBeVisible();
+      if (layout === 'phone') await expect(menu).toHaveCount(0);
+      await openMenu();
+      await expect(menu.locator('[aria-current="page"]')).toHaveCount(0);
+      await page.screenshot({ path: `${SHOTS}/older-parent-settings-${name}.png` });
+      if (layout === 'phone') {
+        await menu.getByRole('button', { name: 'Close menu' }).click();
+        await expect(menu).toHaveCount(0);
+      }
       const skip = shown.getByRole('switch', { name: 'Skip lessons' });
       await expect(skip).not.toBeChecked();
       await skip.click();
       await expect(page.getByText('Settings Updated')).toBeVisible();
       await expect(skip).toBeChecked();
-      await page.screenshot({ path: `test-results/e2e/older-parent-settings-${name}.png` });
-      const hooks = (name: string) =>
-        page.evaluate(
-          (name) => (window as unknown as { __mt: DevHooks }).__mt.showOlderParentPage(name),
-          name,
-        );
-      await hooks('Profile');
+
+      // Profile, reached only by name.
+      await showPage(page, 'Profile');
       await expect(shown.getByRole('heading', { name: 'Profile' })).toBeVisible();
       await expect(shown.getByTestId('parent_view')).toBeVisible();
       await shown.getByRole('textbox', { name: 'Name', exact: true }).fill('Ravi  Kumar');
@@ -70,24 +97,83 @@ test.describe('older parent area', () => {
       await expect(
         shown.getByText('Error occured while Communicating with Server. Please try again'),
       ).toBeVisible();
-      await page.screenshot({ path: `test-results/e2e/older-parent-child-${name}.png` });
+      await page.screenshot({ path: `${SHOTS}/older-parent-child-${name}.png` });
+
+      // The deletion page, from "Delete account"; empty on a desktop.
       await shown.getByRole('button', { name: 'Parent', exact: true }).click();
       await shown.getByRole('button', { name: 'Delete account' }).click();
       await expect(shown.getByRole('heading', { name: 'Unregister account' })).toBeVisible();
-      await expect(shown.getByTestId('unregister-page')).toBeVisible();
-      await shown.getByRole('button', { name: 'Menu' }).click();
-      await page.screenshot({ path: `test-results/e2e/older-parent-menu-${name}.png` });
-      await shown
-        .getByRole('navigation', { name: 'Parent menu' })
-        .getByRole('button', { name: 'Dashboard' })
-        .click();
+      const deletion = shown.getByTestId('older-unregister-page');
+      if (layout === 'desktop') {
+        await expect(shown.locator('main[data-page="Unregister account"]')).toBeVisible();
+        await expect(deletion).toHaveCount(0);
+      } else {
+        await expect(deletion.getByRole('radio')).toHaveCount(3);
+        await expect(deletion.locator('.mt-older-unregister__submit')).toHaveAttribute('inert', '');
+        await expect(deletion.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+      }
+      await page.screenshot({ path: `${SHOTS}/older-parent-unregister-${name}.png` });
+
+      // Back to the dashboard through the menu, which marks it.
+      await openMenu();
+      await menu.getByRole('button', { name: 'Dashboard' }).click();
       await expect(shown.getByTestId('dashboard')).toBeVisible();
-      await page.screenshot({ path: `test-results/e2e/older-parent-dashboard-${name}.png` });
+      if (layout === 'phone') await expect(menu).toHaveCount(0);
+      else
+        await expect(menu.getByRole('button', { name: 'Dashboard' })).toHaveAttribute('aria-current', 'page');
+      await page.screenshot({ path: `${SHOTS}/older-parent-dashboard-${name}.png` });
       await shown.getByRole('button', { name: 'Home' }).click();
       await expectRoute(page, '/home');
       expect(consoleErrors).toEqual([]);
     });
   }
+
+  test('the deletion page checks, asks, sends and reports in place (phone)', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await openOlderParent(page, request, PHONE);
+    await showPage(page, 'Unregister account');
+    const shown = topRoute(page);
+    const deletion = shown.getByTestId('older-unregister-page');
+    await deletion.getByRole('radio', { name: 'Other' }).check();
+    const submit = deletion.getByRole('button', { name: 'Submit' });
+    await expect(submit).toBeVisible();
+    await submit.click();
+    await expect(page.getByText('Please Enter Your Remark')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Confirm' })).toHaveCount(0);
+    await deletion.getByRole('textbox', { name: 'Remarks' }).fill('Too many ads');
+    await page.screenshot({ path: `${SHOTS}/older-parent-unregister-filled-phone.png` });
+    await submit.click();
+    const confirm = page.getByRole('dialog', { name: 'Confirm' });
+    await expect(confirm).toContainText('Do you really want to unregister your account?');
+    const sent = page.waitForRequest((r) => r.url().includes('v1/account/unregister-request'));
+    await confirm.getByRole('button', { name: 'Yes' }).click();
+    expect(new URLSearchParams((await sent).postData() ?? '').get('user_remarks')).toBe('Too many ads');
+    await expect(
+      page.getByText(
+        'We have received your request for unregisteration of your account. Our representatives will contact you shortly',
+        { exact: true },
+      ),
+    ).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expectRoute(page, '/parent');
+    await expect(deletion.getByRole('radio', { name: 'Other' })).toBeChecked();
+    await expect(deletion.getByRole('textbox', { name: 'Remarks' })).toHaveValue('Too many ads');
+    await page.screenshot({ path: `${SHOTS}/older-parent-unregister-sent-phone.png` });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('offers "Rate Us" where the store can rate the app (android phone)', async ({ page, request }) => {
+    await openOlderParent(page, request, PHONE, { platform: 'android' });
+    const shown = topRoute(page);
+    await shown.getByRole('button', { name: 'Menu' }).click();
+    const menu = shown.getByRole('navigation', { name: 'Parent menu' });
+    await expect(menu.locator('.mt-older-menu__entry')).toHaveText(['Dashboard', 'Rate Us']);
+    await page.screenshot({ path: `${SHOTS}/older-parent-menu-android-phone.png` });
+  });
+
   for (const [name, size] of [
     ['phone', PHONE],
     ['tablet', { width: 820, height: 1180 }],

@@ -8,6 +8,7 @@ import { UserSettingsController } from '../user_settings/user_settings_controlle
 import { fakeSettingsPorts } from '../user_settings/user_settings_fakes';
 import { OLDER_SETTINGS_VARIANT } from './older_settings_screen';
 import { ParentController, ParentPages } from './parent_controller';
+import { fakeParentPorts } from './parent_fakes';
 
 function setUp() {
   const user = testUser();
@@ -65,7 +66,7 @@ describe('older parent area', () => {
     [{}, ParentPages.dashboard],
     [undefined, ParentPages.dashboard],
   ])('opens with %j on %s', (argument, page) => {
-    const controller = new ParentController(argument);
+    const controller = new ParentController(argument, fakeParentPorts().ports);
     controller.onInit();
     expect(controller.selectedPage).toBe(page);
   });

@@ -38,7 +38,7 @@ export class UnregisterAccountController extends Controller {
 
   constructor(
     private readonly onLoading: (busy: boolean) => void,
-    private readonly ports: UnregisterPorts = unregisterPorts(),
+    protected readonly ports: UnregisterPorts = unregisterPorts(),
   ) {
     super();
     makeObservable<UnregisterAccountController, 'setLoading'>(this, {
@@ -57,12 +57,36 @@ export class UnregisterAccountController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.ports.logEvent(MTAppEvent.appUnregister);
+    this.onOpened();
   }
 
   override onReady(): void {
     super.onReady();
+    this.onShown();
+  }
+
+  // The steps a variant of the page may do differently; the checks, the question and the
+  // request stay here.
+
+  protected onOpened(): void {
+    this.ports.logEvent(MTAppEvent.appUnregister);
+  }
+
+  protected onShown(): void {
     void this.stateChange();
+  }
+
+  /** The overlay while the request runs: the parent area's. */
+  protected setBusy(busy: boolean): void {
+    this.onLoading(busy);
+  }
+
+  /** The request was received: the notice that leads home, the remarks emptied. */
+  protected onReceived(): void {
+    this.ports.dialogs.announce(UnregisterTexts.sentMessage, UnregisterTexts.sentTitle, 'Ok', () =>
+      this.ports.goHome(),
+    );
+    this.setRemarks('');
   }
 
   private setLoading(value: boolean): void {
@@ -73,6 +97,11 @@ export class UnregisterAccountController extends Controller {
   async stateChange(): Promise<void> {
     this.setLoading(true);
     if (await this.delay(READY_WAIT_MS)) this.setLoading(false);
+  }
+
+  /** Remarks are asked for only with the reason "Other". */
+  get remarksHint(): string {
+    return this.selectedReason === OTHER_REASON ? 'Remarks' : 'Remarks (Optional)';
   }
 
   setRemarks(text: string): void {
@@ -111,23 +140,20 @@ export class UnregisterAccountController extends Controller {
   async unRegisterAccountRequest(): Promise<void> {
     const signedIn = signedInOrLogout(this.ports.session, this.ports.feedback);
     if (!signedIn) return;
-    this.onLoading(true);
+    this.setBusy(true);
     try {
       const response = await this.ports.backend.unRegisterAccount(
         new UnRegisterAccountRequest(signedIn.user, signedIn.account, this.selectedReason, this.remarks),
       );
       if (response.success) {
-        this.ports.dialogs.announce(UnregisterTexts.sentMessage, UnregisterTexts.sentTitle, 'Ok', () =>
-          this.ports.goHome(),
-        );
-        this.setRemarks('');
+        this.onReceived();
       } else {
         this.ports.feedback.showError(response.message, ParentMessages.errorTitle);
       }
     } catch (error) {
       this.ports.feedback.showError(errorText(error) || 'Some error occurred.', ParentMessages.errorTitle);
     } finally {
-      this.onLoading(false);
+      this.setBusy(false);
     }
   }
 }

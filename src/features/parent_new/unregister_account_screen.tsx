@@ -1,17 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { AppTheme } from '../../theme/app_theme';
 import { ScreenSize } from '../../utils/size_classes';
-import { DefaultLoaderButton } from '../../widgets/buttons/text_buttons';
 import { Spinner } from '../../widgets/views/loading_overlay';
 import { ScalingBox } from '../../widgets/views/scaling_box';
-import { OTHER_REASON, UnregisterAccountController } from './unregister_account_controller';
+import { UnregisterAccountController } from './unregister_account_controller';
+import { ReasonRows, RemarksField, RevealedSubmit } from './unregister_parts';
 import { usePageController } from './use_page_controller';
 import './unregister_account.css';
 
 // The deletion page of the parent area: the reasons, the remarks and the submit button,
 // which appears once a reason is chosen. The area's overlay covers it while the request runs.
-
-const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 export const UnregisterAccountScreen = observer(function UnregisterAccountScreen({
   onLoading,
@@ -44,7 +42,6 @@ const UnregisterAccountWidget = observer(function UnregisterAccountWidget({
   controller: UnregisterAccountController;
 }) {
   const theme = AppTheme.lightTheme;
-  const chosen = controller.selectedReason !== '';
   return (
     <form
       className="mt-unregister__form mt-parent-card"
@@ -57,49 +54,18 @@ const UnregisterAccountWidget = observer(function UnregisterAccountWidget({
       <p className="mt-unregister__lead" style={theme.text('bodyLarge')}>
         We're sad to see you go! Help us improve MarzelTrek.
       </p>
-      <div className="mt-unregister__reasons" role="radiogroup" aria-label="Reason">
-        {controller.deleteAccountReasons.map((reason) => (
-          <label key={reason} className="mt-unregister__reason">
-            <input
-              type="radio"
-              name="unregister-reason"
-              value={reason}
-              checked={controller.selectedReason === reason}
-              onChange={() => {
-                blurFocus();
-                controller.selectDeleteReason(reason);
-              }}
-            />
-            <span style={{ ...theme.text('titleLarge'), fontWeight: 400 }}>{reason}</span>
-          </label>
-        ))}
-      </div>
-      <textarea
-        className="mt-unregister__remarks"
-        rows={3}
-        autoCapitalize="words"
-        aria-label="Remarks"
-        placeholder={controller.selectedReason === OTHER_REASON ? 'Remarks' : 'Remarks (Optional)'}
-        style={theme.text('headlineSmall')}
-        value={controller.remarks}
-        onChange={(event) => controller.setRemarks(event.target.value)}
+      <ReasonRows
+        controller={controller}
+        block="mt-unregister"
+        labelStyle={{ ...theme.text('titleLarge'), fontWeight: 400 }}
+        blursOnChoice
       />
-      <div
-        className="mt-unregister__submit"
-        data-shown={chosen}
-        aria-hidden={!chosen}
-        inert={!chosen || undefined}
-      >
-        <DefaultLoaderButton
-          text={chosen ? 'Submit' : ''}
-          isLoading={false}
-          width={ScreenSize.isDesktop() ? 'max(160px, calc(100vw / 7))' : '25vw'}
-          onPressed={() => {
-            controller.onTapSubmitButton();
-            blurFocus();
-          }}
-        />
-      </div>
+      <RemarksField controller={controller} block="mt-unregister" capitalizesWords />
+      <RevealedSubmit
+        controller={controller}
+        block="mt-unregister"
+        width={ScreenSize.isDesktop() ? 'max(160px, calc(100vw / 7))' : '25vw'}
+      />
     </form>
   );
 });

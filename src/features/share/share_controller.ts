@@ -1,8 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ReferralLinkRequest } from '../../models/api_dtos';
 import { Controller } from '../../platform/controller';
-import { errorText } from '../sign_in_core/sign_in_steps';
-import { ParentMessages, signedInOrLogout } from '../user_profile/parent_page_ports';
+import { ParentMessages } from '../user_profile/parent_page_ports';
+import { fetchReferral } from './referral_fetch';
 import type { SharePorts } from './share_ports';
 
 // The referral page: the parent's link, the text sent with it and the reward, four steps
@@ -75,18 +74,12 @@ export class ShareController extends Controller {
   }
 
   async fetchShareData(): Promise<void> {
-    const signedIn = signedInOrLogout(this.ports.session, this.ports.feedback);
-    if (!signedIn) return;
-    this.setLoading();
-    try {
-      const response = await this.ports.createReferralLink(
-        new ReferralLinkRequest(signedIn.user, signedIn.account),
-      );
-      if (response.success)
-        this.setLoaded(response.getMessage(), response.getReferralLink(), response.getCashbackAmount());
-      else this.setFailed(response.message);
-    } catch (failure) {
-      this.setFailed(errorText(failure));
+    const outcome = await fetchReferral(this.ports, () => this.setLoading());
+    if (outcome?.kind === 'loaded') {
+      const { response } = outcome;
+      this.setLoaded(response.getMessage(), response.getReferralLink(), response.getCashbackAmount());
+    } else if (outcome) {
+      this.setFailed(outcome.message);
     }
   }
 

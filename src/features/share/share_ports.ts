@@ -1,13 +1,9 @@
-import type { ReferralLinkRequest, ReferralLinkResponse } from '../../models/api_dtos';
-import type { ParentFeedback, ParentSession } from '../user_profile/parent_page_ports';
+import type { ReferralPorts } from './referral_fetch';
 
 // What the referral page needs: the session, the referral request, the clipboard, the
 // share sheet and whether this is a desktop (which copies in place of sharing).
 
-export interface SharePorts {
-  readonly session: ParentSession;
-  readonly feedback: ParentFeedback;
-  createReferralLink(request: ReferralLinkRequest): Promise<ReferralLinkResponse>;
+export interface SharePorts extends ReferralPorts {
   /** Writes plain text to the clipboard; false when the browser refused. */
   copy(text: string): Promise<boolean>;
   /** The system share sheet with the text, one blank and the link. */

@@ -1,0 +1,37 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { UnregisterPorts } from '../parent_new/parent_new_ports';
+import { UnregisterAccountController } from '../parent_new/unregister_account_controller';
+
+// The deletion page of the older parent area: the parent area's checks, question and request,
+// with the page's own overlay, nothing logged or awaited on opening, and a success bar on
+// receipt that leaves the form and the route as they are.
+
+export const OLDER_SENT_MESSAGE =
+  'We have received your request for unregisteration of your account. Our representatives will contact you shortly';
+
+/** This page raises no overlay of the area's: it covers itself (`isLoadingWithOverlay`). */
+const noAreaOverlay = () => undefined;
+
+export class OlderUnregisterAccountController extends UnregisterAccountController {
+  isLoadingWithOverlay = false;
+
+  constructor(ports?: UnregisterPorts) {
+    super(noAreaOverlay, ports);
+    makeObservable<OlderUnregisterAccountController, 'setBusy'>(this, {
+      isLoadingWithOverlay: observable,
+      setBusy: action,
+    });
+  }
+
+  protected override onOpened(): void {}
+
+  protected override onShown(): void {}
+
+  protected override setBusy(busy: boolean): void {
+    this.isLoadingWithOverlay = busy;
+  }
+
+  protected override onReceived(): void {
+    this.ports.feedback.showSuccess(OLDER_SENT_MESSAGE);
+  }
+}

@@ -1,0 +1,19 @@
+import { MTInappReview } from '../../managers/in_app_review/in_app_review';
+import { ShareMixin } from '../../mixins/share_mixin';
+import { Get } from '../../platform/registry';
+import { ApiRepository } from '../../repository/api_repository';
+import { MTPlatformSupport } from '../../utils/platform_support';
+import { parentFeedback, parentSession } from '../user_profile/parent_page_bindings';
+import type { ParentPorts } from './parent_ports';
+
+export function parentPorts(): ParentPorts {
+  const mixin = new ShareMixin();
+  return {
+    session: parentSession(),
+    feedback: parentFeedback(),
+    createReferralLink: (request) => Get.find(ApiRepository).createReferralLink(request),
+    isInAppRatingSupported: () => MTPlatformSupport.isInAppRatingSupported,
+    openStoreListing: () => void MTInappReview.showForcedInAppReview(),
+    share: (text, link) => mixin.share(text, link),
+  };
+}

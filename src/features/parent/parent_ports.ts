@@ -1,0 +1,13 @@
+import type { ReferralPorts } from '../share/referral_fetch';
+
+// What the older parent area needs of the app: the session and snackbars, the referral link,
+// the share sheet and the store's rating. Bound in parent_bindings.ts; scripted stand-ins in
+// parent_fakes.ts.
+
+export interface ParentPorts extends ReferralPorts {
+  isInAppRatingSupported(): boolean;
+  /** "Rate Us": the app's page in its store, whether or not a review prompt exists. */
+  openStoreListing(): void;
+  /** The system share sheet with the text, one blank and the link. */
+  share(text: string, link: string): Promise<boolean>;
+}
