@@ -13,7 +13,8 @@ export const DESKTOP_WIDE = { width: 1440, height: 900 };
 
 /**
  * Signs a child in and opens `activity` on `route`, after storing the media at `media`
- * (paths on the development backend, which are also their keys). `result` is the screen's result, once it closes.
+ * (paths on the development backend, which are also their keys), on `options.platform` if given.
+ * `result` is the screen's result, once it closes.
  */
 export async function openActivityScreen(
   page: Page,
@@ -21,9 +22,10 @@ export async function openActivityScreen(
   route: string,
   activity: Record<string, unknown>,
   media: string[] = [],
+  options: { platform?: string } = {},
 ): Promise<{ result: Promise<unknown> }> {
   const user = await devserverAccount(request);
-  await openApp(page);
+  await openApp(page, options);
   await expect.poll(() => page.evaluate(() => Boolean((window as { __mt?: Hooks }).__mt))).toBe(true);
   await page.evaluate(async (u) => {
     await (window as unknown as { __mt: Hooks }).__mt.seedSignedIn(

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { type Drag, mouseDrag, touchDrag } from './activity_fixtures';
 import {
   type DevHooks,
   devserverAccount,
@@ -60,36 +61,13 @@ async function centre(tile: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-type Dragger = (from: { x: number; y: number }, to: { x: number; y: number }) => Promise<void>;
-
-const mouseDrag =
-  (page: Page): Dragger =>
-  async (from, to) => {
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    await page.mouse.move(to.x, to.y, { steps: 12 });
-    await page.mouse.up();
-  };
-
-async function touchDrag(page: Page): Promise<Dragger> {
-  const cdp = await page.context().newCDPSession(page);
-  return async (from, to) => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-    for (let i = 1; i <= 12; i++) {
-      const point = { x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-}
-
 /** Drags the pieces, one by one, to their places, and checks the order shown. */
-async function dragIntoOrder(tiles: Locator, right: string[], drag: Dragger): Promise<void> {
+async function dragIntoOrder(page: Page, tiles: Locator, right: string[], drag: Drag): Promise<void> {
   for (let slot = 0; slot < right.length; slot++) {
     const shown = await tiles.allTextContents();
     const from = shown.indexOf(right[slot], slot);
     if (from === slot) continue;
-    await drag(await centre(tiles.nth(from)), await centre(tiles.nth(slot)));
+    await drag(page, await centre(tiles.nth(from)), await centre(tiles.nth(slot)));
     await expect(tiles.nth(slot)).toHaveText(right[slot]);
   }
   await expect(tiles).toHaveText(right);
@@ -112,7 +90,7 @@ test.describe('arranging', () => {
     const pieces = topRoute(page).getByTestId('piece');
     await expect(pieces).toHaveCount(3);
     await shot(page, 'word-phone');
-    await dragIntoOrder(pieces, ['S', 'U', 'N'], mouseDrag(page));
+    await dragIntoOrder(page, pieces, ['S', 'U', 'N'], mouseDrag);
     await done(page);
     expect(await word).toMatchObject({ attempted: true, correct: true });
 
@@ -120,7 +98,7 @@ test.describe('arranging', () => {
     await expectRoute(page, '/arrange_template');
     await expect(pieces).toHaveCount(3);
     await shot(page, 'hindi-phone');
-    await dragIntoOrder(pieces, ['कि', 'ता', 'ब'], await touchDrag(page));
+    await dragIntoOrder(page, pieces, ['कि', 'ता', 'ब'], touchDrag);
     await done(page);
     expect(await hindi).toMatchObject({ attempted: true, correct: true });
 
@@ -130,9 +108,10 @@ test.describe('arranging', () => {
     await expect(lines).toHaveCount(4);
     await shot(page, 'vertical-phone');
     await dragIntoOrder(
+      page,
       lines,
       ['Dig a hole', 'Put in the seed', 'Cover it with soil', 'Water it'],
-      await touchDrag(page),
+      touchDrag,
     );
     await done(page);
     expect(await steps).toMatchObject({ attempted: true, correct: true });
