@@ -1,5 +1,12 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { type Drag, mouseDrag, touchDrag } from './activity_fixtures';
+import {
+  addModules,
+  type Drag,
+  expectDownloaded,
+  mouseDrag,
+  openStoredActivity,
+  touchDrag,
+} from './activity_fixtures';
 import {
   type DevHooks,
   devserverAccount,
@@ -18,32 +25,10 @@ const EXTRA = ['pkg-vocabulary-word-puzzles', 'pkg-vocabulary-animals'];
 /** A child whose path holds the class's first modules and the puzzle and animal modules, downloaded. */
 async function withPuzzles(page: Page, request: APIRequestContext, platform = 'android'): Promise<void> {
   const user = await devserverAccount(request);
-  const account = (user.accounts as Array<{ _id: string }>)[0];
-  for (const id of EXTRA) {
-    const added = await request.get('/v1/package/module-add', {
-      params: { id },
-      headers: { 'user-id': String(user._id), 'account-id': account._id },
-    });
-    expect((await added.json()).success).toBe(true);
-  }
+  await addModules(request, user, EXTRA);
   await signIn(page, user, { platform });
   await page.evaluate(() => (window as unknown as { __mt: DevHooks }).__mt.homeReady());
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          (window as unknown as { __mt: DevHooks }).__mt
-            .storedModules()
-            .filter((m) => m.downloadStatus === 2)
-            .map((m) => m.packageId),
-        ),
-      { timeout: 60_000 },
-    )
-    .toEqual(expect.arrayContaining(EXTRA));
-}
-
-function openActivity(page: Page, id: string): Promise<unknown> {
-  return page.evaluate((id) => (window as unknown as { __mt: DevHooks }).__mt.openStoredActivity(id), id);
+  await expectDownloaded(page, EXTRA, 60_000);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -85,7 +70,7 @@ test.describe('arranging', () => {
     await page.setViewportSize(PHONE_LANDSCAPE);
     await withPuzzles(page, request);
 
-    const word = openActivity(page, 'act-puzzles-sun');
+    const word = openStoredActivity(page, 'act-puzzles-sun');
     await expectRoute(page, '/arrange_template');
     const pieces = topRoute(page).getByTestId('piece');
     await expect(pieces).toHaveCount(3);
@@ -94,7 +79,7 @@ test.describe('arranging', () => {
     await done(page);
     expect(await word).toMatchObject({ attempted: true, correct: true });
 
-    const hindi = openActivity(page, 'act-puzzles-hindi');
+    const hindi = openStoredActivity(page, 'act-puzzles-hindi');
     await expectRoute(page, '/arrange_template');
     await expect(pieces).toHaveCount(3);
     await shot(page, 'hindi-phone');
@@ -102,7 +87,7 @@ test.describe('arranging', () => {
     await done(page);
     expect(await hindi).toMatchObject({ attempted: true, correct: true });
 
-    const steps = openActivity(page, 'act-puzzles-steps');
+    const steps = openStoredActivity(page, 'act-puzzles-steps');
     await expectRoute(page, '/arrange_vertical_template');
     const lines = topRoute(page).getByTestId('line');
     await expect(lines).toHaveCount(4);
@@ -131,7 +116,7 @@ test.describe('arranging', () => {
       ['act-puzzles-steps', '/arrange_vertical_template', 'line', 'vertical'],
     ];
     for (const [id, route, ready, name] of screens) {
-      openActivity(page, id).catch(() => {});
+      openStoredActivity(page, id).catch(() => {});
       await expectRoute(page, route);
       await expect(topRoute(page).getByTestId(ready).first()).toBeVisible();
       // The desktop hint takes no input while it shows.
@@ -142,7 +127,7 @@ test.describe('arranging', () => {
       await topRoute(page).getByTestId('side-go-back').getByRole('button').click();
       await expectRoute(page, '/home');
     }
-    const match = openActivity(page, 'act-animals-matchii');
+    const match = openStoredActivity(page, 'act-animals-matchii');
     await expectRoute(page, '/matchii_template');
     await expect(page.getByText('Click the objects to interchange the position')).toBeHidden({
       timeout: 5000,
