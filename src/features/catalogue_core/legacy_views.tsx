@@ -3,9 +3,8 @@ import type { LessonModel } from '../../models/lesson_model';
 import { getImageForSubject, SUBJECT_ICON_FOLDER } from '../../utils/tables/subject_icons';
 import { playClickSound } from '../../widgets/click_sound';
 import { SearchTextField } from '../../widgets/fields/text_fields';
-import { Spinner } from '../../widgets/views/loading_overlay';
 import { ErrorView } from '../../widgets/views/simple_views';
-import { BackButton, type RowHandlers, StatusIcon } from './catalogue_views';
+import { BackButton, CatalogueSpinner, type RowHandlers, StatusIcon } from './catalogue_views';
 import { chapterProgress, type LegacyContent } from './legacy_differences';
 import './legacy.css';
 
@@ -98,11 +97,7 @@ export function LegacySubjectPage({
         </div>
         <SearchTextField value={search} onChanged={onSearch} onClear={onClear} />
         {tabs}
-        {content === 'loading' && (
-          <div className="mt-cat-center">
-            <Spinner size={40} color="#EE2B55" />
-          </div>
-        )}
+        {content === 'loading' && <CatalogueSpinner />}
         {content === 'error' && (
           <div className="mt-legacy__error">
             <ErrorView message={message} onRetry={onRetry} />
