@@ -10,7 +10,7 @@ import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
 import { BackButton, CatalogueError, CatalogueSpinner } from '../catalogue_core/catalogue_views';
 import { LessonSearchNewScreen } from '../lesson_search_new/lesson_search_screen';
-import { gridLayout, nameLines } from './subject_grid_layout';
+import { cellHeight, gridLayout, nameLines } from './subject_grid_layout';
 import { ViewContentNewController } from './view_content_new_controller';
 import './view_content_new_screen.css';
 
@@ -98,6 +98,7 @@ const Grid = observer(function Grid({
       ref={controller.scrollController.attach}
       style={{
         gridTemplateColumns: `repeat(${layout.columns}, 1fr)`,
+        gridAutoRows: `${cellHeight(width, layout.columns, layout.aspect)}px`,
         height: `${layout.heightShare * 100}%`,
       }}
     >
