@@ -1,19 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { devserverAccount, expect, expectRoute, openApp } from './fixtures';
+import { type DevHooks, devserverAccount, expect, expectRoute, signIn } from './fixtures';
 
-// Shared pieces of the activity journeys: an activity screen opened straight from its content,
-// and drags with the mouse or with a finger (Chromium's touch events).
-
-interface Hooks {
-  seedSignedIn(user: unknown, account: unknown): Promise<void>;
-  openActivity(activity: Record<string, unknown>, media?: string[]): Promise<unknown>;
-}
+// Shared pieces of the activity journeys: an activity screen opened straight from its content
+// or from the modules stored for a child, and drags with the mouse or with a finger (Chromium's
+// touch events).
 
 export const DESKTOP_WIDE = { width: 1440, height: 900 };
 
 /**
  * Signs a child in and opens `activity` on `route`, after storing the media at `media`
- * (paths on the development backend, which are also their keys). `result` is the screen's result, once it closes.
+ * (paths on the development backend, which are also their keys), on `options.platform` if given.
+ * `result` is the screen's result, once it closes.
  */
 export async function openActivityScreen(
   page: Page,
@@ -21,25 +18,54 @@ export async function openActivityScreen(
   route: string,
   activity: Record<string, unknown>,
   media: string[] = [],
+  options: { platform?: string } = {},
 ): Promise<{ result: Promise<unknown> }> {
   const user = await devserverAccount(request);
-  await openApp(page);
-  await expect.poll(() => page.evaluate(() => Boolean((window as { __mt?: Hooks }).__mt))).toBe(true);
-  await page.evaluate(async (u) => {
-    await (window as unknown as { __mt: Hooks }).__mt.seedSignedIn(
-      u,
-      (u as { accounts: unknown[] }).accounts[0],
-    );
-  }, user);
-  await page.reload();
-  await expectRoute(page, '/home');
+  await signIn(page, user, options);
   const result = page.evaluate(
-    ([content, stored]) => (window as unknown as { __mt: Hooks }).__mt.openActivity(content, stored),
+    ([content, stored]) => (window as unknown as { __mt: DevHooks }).__mt.openActivity(content, stored),
     [activity, media] as const,
   );
   await expectRoute(page, route);
   // Wrapped, or the async function would wait for the screen to close.
   return { result };
+}
+
+/** Adds the modules `ids` to the first child of `user` on the development backend. */
+export async function addModules(
+  request: APIRequestContext,
+  user: Record<string, unknown>,
+  ids: readonly string[],
+) {
+  const account = (user.accounts as Array<{ _id: string }>)[0];
+  for (const id of ids) {
+    const added = await request.get('/v1/package/module-add', {
+      params: { id },
+      headers: { 'user-id': String(user._id), 'account-id': account._id },
+    });
+    expect((await added.json()).success).toBe(true);
+  }
+}
+
+/** Waits until every module of `ids` is stored on the device and downloaded. */
+export async function expectDownloaded(page: Page, ids: readonly string[], timeout: number): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          (window as unknown as { __mt: DevHooks }).__mt
+            .storedModules()
+            .filter((m) => m.downloadStatus === 2)
+            .map((m) => m.packageId),
+        ),
+      { timeout },
+    )
+    .toEqual(expect.arrayContaining([...ids]));
+}
+
+/** Opens a stored activity on its screen; the promise gives what the screen returns. */
+export function openStoredActivity(page: Page, id: string): Promise<unknown> {
+  return page.evaluate((id) => (window as unknown as { __mt: DevHooks }).__mt.openStoredActivity(id), id);
 }
 
 export type Point = { x: number; y: number };

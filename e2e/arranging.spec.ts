@@ -1,5 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
+  addModules,
+  type Drag,
+  expectDownloaded,
+  mouseDrag,
+  openStoredActivity,
+  touchDrag,
+} from './activity_fixtures';
+import {
   type DevHooks,
   devserverAccount,
   expect,
@@ -17,32 +25,10 @@ const EXTRA = ['pkg-vocabulary-word-puzzles', 'pkg-vocabulary-animals'];
 /** A child whose path holds the class's first modules and the puzzle and animal modules, downloaded. */
 async function withPuzzles(page: Page, request: APIRequestContext, platform = 'android'): Promise<void> {
   const user = await devserverAccount(request);
-  const account = (user.accounts as Array<{ _id: string }>)[0];
-  for (const id of EXTRA) {
-    const added = await request.get('/v1/package/module-add', {
-      params: { id },
-      headers: { 'user-id': String(user._id), 'account-id': account._id },
-    });
-    expect((await added.json()).success).toBe(true);
-  }
+  await addModules(request, user, EXTRA);
   await signIn(page, user, { platform });
   await page.evaluate(() => (window as unknown as { __mt: DevHooks }).__mt.homeReady());
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          (window as unknown as { __mt: DevHooks }).__mt
-            .storedModules()
-            .filter((m) => m.downloadStatus === 2)
-            .map((m) => m.packageId),
-        ),
-      { timeout: 60_000 },
-    )
-    .toEqual(expect.arrayContaining(EXTRA));
-}
-
-function openActivity(page: Page, id: string): Promise<unknown> {
-  return page.evaluate((id) => (window as unknown as { __mt: DevHooks }).__mt.openStoredActivity(id), id);
+  await expectDownloaded(page, EXTRA, 60_000);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -60,36 +46,13 @@ async function centre(tile: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-type Dragger = (from: { x: number; y: number }, to: { x: number; y: number }) => Promise<void>;
-
-const mouseDrag =
-  (page: Page): Dragger =>
-  async (from, to) => {
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    await page.mouse.move(to.x, to.y, { steps: 12 });
-    await page.mouse.up();
-  };
-
-async function touchDrag(page: Page): Promise<Dragger> {
-  const cdp = await page.context().newCDPSession(page);
-  return async (from, to) => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-    for (let i = 1; i <= 12; i++) {
-      const point = { x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-}
-
 /** Drags the pieces, one by one, to their places, and checks the order shown. */
-async function dragIntoOrder(tiles: Locator, right: string[], drag: Dragger): Promise<void> {
+async function dragIntoOrder(page: Page, tiles: Locator, right: string[], drag: Drag): Promise<void> {
   for (let slot = 0; slot < right.length; slot++) {
     const shown = await tiles.allTextContents();
     const from = shown.indexOf(right[slot], slot);
     if (from === slot) continue;
-    await drag(await centre(tiles.nth(from)), await centre(tiles.nth(slot)));
+    await drag(page, await centre(tiles.nth(from)), await centre(tiles.nth(slot)));
     await expect(tiles.nth(slot)).toHaveText(right[slot]);
   }
   await expect(tiles).toHaveText(right);
@@ -107,32 +70,33 @@ test.describe('arranging', () => {
     await page.setViewportSize(PHONE_LANDSCAPE);
     await withPuzzles(page, request);
 
-    const word = openActivity(page, 'act-puzzles-sun');
+    const word = openStoredActivity(page, 'act-puzzles-sun');
     await expectRoute(page, '/arrange_template');
     const pieces = topRoute(page).getByTestId('piece');
     await expect(pieces).toHaveCount(3);
     await shot(page, 'word-phone');
-    await dragIntoOrder(pieces, ['S', 'U', 'N'], mouseDrag(page));
+    await dragIntoOrder(page, pieces, ['S', 'U', 'N'], mouseDrag);
     await done(page);
     expect(await word).toMatchObject({ attempted: true, correct: true });
 
-    const hindi = openActivity(page, 'act-puzzles-hindi');
+    const hindi = openStoredActivity(page, 'act-puzzles-hindi');
     await expectRoute(page, '/arrange_template');
     await expect(pieces).toHaveCount(3);
     await shot(page, 'hindi-phone');
-    await dragIntoOrder(pieces, ['कि', 'ता', 'ब'], await touchDrag(page));
+    await dragIntoOrder(page, pieces, ['कि', 'ता', 'ब'], touchDrag);
     await done(page);
     expect(await hindi).toMatchObject({ attempted: true, correct: true });
 
-    const steps = openActivity(page, 'act-puzzles-steps');
+    const steps = openStoredActivity(page, 'act-puzzles-steps');
     await expectRoute(page, '/arrange_vertical_template');
     const lines = topRoute(page).getByTestId('line');
     await expect(lines).toHaveCount(4);
     await shot(page, 'vertical-phone');
     await dragIntoOrder(
+      page,
       lines,
       ['Dig a hole', 'Put in the seed', 'Cover it with soil', 'Water it'],
-      await touchDrag(page),
+      touchDrag,
     );
     await done(page);
     expect(await steps).toMatchObject({ attempted: true, correct: true });
@@ -152,7 +116,7 @@ test.describe('arranging', () => {
       ['act-puzzles-steps', '/arrange_vertical_template', 'line', 'vertical'],
     ];
     for (const [id, route, ready, name] of screens) {
-      openActivity(page, id).catch(() => {});
+      openStoredActivity(page, id).catch(() => {});
       await expectRoute(page, route);
       await expect(topRoute(page).getByTestId(ready).first()).toBeVisible();
       // The desktop hint takes no input while it shows.
@@ -163,7 +127,7 @@ test.describe('arranging', () => {
       await topRoute(page).getByTestId('side-go-back').getByRole('button').click();
       await expectRoute(page, '/home');
     }
-    const match = openActivity(page, 'act-animals-matchii');
+    const match = openStoredActivity(page, 'act-animals-matchii');
     await expectRoute(page, '/matchii_template');
     await expect(page.getByText('Click the objects to interchange the position')).toBeHidden({
       timeout: 5000,

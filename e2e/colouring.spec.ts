@@ -1,40 +1,22 @@
-import type { Page } from '@playwright/test';
-import { devserverAccount, expect, expectRoute, openApp, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DESKTOP_WIDE, mouseDrag, openActivityScreen } from './activity_fixtures';
+import { expect, expectRoute, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
 
-const DESKTOP_WIDE = { width: 1440, height: 900 };
+const PICTURE = '/media/line_garden.png';
 const SHOTS = process.env.E2E_SHOTS;
 const RED = [0xf4, 0x43, 0x36, 0xff];
 const WHITE = [0xff, 0xff, 0xff, 0xff];
 
-interface Hooks {
-  seedSignedIn(user: unknown, account: unknown): Promise<void>;
-  openActivity(activity: Record<string, unknown>, media?: string[]): Promise<unknown>;
-}
-
-/** Signs a child in and opens the sample's 1024 × 1024 line drawing to colour. */
-async function openColouring(page: Page, request: Parameters<typeof devserverAccount>[0], platform?: string) {
-  const user = await devserverAccount(request);
-  await openApp(page, platform ? { platform } : {});
-  await expect.poll(() => page.evaluate(() => Boolean((window as { __mt?: Hooks }).__mt))).toBe(true);
-  await page.evaluate(async (u) => {
-    await (window as unknown as { __mt: Hooks }).__mt.seedSignedIn(
-      u,
-      (u as { accounts: unknown[] }).accounts[0],
-    );
-  }, user);
-  await page.reload();
-  await expectRoute(page, '/home');
-  const picture = new URL('/media/line_garden.png', page.url()).href;
-  const result = page.evaluate(
-    ([url]) =>
-      (window as unknown as { __mt: Hooks }).__mt.openActivity(
-        { _id: 'e2e-colouring', type: 'puzzle', sub_type: 'colouring', title: 'Garden', image_base64: url },
-        [url],
-      ),
-    [picture],
+/** Signs a child in and opens the sample's 1024 × 1024 line drawing to colour on `route`. */
+const openColouring = (page: Page, request: APIRequestContext, route: string, platform?: string) =>
+  openActivityScreen(
+    page,
+    request,
+    route,
+    { _id: 'e2e-colouring', type: 'puzzle', sub_type: 'colouring', title: 'Garden', image_base64: PICTURE },
+    [PICTURE],
+    { platform },
   );
-  return { result };
-}
 
 /** The canvas's pixel at a point of the 1024 × 1024 picture. */
 function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
@@ -66,8 +48,7 @@ for (const { name, viewport, touch } of [
       request,
       consoleErrors,
     }) => {
-      const { result } = await openColouring(page, request);
-      await expectRoute(page, '/colouring_template');
+      const { result } = await openColouring(page, request, '/colouring_template');
       const screen = topRoute(page);
       await expect(page.getByTestId('colouring-start-page')).toBeVisible();
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/colouring_${name}_start.png` });
@@ -105,8 +86,7 @@ test.describe('free-hand colouring on a Windows desktop', () => {
     request,
     consoleErrors,
   }) => {
-    const { result } = await openColouring(page, request, 'windows');
-    await expectRoute(page, '/col_template');
+    const { result } = await openColouring(page, request, '/col_template', 'windows');
     const screen = topRoute(page);
     await page.getByTestId('colouring-start').click();
     const canvas = screen.getByTestId('painter-canvas');
@@ -125,10 +105,7 @@ test.describe('free-hand colouring on a Windows desktop', () => {
     await screen.getByTestId(`swatch-${(0xfff44336).toString(16)}`).click();
     const from = at(560, 880);
     const to = at(960, 880);
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    await page.mouse.move(to.x, to.y, { steps: 20 });
-    await page.mouse.up();
+    await mouseDrag(page, from, to);
     await expect.poll(() => pixel(760, 880)).toEqual(RED);
     if (SHOTS) {
       await page.screenshot({ path: `${SHOTS}/painter_desktop.png` });
@@ -143,10 +120,7 @@ test.describe('free-hand colouring on a Windows desktop', () => {
 
     await screen.getByTestId('painter-undo').click();
     await expect.poll(() => pixel(760, 880)).toEqual(WHITE);
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    await page.mouse.move(to.x, to.y, { steps: 20 });
-    await page.mouse.up();
+    await mouseDrag(page, from, to);
     await expect.poll(() => pixel(760, 880)).toEqual(RED);
 
     await screen.getByTestId('side-done').getByRole('button').click();

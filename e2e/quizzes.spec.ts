@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { addModules, expectDownloaded, openStoredActivity } from './activity_fixtures';
 import {
   DESKTOP,
   type DevHooks,
@@ -17,12 +18,7 @@ const SHOTS = 'test-results/e2e';
 /** A parent whose child's learning path holds the class's first modules and the quiz module, downloaded. */
 async function withDownloadedPath(page: Page, request: APIRequestContext, platform?: string): Promise<void> {
   const user = await devserverAccount(request);
-  const account = (user.accounts as Array<{ _id: string }>)[0];
-  const added = await request.get('/v1/package/module-add', {
-    params: { id: 'pkg-gk-quiz-time' },
-    headers: { 'user-id': String(user._id), 'account-id': account._id },
-  });
-  expect((await added.json()).success).toBe(true);
+  await addModules(request, user, ['pkg-gk-quiz-time']);
   await signIn(page, user, { platform });
   await page.evaluate(() => {
     const mt = (window as unknown as { __mt: DevHooks }).__mt;
@@ -31,23 +27,7 @@ async function withDownloadedPath(page: Page, request: APIRequestContext, platfo
   });
   await expectRoute(page, '/learning_path', 45_000);
   // The path's first modules and the quiz module, all downloaded.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          (window as unknown as { __mt: DevHooks }).__mt
-            .storedModules()
-            .filter((m) => m.downloadStatus === 2)
-            .map((m) => m.packageId),
-        ),
-      { timeout: 45_000 },
-    )
-    .toEqual(expect.arrayContaining(['pkg-rhymes-twinkle', 'pkg-maths-addition', 'pkg-gk-quiz-time']));
-}
-
-/** Opens a stored activity on its screen; the promise gives what the screen returns. */
-function openActivity(page: Page, id: string): Promise<unknown> {
-  return page.evaluate((id) => (window as unknown as { __mt: DevHooks }).__mt.openStoredActivity(id), id);
+  await expectDownloaded(page, ['pkg-rhymes-twinkle', 'pkg-maths-addition', 'pkg-gk-quiz-time'], 45_000);
 }
 
 /** A screenshot once the route's slide and the page's own transitions have come to rest. */
@@ -87,7 +67,7 @@ test.describe('quizzes', () => {
     await page.setViewportSize(PHONE_LANDSCAPE);
     await withDownloadedPath(page, request, 'android');
 
-    const trivia = openActivity(page, 'act-twinkle-trivia');
+    const trivia = openStoredActivity(page, 'act-twinkle-trivia');
     await expectRoute(page, '/trivia_template');
     await expect(tile(page, 'Star')).toBeVisible();
     await shot(page, 'trivia-phone');
@@ -101,7 +81,7 @@ test.describe('quizzes', () => {
     // A test activity right only at the second try is attempted, not passed.
     expect(await trivia).toMatchObject({ attempted: true, correct: false });
 
-    const quiz = openActivity(page, 'act-add-quiz');
+    const quiz = openStoredActivity(page, 'act-add-quiz');
     await expectRoute(page, '/mathwiz_template');
     await expect(page.getByTestId('mathwiz-cover')).toBeVisible();
     await shot(page, 'maths-cover-phone');
@@ -133,7 +113,7 @@ test.describe('quizzes', () => {
       ['act-quiz-bee', '/picturequiz_template', 'picture', 'picture-quiz'],
     ];
     for (const [id, route, ready, name] of shots) {
-      openActivity(page, id).catch(() => {});
+      openStoredActivity(page, id).catch(() => {});
       await expectRoute(page, route);
       await expect(topRoute(page).getByTestId(ready).first()).toBeVisible();
       await shot(page, `${name}-desktop`);
@@ -142,7 +122,7 @@ test.describe('quizzes', () => {
     }
     await page.setViewportSize(DESKTOP);
     // Left open when the test ends.
-    openActivity(page, 'act-quiz-sums').catch(() => {});
+    openStoredActivity(page, 'act-quiz-sums').catch(() => {});
     await expect(page.getByTestId('mathwiz-clock')).toBeVisible({ timeout: 10_000 });
     await shot(page, 'maths-question-desktop');
     expect(consoleErrors).toEqual([]);

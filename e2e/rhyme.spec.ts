@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { addModules, expectDownloaded, openStoredActivity } from './activity_fixtures';
 import {
   type DevHooks,
   devserverAccount,
@@ -15,12 +16,7 @@ const SHOTS = 'test-results/e2e';
 /** A child whose learning path holds the garden rhyme, downloaded. */
 async function withRhyme(page: Page, request: APIRequestContext): Promise<void> {
   const user = await devserverAccount(request);
-  const account = (user.accounts as Array<{ _id: string }>)[0];
-  const added = await request.get('/v1/package/module-add', {
-    params: { id: 'pkg-rhymes-garden' },
-    headers: { 'user-id': String(user._id), 'account-id': account._id },
-  });
-  expect((await added.json()).success).toBe(true);
+  await addModules(request, user, ['pkg-rhymes-garden']);
   await signIn(page, user);
   await page.evaluate(() => {
     const mt = (window as unknown as { __mt: DevHooks }).__mt;
@@ -28,18 +24,7 @@ async function withRhyme(page: Page, request: APIRequestContext): Promise<void> 
     mt.openDownloadInfo();
   });
   await expectRoute(page, '/learning_path', 45_000);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          (window as unknown as { __mt: DevHooks }).__mt
-            .storedModules()
-            .filter((m) => m.downloadStatus === 2)
-            .map((m) => m.packageId),
-        ),
-      { timeout: 45_000 },
-    )
-    .toContain('pkg-rhymes-garden');
+  await expectDownloaded(page, ['pkg-rhymes-garden'], 45_000);
 }
 
 const highlighted = (page: Page) =>
@@ -53,9 +38,7 @@ test('the garden rhyme plays with its words highlighted in time, and pausing com
   test.setTimeout(120_000);
   await page.setViewportSize(PHONE_LANDSCAPE);
   await withRhyme(page, request);
-  const result = page.evaluate(() =>
-    (window as unknown as { __mt: DevHooks }).__mt.openStoredActivity('act-garden-rhyme'),
-  );
+  const result = openStoredActivity(page, 'act-garden-rhyme');
   await expectRoute(page, '/rhyme_template');
   const text = topRoute(page).getByTestId('rhyme-text');
   // The first line, its words lit one after the other as the voice goes on.

@@ -1,4 +1,4 @@
-import type { ModuleDef } from './catalogue';
+import { type ModuleDef, puzzle } from './catalogue';
 
 // Colouring with a large line drawing (1024 × 1024) of closed areas: flood fill on phones and
 // tablets, free-hand painting on Windows.
@@ -15,19 +15,10 @@ export const colouringModules: ModuleDef[] = [
     duration: 240,
     language: 'English',
     activities: [
-      {
-        _id: 'act-colouring-garden',
-        type: 'puzzle',
-        sub_type: 'colouring',
-        name: 'Colour the garden',
-        title: 'Colour the garden',
-        language: 'English',
+      puzzle('act-colouring-garden', 'colouring', 'Colour the garden', {
         duration: 120,
         image_base64: '@line_garden.png',
-        pages: [],
-        elements: [],
-        knowledges: [],
-      },
+      }),
     ],
   },
 ];

@@ -1,4 +1,4 @@
-import type { ModuleDef } from './catalogue';
+import { type ModuleDef, puzzle } from './catalogue';
 
 // A jigsaw with a large picture (1024 × 1024), so that the hard level's 16 pieces stay sharp.
 
@@ -14,20 +14,11 @@ export const jigsawModules: ModuleDef[] = [
     duration: 240,
     language: 'English',
     activities: [
-      {
-        _id: 'act-puzzles-garden',
-        type: 'puzzle',
-        sub_type: 'jigsaw',
-        name: 'Big garden puzzle',
-        title: 'Big garden puzzle',
-        language: 'English',
+      puzzle('act-puzzles-garden', 'jigsaw', 'Big garden puzzle', {
         duration: 120,
         image_base64: '@scene_garden_1024.png',
         qa_audio_url_base64: '@question.wav',
-        pages: [],
-        elements: [],
-        knowledges: [],
-      },
+      }),
     ],
   },
 ];

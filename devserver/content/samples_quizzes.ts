@@ -1,4 +1,4 @@
-import type { Json, ModuleDef } from './catalogue';
+import { type Json, type ModuleDef, puzzle } from './catalogue';
 
 // A module of option and maths quizzes whose data reaches the rules that the other samples
 // leave out: a trivia of five options without a cover picture (two columns), three right
@@ -24,22 +24,6 @@ const fruitsCard: Activity = {
   image_base64: '@grapes.png',
 };
 
-function quiz(id: string, subType: string, title: string, fields: Activity): Activity {
-  return {
-    _id: id,
-    type: 'puzzle',
-    sub_type: subType,
-    name: title,
-    title,
-    language: 'English',
-    duration: 60,
-    pages: [],
-    elements: [],
-    knowledges: [],
-    ...fields,
-  };
-}
-
 export const quizModules: ModuleDef[] = [
   {
     id: 'pkg-gk-quiz-time',
@@ -52,7 +36,7 @@ export const quizModules: ModuleDef[] = [
     duration: 360,
     language: 'English',
     activities: [
-      quiz('act-quiz-fly', 'trivia', 'Who can fly?', {
+      puzzle('act-quiz-fly', 'trivia', 'Who can fly?', {
         question: '<p>Which animal can <b>fly</b>?</p>',
         options: ['Cat', 'Dog', 'Bird', 'Fish', 'Cow'],
         answer: 'Bird',
@@ -60,7 +44,7 @@ export const quizModules: ModuleDef[] = [
         knowledges: [animalsCard],
         knowledge_id: ['kc-quiz-animals'],
       }),
-      quiz('act-quiz-fruits', 'trivia', 'Pick the fruits', {
+      puzzle('act-quiz-fruits', 'trivia', 'Pick the fruits', {
         question: '<p>Which of these are <b>fruits</b>? Pick all of them.</p>',
         options: ['Apple', 'Ball', 'Banana', 'Grapes'],
         answer: 'Apple',
@@ -70,7 +54,7 @@ export const quizModules: ModuleDef[] = [
         knowledges: [fruitsCard],
         knowledge_id: ['kc-quiz-fruits'],
       }),
-      quiz('act-quiz-bee', 'picturequiz', 'Find the bee', {
+      puzzle('act-quiz-bee', 'picturequiz', 'Find the bee', {
         question: '<p>Which one makes <b>honey</b>?</p>',
         answer: 'bee',
         qa_audio_url_base64: '@question.wav',
@@ -83,7 +67,7 @@ export const quizModules: ModuleDef[] = [
         knowledges: [animalsCard],
         knowledge_id: ['kc-quiz-animals'],
       }),
-      quiz('act-quiz-guess', 'guessit', 'Guess the fruit', {
+      puzzle('act-quiz-guess', 'guessit', 'Guess the fruit', {
         clues: ['<p>I am <b>yellow</b>.</p>', '<p>I am long and curved.</p>', '<p>Monkeys love me.</p>'],
         options: ['Apple', 'Banana', 'Grapes', 'Orange'],
         answer: 'Banana',

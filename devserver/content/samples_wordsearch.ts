@@ -1,25 +1,11 @@
-import type { Json, ModuleDef } from './catalogue';
+import { type Json, type ModuleDef, puzzle } from './catalogue';
 
 // Word searches of six and ten words; the seaside one hides words that start other words
 // (SEA and SEAL, STAR and STARFISH), so both must stay findable. The four-word ones are in the
 // catalogue's space and plants modules.
 
 function findword(id: string, title: string, words: string[], extra: { [key: string]: Json } = {}) {
-  return {
-    _id: id,
-    type: 'puzzle',
-    sub_type: 'findword',
-    name: title,
-    title,
-    language: 'English',
-    duration: 120,
-    words,
-    word_audio_base64: '@word.wav',
-    pages: [],
-    elements: [],
-    knowledges: [],
-    ...extra,
-  };
+  return puzzle(id, 'findword', title, { duration: 120, words, word_audio_base64: '@word.wav', ...extra });
 }
 
 const seaside = {

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import type { PieChartModel } from '../../models/pie_chart_model';
+import { useElementSize } from '../../utils/use_element_size';
 import { layoutDoughnut, ringPath } from '../parent_new/doughnut_geometry';
 import { SliceTooltip, tooltipText, useTappedSlice } from '../parent_new/piechart_widget';
-import { useLayoutSize } from '../parent_new/use_layout_size';
 import '../parent_new/dashboard.css';
 
 // The older dashboard's time chart: a full pie without labels, a wrapping legend whose
 // entries hide and show their segment, and the tapped segment's tooltip.
 
 export function OlderPiechartWidget({ slices }: { slices: readonly PieChartModel[] }) {
-  const [ref, size] = useLayoutSize<HTMLDivElement>();
+  const [ref, size] = useElementSize<HTMLDivElement>('layout');
   const [tapped, setTapped] = useTappedSlice();
   const [hidden, setHidden] = useState<ReadonlySet<number>>(() => new Set());
   const toggle = (index: number) =>

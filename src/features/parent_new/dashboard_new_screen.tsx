@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { iconSize } from '../../utils/size_classes';
+import { useElementSize } from '../../utils/use_element_size';
 import { Spinner } from '../../widgets/views/loading_overlay';
 import { MeterGraphWidget } from '../../widgets/views/meter_graph_widget';
 import { ScalingBox } from '../../widgets/views/scaling_box';
@@ -9,7 +10,6 @@ import { whole } from './dashboard_data';
 import { DashboardNewController } from './dashboard_new_controller';
 import { AccountDetailCard, DashboardProgressBar, DashboardSubjectButton } from './dashboard_parts';
 import { PiechartWidget } from './piechart_widget';
-import { useLayoutSize } from './use_layout_size';
 import { usePageController } from './use_page_controller';
 import './dashboard.css';
 
@@ -54,7 +54,7 @@ const DashboardWidget = observer(function DashboardWidget({
 }: {
   controller: DashboardNewController;
 }) {
-  const [ref, size] = useLayoutSize<HTMLDivElement>();
+  const [ref, size] = useElementSize<HTMLDivElement>('layout');
   // A new key for every drawing of the layout replays the doughnut's entry.
   const [chartKey] = useState(() => Date.now());
   const W = size?.width ?? 0;

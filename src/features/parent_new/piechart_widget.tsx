@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { PieChartModel } from '../../models/pie_chart_model';
+import { useElementSize } from '../../utils/use_element_size';
 import { layoutDoughnut, polar, ringPath } from './doughnut_geometry';
-import { useLayoutSize } from './use_layout_size';
 
 // The doughnut of minutes per subject: labels outside the ring on curved connectors, the
 // centre text, and a tapped segment pulled out with its tooltip for three seconds.
@@ -32,7 +32,7 @@ export function SliceTooltip({ slice }: { slice: PieChartModel | undefined }) {
 }
 
 export function PiechartWidget({ slices }: { slices: readonly PieChartModel[] }) {
-  const [ref, size] = useLayoutSize<HTMLDivElement>();
+  const [ref, size] = useElementSize<HTMLDivElement>('layout');
   const [tapped, setTapped] = useTappedSlice();
   const width = size?.width ?? 0;
   const height = size?.height ?? 0;

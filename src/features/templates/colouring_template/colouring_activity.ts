@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { decodeMediaText } from '../../../utils/base64_mixin';
 import { TemplateController } from '../core/template_controller';
 import type { TemplatePorts } from '../core/template_ports';
 
@@ -49,12 +48,8 @@ export abstract class ColouringActivityController extends TemplateController {
   }
 
   /** The picture's file, straight from the media store; null when none is stored. */
-  protected async pictureFile(): Promise<Blob | null> {
-    const key = this.activity.image_base64;
-    const text = key === '' ? null : await this.ports.store.base64(key);
-    if (text === null) return null;
-    const { bytes, contentType } = decodeMediaText(text);
-    return bytes.length === 0 ? null : new Blob([bytes as BlobPart], { type: contentType });
+  protected pictureFile(): Promise<Blob | null> {
+    return this.media.fileFor(this.activity.image_base64);
   }
 
   protected setPainted(painted: boolean): void {

@@ -6,9 +6,9 @@ import { Get } from '../../../platform/registry';
 import { AudioController, SoundType } from '../../../services/audio_controller';
 import { ActivityConfettiWidget, blastSettings, CONFETTI_COLOURS } from './activity_confetti_widget';
 import { ActivityFrame, type SideMenuItem, SideMenus } from './activity_frame';
+import { showScreenOnRoute } from './activity_screen_fixture';
 import { ConfettiController } from './confetti_controller';
 import { pointer } from './pointer_driver';
-import { showActivityScreen } from './screen_harness';
 import { TemplateController } from './template_controller';
 import { activityFixture, cardFixture, contextFor, FakeTemplatePorts } from './template_fakes';
 import { useTemplate, useTemplateController } from './template_scope';
@@ -62,7 +62,7 @@ function show({ cards = 0, menu }: { cards?: number; menu?: readonly SideMenuIte
   const activity = activityFixture({ type: 'puzzle' });
   for (let i = 0; i < cards; i++) ports.store.knowledges.push(cardFixture(activity));
   menuShown = menu ?? SideMenus.full;
-  return showActivityScreen(TapScreen, '/trivia_template', contextFor(activity), ports);
+  return showScreenOnRoute(TapScreen, '/trivia_template', contextFor(activity), ports);
 }
 
 const button = (id: string) => screen.getByTestId(id);

@@ -8,10 +8,10 @@ import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { AudioController, type SoundType } from '../../../services/audio_controller';
 import type { TemplateController } from './template_controller';
-import { contextFor, type FakeTemplatePorts } from './template_fakes';
+import { contextFor, FakeTemplatePorts } from './template_fakes';
 import { TemplatePortsProvider } from './template_scope';
 
-// Shows one activity screen as its route would, on fake timers, with the scripted ports:
+// Shows one activity screen as its route would, with the scripted ports:
 //
 //   const { controller } = showActivityScreen(TriviaTemplateScreen, '/trivia_template', activity, ports);
 //
@@ -34,13 +34,17 @@ export function endActivityScreens(): void {
   vi.useRealTimers();
 }
 
-export function showActivityScreen<C extends TemplateController = TemplateController>(
+/**
+ * Shows `Screen` on `route` with any route argument (`showActivityScreen` builds the usual one
+ * from an activity); its first frame is shown when the test runs on fake timers.
+ */
+export function showScreenOnRoute<C extends TemplateController = TemplateController>(
   Screen: ComponentType,
-  route: RouteName,
-  activity: ActivityModel,
-  ports: FakeTemplatePorts,
+  route: string,
+  argument: unknown,
+  ports: FakeTemplatePorts = new FakeTemplatePorts(),
 ) {
-  void Nav.push(route, contextFor(activity));
+  void (Nav.push as (name: string, argument: unknown) => Promise<unknown>)(route, argument);
   const entry = Nav.current;
   const view = () => (
     <TemplatePortsProvider ports={ports}>
@@ -51,12 +55,23 @@ export function showActivityScreen<C extends TemplateController = TemplateContro
   );
   const rendered = render(view());
   // The first frame: the controller's ready.
-  act(() => vi.advanceTimersToNextFrame());
+  if (vi.isFakeTimers()) act(() => vi.advanceTimersToNextFrame());
   return {
     ...rendered,
+    ports,
+    route: entry,
     controller: entry?.scope.get('template') as C,
     rerender: () => rendered.rerender(view()),
   };
+}
+
+export function showActivityScreen<C extends TemplateController = TemplateController>(
+  Screen: ComponentType,
+  route: RouteName,
+  activity: ActivityModel,
+  ports: FakeTemplatePorts,
+) {
+  return showScreenOnRoute<C>(Screen, route, contextFor(activity), ports);
 }
 
 /** Lets timers and the promises they release run, `ms` of fake time. */

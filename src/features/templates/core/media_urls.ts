@@ -28,6 +28,14 @@ export class MediaUrls {
     return pending;
   }
 
+  /** The file stored under `key`, without an object URL; null when nothing (or nothing decodable) is stored. */
+  async fileFor(key: string): Promise<Blob | null> {
+    const text = key === '' ? null : await this.store.base64(key);
+    if (text === null) return null;
+    const { bytes, contentType } = decodeMediaText(text);
+    return bytes.length === 0 ? null : new Blob([bytes as BlobPart], { type: contentType });
+  }
+
   /** Frees every URL made; later requests give null. */
   revokeAll(): void {
     this.closed = true;
@@ -37,11 +45,9 @@ export class MediaUrls {
 
   private async make(key: string): Promise<string | null> {
     try {
-      const text = await this.store.base64(key);
-      if (text === null || this.closed) return null;
-      const media = decodeMediaText(text);
-      if (media.bytes.length === 0) return null;
-      const url = this.objectUrls.create(new Blob([media.bytes as BlobPart], { type: media.contentType }));
+      const file = await this.fileFor(key);
+      if (file === null || this.closed) return null;
+      const url = this.objectUrls.create(file);
       // Closed while decoding: the URL is freed at once.
       if (this.closed) {
         this.objectUrls.revoke(url);

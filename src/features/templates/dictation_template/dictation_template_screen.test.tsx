@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
+import { showScreenOnRoute } from '../core/activity_screen_fixture';
 import { pointer } from '../core/pointer_driver';
-import { showActivityScreen } from '../core/screen_harness';
 import { activityFixture, contextFor, FakeTemplatePorts } from '../core/template_fakes';
 import { DictationTemplateScreen } from './dictation_template_screen';
 
 function show(fields: Record<string, unknown>) {
   const ports = new FakeTemplatePorts();
-  showActivityScreen(
+  showScreenOnRoute(
     DictationTemplateScreen,
     '/dictation_template',
     contextFor(activityFixture({ type: 'puzzle', sub_type: 'dictation', ...fields })),

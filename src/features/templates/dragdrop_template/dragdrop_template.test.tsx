@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { SoundType } from '../../../services/audio_controller';
+import { showScreenOnRoute } from '../core/activity_screen_fixture';
 import { clearLayout, drag, layout } from '../core/pointer_driver';
-import { showActivityScreen } from '../core/screen_harness';
 import { activityFixture, contextFor, FakeTemplatePorts } from '../core/template_fakes';
 import { DragDropTemplateController } from './dragdrop_template_controller';
 import { DragDropTemplateScreen } from './dragdrop_template_screen';
@@ -97,7 +97,7 @@ describe('the drag-and-drop controller', () => {
 describe('the drag-and-drop screen', () => {
   function show() {
     const ports = new FakeTemplatePorts();
-    showActivityScreen(
+    showScreenOnRoute(
       DragDropTemplateScreen,
       '/dragDrop_template',
       contextFor(activityFixture(fields)),

@@ -22,13 +22,12 @@ const crow = {
 
 function show(fields: Record<string, unknown> = {}) {
   const ports = new FakeTemplatePorts().withMedia('who.mp3');
-  const shown = showActivityScreen(
+  return showActivityScreen(
     GuessitTemplateScreen,
     '/guessit_template',
     activityFixture({ ...crow, ...fields }),
     ports,
   );
-  return { ports, ...shown };
 }
 
 const verdicts = () => screen.getAllByTestId('option-tile').map((t) => t.dataset.verdict);

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../../../platform/logger';
-import { decodeMediaText } from '../../../utils/base64_mixin';
 import type { RandomSource } from '../../../utils/seeded_random';
 import { TemplateController } from '../core/template_controller';
 import type { TemplatePorts } from '../core/template_ports';
@@ -71,12 +70,8 @@ export class JigsawTemplateController extends TemplateController {
   }
 
   /** The picture's file, straight from the media store (the board decodes it once). */
-  async pictureFile(): Promise<Blob | null> {
-    const key = this.activity.image_base64;
-    const text = key === '' ? null : await this.ports.store.base64(key);
-    if (text === null) return null;
-    const { bytes, contentType } = decodeMediaText(text);
-    return bytes.length === 0 ? null : new Blob([bytes as BlobPart], { type: contentType });
+  pictureFile(): Promise<Blob | null> {
+    return this.media.fileFor(this.activity.image_base64);
   }
 
   /** The number of pieces to a side for the chosen level. */

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
+import { showScreenOnRoute } from '../core/activity_screen_fixture';
 import { pointer } from '../core/pointer_driver';
-import { showActivityScreen } from '../core/screen_harness';
 import {
   activityFixture,
   contextFor,
@@ -19,7 +19,7 @@ function show(pages: Array<Record<string, unknown>>) {
   ports.settings.isAutoSlideEnabled = false;
   const activity = activityFixture({ type: 'lesson' });
   for (const page of pages) ports.store.pages.push(pageFixture(activity, page));
-  showActivityScreen(LessonTemplateScreen, '/lesson_template', contextFor(activity), ports);
+  showScreenOnRoute(LessonTemplateScreen, '/lesson_template', contextFor(activity), ports);
   return ports;
 }
 

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MarzelShotLearningContext } from '../../../models/route_dtos/marzel_shot_learning_context';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
+import { showScreenOnRoute } from '../core/activity_screen_fixture';
 import { pointer } from '../core/pointer_driver';
-import { showActivityScreen } from '../core/screen_harness';
 import { activityFixture, cardFixture, FakeTemplatePorts, PICTURE_TEXT } from '../core/template_fakes';
 import { MarzelShotScreen } from './marzel_shot_screen';
 
@@ -22,7 +22,7 @@ function show(wasCorrect: boolean) {
     cardFixture(activity, { name: 'Words', content: '<p>&nbsp;</p>', image_base64: 'pic' }),
     cardFixture(activity, { name: 'Text', content: 'Only words' }),
   );
-  showActivityScreen(
+  showScreenOnRoute(
     MarzelShotScreen,
     '/marzel_shot',
     new MarzelShotLearningContext(activity, wasCorrect),

@@ -16,13 +16,12 @@ import { MathwizTemplateScreen } from './mathwiz_template_screen';
 function show(urlParams: string | null = 'scorelimit=3&base=1&cap=10&opn=1&num=5&vel=4') {
   const ports = new FakeTemplatePorts();
   const activity = activityFixture({ type: 'customgame', title: 'Add 5', url_params: urlParams });
-  const shown = showActivityScreen<MathwizTemplateController>(
+  return showActivityScreen<MathwizTemplateController>(
     MathwizTemplateScreen,
     '/mathwiz_template',
     activity,
     ports,
   );
-  return { ports, ...shown };
 }
 
 /** Cover 0.3 s + 2 s, then half of the slide. */

@@ -29,7 +29,7 @@ function show(fields: Record<string, unknown> = {}, { stored = KEYS, held = '' }
   });
   for (const key of KEYS) ports.store.elements.push(elementFixture(activity, { image_base64: key }));
   const shown = showActivityScreen(PictureQuizTemplateScreen, '/picturequiz_template', activity, ports);
-  return { ports, release, ...shown };
+  return { release, ...shown };
 }
 
 const pictures = () => screen.queryAllByTestId('picture');

@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
+import { showScreenOnRoute } from '../core/activity_screen_fixture';
 import { clearLayout, drag, layout, pointer } from '../core/pointer_driver';
-import { showActivityScreen } from '../core/screen_harness';
 import { activityFixture, contextFor, FakeTemplatePorts } from '../core/template_fakes';
 import { PrefixTemplateScreen } from './prefix_template_screen';
 
@@ -16,7 +16,7 @@ function show() {
     options: ['un', 're', 'dis'],
     answer: 'un',
   });
-  showActivityScreen(PrefixTemplateScreen, '/prefix_template', contextFor(activity), ports);
+  showScreenOnRoute(PrefixTemplateScreen, '/prefix_template', contextFor(activity), ports);
 
   layout(screen.getByTestId('left-piece'), { x: 0, y: 0, width: 230, height: 100 });
   layout(screen.getByTestId('right-piece'), { x: 230, y: 0, width: 200, height: 100 });

@@ -46,13 +46,7 @@ function show({
     rhyme_audio_url_base64: audio,
     rhyme_images_base64: keys,
   });
-  const shown = showActivityScreen<RhymeTemplateController>(
-    RhymeTemplateScreen,
-    '/rhyme_template',
-    activity,
-    ports,
-  );
-  return { ...shown, ports };
+  return showActivityScreen<RhymeTemplateController>(RhymeTemplateScreen, '/rhyme_template', activity, ports);
 }
 
 /** The line shown, the highlighted words in capitals. */

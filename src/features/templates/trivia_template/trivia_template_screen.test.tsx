@@ -36,13 +36,12 @@ function show(fields: Record<string, unknown>, { cards = 0, media = {} as Record
   for (const [key, text] of Object.entries(media)) ports.withMedia(key, text);
   const activity = activityFixture(fields);
   for (let i = 0; i < cards; i++) ports.store.knowledges.push(cardFixture(activity));
-  const shown = showActivityScreen<TriviaTemplateController>(
+  return showActivityScreen<TriviaTemplateController>(
     TriviaTemplateScreen,
     '/trivia_template',
     activity,
     ports,
   );
-  return { ports, ...shown };
 }
 
 const tiles = () => screen.getAllByTestId('option-tile');
