@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { Get } from '../../platform/registry';
 import { ApiRepository } from '../../repository/api_repository';
 import { AppTheme } from '../../theme/app_theme';
@@ -36,6 +36,32 @@ function CancelAndSave({ onCancel, onSave }: { onCancel: () => void; onSave: () 
   );
 }
 
+const OVERLAY_LOOKS = {
+  dim: 'mt-profile-view__overlay--dim',
+  opaque: 'mt-profile-view__overlay--opaque',
+} as const;
+
+/** A profile page: its form scrolls, and a spinner covers it while `busy`. */
+function ProfilePage(props: {
+  testId: string;
+  busy: boolean;
+  overlay: keyof typeof OVERLAY_LOOKS;
+  children: ReactNode;
+}) {
+  return (
+    <div className="mt-profile-view__page" data-testid={props.testId}>
+      <div className="mt-profile-view__scroll">
+        <div className="mt-profile-view__form">{props.children}</div>
+      </div>
+      {props.busy && (
+        <div className={`mt-profile-view__overlay ${OVERLAY_LOOKS[props.overlay]}`}>
+          <Spinner />
+        </div>
+      )}
+    </div>
+  );
+}
+
 const ParentProfileScreen = observer(function ParentProfileScreen({
   ports,
   onDeleteAccount,
@@ -45,41 +71,28 @@ const ParentProfileScreen = observer(function ParentProfileScreen({
 }) {
   const controller = useOwnedController(() => new OlderParentProfileController(ports));
   return (
-    <div className="mt-profile-view__page" data-testid="parent_view">
-      <div className="mt-profile-view__scroll">
-        <div className="mt-profile-view__form">
-          <TextFieldWidget
-            hint="Name"
-            value={controller.name}
-            onChanged={(t) => controller.onNameChanged(t)}
-          />
-          <TextFieldWidget
-            hint="Email Address"
-            keyboard="email"
-            value={controller.email}
-            onChanged={(t) => controller.onEmailChanged(t)}
-          />
-          <PhoneField
-            key={controller.restored}
-            countries={ports.countries()}
-            initialCountryCode={controller.initialCountryCode}
-            initialNumber={controller.initialNumber}
-            onChanged={(phone) => controller.onSelectedPhoneNumber(phone)}
-            boxStyle={{ background: '#fff', borderRadius: 30, border: '1px solid #000', height: 56 }}
-          />
-          <div className="mt-profile-view__gap" />
-          <CancelAndSave onCancel={() => controller.clearuserForm()} onSave={() => void controller.save()} />
-          <button type="button" className="mt-profile-view__delete" onClick={onDeleteAccount}>
-            Delete account
-          </button>
-        </div>
-      </div>
-      {controller.isLoading && (
-        <div className="mt-profile-view__overlay mt-profile-view__overlay--dim">
-          <Spinner />
-        </div>
-      )}
-    </div>
+    <ProfilePage testId="parent_view" busy={controller.isLoading} overlay="dim">
+      <TextFieldWidget hint="Name" value={controller.name} onChanged={(t) => controller.onNameChanged(t)} />
+      <TextFieldWidget
+        hint="Email Address"
+        keyboard="email"
+        value={controller.email}
+        onChanged={(t) => controller.onEmailChanged(t)}
+      />
+      <PhoneField
+        key={controller.restored}
+        countries={ports.countries()}
+        initialCountryCode={controller.initialCountryCode}
+        initialNumber={controller.initialNumber}
+        onChanged={(phone) => controller.onSelectedPhoneNumber(phone)}
+        boxStyle={{ background: '#fff', borderRadius: 30, border: '1px solid #000', height: 56 }}
+      />
+      <div className="mt-profile-view__gap" />
+      <CancelAndSave onCancel={() => controller.clearuserForm()} onSave={() => void controller.save()} />
+      <button type="button" className="mt-profile-view__delete" onClick={onDeleteAccount}>
+        Delete account
+      </button>
+    </ProfilePage>
   );
 });
 
@@ -88,45 +101,33 @@ const ChildProfileScreen = observer(function ChildProfileScreen({ ports }: { por
     () => new OlderChildController(ports, (request) => Get.find(ApiRepository).getUserDetails(request)),
   );
   return (
-    <div className="mt-profile-view__page" data-testid="child_view">
-      <div className="mt-profile-view__scroll">
-        <div className="mt-profile-view__form">
-          <TextFieldWidget
-            hint="Child Name"
-            value={controller.name}
-            onChanged={(t) => controller.onNameChanged(t)}
-          />
-          <div className="mt-profile-view__row">
-            <ProfileDropdown
-              hint="Gender"
-              items={controller.genders}
-              value={controller.selectedGender}
-              onChanged={(gender) => controller.onSelectedGender(gender)}
-            />
-            <ProfileDropdown
-              hint="Grade"
-              items={controller.gradeNames}
-              value={controller.selectedClass?.className}
-              onChanged={(grade) => controller.onSelectedGrade(grade)}
-            />
-          </div>
-          <CancelAndSave
-            onCancel={() => controller.clearAccountForm()}
-            onSave={() => void controller.save()}
-          />
-          {controller.isError && (
-            <p className="mt-profile-view__error" role="alert" style={AppTheme.lightTheme.text('titleLarge')}>
-              {OlderChildMessages.serverError}
-            </p>
-          )}
-        </div>
+    <ProfilePage testId="child_view" busy={controller.isRefreshing || controller.isLoading} overlay="opaque">
+      <TextFieldWidget
+        hint="Child Name"
+        value={controller.name}
+        onChanged={(t) => controller.onNameChanged(t)}
+      />
+      <div className="mt-profile-view__row">
+        <ProfileDropdown
+          hint="Gender"
+          items={controller.genders}
+          value={controller.selectedGender}
+          onChanged={(gender) => controller.onSelectedGender(gender)}
+        />
+        <ProfileDropdown
+          hint="Grade"
+          items={controller.gradeNames}
+          value={controller.selectedClass?.className}
+          onChanged={(grade) => controller.onSelectedGrade(grade)}
+        />
       </div>
-      {(controller.isRefreshing || controller.isLoading) && (
-        <div className="mt-profile-view__overlay mt-profile-view__overlay--opaque">
-          <Spinner />
-        </div>
+      <CancelAndSave onCancel={() => controller.clearAccountForm()} onSave={() => void controller.save()} />
+      {controller.isError && (
+        <p className="mt-profile-view__error" role="alert" style={AppTheme.lightTheme.text('titleLarge')}>
+          {OlderChildMessages.serverError}
+        </p>
       )}
-    </div>
+    </ProfilePage>
   );
 });
 

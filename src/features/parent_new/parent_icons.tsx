@@ -41,10 +41,6 @@ export function BarsGlyph({ size, color }: GlyphProps) {
   return svg(size, color, <path d="M3 5h18v2.6H3zm0 5.7h18v2.6H3zm0 5.7h18V19H3z" />);
 }
 
-export function BackArrowGlyph({ size, color }: GlyphProps) {
-  return svg(size, color, <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />);
-}
-
 export const MENU_GLYPHS = {
   house: HouseGlyph,
   circleMinus: CircleMinusGlyph,

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ChangeLanguageRequest, UpdateSettingsRequest } from '../../models/api_dtos';
+import { type ApiResponse, ChangeLanguageRequest, UpdateSettingsRequest } from '../../models/api_dtos';
 import { Controller } from '../../platform/controller';
 import { debugLog } from '../../platform/logger';
 import { errorText } from '../sign_in_core/sign_in_steps';
@@ -150,12 +150,9 @@ export class UserSettingsController extends Controller {
   private async updateSettingsApiCall(title: string, value: SettingValue): Promise<void> {
     const request = this.updateSettingRequest(title, value);
     if (!request) return;
-    this.setLoading(true);
-    try {
-      const response = await this.ports.backend.updateSettings(request);
-      this.setLoading(false);
-      // A save the backend took is stored even when the page has closed meanwhile.
-      if (response.success) {
+    await this.save(
+      () => this.ports.backend.updateSettings(request),
+      () =>
         void this.ports.session.account?.updateSettingsToDb(
           request.learningPathModuleCount,
           Number(request.playbackRate),
@@ -163,34 +160,37 @@ export class UserSettingsController extends Controller {
           request.skipKnowledgeShot,
           request.skipArticle,
           request.trainAnimation,
-        );
-        if (!this.isClosed) this.ports.feedback.showSuccess(SETTINGS_UPDATED);
-      } else if (!this.isClosed) {
-        this.populateSettingData();
-        this.ports.feedback.showError(response.message, ParentMessages.errorTitle);
-      }
-      debugLog('UserSettingsController', `update setting Response : ${response.success}`);
-    } catch (failure) {
-      this.setLoading(false);
-      this.populateSettingData();
-      this.ports.feedback.showError(errorText(failure), ParentMessages.errorTitle);
-    }
+        ),
+    );
   }
 
   private async updateLanguageApiCall(enabled: boolean): Promise<void> {
     const signedIn = this.signedIn();
     if (!signedIn) return;
     const { user } = signedIn;
+    await this.save(
+      () =>
+        this.ports.backend.getLanguage(
+          new ChangeLanguageRequest(user, { mal_content: enabled ? 'true' : 'false' }),
+        ),
+      () => void user.updateMalayalamContent(enabled),
+    );
+  }
+
+  /**
+   * Sends one save behind the overlay. A save the backend took is stored through `keep` even
+   * when the page has closed meanwhile; a refusal or failure puts every row back to the stored
+   * values, which it left unchanged.
+   */
+  private async save(send: () => Promise<ApiResponse>, keep: () => void): Promise<void> {
     this.setLoading(true);
     try {
-      const request = new ChangeLanguageRequest(user, { mal_content: enabled ? 'true' : 'false' });
-      const response = await this.ports.backend.getLanguage(request);
+      const response = await send();
       this.setLoading(false);
       if (response.success) {
-        void user.updateMalayalamContent(enabled);
+        keep();
         if (!this.isClosed) this.ports.feedback.showSuccess(SETTINGS_UPDATED);
       } else if (!this.isClosed) {
-        // The switch goes back to the stored flag, which the refusal left unchanged.
         this.populateSettingData();
         this.ports.feedback.showError(response.message, ParentMessages.errorTitle);
       }
