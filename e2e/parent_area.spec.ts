@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
 import {
+  animationsSettled,
+  answerParentQuestion,
   type DevHooks,
   devserverAccount,
   expect,
@@ -16,27 +17,6 @@ import {
 const WIDE = { width: 1440, height: 900 };
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/e2e';
 
-/** Taps "Parent" on home and answers the question, right or wrong. */
-async function answerParentQuestion(page: Page, right: boolean): Promise<void> {
-  await topRoute(page).locator('.mt-home-button[data-title="Parent"]').click();
-  const dialog = page.locator('.mt-dialog-frame');
-  const question = (await dialog.locator('.mt-dialog-frame__message').textContent()) ?? '';
-  const [a, b] = question.match(/\d+/g)?.map(Number) ?? [];
-  const answer = right ? a + b : a + b + 6;
-  await dialog.getByRole('button', { name: String(answer), exact: true }).click();
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
-
 test.describe('parent area', () => {
   test('opens only through the parent question, and history never reopens it', async ({
     page,
@@ -45,11 +25,11 @@ test.describe('parent area', () => {
   }) => {
     await page.setViewportSize(PHONE_LANDSCAPE);
     await signIn(page, await devserverAccount(request));
-    await answerParentQuestion(page, false);
+    await answerParentQuestion(page, 'Parent', false);
     await expect(page.getByText('The Answer is Wrong')).toBeVisible();
     await expectRoute(page, '/home');
 
-    await answerParentQuestion(page, true);
+    await answerParentQuestion(page, 'Parent', true);
     await expectRoute(page, '/parent_new');
     await expect(topRoute(page).getByTestId('dashboard')).toBeVisible();
     await page.goBack();
@@ -61,13 +41,13 @@ test.describe('parent area', () => {
     await expectRoute(page, '/home');
 
     // The menu switches pages; back leaves the area.
-    await answerParentQuestion(page, true);
+    await answerParentQuestion(page, 'Parent', true);
     await expectRoute(page, '/parent_new');
     const area = topRoute(page);
     await area.getByRole('button', { name: 'Menu' }).click();
     const menu = area.getByRole('navigation', { name: 'Parent menu' });
     await expect(menu.getByRole('button')).toHaveText(['', 'Dashboard', 'Unregister']);
-    await settled(page);
+    await animationsSettled(page);
     await page.screenshot({ path: `${SHOTS}/parent-menu-phone.png` });
     await menu.getByRole('button', { name: 'Unregister' }).click();
     await expect(area.getByRole('heading', { name: 'Unregister Account' })).toBeVisible();
@@ -106,7 +86,7 @@ test.describe('parent area', () => {
         (r: { subject: string; playedcount: number }) => r.subject !== 'All' && r.playedcount > 0,
       );
 
-      await answerParentQuestion(page, true);
+      await answerParentQuestion(page, 'Parent', true);
       await expectRoute(page, '/parent_new');
       const dashboard = topRoute(page).getByTestId('dashboard');
       const chips = dashboard.getByRole('tablist', { name: 'Subjects' }).getByRole('tab');
@@ -141,7 +121,7 @@ test.describe('parent area', () => {
       const box = await segment.boundingBox();
       await segment.click({ position: { x: 3, y: (box?.height ?? 0) / 2 } });
       await expect(dashboard.getByRole('tooltip')).toHaveText(/ Minutes$/);
-      await settled(page);
+      await animationsSettled(page);
       await page.screenshot({ path: `${SHOTS}/parent-dashboard-${name}.png` });
       await dashboard.locator('.mt-dashboard-chip').first().click();
       expect(consoleErrors).toEqual([]);
@@ -155,7 +135,7 @@ test.describe('parent area', () => {
   }) => {
     await page.setViewportSize(PHONE_LANDSCAPE);
     await signIn(page, await devserverAccount(request));
-    await answerParentQuestion(page, true);
+    await answerParentQuestion(page, 'Parent', true);
     await expectRoute(page, '/parent_new');
     const area = topRoute(page);
     await area.getByRole('button', { name: 'Menu' }).click();
@@ -175,7 +155,7 @@ test.describe('parent area', () => {
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Please Enter a valid Reason')).toBeVisible();
     await form.getByRole('textbox', { name: 'Remarks' }).fill('Too many ads');
-    await settled(page);
+    await animationsSettled(page);
     await page.screenshot({ path: `${SHOTS}/parent-unregister-phone.png` });
 
     await form.getByRole('button', { name: 'Submit' }).click();

@@ -1,31 +1,20 @@
-import type { Page } from '@playwright/test';
-import { devserverAccount, expect, expectRoute, PHONE_LANDSCAPE, signIn, test, topRoute } from './fixtures';
+import {
+  animationsSettled,
+  answerParentQuestion,
+  devserverAccount,
+  expect,
+  expectRoute,
+  PHONE_LANDSCAPE,
+  signIn,
+  test,
+  topRoute,
+} from './fixtures';
 
 // Journeys of the parent's pages opened from home: the learning settings, the profile
 // overview, the profile editing and the referral page, against the development backend.
 
 const WIDE = { width: 1440, height: 900 };
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/e2e';
-
-/** Taps a home button and answers the parent question. */
-async function openFromHome(page: Page, title: string): Promise<void> {
-  await topRoute(page).locator(`.mt-home-button[data-title="${title}"]`).click();
-  const dialog = page.locator('.mt-dialog-frame');
-  const question = (await dialog.locator('.mt-dialog-frame__message').textContent()) ?? '';
-  const [a, b] = question.match(/\d+/g)?.map(Number) ?? [];
-  await dialog.getByRole('button', { name: String(a + b), exact: true }).click();
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
 
 test.describe('learning settings', () => {
   for (const [name, size] of [
@@ -36,7 +25,7 @@ test.describe('learning settings', () => {
       await page.setViewportSize(size);
       const user = await devserverAccount(request);
       await signIn(page, user, { platform: name === 'phone' ? 'android' : 'windows' });
-      await openFromHome(page, 'Settings');
+      await answerParentQuestion(page, 'Settings');
       await expectRoute(page, '/user_settings');
       const settings = topRoute(page);
       await expect(settings.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
@@ -50,12 +39,12 @@ test.describe('learning settings', () => {
       await expect(settings.getByTestId('loading-overlay')).toHaveCount(0);
       await settings.getByRole('button', { name: 'Info' }).first().click();
       await expect(settings.getByRole('tooltip')).toContainText('marzel train animation');
-      await settled(page);
+      await animationsSettled(page);
       await page.screenshot({ path: `${SHOTS}/user-settings-${name}.png` });
 
       await page.reload();
       await expectRoute(page, '/home');
-      await openFromHome(page, 'Settings');
+      await answerParentQuestion(page, 'Settings');
       await expectRoute(page, '/user_settings');
       const again = topRoute(page);
       await expect(again.getByRole('combobox', { name: 'Learning path modules' })).toHaveValue('15');
@@ -80,13 +69,13 @@ test.describe('profile overview and editing', () => {
       await page.setViewportSize(size);
       const user = await devserverAccount(request);
       await signIn(page, user, { platform: name === 'phone' ? 'android' : 'windows' });
-      await openFromHome(page, 'Profile');
+      await answerParentQuestion(page, 'Profile');
       await expectRoute(page, '/user_profile');
       const profile = topRoute(page);
       await expect(profile.getByTestId('child-name')).toHaveText('Asha');
       await expect(profile.getByTestId('class-number')).toHaveText('1');
       await expect(profile.getByText('Your profile is 66% complete')).toBeVisible();
-      await settled(page);
+      await animationsSettled(page);
       await page.screenshot({ path: `${SHOTS}/user-profile-${name}.png` });
 
       await profile.getByRole('button', { name: 'Complete It' }).click();
@@ -102,7 +91,7 @@ test.describe('profile overview and editing', () => {
       await parent.getByLabel('Email Address').fill(`ravi${Date.now()}@example.org`);
       await parent.getByRole('button', { name: 'Save' }).click();
       await expect(page.getByText('Parent info updated successfully')).toBeVisible();
-      await settled(page);
+      await animationsSettled(page);
       await page.screenshot({ path: `${SHOTS}/edit-parent-${name}.png` });
 
       await edit.getByRole('button', { name: 'Child', exact: true }).click();
@@ -113,7 +102,7 @@ test.describe('profile overview and editing', () => {
       await child.getByLabel('Grade').selectOption('Class 2');
       await child.getByRole('button', { name: 'Save' }).click();
       await expect(page.getByText('Child info updated successfully')).toBeVisible();
-      await settled(page);
+      await animationsSettled(page);
       await page.screenshot({ path: `${SHOTS}/edit-child-${name}.png` });
 
       await edit.getByRole('button', { name: 'Back', exact: true }).click();
@@ -127,7 +116,7 @@ test.describe('profile overview and editing', () => {
       // The edits were stored: after a reload the overview refreshes and still shows them.
       await page.reload();
       await expectRoute(page, '/home');
-      await openFromHome(page, 'Profile');
+      await answerParentQuestion(page, 'Profile');
       await expect(topRoute(page).getByTestId('child-name')).toHaveText('Mira');
       await expect(topRoute(page).getByText('Ravi Kumar')).toBeVisible();
       expect(consoleErrors).toEqual([]);
@@ -150,7 +139,7 @@ test.describe('referral sharing', () => {
       await page.setViewportSize(size);
       const user = await devserverAccount(request);
       await signIn(page, user, { platform: name === 'phone' ? 'android' : 'windows' });
-      await openFromHome(page, 'Profile');
+      await answerParentQuestion(page, 'Profile');
       await expectRoute(page, '/user_profile');
       await topRoute(page).getByRole('button', { name: 'Share', exact: true }).click();
       await expectRoute(page, '/share');
@@ -168,7 +157,7 @@ test.describe('referral sharing', () => {
       if (name === 'desktop') await expect(page.getByText('Copied to clipboard!')).toBeVisible();
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied).toContain(link);
-      await settled(page);
+      await animationsSettled(page);
       await page.screenshot({ path: `${SHOTS}/share-${name}.png` });
       await share.getByRole('button', { name: 'Back', exact: true }).click();
       await expectRoute(page, '/user_profile');
