@@ -1,5 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { devserverAccount, expect, expectRoute, openApp, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
+import {
+  devserverAccount,
+  expect,
+  expectRoute,
+  openApp,
+  PHONE_LANDSCAPE,
+  settled,
+  test,
+  topRoute,
+} from './fixtures';
 
 // The catalogue against the development backend: the subject grid, a subject by class and
 // chapter, a module's detail, adding a module to the learning path, an add-on subject.
@@ -26,17 +35,6 @@ async function signedInHome(page: Page, request: APIRequestContext, platform?: s
   );
   await page.reload();
   await expectRoute(page, '/home');
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 test.describe('the catalogue', () => {

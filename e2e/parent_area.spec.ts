@@ -1,11 +1,11 @@
 import {
-  animationsSettled,
   answerParentQuestion,
   type DevHooks,
   devserverAccount,
   expect,
   expectRoute,
   PHONE_LANDSCAPE,
+  settled,
   signIn,
   test,
   topRoute,
@@ -47,7 +47,7 @@ test.describe('parent area', () => {
     await area.getByRole('button', { name: 'Menu' }).click();
     const menu = area.getByRole('navigation', { name: 'Parent menu' });
     await expect(menu.getByRole('button')).toHaveText(['', 'Dashboard', 'Unregister']);
-    await animationsSettled(page);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/parent-menu-phone.png` });
     await menu.getByRole('button', { name: 'Unregister' }).click();
     await expect(area.getByRole('heading', { name: 'Unregister Account' })).toBeVisible();
@@ -121,7 +121,7 @@ test.describe('parent area', () => {
       const box = await segment.boundingBox();
       await segment.click({ position: { x: 3, y: (box?.height ?? 0) / 2 } });
       await expect(dashboard.getByRole('tooltip')).toHaveText(/ Minutes$/);
-      await animationsSettled(page);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/parent-dashboard-${name}.png` });
       await dashboard.locator('.mt-dashboard-chip').first().click();
       expect(consoleErrors).toEqual([]);
@@ -155,7 +155,7 @@ test.describe('parent area', () => {
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Please Enter a valid Reason')).toBeVisible();
     await form.getByRole('textbox', { name: 'Remarks' }).fill('Too many ads');
-    await animationsSettled(page);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/parent-unregister-phone.png` });
 
     await form.getByRole('button', { name: 'Submit' }).click();

@@ -1,10 +1,10 @@
 import {
-  animationsSettled,
   answerParentQuestion,
   devserverAccount,
   expect,
   expectRoute,
   PHONE_LANDSCAPE,
+  settled,
   signIn,
   test,
   topRoute,
@@ -39,7 +39,7 @@ test.describe('learning settings', () => {
       await expect(settings.getByTestId('loading-overlay')).toHaveCount(0);
       await settings.getByRole('button', { name: 'Info' }).first().click();
       await expect(settings.getByRole('tooltip')).toContainText('marzel train animation');
-      await animationsSettled(page);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/user-settings-${name}.png` });
 
       await page.reload();
@@ -75,7 +75,7 @@ test.describe('profile overview and editing', () => {
       await expect(profile.getByTestId('child-name')).toHaveText('Asha');
       await expect(profile.getByTestId('class-number')).toHaveText('1');
       await expect(profile.getByText('Your profile is 66% complete')).toBeVisible();
-      await animationsSettled(page);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/user-profile-${name}.png` });
 
       await profile.getByRole('button', { name: 'Complete It' }).click();
@@ -91,7 +91,7 @@ test.describe('profile overview and editing', () => {
       await parent.getByLabel('Email Address').fill(`ravi${Date.now()}@example.org`);
       await parent.getByRole('button', { name: 'Save' }).click();
       await expect(page.getByText('Parent info updated successfully')).toBeVisible();
-      await animationsSettled(page);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/edit-parent-${name}.png` });
 
       await edit.getByRole('button', { name: 'Child', exact: true }).click();
@@ -102,7 +102,7 @@ test.describe('profile overview and editing', () => {
       await child.getByLabel('Grade').selectOption('Class 2');
       await child.getByRole('button', { name: 'Save' }).click();
       await expect(page.getByText('Child info updated successfully')).toBeVisible();
-      await animationsSettled(page);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/edit-child-${name}.png` });
 
       await edit.getByRole('button', { name: 'Back', exact: true }).click();
@@ -157,7 +157,7 @@ test.describe('referral sharing', () => {
       if (name === 'desktop') await expect(page.getByText('Copied to clipboard!')).toBeVisible();
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied).toContain(link);
-      await animationsSettled(page);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/share-${name}.png` });
       await share.getByRole('button', { name: 'Back', exact: true }).click();
       await expectRoute(page, '/user_profile');

@@ -3,16 +3,14 @@ import { AppController } from '../../controllers/app_controller';
 import { DownloadController } from '../../controllers/download_controller';
 import { LearningPathFull } from '../../mixins/learning_path_full';
 import { isNetworkUp } from '../../mixins/network_mixin';
-import { UserStateMixin } from '../../mixins/user_state_mixin';
 import { hideKeyboard } from '../../platform/keyboard';
 import { Nav } from '../../platform/navigator';
 import { Platform } from '../../platform/platform_identity';
 import { Get } from '../../platform/registry';
-import { ApiRepository } from '../../repository/api_repository';
 import { MTContentRepository } from '../../repository/content_repository';
 import { DbRepository } from '../../repository/db_repository';
 import { StoreReadModels } from '../../repository/read_models/store_read_models';
-import { showErrorSnackbar, showInfoSnackbar, showToastSnackbar } from '../../widgets/bars/snackbars';
+import { showInfoSnackbar, showToastSnackbar } from '../../widgets/bars/snackbars';
 import { registeredAddLessonPorts } from '../module_actions/add_lesson_bindings';
 import { onSelectedLesson } from '../module_actions/module_actions';
 import type { CataloguePorts } from './catalogue_ports';
@@ -25,6 +23,7 @@ export function cataloguePorts(): CataloguePorts {
   const download = () => Get.find(DownloadController);
   const content = () => Get.find(MTContentRepository);
   return {
+    ...registeredAddLessonPorts(),
     statusLists: () => readStatusLists(Get.find(DbRepository)),
     // The queue, and every stored change of a module (its download state included).
     onQueueChanged: (listener) =>
@@ -39,11 +38,6 @@ export function cataloguePorts(): CataloguePorts {
       ),
     isOnline: isNetworkUp,
     account: () => app()?.account ?? undefined,
-    signedIn: () => {
-      const user = app()?.user;
-      const account = app()?.account;
-      return user && account ? { user, account } : undefined;
-    },
     isDesktopSystem: () => Platform.isWindows || Platform.isMacOS || Platform.isLinux,
     fetchSubjects: (events) => void content().fetchSubjects(events),
     fetchModules: (classId, id, subject, events) =>
@@ -57,18 +51,12 @@ export function cataloguePorts(): CataloguePorts {
         done: () => events.done?.(),
         error: (message) => events.error?.(message),
       }),
-    checkIfDownloadLimitAvailable: () => download().checkIfDownloadLimitAvailable(),
-    addLesson: (request) => Get.find(ApiRepository).addLesson(request),
-    addLessonToDownload: (lesson) => download().addLessonToDownload(lesson),
-    isQueued: (packageId) => registeredAddLessonPorts().isQueued(packageId),
     selectLesson: (lesson, handlers) => onSelectedLesson(lesson, handlers),
     isOperationRunning: () => download().isOperationRunning,
-    logout: () => void new UserStateMixin().logout(),
     removeFocus: hideKeyboard,
     showLearningPathFull: (title, message) =>
       void new LearningPathFull().showLearningPathIsFull(title, message),
     info: (message, title) => void showInfoSnackbar(message, title),
-    error: (message, title) => void showErrorSnackbar(message, title),
     toast: (message) => void showToastSnackbar(message),
     push: (name, ...argument) => Nav.push(name, ...argument),
     replace: (name, ...argument) => void Nav.replace(name, ...argument),

@@ -97,7 +97,7 @@ export class FakeCataloguePorts implements CataloguePorts {
   ) {
     this.fetches.push({ kind: 'chapters', subject, events: events as HeldFetch['events'] });
   }
-  checkIfDownloadLimitAvailable(): boolean {
+  hasRoom(): boolean {
     return this.limitAvailable;
   }
   async addLesson(request: AddLessonRequest) {
@@ -130,7 +130,7 @@ export class FakeCataloguePorts implements CataloguePorts {
   info(message: string, title: string): void {
     this.shown.push(`info: ${title} / ${message}`);
   }
-  error(message: string, title: string): void {
+  showError(message: string, title: string): void {
     this.shown.push(`error: ${title} / ${message}`);
   }
   toast(message: string): void {

@@ -1,9 +1,8 @@
 import type { AccountModel } from '../../models/account_model';
-import type { AddLessonRequest } from '../../models/api_dtos';
 import type { LessonModel, PremiumChapterModel } from '../../models/lesson_model';
 import type { RouteArgs, RouteName } from '../../models/route_dtos/app_routes';
 import type { SubjectModel } from '../../models/subject_model';
-import type { UserModel } from '../../models/user_model';
+import type { AddLessonPorts } from '../module_actions/add_lesson';
 import type { StoredStatusLists } from './catalogue_status';
 
 // What the catalogue screens need of the rest of the app, as one narrow record. The screens
@@ -20,7 +19,8 @@ export interface ModuleHandlers {
   onError?(message: string): void;
 }
 
-export interface CataloguePorts {
+/** Besides its own, the adding operation's service ports, as the module search and detail take them. */
+export interface CataloguePorts extends Omit<AddLessonPorts, 'setBusy' | 'showLearningPathFull'> {
   statusLists(): StoredStatusLists;
   /** Calls `listener` on every change of the download queue; returns the cancel. */
   onQueueChanged(listener: () => void): () => void;
@@ -28,7 +28,6 @@ export interface CataloguePorts {
   onScoreUpdate(listener: () => void): () => void;
   isOnline(): boolean;
   account(): AccountModel | undefined;
-  signedIn(): { user: UserModel; account: AccountModel } | undefined;
   isDesktopSystem(): boolean;
 
   fetchSubjects(
@@ -51,21 +50,14 @@ export interface CataloguePorts {
     },
   ): void;
 
-  checkIfDownloadLimitAvailable(): boolean;
-  addLesson(request: AddLessonRequest): Promise<{ readonly success: boolean; readonly message: string }>;
-  addLessonToDownload(lesson: LessonModel): Promise<void>;
-  /** Whether a stored learning-path copy of the module is queued or further on. */
-  isQueued(packageId: string): boolean;
   /** The view icon: the download service opens, retries or swaps the stored module. */
   selectLesson(lesson: LessonModel, handlers: ModuleHandlers): void;
   /** A swap of the download service is on its way (the busy overlay shows meanwhile). */
   isOperationRunning(): boolean;
-  logout(): void;
   removeFocus(): void;
 
   showLearningPathFull(title: string, message: string): void;
   info(message: string, title: string): void;
-  error(message: string, title: string): void;
   toast(message: string): void;
   push<N extends RouteName>(name: N, ...argument: RouteArgs<N>): Promise<unknown>;
   replace<N extends RouteName>(name: N, ...argument: RouteArgs<N>): void;

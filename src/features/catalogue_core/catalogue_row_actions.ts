@@ -1,6 +1,6 @@
 import type { LessonModel } from '../../models/lesson_model';
 import { SubjectDetailParameters } from '../../models/route_dtos/subject_detail_parameters';
-import { AddLessonTexts, addLessonToLearningPath } from '../module_actions/add_lesson';
+import { AddLessonTexts, addLessonToLearningPath, ownedAddLessonPorts } from '../module_actions/add_lesson';
 import type { CataloguePorts } from './catalogue_ports';
 
 // The three taps of a catalogue module row, for every catalogue screen: the download icon
@@ -48,21 +48,19 @@ export class CatalogueRowActions {
     const { config, ports } = this;
     this.adding = true;
     try {
-      await addLessonToLearningPath(lesson, config.subject(lesson), {
-        hasRoom: () => ports.checkIfDownloadLimitAvailable(),
-        signedIn: () => ports.signedIn(),
-        addLesson: (request) => ports.addLesson(request),
-        addLessonToDownload: (queued) => ports.addLessonToDownload(queued),
-        isQueued: (packageId) => ports.isQueued(packageId),
-        showLearningPathFull: () => {
-          if (config.whenFull === 'info')
-            ports.info(RowActionTexts.notDownloadedMessage, RowActionTexts.notDownloadedTitle);
-          else ports.showLearningPathFull(config.whenFull.dialogTitle, RowActionTexts.fullMessage);
-        },
-        showError: (message, title) => ports.error(message, title),
-        logout: () => ports.logout(),
-        setBusy: (busy) => config.setBusy(busy),
-      });
+      await addLessonToLearningPath(
+        lesson,
+        config.subject(lesson),
+        ownedAddLessonPorts(
+          ports,
+          (busy) => config.setBusy(busy),
+          () => {
+            if (config.whenFull === 'info')
+              ports.info(RowActionTexts.notDownloadedMessage, RowActionTexts.notDownloadedTitle);
+            else ports.showLearningPathFull(config.whenFull.dialogTitle, RowActionTexts.fullMessage);
+          },
+        ),
+      );
     } finally {
       this.adding = false;
     }
@@ -75,7 +73,7 @@ export class CatalogueRowActions {
       onSwapped: () => this.config.setBusy(false),
       onError: (message) => {
         this.config.setBusy(false);
-        this.ports.error(message, RowActionTexts.errorTitle);
+        this.ports.showError(message, RowActionTexts.errorTitle);
       },
     });
   }

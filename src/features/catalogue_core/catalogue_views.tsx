@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import type { LessonModel } from '../../models/lesson_model';
 import { playClickSound } from '../../widgets/click_sound';
 import { Spinner } from '../../widgets/views/loading_overlay';
+import type { ScrollController } from '../../widgets/views/scroll_controller';
+import { ErrorView } from '../../widgets/views/simple_views';
 import { rowIcon } from './catalogue_status';
 import './catalogue.css';
 
 // The views every catalogue list is drawn with: the back button, chapter and class tabs,
-// and the module row with its status icon.
+// the module row with its status icon, the two chapter columns and the load states.
 
 export const VIEW_CONTENT = 'assets/images/view_content/';
 
@@ -149,6 +151,74 @@ export function LessonRow({
         {chapterNumber}.{rowNumber}. {lesson.title.trim()}
       </span>
       <StatusIcon lesson={lesson} handlers={handlers} size={iconSize} />
+    </div>
+  );
+}
+
+/** The spinner of a load with nothing to show yet, centred. */
+export function CatalogueSpinner({ color = '#EE2B55' }: { color?: string }) {
+  return (
+    <div className="mt-cat-center">
+      <Spinner size={40} color={color} />
+    </div>
+  );
+}
+
+/** A failed load's text and its retry link, centred. */
+export function CatalogueError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="mt-cat-center">
+      <ErrorView message={message} onRetry={onRetry} />
+    </div>
+  );
+}
+
+/**
+ * The chapter tabs ("1. Name") on the left and the selected chapter's modules on the right,
+ * sharing the width by `shares`. The caller reads its observables, so rows follow its render.
+ */
+export function ChapterColumns({
+  names,
+  selectedIndex,
+  onTapChapter,
+  lessons,
+  handlers,
+  chapterScroll,
+  lessonScroll,
+  shares = [3, 4],
+}: {
+  names: readonly string[];
+  selectedIndex: number;
+  onTapChapter: (index: number) => void;
+  lessons: readonly LessonModel[];
+  handlers: RowHandlers;
+  chapterScroll: ScrollController;
+  lessonScroll?: ScrollController;
+  shares?: readonly [number, number];
+}) {
+  return (
+    <div className="mt-cat-columns">
+      <div className="mt-cat-column" style={{ flex: `${shares[0]} 1 0` }} ref={chapterScroll.attach}>
+        {names.map((name, i) => (
+          <CatalogueTab
+            key={name}
+            label={`${i + 1}. ${name}`}
+            selected={i === selectedIndex}
+            onTap={() => onTapChapter(i)}
+          />
+        ))}
+      </div>
+      <div className="mt-cat-column" style={{ flex: `${shares[1]} 1 0` }} ref={lessonScroll?.attach}>
+        {lessons.map((lesson, j) => (
+          <LessonRow
+            key={lesson.id}
+            lesson={lesson}
+            chapterNumber={selectedIndex + 1}
+            rowNumber={j + 1}
+            handlers={handlers}
+          />
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,11 +1,12 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { LessonModel } from '../../models/lesson_model';
 import { getImageForSubject, SUBJECT_ICON_FOLDER } from '../../utils/tables/subject_icons';
 import { playClickSound } from '../../widgets/click_sound';
 import { SearchTextField } from '../../widgets/fields/text_fields';
-import { Spinner } from '../../widgets/views/loading_overlay';
+import { LoadingOverlay } from '../../widgets/views/loading_overlay';
 import { ErrorView } from '../../widgets/views/simple_views';
-import { BackButton, type RowHandlers, StatusIcon } from './catalogue_views';
+import { BackButton, CatalogueSpinner, type RowHandlers, StatusIcon } from './catalogue_views';
 import { chapterProgress, type LegacyContent } from './legacy_differences';
 import './legacy.css';
 
@@ -55,62 +56,62 @@ export function LegacyChapter({
   );
 }
 
-export function LegacySubjectPage({
-  title,
-  ready,
-  search,
-  onSearch,
-  onClear,
-  onBack,
+/** What the page reads of its controller: the older subject and add-on subject controllers. */
+export interface LegacyPageController {
+  readonly title: string;
+  readonly isReady: boolean;
+  readonly searchText: string;
+  readonly legacyContent: LegacyContent;
+  readonly message: string;
+  readonly listEmptyMessage: string;
+  readonly showsOverlay: boolean;
+  onChangedSearchTextField(text: string): void;
+  onClearSearchTextField(): void;
+  onClickedBackButton(): void;
+  onTapMessage(): void;
+}
+
+export const LegacySubjectPage = observer(function LegacySubjectPage({
+  controller,
   tabs,
-  content,
-  message,
-  emptyMessage,
-  onRetry,
   children,
 }: {
-  title: string;
-  ready: boolean;
-  search: string;
-  onSearch: (text: string) => void;
-  onClear: () => void;
-  onBack: () => void;
+  controller: LegacyPageController;
   tabs?: ReactNode;
-  content: LegacyContent;
-  message: string;
-  emptyMessage: string;
-  onRetry: () => void;
   children: ReactNode;
 }) {
+  const { title, isReady: ready, legacyContent: content } = controller;
   return (
-    <div className="mt-legacy" data-testid="legacy-subject">
-      <img
-        className="mt-legacy__picture"
-        src={`${SUBJECT_ICON_FOLDER}${getImageForSubject(title)}`}
-        alt=""
-        draggable={false}
-        style={{ opacity: ready ? 0.5 : 1 }}
-      />
-      <div className="mt-legacy__content" style={{ opacity: ready ? 1 : 0 }}>
-        <div className="mt-legacy__header">
-          <BackButton onPressed={onBack} />
-          <h1 className="mt-legacy__title">{title}</h1>
+    <LoadingOverlay isLoading={controller.showsOverlay}>
+      <div className="mt-legacy" data-testid="legacy-subject">
+        <img
+          className="mt-legacy__picture"
+          src={`${SUBJECT_ICON_FOLDER}${getImageForSubject(title)}`}
+          alt=""
+          draggable={false}
+          style={{ opacity: ready ? 0.5 : 1 }}
+        />
+        <div className="mt-legacy__content" style={{ opacity: ready ? 1 : 0 }}>
+          <div className="mt-legacy__header">
+            <BackButton onPressed={() => controller.onClickedBackButton()} />
+            <h1 className="mt-legacy__title">{title}</h1>
+          </div>
+          <SearchTextField
+            value={controller.searchText}
+            onChanged={(text) => controller.onChangedSearchTextField(text)}
+            onClear={() => controller.onClearSearchTextField()}
+          />
+          {tabs}
+          {content === 'loading' && <CatalogueSpinner />}
+          {content === 'error' && (
+            <div className="mt-legacy__error">
+              <ErrorView message={controller.message} onRetry={() => controller.onTapMessage()} />
+            </div>
+          )}
+          {content === 'empty' && <div className="mt-cat-center">{controller.listEmptyMessage}</div>}
+          {content === 'list' && children}
         </div>
-        <SearchTextField value={search} onChanged={onSearch} onClear={onClear} />
-        {tabs}
-        {content === 'loading' && (
-          <div className="mt-cat-center">
-            <Spinner size={40} color="#EE2B55" />
-          </div>
-        )}
-        {content === 'error' && (
-          <div className="mt-legacy__error">
-            <ErrorView message={message} onRetry={onRetry} />
-          </div>
-        )}
-        {content === 'empty' && <div className="mt-cat-center">{emptyMessage}</div>}
-        {content === 'list' && children}
       </div>
-    </div>
+    </LoadingOverlay>
   );
-}
+});

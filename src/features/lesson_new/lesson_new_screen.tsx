@@ -14,10 +14,9 @@ import {
   LessonNewController,
   type LessonNewOptions,
   LessonNewTexts,
-  mainButtonLabel,
 } from './lesson_new_controller';
 import type { LessonNewPorts } from './lesson_new_ports';
-import { ScoreIndicator, SummaryButton } from './lesson_views';
+import { DetailButtons, ScoreIndicator } from './lesson_views';
 import './lesson_new_screen.css';
 
 /** The controller of a module detail route, made from its `SubjectDetailParameters`. */
@@ -105,12 +104,7 @@ export const LessonNewScreenWidget = observer(function LessonNewScreenWidget({
             </Panel>
           )}
           <div className="mt-lesson-new__buttons" style={{ width: wide ? '60%' : '97%' }}>
-            <SummaryButton label="Schedule Later" onTap={() => controller.tappedOnScheduleLaterButton()} />
-            <SummaryButton
-              label={mainButtonLabel(controller.downloadingStatus)}
-              downloadStatus={controller.downloadingStatus}
-              onTap={() => controller.tappedOnGetItNowButton()}
-            />
+            <DetailButtons controller={controller} />
           </div>
           {controller.isLessonCompleted && (
             <Panel label={'Previous\nScores'}>

@@ -5,15 +5,10 @@ import { ChevronIcon } from '../../widgets/icons';
 import { CustomScroller } from '../../widgets/views/custom_scroller';
 import { LoadingOverlay, Spinner } from '../../widgets/views/loading_overlay';
 import { MeterGraphWidget } from '../../widgets/views/meter_graph_widget';
-import {
-  type LessonNewController,
-  LessonNewTexts,
-  mainButtonLabel,
-  previousScores,
-} from './lesson_new_controller';
+import { type LessonNewController, LessonNewTexts, previousScores } from './lesson_new_controller';
 import type { LessonNewPorts } from './lesson_new_ports';
 import { useLessonController } from './lesson_new_screen';
-import { SummaryButton } from './lesson_views';
+import { DetailButtons } from './lesson_views';
 import './lesson_new_screen.css';
 
 const Card = observer(function Card({ controller }: { controller: LessonNewController }) {
@@ -56,12 +51,7 @@ const Card = observer(function Card({ controller }: { controller: LessonNewContr
       )}
       <hr />
       <div className="mt-lesson__buttons">
-        <SummaryButton label="Schedule Later" onTap={() => controller.tappedOnScheduleLaterButton()} />
-        <SummaryButton
-          label={mainButtonLabel(controller.downloadingStatus)}
-          downloadStatus={controller.downloadingStatus}
-          onTap={() => controller.tappedOnGetItNowButton()}
-        />
+        <DetailButtons controller={controller} />
       </div>
     </div>
   );

@@ -1,8 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import { ClickInkWell } from '../../widgets/buttons/click_ink_well';
 import { Spinner } from '../../widgets/views/loading_overlay';
+import { type LessonNewController, mainButtonLabel } from './lesson_new_controller';
 
 /** A red pill with a white label; status 1 (downloading) shows a spinner instead. Always tappable. */
-export function SummaryButton({
+function SummaryButton({
   label,
   onTap,
   downloadStatus,
@@ -32,3 +34,21 @@ export function ScoreIndicator({ fraction, text }: { fraction: number; text: str
     </div>
   );
 }
+
+/** "Schedule Later" beside the main button, both detail screens' pair, in the caller's row. */
+export const DetailButtons = observer(function DetailButtons({
+  controller,
+}: {
+  controller: LessonNewController;
+}) {
+  return (
+    <>
+      <SummaryButton label="Schedule Later" onTap={() => controller.tappedOnScheduleLaterButton()} />
+      <SummaryButton
+        label={mainButtonLabel(controller.downloadingStatus)}
+        downloadStatus={controller.downloadingStatus}
+        onTap={() => controller.tappedOnGetItNowButton()}
+      />
+    </>
+  );
+});

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import type { SubjectParameters } from '../../models/route_dtos/subject_parameters';
 import { useController } from '../../platform/controller';
 import { TabButton } from '../../widgets/buttons/text_buttons';
-import { LoadingOverlay } from '../../widgets/views/loading_overlay';
 import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
 import { LegacyChapter, LegacySubjectPage } from '../catalogue_core/legacy_views';
@@ -14,41 +13,30 @@ export const SubjectScreen = observer(function SubjectScreen({ ports }: { ports?
     (route) => new SubjectController(route?.argument as SubjectParameters, ports ?? cataloguePorts()),
   );
   return (
-    <LoadingOverlay isLoading={controller.showsOverlay}>
-      <LegacySubjectPage
-        title={controller.title}
-        ready={controller.isReady}
-        search={controller.searchText}
-        onSearch={(text) => controller.onChangedSearchTextField(text)}
-        onClear={() => controller.onClearSearchTextField()}
-        onBack={() => controller.onClickedBackButton()}
-        tabs={
-          <div className="mt-legacy__tabs" role="tablist" aria-label="Classes">
-            {controller.studentClasses.map((entry, index) => (
-              <TabButton
-                key={entry.classId}
-                text={entry.className}
-                isSelected={entry === controller.selectedClass}
-                onTap={() => void controller.onSelectedStudentClass(index)}
-              />
-            ))}
-          </div>
-        }
-        content={controller.legacyContent}
-        message={controller.message}
-        emptyMessage={controller.listEmptyMessage}
-        onRetry={() => controller.onTapMessage()}
-      >
-        {controller.chapterNames.map((name, i) => (
-          <LegacyChapter
-            key={name}
-            number={i + 1}
-            name={name}
-            lessons={controller.chapters.get(name) ?? []}
-            handlers={controller}
-          />
-        ))}
-      </LegacySubjectPage>
-    </LoadingOverlay>
+    <LegacySubjectPage
+      controller={controller}
+      tabs={
+        <div className="mt-legacy__tabs" role="tablist" aria-label="Classes">
+          {controller.studentClasses.map((entry, index) => (
+            <TabButton
+              key={entry.classId}
+              text={entry.className}
+              isSelected={entry === controller.selectedClass}
+              onTap={() => void controller.onSelectedStudentClass(index)}
+            />
+          ))}
+        </div>
+      }
+    >
+      {controller.chapterNames.map((name, i) => (
+        <LegacyChapter
+          key={name}
+          number={i + 1}
+          name={name}
+          lessons={controller.chapters.get(name) ?? []}
+          handlers={controller}
+        />
+      ))}
+    </LegacySubjectPage>
   );
 });

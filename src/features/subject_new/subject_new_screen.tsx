@@ -3,12 +3,17 @@ import type { SubjectParameters } from '../../models/route_dtos/subject_paramete
 import { useController } from '../../platform/controller';
 import { getImageForSubject, SUBJECT_ICON_FOLDER } from '../../utils/tables/subject_icons';
 import { SearchTextFieldNew } from '../../widgets/fields/text_fields';
-import { LoadingOverlay, Spinner } from '../../widgets/views/loading_overlay';
-import { ErrorView } from '../../widgets/views/simple_views';
+import { LoadingOverlay } from '../../widgets/views/loading_overlay';
 import { useElementSize } from '../../widgets/views/use_element_size';
 import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
-import { BackButton, CatalogueTab, LessonRow } from '../catalogue_core/catalogue_views';
+import {
+  BackButton,
+  CatalogueError,
+  CatalogueSpinner,
+  CatalogueTab,
+  ChapterColumns,
+} from '../catalogue_core/catalogue_views';
 import { SubjectNewController } from './subject_new_controller';
 
 export const COMPACT_WIDTH = 550;
@@ -56,17 +61,9 @@ export function SubjectHeader({
 const Content = observer(function Content({ controller }: { controller: SubjectNewController }) {
   switch (controller.content) {
     case 'loading':
-      return (
-        <div className="mt-cat-center">
-          <Spinner size={40} color="#EE2B55" />
-        </div>
-      );
+      return <CatalogueSpinner />;
     case 'error':
-      return (
-        <div className="mt-cat-center">
-          <ErrorView message={controller.message} onRetry={() => controller.onTapMessage()} />
-        </div>
-      );
+      return <CatalogueError message={controller.message} onRetry={() => controller.onTapMessage()} />;
     case 'empty':
       return <div className="mt-cat-center">{controller.listEmptyMessage}</div>;
     case 'nothing':
@@ -74,41 +71,19 @@ const Content = observer(function Content({ controller }: { controller: SubjectN
     default:
       break;
   }
-  const names = controller.chapterNames;
   // The statuses are written into the records; reading the map keeps rows in step with it.
   void controller.chapters;
   return (
-    <div className="mt-cat-columns">
-      <div
-        className="mt-cat-column"
-        style={{ flex: '10 1 0' }}
-        ref={controller.chapterScrollController.attach}
-      >
-        {names.map((name, i) => (
-          <CatalogueTab
-            key={name}
-            label={`${i + 1}. ${name}`}
-            selected={i === controller.chapterIndex}
-            onTap={() => controller.onTapChapters(i)}
-          />
-        ))}
-      </div>
-      <div
-        className="mt-cat-column"
-        style={{ flex: '14 1 0' }}
-        ref={controller.lessonScrollController.attach}
-      >
-        {controller.lessons.map((lesson, j) => (
-          <LessonRow
-            key={lesson.id}
-            lesson={lesson}
-            chapterNumber={controller.chapterIndex + 1}
-            rowNumber={j + 1}
-            handlers={controller}
-          />
-        ))}
-      </div>
-    </div>
+    <ChapterColumns
+      names={controller.chapterNames}
+      selectedIndex={controller.chapterIndex}
+      onTapChapter={(i) => controller.onTapChapters(i)}
+      lessons={controller.lessons}
+      handlers={controller}
+      chapterScroll={controller.chapterScrollController}
+      lessonScroll={controller.lessonScrollController}
+      shares={[10, 14]}
+    />
   );
 });
 

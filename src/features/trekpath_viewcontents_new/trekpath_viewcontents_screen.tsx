@@ -9,12 +9,17 @@ import {
 } from '../../utils/tables/subject_icons';
 import { playClickSound } from '../../widgets/click_sound';
 import { SearchTextFieldNew } from '../../widgets/fields/text_fields';
-import { LoadingOverlay, Spinner } from '../../widgets/views/loading_overlay';
-import { ErrorView } from '../../widgets/views/simple_views';
+import { LoadingOverlay } from '../../widgets/views/loading_overlay';
 import { useElementSize } from '../../widgets/views/use_element_size';
 import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
-import { BackButton, CatalogueTab, LessonRow } from '../catalogue_core/catalogue_views';
+import {
+  BackButton,
+  CatalogueError,
+  CatalogueSpinner,
+  CatalogueTab,
+  ChapterColumns,
+} from '../catalogue_core/catalogue_views';
 import { COMPACT_WIDTH } from '../subject_new/subject_new_screen';
 import { TrekPathViewContentsControllerNew } from './trekpath_viewcontents_controller';
 import './trekpath_viewcontents_screen.css';
@@ -49,104 +54,49 @@ const SubjectTile = observer(function SubjectTile({ controller, index }: { contr
 
 const ModuleArea = observer(function ModuleArea({ controller }: { controller: C }) {
   const state = controller.moduleArea;
-  if (state === 'loading')
-    return (
-      <div className="mt-cat-center">
-        <Spinner size={40} color="#EE2B55" />
-      </div>
-    );
+  if (state === 'loading') return <CatalogueSpinner />;
   if (state === 'error')
     return (
-      <div className="mt-cat-center">
-        <ErrorView
-          message={controller.isPremiumSubject ? controller.premiumMessage : controller.subjectMessage}
-          onRetry={() =>
-            controller.isPremiumSubject
-              ? controller.onTapPremiumSubjectMessage()
-              : controller.onTapSubjectMessage()
-          }
-        />
-      </div>
+      <CatalogueError
+        message={controller.isPremiumSubject ? controller.premiumMessage : controller.subjectMessage}
+        onRetry={() =>
+          controller.isPremiumSubject
+            ? controller.onTapPremiumSubjectMessage()
+            : controller.onTapSubjectMessage()
+        }
+      />
     );
   if (state === 'empty') return <div className="mt-cat-center">{controller.listEmptyMessage}</div>;
   if (state === 'nothing') return null;
-  if (controller.isPremiumSubject) {
-    const chosen = controller.selectedChapterPremium;
+  if (controller.isPremiumSubject)
     return (
-      <div className="mt-cat-columns">
-        <div
-          className="mt-cat-column"
-          style={{ flex: '3 1 0' }}
-          ref={controller.chapterPremiumScrollController.attach}
-        >
-          {controller.displayedChaptersPremium.map((chapter, i) => (
-            <CatalogueTab
-              key={chapter.name}
-              label={`${i + 1}. ${chapter.name}`}
-              selected={i === controller.chapterIndexPremium}
-              onTap={() => controller.onTapChaptersPremium(i)}
-            />
-          ))}
-        </div>
-        <div className="mt-cat-column" style={{ flex: '4 1 0' }}>
-          {chosen?.modules.map((lesson, j) => (
-            <LessonRow
-              key={lesson.id}
-              lesson={lesson}
-              chapterNumber={controller.chapterIndexPremium + 1}
-              rowNumber={j + 1}
-              handlers={controller.rowsPremium}
-            />
-          ))}
-        </div>
-      </div>
+      <ChapterColumns
+        names={controller.displayedChaptersPremium.map((chapter) => chapter.name)}
+        selectedIndex={controller.chapterIndexPremium}
+        onTapChapter={(i) => controller.onTapChaptersPremium(i)}
+        lessons={controller.selectedChapterPremium?.modules ?? []}
+        handlers={controller.rowsPremium}
+        chapterScroll={controller.chapterPremiumScrollController}
+      />
     );
-  }
   return (
-    <div className="mt-cat-columns">
-      <div
-        className="mt-cat-column"
-        style={{ flex: '3 1 0' }}
-        ref={controller.chapterScrollController.attach}
-      >
-        {controller.chapterNames.map((name, i) => (
-          <CatalogueTab
-            key={name}
-            label={`${i + 1}. ${name}`}
-            selected={i === controller.chapterIndex}
-            onTap={() => controller.onTapChapters(i)}
-          />
-        ))}
-      </div>
-      <div className="mt-cat-column" style={{ flex: '4 1 0' }} ref={controller.lessonScrollController.attach}>
-        {controller.lessons.map((lesson, j) => (
-          <LessonRow
-            key={lesson.id}
-            lesson={lesson}
-            chapterNumber={controller.chapterIndex + 1}
-            rowNumber={j + 1}
-            handlers={controller.rows}
-          />
-        ))}
-      </div>
-    </div>
+    <ChapterColumns
+      names={controller.chapterNames}
+      selectedIndex={controller.chapterIndex}
+      onTapChapter={(i) => controller.onTapChapters(i)}
+      lessons={controller.lessons}
+      handlers={controller.rows}
+      chapterScroll={controller.chapterScrollController}
+      lessonScroll={controller.lessonScrollController}
+    />
   );
 });
 
 const RightPart = observer(function RightPart({ controller, compact }: { controller: C; compact: boolean }) {
   const state = controller.subjectsState;
-  if (state === 'loading')
-    return (
-      <div className="mt-cat-center">
-        <Spinner size={40} color="#EE2B55" />
-      </div>
-    );
+  if (state === 'loading') return <CatalogueSpinner />;
   if (state === 'error')
-    return (
-      <div className="mt-cat-center">
-        <ErrorView message={controller.message} onRetry={() => controller.onTapMessage()} />
-      </div>
-    );
+    return <CatalogueError message={controller.message} onRetry={() => controller.onTapMessage()} />;
   return (
     <div className={`mt-add-area${compact ? ' mt-add-area--compact' : ''}`}>
       {controller.showsClassTabs && (

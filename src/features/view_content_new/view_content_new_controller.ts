@@ -4,6 +4,7 @@ import type { SubjectModel } from '../../models/subject_model';
 import { Controller } from '../../platform/controller';
 import { ScrollController } from '../../widgets/views/scroll_controller';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
+import { latestFetchEvents } from '../catalogue_core/fetch_status';
 
 export const EMPTY_CATALOGUE_MESSAGE = 'No subjects are available right now.';
 
@@ -56,19 +57,6 @@ export class ViewContentNewController extends Controller {
             this.subjects = subjects;
           });
       },
-      start: () => {
-        if (latest())
-          this.set(() => {
-            this.message = '';
-            this.isLoading = true;
-          });
-      },
-      done: () => {
-        if (latest())
-          this.set(() => {
-            this.isLoading = false;
-          });
-      },
       success: (subjects) => {
         if (!latest()) return;
         // An empty catalogue says so rather than showing a blank page.
@@ -77,12 +65,12 @@ export class ViewContentNewController extends Controller {
           if (subjects.length === 0) this.message = EMPTY_CATALOGUE_MESSAGE;
         });
       },
-      error: (message) => {
-        if (latest())
-          this.set(() => {
-            this.message = message;
-          });
-      },
+      ...latestFetchEvents(latest, (status) =>
+        this.set(() => {
+          this.isLoading = status.loading;
+          if (status.message !== undefined) this.message = status.message;
+        }),
+      ),
     });
   }
 

@@ -5,14 +5,12 @@ import { iconSize } from '../../utils/size_classes';
 import { getImageForSubject, SUBJECT_ICON_FOLDER } from '../../utils/tables/subject_icons';
 import { playClickSound } from '../../widgets/click_sound';
 import { SearchTextFieldNew } from '../../widgets/fields/text_fields';
-import { Spinner } from '../../widgets/views/loading_overlay';
-import { ErrorView } from '../../widgets/views/simple_views';
 import { useElementSize } from '../../widgets/views/use_element_size';
 import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
-import { BackButton } from '../catalogue_core/catalogue_views';
+import { BackButton, CatalogueError, CatalogueSpinner } from '../catalogue_core/catalogue_views';
 import { LessonSearchNewScreen } from '../lesson_search_new/lesson_search_screen';
-import { gridLayout, nameLines } from './subject_grid_layout';
+import { cellHeight, gridLayout, nameLines } from './subject_grid_layout';
 import { ViewContentNewController } from './view_content_new_controller';
 import './view_content_new_screen.css';
 
@@ -91,24 +89,16 @@ const Grid = observer(function Grid({
 }) {
   const layout = gridLayout(width);
   void controller.rebuilds;
-  if (controller.content === 'loading')
-    return (
-      <div className="mt-cat-center">
-        <Spinner size={40} color="#fff" />
-      </div>
-    );
+  if (controller.content === 'loading') return <CatalogueSpinner color="#fff" />;
   if (controller.content === 'error')
-    return (
-      <div className="mt-cat-center">
-        <ErrorView message={controller.message} onRetry={() => controller.onTapMessage()} />
-      </div>
-    );
+    return <CatalogueError message={controller.message} onRetry={() => controller.onTapMessage()} />;
   return (
     <div
       className="mt-subject-grid"
       ref={controller.scrollController.attach}
       style={{
         gridTemplateColumns: `repeat(${layout.columns}, 1fr)`,
+        gridAutoRows: `${cellHeight(width, layout.columns, layout.aspect)}px`,
         height: `${layout.heightShare * 100}%`,
       }}
     >

@@ -5,11 +5,11 @@ import { getImageForSubject, SUBJECT_ICON_FOLDER } from '../../utils/tables/subj
 import { playClickSound } from '../../widgets/click_sound';
 import { SEARCH_PICTURE } from '../../widgets/fields/text_fields';
 import { ChevronIcon } from '../../widgets/icons';
-import { Spinner } from '../../widgets/views/loading_overlay';
 import { ErrorView } from '../../widgets/views/simple_views';
 import { useElementSize } from '../../widgets/views/use_element_size';
 import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
+import { CatalogueSpinner } from '../catalogue_core/catalogue_views';
 import { ViewContentsController } from './view_contents_controller';
 import './view_contents_screen.css';
 
@@ -86,11 +86,7 @@ export const ViewContentsScreen = observer(function ViewContentsScreen({
         </button>
       </div>
       <div className="mt-contents__page" ref={controller.scrollController.attach}>
-        {controller.content === 'loading' && (
-          <div className="mt-cat-center">
-            <Spinner size={40} color="#EE2B55" />
-          </div>
-        )}
+        {controller.content === 'loading' && <CatalogueSpinner />}
         {controller.content === 'error' && (
           <ErrorView message={controller.message} onRetry={() => controller.onTapMessage()} />
         )}
