@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
-import { devserverAccount, expect, expectRoute, openApp, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
+import { devserverAccount, expect, expectRoute, PHONE_LANDSCAPE, signIn, test, topRoute } from './fixtures';
 
 // The learning path's add-module entry against the development backend: pick a subject, a
 // class and a module, add it, and find it on the path.
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/e2e';
-
-interface Hooks {
-  seedSignedIn(user: unknown, account: unknown): Promise<void>;
-}
 
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() =>
@@ -26,21 +22,8 @@ test('from the learning path a module is picked and added, and appears on the pa
   request,
   consoleErrors,
 }) => {
-  const user = await devserverAccount(request);
   await page.setViewportSize(PHONE_LANDSCAPE);
-  await openApp(page, { platform: 'android' });
-  await page.waitForFunction(() => Boolean((window as unknown as { __mt?: unknown }).__mt));
-  await page.evaluate(
-    async ({ user }) => {
-      await (window as unknown as { __mt: Hooks }).__mt.seedSignedIn(
-        user,
-        (user as { accounts: unknown[] }).accounts[0],
-      );
-    },
-    { user },
-  );
-  await page.reload();
-  await expectRoute(page, '/home');
+  await signIn(page, await devserverAccount(request), { platform: 'android' });
   await topRoute(page).locator('.mt-home-button[data-title="Start Learning"]').click();
   await expectRoute(page, '/learning_path');
   const modules = topRoute(page).getByTestId('path-module');

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { devserverAccount, expect, expectRoute, openApp, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
+import { devserverAccount, expect, expectRoute, PHONE_LANDSCAPE, signIn, test, topRoute } from './fixtures';
 
 // The catalogue against the development backend: the subject grid, a subject by class and
 // chapter, a module's detail, adding a module to the learning path, an add-on subject.
@@ -7,25 +7,8 @@ import { devserverAccount, expect, expectRoute, openApp, PHONE_LANDSCAPE, test, 
 const WIDE = { width: 1440, height: 900 };
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/e2e';
 
-interface Hooks {
-  seedSignedIn(user: unknown, account: unknown): Promise<void>;
-}
-
 async function signedInHome(page: Page, request: APIRequestContext, platform?: string): Promise<void> {
-  const user = await devserverAccount(request);
-  await openApp(page, { platform });
-  await page.waitForFunction(() => Boolean((window as unknown as { __mt?: unknown }).__mt));
-  await page.evaluate(
-    async ({ user }) => {
-      await (window as unknown as { __mt: Hooks }).__mt.seedSignedIn(
-        user,
-        (user as { accounts: unknown[] }).accounts[0],
-      );
-    },
-    { user },
-  );
-  await page.reload();
-  await expectRoute(page, '/home');
+  await signIn(page, await devserverAccount(request), { platform });
 }
 
 async function settled(page: Page): Promise<void> {
