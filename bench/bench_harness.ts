@@ -1,12 +1,15 @@
 // Shared pieces of the browser benchmarks: a page built from one entry module, a static
-// server for a build folder, and Debian's Chromium launched headless.
+// server for a build folder, Debian's Chromium launched headless, and the printed figures.
 import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { ensureChromium } from '../scripts/chromium.mjs';
+import { percentile } from './bench_stats';
+
+export { median, percentile } from './bench_stats';
 
 export const root = resolve(import.meta.dirname, '..');
 
@@ -26,21 +29,48 @@ export function figure(name: string, value: string, goal: string): void {
   console.log(`  ${`${name}:`.padEnd(58)} ${value.padStart(10)}   (goal: ${goal})`);
 }
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+/**
+ * Prints the frames a page recorded (see frame_recorder.ts): their intervals and their work.
+ * Gives the work's p95 and how many frames came later than 1.5 vsync.
+ */
+export function printFrames(intervals: number[], work: number[]): { workP95: number; dropped: number } {
+  const workP95 = percentile(work, 95);
+  // Chromium gives pages timers coarsened to 0.1 ms, so a steady 60 Hz reads 16.7 or 16.8.
+  const dropped = intervals.filter((d) => d > 1.5 * (1000 / 60)).length;
+  console.log(
+    `  frame interval median ${percentile(intervals, 50).toFixed(2)} ms, p95 ${percentile(intervals, 95).toFixed(2)} ms, ` +
+      `max ${Math.max(...intervals).toFixed(2)} ms, frames longer than 1.5 vsync: ${dropped}`,
+  );
+  console.log(
+    `  frame work (callbacks, style, layout, paint) median ${percentile(work, 50).toFixed(2)} ms, p95 ${workP95.toFixed(2)} ms, max ${Math.max(...work).toFixed(2)} ms`,
+  );
+  return { workP95, dropped };
 }
 
-/** Builds a page whose only script is `entry` (a path under the repository); gives its folder. */
-export async function buildBenchPage(name: string, entry: string): Promise<{ out: string; index: string }> {
+/** Runs a benchmark's `main`; a failure is printed and ends the process with status 1. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
+
+/**
+ * Builds a page whose only script is `entry` (a path under the repository), with `body` as
+ * the markup before it; gives its folder.
+ */
+export async function buildBenchPage(
+  name: string,
+  entry: string,
+  body = '',
+): Promise<{ out: string; index: string }> {
   const work = join(root, 'bench', 'results', name);
   const out = join(work, 'dist');
   mkdirSync(work, { recursive: true });
   writeFileSync(
     join(work, 'index.html'),
     `<!doctype html><html><head><title>${name}</title></head><body>` +
-      `<script type="module" src="/${entry}"></script></body></html>`,
+      `${body}<script type="module" src="/${entry}"></script></body></html>`,
   );
   await build({
     configFile: false,
@@ -87,4 +117,23 @@ export function launchChromium(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+/** Runs `body` with headless Chromium up; closes it, and `server`, however `body` ends. */
+export async function withChromium(server: Server, body: (browser: Browser) => Promise<void>): Promise<void> {
+  const browser = await launchChromium();
+  try {
+    await body(browser);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+/** Opens `url` on `page`, printing its errors, and waits until its title reads `ready`. */
+export async function openWhenReady(page: Page, url: string, ready: string): Promise<Page> {
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(url);
+  await page.waitForFunction((title) => document.title === title, ready, { timeout: 30_000 });
+  return page;
 }

@@ -10,7 +10,15 @@ import { randomBytes } from 'node:crypto';
 import { createServer, request as httpRequest } from 'node:http';
 import { startDevServer } from '../devserver/server';
 import { signUp } from '../devserver/testing';
-import { buildBenchPage, figure, launchChromium, listen, serveFile } from './bench_harness';
+import {
+  buildBenchPage,
+  figure,
+  launchChromium,
+  listen,
+  openWhenReady,
+  runBench,
+  serveFile,
+} from './bench_harness';
 
 const ACTIVITIES = 10;
 const MEDIA_PER_ACTIVITY = 10;
@@ -86,12 +94,7 @@ async function main() {
 
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage();
-    page.on('pageerror', (error) => console.error('page error:', error.message));
-    await page.goto(`${origin}/`);
-    await page.waitForFunction(() => document.title === 'download bench ready', undefined, {
-      timeout: 30_000,
-    });
+    const page = await openWhenReady(await browser.newPage(), `${origin}/`, 'download bench ready');
     const input = {
       user: signed.user,
       packageId: PACKAGE_ID,
@@ -122,7 +125,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

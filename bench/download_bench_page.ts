@@ -17,6 +17,7 @@ import { DownloadStatus, LessonDetailModel } from '../src/models/lesson_detail_m
 import { Get } from '../src/platform/registry';
 import { WebSecureKeyStorage } from '../src/platform/secure_storage';
 import { DbRepository, DbRepositoryImpl } from '../src/repository/db_repository';
+import { median } from './bench_stats';
 
 interface BenchInput {
   user: Record<string, unknown>;
@@ -114,12 +115,6 @@ async function verifyStored(input: BenchInput, run: number): Promise<void> {
   }
   await helper.clearData();
   await helper.store.close();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 async function runBench(input: BenchInput): Promise<Record<string, number>> {

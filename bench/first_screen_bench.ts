@@ -6,7 +6,7 @@ import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { figure, launchChromium, listen, median, root, serveFolder } from './bench_harness';
+import { figure, launchChromium, listen, median, root, runBench, serveFolder } from './bench_harness';
 
 const dist = join(root, 'dist-bench');
 const LOADS = 10;
@@ -82,7 +82,4 @@ async function main() {
   );
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

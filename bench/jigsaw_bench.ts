@@ -2,39 +2,34 @@
 // 1024² and 2048² pictures on a 600-pixel board at device pixel ratio 2 (median of 10, a fresh
 // board with its decoding, and a second cut of the same board), and frame times while a piece
 // is dragged across a 4 × 4 board. Run: npx tsx bench/jigsaw_bench.ts
-import { readFileSync, writeFileSync } from 'node:fs';
-import { buildBenchPage, launchChromium, listen, serveFolder } from './bench_harness';
+import {
+  buildBenchPage,
+  listen,
+  openWhenReady,
+  printFrames,
+  runBench,
+  serveFolder,
+  withChromium,
+} from './bench_harness';
 
 const CUT_GOAL_MS = 100;
 const FRAME_GOAL_MS = 16.7;
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * p) - 1)];
-}
-
 async function main() {
-  const { out, index } = await buildBenchPage('jigsaw_bench', 'bench/jigsaw_bench_page.tsx');
   // The page needs a root element for the mounted board.
-  writeFileSync(
-    index,
-    readFileSync(index, 'utf8').replace(
-      '<body>',
-      '<body><div id="root" style="width:1200px;height:600px"></div>',
-    ),
+  const { out, index } = await buildBenchPage(
+    'jigsaw_bench',
+    'bench/jigsaw_bench_page.tsx',
+    '<div id="root" style="width:1200px;height:600px"></div>',
   );
   const server = serveFolder(out, index);
   const url = `${await listen(server)}/`;
-  const browser = await launchChromium();
-  try {
+  await withChromium(server, async (browser) => {
     const context = await browser.newContext({
       viewport: { width: 1440, height: 900 },
       deviceScaleFactor: 2,
     });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error('page error:', error.message));
-    await page.goto(url);
-    await page.waitForFunction(() => document.title === 'jigsaw bench ready', undefined, { timeout: 30_000 });
+    const page = await openWhenReady(await context.newPage(), url, 'jigsaw bench ready');
     console.log(`jigsaw bench (headless Chromium ${browser.version()}, device pixel ratio 2)`);
 
     const cuts = (await page.evaluate(() =>
@@ -89,31 +84,16 @@ async function main() {
       (window as unknown as { __frames: () => unknown }).__frames(),
     )) as { intervals: number[]; work: number[] };
     const moved = await page.evaluate(() => (window as unknown as { __moved: () => unknown }).__moved());
-    const workP95 = percentile(work, 0.95);
-    // Chromium gives pages timers coarsened to 0.1 ms, so a steady 60 Hz reads 16.7 or 16.8.
-    const dropped = intervals.filter((d) => d > 1.5 * (1000 / 60)).length;
     console.log(
       `\nframes during a drag across a 4 × 4 board (${path.length} moves, ${intervals.length} frames)`,
     );
-    console.log(
-      `  frame interval median ${percentile(intervals, 0.5).toFixed(2)} ms, p95 ${percentile(intervals, 0.95).toFixed(2)} ms, ` +
-        `max ${Math.max(...intervals).toFixed(2)} ms, frames longer than 1.5 vsync: ${dropped}`,
-    );
-    console.log(
-      `  frame work (callbacks, style, layout, paint) median ${percentile(work, 0.5).toFixed(2)} ms, p95 ${workP95.toFixed(2)} ms, max ${Math.max(...work).toFixed(2)} ms`,
-    );
+    const { workP95, dropped } = printFrames(intervals, work);
     console.log(`  the piece followed the pointer: ${moved ? 'yes' : 'no'}`);
     console.log(
       `  goal: p95 at most ${FRAME_GOAL_MS} ms: ${workP95 <= FRAME_GOAL_MS && dropped === 0 ? 'met' : 'NOT met'} ` +
         '(frame work p95, with no frame longer than 1.5 vsync)',
     );
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -6,6 +6,8 @@ import { JigsawBoard } from '../src/features/templates/jigsaw_template/jigsaw_bo
 import { CanvasCutter } from '../src/features/templates/jigsaw_template/jigsaw_cutter';
 import { JigsawPuzzle } from '../src/features/templates/jigsaw_template/jigsaw_puzzle';
 import { seededRandom } from '../src/utils/seeded_random';
+import { median } from './bench_stats';
+import { frameRecorder } from './frame_recorder';
 
 /** A busy PNG of `size` × `size`: gradients, circles and noise, so it neither compresses nor decodes trivially. */
 async function picture(size: number): Promise<Blob> {
@@ -31,12 +33,6 @@ async function picture(size: number): Promise<Blob> {
 }
 
 const callbacks = { onBlockSuccess() {}, onFinished() {} };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 interface CutFigures {
   size: number;
@@ -93,25 +89,7 @@ async function cutBench(square: number, runs: number): Promise<CutFigures[]> {
 }
 
 let board: JigsawBoard<HTMLCanvasElement> | undefined;
-const frames: number[] = [];
-const work: number[] = [];
-let recording = false;
-const channel = new MessageChannel();
-let frameStart = 0;
-channel.port1.onmessage = () => {
-  if (recording) work.push(performance.now() - frameStart);
-};
-
-// Each frame's start, and how long its work ran: from the frame's callbacks to the task that
-// follows its style, layout and paint.
-function tick(now: number) {
-  if (recording) {
-    frames.push(now);
-    frameStart = performance.now();
-    channel.port2.postMessage(0);
-  }
-  requestAnimationFrame(tick);
-}
+const recorder = frameRecorder();
 
 /** Mounts a 4 × 4 board of a 2048² picture and selects a piece; gives the board's box. */
 async function dragSetup(): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -125,7 +103,7 @@ async function dragSetup(): Promise<{ x: number; y: number; width: number; heigh
   await new Promise((resolve) => setTimeout(resolve, 300));
   board.selectFromTray(0);
   await new Promise((resolve) => setTimeout(resolve, 100));
-  requestAnimationFrame(tick);
+  recorder.start();
   const rect = document.querySelector('[data-testid="jigsaw-board"]')!.getBoundingClientRect();
   return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
 }
@@ -133,14 +111,8 @@ async function dragSetup(): Promise<{ x: number; y: number; width: number; heigh
 Object.assign(window, {
   __cutBench: cutBench,
   __dragSetup: dragSetup,
-  __record: (on: boolean) => {
-    recording = on;
-    if (on) {
-      frames.length = 0;
-      work.length = 0;
-    }
-  },
-  __frames: () => ({ intervals: frames.slice(1).map((t, i) => t - frames[i]), work: [...work] }),
+  __record: recorder.record,
+  __frames: recorder.frames,
   __moved: () => board?.selected?.currentOffset,
 });
 document.title = 'jigsaw bench ready';

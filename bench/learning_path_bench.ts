@@ -6,7 +6,15 @@
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
-import { buildBenchPage, launchChromium, listen, root, serveFile } from './bench_harness';
+import {
+  buildBenchPage,
+  listen,
+  openWhenReady,
+  root,
+  runBench,
+  serveFile,
+  withChromium,
+} from './bench_harness';
 
 const FRAME_GOAL_MS = 16.7;
 
@@ -23,14 +31,12 @@ async function main() {
     serveFile(out, index, req, res);
   });
   const origin = await listen(server);
-  const browser = await launchChromium();
-  try {
-    const page = await browser.newPage({ viewport: { width: 844, height: 390 } });
-    page.on('pageerror', (error) => console.error('page error:', error.message));
-    await page.goto(`${origin}/`);
-    await page.waitForFunction(() => document.title === 'learning path bench ready', undefined, {
-      timeout: 30_000,
-    });
+  await withChromium(server, async (browser) => {
+    const page = await openWhenReady(
+      await browser.newPage({ viewport: { width: 844, height: 390 } }),
+      `${origin}/`,
+      'learning path bench ready',
+    );
     const f = await page.evaluate(() =>
       (window as unknown as { __pathBench: () => Promise<Record<string, number>> }).__pathBench(),
     );
@@ -44,13 +50,7 @@ async function main() {
       `    frame time p95 ${ms(f.frameP95Ms)} (goal: at most ${FRAME_GOAL_MS} ms) ${Number(f.frameP95Ms.toFixed(1)) <= FRAME_GOAL_MS ? 'met' : 'NOT met'}`,
     );
     console.log(`    style and layout per frame, p95: ${ms(f.workP95Ms)}`);
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -26,6 +26,7 @@ import { WebSecureKeyStorage } from '../src/platform/secure_storage';
 import { DbRepository, DbRepositoryImpl } from '../src/repository/db_repository';
 import { AudioController } from '../src/services/audio_controller';
 import '../src/theme/global.css';
+import { median, percentile } from './bench_stats';
 
 const MODULES = 30;
 const SUBJECTS = ['EVS', 'Maths', 'Grammar', 'Rhymes', 'Stories', 'GK', 'Vocabulary', 'Activities'];
@@ -41,15 +42,6 @@ const quietUi: DownloadUi = {
 };
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-function median(values: number[]): number {
-  return percentile(values, 50);
-}
 
 async function setUp(): Promise<void> {
   setPlatformOverride('android');

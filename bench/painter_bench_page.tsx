@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { PainterModel } from '../src/features/templates/col_template/paint_model';
 import { PainterCanvas } from '../src/features/templates/col_template/painter_canvas';
 import '../src/features/templates/col_template/col_template.css';
+import { frameRecorder } from './frame_recorder';
 
 const SIZE = 1024;
 const picture = { width: SIZE, height: SIZE, data: new Uint8ClampedArray(SIZE * SIZE * 4).fill(255) };
@@ -26,25 +27,8 @@ for (let stroke = 0; stroke < 100; stroke++) {
   model.finishStroke(points);
 }
 
-const frames: number[] = [];
-const work: number[] = [];
-let recording = false;
-const channel = new MessageChannel();
-let frameStart = 0;
-channel.port1.onmessage = () => {
-  if (recording) work.push(performance.now() - frameStart);
-};
-// Each frame's start, and how long its work ran: from the frame's callbacks to the task that
-// follows its style, layout and paint.
-function tick(now: number) {
-  if (recording) {
-    frames.push(now);
-    frameStart = performance.now();
-    channel.port2.postMessage(0);
-  }
-  requestAnimationFrame(tick);
-}
-requestAnimationFrame(tick);
+const recorder = frameRecorder();
+recorder.start();
 
 const root = document.getElementById('root')!;
 createRoot(root).render(
@@ -58,14 +42,8 @@ Object.assign(window, {
     const rect = document.querySelector('[data-testid="painter-canvas"]')!.getBoundingClientRect();
     return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
   },
-  __record: (on: boolean) => {
-    recording = on;
-    if (on) {
-      frames.length = 0;
-      work.length = 0;
-    }
-  },
-  __frames: () => ({ intervals: frames.slice(1).map((t, i) => t - frames[i]), work: [...work] }),
+  __record: recorder.record,
+  __frames: recorder.frames,
   __strokes: () => model.history.length,
 });
 setTimeout(() => {

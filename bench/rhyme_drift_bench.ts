@@ -4,7 +4,15 @@
 // highlight (its stored time at that speed), and on the audio's own position. Goal: at most 30 ms at both speeds. Run: npx tsx bench/rhyme_drift_bench.ts
 // (takes about seven minutes).
 
-import { buildBenchPage, figure, launchChromium, listen, serveFolder } from './bench_harness';
+import {
+  buildBenchPage,
+  figure,
+  listen,
+  openWhenReady,
+  runBench,
+  serveFolder,
+  withChromium,
+} from './bench_harness';
 import type { DriftResult } from './rhyme_drift_bench_page';
 
 const GOAL_MS = 30;
@@ -15,20 +23,14 @@ async function main() {
   const { out, index } = await buildBenchPage('rhyme_drift_bench', 'bench/rhyme_drift_bench_page.ts');
   const server = serveFolder(out, index);
   const origin = await listen(server);
-  const browser = await launchChromium();
-  try {
+  await withChromium(server, async (browser) => {
     console.log(`rhyme highlight drift (headless Chromium ${browser.version()}, real audio element)`);
     // One speed after the other: a page that is not in front gets no animation frames.
     const results: Array<readonly [number, DriftResult]> = [];
     for (const speed of [1, 0.8]) {
       results.push(
         await (async () => {
-          const page = await browser.newPage();
-          page.on('pageerror', (error) => console.error('page error:', error.message));
-          await page.goto(`${origin}/`);
-          await page.waitForFunction(() => document.title === 'rhyme bench ready', undefined, {
-            timeout: 30_000,
-          });
+          const page = await openWhenReady(await browser.newPage(), `${origin}/`, 'rhyme bench ready');
           // The page may play sound only after a gesture.
           await page.keyboard.press('Shift');
           const result = await page.evaluate(
@@ -64,13 +66,7 @@ async function main() {
         'reported',
       );
     }
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -3,19 +3,22 @@
 // holding the same records as the baseline), reading one 1 MB media item from the lazy
 // box as a view reads it (bytes), and inserting 200 media items of 100 KB of text (75 KB of
 // bytes). Run: npx tsx bench/store_bench.ts
-import { buildBenchPage, figure, launchChromium, listen, serveFolder } from './bench_harness';
+import {
+  buildBenchPage,
+  figure,
+  listen,
+  openWhenReady,
+  runBench,
+  serveFolder,
+  withChromium,
+} from './bench_harness';
 
 async function main() {
   const { out, index } = await buildBenchPage('store_bench', 'bench/store_bench_page.ts');
   const server = serveFolder(out, index);
   const url = `${await listen(server)}/`;
-
-  const browser = await launchChromium();
-  try {
-    const page = await browser.newPage();
-    page.on('pageerror', (error) => console.error('page error:', error.message));
-    await page.goto(url);
-    await page.waitForFunction(() => document.title === 'store bench ready', undefined, { timeout: 30_000 });
+  await withChromium(server, async (browser) => {
+    const page = await openWhenReady(await browser.newPage(), url, 'store bench ready');
     const figures = await page.evaluate(() =>
       (window as unknown as { __storeBench: () => Promise<Record<string, number>> }).__storeBench(),
     );
@@ -31,13 +34,7 @@ async function main() {
     );
     figure('reading one 1 MB media item (median of 10)', ms(figures.mediaRead1MbMedianMs), 'at most 10 ms');
     console.log(`  insert 200 media items of 75 KB:         ${ms(figures.insert200x100KbMs)}`);
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -11,6 +11,7 @@ import { LessonDetailModel } from '../src/models/lesson_detail_model';
 import { PageModel } from '../src/models/page_model';
 import { WebSecureKeyStorage } from '../src/platform/secure_storage';
 import type { TypeAdapter } from '../src/platform/store/hive_object';
+import { median } from './bench_stats';
 
 const FOLDER = '.bench_store';
 const PLAIN_DB = 'bench_plain_store';
@@ -20,12 +21,6 @@ const ACTIVITIES_PER_MODULE = 10;
 const PAGES_PER_ACTIVITY = 20;
 const ELEMENTS_PER_ACTIVITY = 20;
 const CARDS_PER_ACTIVITY = 10;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 function bytesOf(size: number, seed: number): Uint8Array {
   const bytes = new Uint8Array(size);

@@ -5,17 +5,22 @@
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
-import { buildBenchPage, launchChromium, listen, median, root, serveFile } from './bench_harness';
+import {
+  buildBenchPage,
+  listen,
+  median,
+  openWhenReady,
+  percentile,
+  root,
+  runBench,
+  serveFile,
+  withChromium,
+} from './bench_harness';
 
 const GOAL_P95_MS = 16.7;
 /** Frames come at the display's 60 Hz, and the page's clock reads in steps of 0.1 ms. */
 const CLOCK_STEP_MS = 0.1;
 const STEPS = 10;
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 async function main() {
   const { out, index } = await buildBenchPage('train_motion_bench', 'bench/train_motion_bench_page.ts');
@@ -28,19 +33,17 @@ async function main() {
     serveFile(out, index, req, res);
   });
   const origin = await listen(server);
-  const browser = await launchChromium();
-  try {
+  await withChromium(server, async (browser) => {
     console.log(`train motion bench (headless Chromium ${browser.version()}, ${STEPS} steps per size)`);
     for (const [name, viewport] of [
       ['phone 844x390', { width: 844, height: 390 }],
       ['desktop 1440x900', { width: 1440, height: 900 }],
     ] as const) {
-      const page = await browser.newPage({ viewport });
-      page.on('pageerror', (error) => console.error('page error:', error.message));
-      await page.goto(`${origin}/`);
-      await page.waitForFunction(() => document.title === 'train bench ready', undefined, {
-        timeout: 30_000,
-      });
+      const page = await openWhenReady(
+        await browser.newPage({ viewport }),
+        `${origin}/`,
+        'train bench ready',
+      );
       const intervals = await page.evaluate(
         (steps) =>
           (window as unknown as { __trainBench: (n: number) => Promise<number[]> }).__trainBench(steps),
@@ -55,13 +58,7 @@ async function main() {
       );
       await page.close();
     }
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

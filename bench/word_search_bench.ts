@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks';
 import { numBoxPerRow } from '../src/features/templates/findword_template/findword_puzzle';
 import { WordSearch, WSOrientation } from '../src/features/templates/findword_template/word_search';
 import { type RandomSource, seededRandom } from '../src/utils/seeded_random';
-import { median } from './bench_harness';
+import { median, percentile } from './bench_harness';
 
 interface ReferenceOptions {
   cols: number;
@@ -54,8 +54,7 @@ function looseWords(random: RandomSource, count: number, length: number): string
 }
 
 function p99(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.ceil(sorted.length * 0.99) - 1];
+  return percentile(values, 99);
 }
 
 interface Case {

@@ -1,21 +1,18 @@
-import type { Page } from '@playwright/test';
-import { devserverAccount, expect, expectRoute, PHONE_LANDSCAPE, signIn, test, topRoute } from './fixtures';
+import {
+  devserverAccount,
+  expect,
+  expectRoute,
+  PHONE_LANDSCAPE,
+  settled,
+  signIn,
+  test,
+  topRoute,
+} from './fixtures';
 
 // The learning path's add-module entry against the development backend: pick a subject, a
 // class and a module, add it, and find it on the path.
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/e2e';
-
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
 
 test('from the learning path a module is picked and added, and appears on the path', async ({
   page,

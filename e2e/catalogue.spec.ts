@@ -1,5 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { devserverAccount, expect, expectRoute, PHONE_LANDSCAPE, signIn, test, topRoute } from './fixtures';
+import {
+  devserverAccount,
+  expect,
+  expectRoute,
+  PHONE_LANDSCAPE,
+  settled,
+  signIn,
+  test,
+  topRoute,
+} from './fixtures';
 
 // The catalogue against the development backend: the subject grid, a subject by class and
 // chapter, a module's detail, adding a module to the learning path, an add-on subject.
@@ -9,17 +18,6 @@ const SHOTS = process.env.E2E_SHOTS ?? 'test-results/e2e';
 
 async function signedInHome(page: Page, request: APIRequestContext, platform?: string): Promise<void> {
   await signIn(page, await devserverAccount(request), { platform });
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 test.describe('the catalogue', () => {

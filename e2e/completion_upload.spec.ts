@@ -1,5 +1,4 @@
-import type { DevHooks } from '../src/app/dev_hooks';
-import { devserverAccount, expect, expectRoute, openApp, PHONE_LANDSCAPE, test } from './fixtures';
+import { type DevHooks, devserverAccount, expect, PHONE_LANDSCAPE, signIn, test } from './fixtures';
 
 test.describe('completion upload', () => {
   test('a lost reply: the app sends the completion again and the stars are counted once', async ({
@@ -15,14 +14,7 @@ test.describe('completion upload', () => {
       (await (await request.get('/v1/users/get-details', { headers })).json()).data.accounts[0];
 
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await openApp(page);
-    await page.waitForFunction(() => Boolean((window as unknown as { __mt?: unknown }).__mt));
-    await page.evaluate(
-      ({ user, account }) => (window as unknown as { __mt: DevHooks }).__mt.seedSignedIn(user, account),
-      { user, account },
-    );
-    await page.reload();
-    await expectRoute(page, '/home');
+    await signIn(page, user);
     // The first upload is handled but its reply is lost, whichever pass sends it (the app's own
     // sync may run now too).
     await request.post('/__test/faults', {

@@ -1,10 +1,12 @@
-import { devserverAccount, expect, expectRoute, openApp, PHONE_LANDSCAPE, test } from './fixtures';
-
-interface Hooks {
-  seedSignedIn(user: unknown, account: unknown): Promise<void>;
-  homeReady(): void;
-  openDownloadInfo(): void;
-}
+import {
+  type DevHooks,
+  devserverAccount,
+  expect,
+  expectRoute,
+  PHONE_LANDSCAPE,
+  signIn,
+  test,
+} from './fixtures';
 
 test.describe('module download', () => {
   test.afterEach(async ({ request }) => {
@@ -21,20 +23,10 @@ test.describe('module download', () => {
     await request.post('/__test/faults', { data: { endpoint: 'media/*', delayMs: 400, times: 4 } });
 
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await openApp(page);
-    await page.waitForFunction(() => Boolean((window as unknown as { __mt?: unknown }).__mt));
-    await page.evaluate(
-      async ({ user }) => {
-        const hooks = (window as unknown as { __mt: Hooks }).__mt;
-        await hooks.seedSignedIn(user, (user as { accounts: unknown[] }).accounts[0]);
-      },
-      { user },
-    );
-    await page.reload();
-    await expectRoute(page, '/home');
+    await signIn(page, user);
 
     await page.evaluate(() => {
-      const hooks = (window as unknown as { __mt: Hooks }).__mt;
+      const hooks = (window as unknown as { __mt: DevHooks }).__mt;
       hooks.homeReady();
       hooks.openDownloadInfo();
     });

@@ -83,20 +83,38 @@ export const test = base.extend<{ consoleErrors: string[]; cspViolations: string
   ],
 });
 
-/** Signs the parent in through the store, as a finished sign-in leaves it, and opens home. */
+/**
+ * Signs the parent in through the store, as a finished sign-in leaves it, with its first child
+ * (its fields overridden by `account`), and opens home.
+ */
 export async function signIn(
   page: Page,
   user: Record<string, unknown>,
-  options: { platform?: string } = {},
+  options: { platform?: string; account?: Record<string, unknown> } = {},
 ): Promise<void> {
+  const account = { ...(user.accounts as Record<string, unknown>[])[0], ...options.account };
   await openApp(page, options);
   await page.waitForFunction(() => Boolean((window as unknown as { __mt?: unknown }).__mt));
-  await page.evaluate(async (user) => {
-    const mt = (window as unknown as { __mt: DevHooks }).__mt;
-    await mt.seedSignedIn(user, (user as { accounts: Record<string, unknown>[] }).accounts[0]);
-  }, user);
+  await page.evaluate(
+    async ({ user, account }) => {
+      await (window as unknown as { __mt: DevHooks }).__mt.seedSignedIn(user, account);
+    },
+    { user, account },
+  );
   await page.reload();
   await expectRoute(page, '/home');
+}
+
+/** Waits until the running transitions and one-off animations (fades, slides) have ended. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 export type { DevHooks };

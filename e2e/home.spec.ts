@@ -1,15 +1,20 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { devserverAccount, expect, expectRoute, openApp, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
+import {
+  devserverAccount,
+  expect,
+  expectRoute,
+  PHONE_LANDSCAPE,
+  settled,
+  signIn,
+  test,
+  topRoute,
+} from './fixtures';
 
 // Journeys of the home screen and the learning path against the development backend. A new
 // Class 1 child starts with three modules in the path; the catalogue holds a fourth.
 
 const WIDE = { width: 1440, height: 900 };
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/e2e';
-
-interface Hooks {
-  seedSignedIn(user: unknown, account: unknown): Promise<void>;
-}
 
 /** A signed-in child on the development backend, the app reloaded onto "/home". */
 async function signedInHome(
@@ -18,30 +23,8 @@ async function signedInHome(
   options: { platform?: string; account?: Record<string, unknown> } = {},
 ): Promise<Record<string, unknown>> {
   const user = await devserverAccount(request);
-  const account = { ...(user.accounts as Record<string, unknown>[])[0], ...options.account };
-  await openApp(page, { platform: options.platform });
-  await page.waitForFunction(() => Boolean((window as unknown as { __mt?: unknown }).__mt));
-  await page.evaluate(
-    async ({ user, account }) => {
-      await (window as unknown as { __mt: Hooks }).__mt.seedSignedIn(user, account);
-    },
-    { user, account },
-  );
-  await page.reload();
-  await expectRoute(page, '/home');
+  await signIn(page, user, options);
   return user;
-}
-
-/** Waits until the running transitions and one-off animations (fades, slides) have ended. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 const pathModules = (page: Page) => topRoute(page).getByTestId('path-module');

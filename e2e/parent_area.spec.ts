@@ -5,6 +5,7 @@ import {
   expect,
   expectRoute,
   PHONE_LANDSCAPE,
+  settled,
   signIn,
   test,
   topRoute,
@@ -24,17 +25,6 @@ async function answerParentQuestion(page: Page, right: boolean): Promise<void> {
   const [a, b] = question.match(/\d+/g)?.map(Number) ?? [];
   const answer = right ? a + b : a + b + 6;
   await dialog.getByRole('button', { name: String(answer), exact: true }).click();
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 test.describe('parent area', () => {

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { devserverAccount, expect, expectRoute, PHONE_LANDSCAPE, signIn, test, topRoute } from './fixtures';
+import {
+  devserverAccount,
+  expect,
+  expectRoute,
+  PHONE_LANDSCAPE,
+  settled,
+  signIn,
+  test,
+  topRoute,
+} from './fixtures';
 
 // Journeys of the parent's pages opened from home: the learning settings, the profile
 // overview, the profile editing and the referral page, against the development backend.
@@ -14,17 +23,6 @@ async function openFromHome(page: Page, title: string): Promise<void> {
   const question = (await dialog.locator('.mt-dialog-frame__message').textContent()) ?? '';
   const [a, b] = question.match(/\d+/g)?.map(Number) ?? [];
   await dialog.getByRole('button', { name: String(a + b), exact: true }).click();
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 test.describe('learning settings', () => {
