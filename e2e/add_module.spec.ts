@@ -2,9 +2,9 @@ import {
   devserverAccount,
   expect,
   expectRoute,
-  openApp,
   PHONE_LANDSCAPE,
   settled,
+  signIn,
   test,
   topRoute,
 } from './fixtures';
@@ -14,30 +14,13 @@ import {
 
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/e2e';
 
-interface Hooks {
-  seedSignedIn(user: unknown, account: unknown): Promise<void>;
-}
-
 test('from the learning path a module is picked and added, and appears on the path', async ({
   page,
   request,
   consoleErrors,
 }) => {
-  const user = await devserverAccount(request);
   await page.setViewportSize(PHONE_LANDSCAPE);
-  await openApp(page, { platform: 'android' });
-  await page.waitForFunction(() => Boolean((window as unknown as { __mt?: unknown }).__mt));
-  await page.evaluate(
-    async ({ user }) => {
-      await (window as unknown as { __mt: Hooks }).__mt.seedSignedIn(
-        user,
-        (user as { accounts: unknown[] }).accounts[0],
-      );
-    },
-    { user },
-  );
-  await page.reload();
-  await expectRoute(page, '/home');
+  await signIn(page, await devserverAccount(request), { platform: 'android' });
   await topRoute(page).locator('.mt-home-button[data-title="Start Learning"]').click();
   await expectRoute(page, '/learning_path');
   const modules = topRoute(page).getByTestId('path-module');

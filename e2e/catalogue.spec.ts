@@ -3,9 +3,9 @@ import {
   devserverAccount,
   expect,
   expectRoute,
-  openApp,
   PHONE_LANDSCAPE,
   settled,
+  signIn,
   test,
   topRoute,
 } from './fixtures';
@@ -16,25 +16,8 @@ import {
 const WIDE = { width: 1440, height: 900 };
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/e2e';
 
-interface Hooks {
-  seedSignedIn(user: unknown, account: unknown): Promise<void>;
-}
-
 async function signedInHome(page: Page, request: APIRequestContext, platform?: string): Promise<void> {
-  const user = await devserverAccount(request);
-  await openApp(page, { platform });
-  await page.waitForFunction(() => Boolean((window as unknown as { __mt?: unknown }).__mt));
-  await page.evaluate(
-    async ({ user }) => {
-      await (window as unknown as { __mt: Hooks }).__mt.seedSignedIn(
-        user,
-        (user as { accounts: unknown[] }).accounts[0],
-      );
-    },
-    { user },
-  );
-  await page.reload();
-  await expectRoute(page, '/home');
+  await signIn(page, await devserverAccount(request), { platform });
 }
 
 test.describe('the catalogue', () => {

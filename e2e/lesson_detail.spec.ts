@@ -1,14 +1,10 @@
-import type { Page } from '@playwright/test';
-import { devserverAccount, expect, expectRoute, openApp, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
+import { devserverAccount, expect, expectRoute, PHONE_LANDSCAPE, signIn, test, topRoute } from './fixtures';
 
 interface Hooks {
-  seedSignedIn(user: unknown, account: unknown): Promise<void>;
   storedModules(): Array<{ packageId: string; downloadStatus: number }>;
   openSearch(): void;
   openModuleDetail(packageId: string, route: '/lesson_new' | '/lesson'): void;
 }
-
-const mt = (page: Page) => page.evaluate(() => Boolean((window as unknown as { __mt?: Hooks }).__mt));
 
 test.describe('module search and detail', () => {
   test('search a module, open it, get it into the path and schedule another day', async ({
@@ -16,16 +12,8 @@ test.describe('module search and detail', () => {
     request,
     consoleErrors,
   }) => {
-    const user = await devserverAccount(request);
     await page.setViewportSize(PHONE_LANDSCAPE);
-    await openApp(page);
-    await expect.poll(() => mt(page)).toBe(true);
-    await page.evaluate(async (u) => {
-      const hooks = (window as unknown as { __mt: Hooks }).__mt;
-      await hooks.seedSignedIn(u, (u as { accounts: unknown[] }).accounts[0]);
-    }, user);
-    await page.reload();
-    await expectRoute(page, '/home');
+    await signIn(page, await devserverAccount(request));
     await page.evaluate(() => (window as unknown as { __mt: Hooks }).__mt.openSearch());
     await expectRoute(page, '/lesson_search');
 
@@ -94,16 +82,8 @@ test.describe('module search and detail', () => {
     request,
     consoleErrors,
   }) => {
-    const user = await devserverAccount(request);
     await page.setViewportSize({ width: 390, height: 844 });
-    await openApp(page);
-    await expect.poll(() => mt(page)).toBe(true);
-    await page.evaluate(async (u) => {
-      const hooks = (window as unknown as { __mt: Hooks }).__mt;
-      await hooks.seedSignedIn(u, (u as { accounts: unknown[] }).accounts[0]);
-    }, user);
-    await page.reload();
-    await expectRoute(page, '/home');
+    await signIn(page, await devserverAccount(request));
     await page.evaluate(() =>
       (window as unknown as { __mt: Hooks }).__mt.openModuleDetail('pkg-rhymes-twinkle', '/lesson'),
     );

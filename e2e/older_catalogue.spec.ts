@@ -1,4 +1,4 @@
-import { devserverAccount, expect, expectRoute, openApp, test, topRoute } from './fixtures';
+import { devserverAccount, expect, expectRoute, signIn, test, topRoute } from './fixtures';
 
 // The older catalogue screens, which no screen opens, reached by their routes: the older grid
 // opens the older subject screen; the older add-on subject screen lists its chapters.
@@ -7,7 +7,6 @@ const PORTRAIT = { width: 390, height: 844 };
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/e2e';
 
 interface Hooks {
-  seedSignedIn(user: unknown, account: unknown): Promise<void>;
   openOlderContents(): void;
   openOlderAddOnSubject(subject: string): void;
 }
@@ -17,18 +16,8 @@ test('the older grid, subject and add-on subject screens open from their routes'
   request,
   consoleErrors,
 }) => {
-  const user = await devserverAccount(request);
   await page.setViewportSize(PORTRAIT);
-  await openApp(page);
-  await page.waitForFunction(() => Boolean((window as unknown as { __mt?: unknown }).__mt));
-  await page.evaluate(async (u) => {
-    await (window as unknown as { __mt: Hooks }).__mt.seedSignedIn(
-      u,
-      (u as { accounts: unknown[] }).accounts[0],
-    );
-  }, user);
-  await page.reload();
-  await expectRoute(page, '/home');
+  await signIn(page, await devserverAccount(request));
 
   await page.evaluate(() => (window as unknown as { __mt: Hooks }).__mt.openOlderContents());
   await expectRoute(page, '/view_contents');

@@ -3,11 +3,12 @@ import type { ReactNode } from 'react';
 import { SubjectDetailParameters } from '../../models/route_dtos/subject_detail_parameters';
 import { useController } from '../../platform/controller';
 import { AppTheme } from '../../theme/app_theme';
-import { getImageForSubject } from '../../utils/tables/subject_icons';
+import { getImageForSubject, SUBJECT_ICON_FOLDER } from '../../utils/tables/subject_icons';
 import { ClickInkWell } from '../../widgets/buttons/click_ink_well';
 import { LoadingOverlay } from '../../widgets/views/loading_overlay';
 import { ErrorView } from '../../widgets/views/simple_views';
 import { useElementSize } from '../../widgets/views/use_element_size';
+import { VIEW_CONTENT } from '../catalogue_core/catalogue_views';
 import { lessonNewPorts } from './lesson_new_bindings';
 import {
   isLongChapter,
@@ -58,7 +59,7 @@ export const LessonNewScreenWidget = observer(function LessonNewScreenWidget({
       <header className="mt-lesson-new__header">
         <img
           className="mt-lesson-new__subject"
-          src={`assets/images/subjects/${getImageForSubject(subject)}`}
+          src={`${SUBJECT_ICON_FOLDER}${getImageForSubject(subject)}`}
           alt=""
           draggable={false}
         />
@@ -66,7 +67,7 @@ export const LessonNewScreenWidget = observer(function LessonNewScreenWidget({
           className="mt-lesson-new__back"
           label="Back"
           onTap={() => controller.onTappedBackButton()}
-          child={<img src="assets/images/view_content/backbutton.png" alt="" draggable={false} />}
+          child={<img src={`${VIEW_CONTENT}backbutton.png`} alt="" draggable={false} />}
         />
         <div className="mt-lesson-new__names">
           <div

@@ -8,12 +8,11 @@ import { SearchTextFieldNew } from '../../widgets/fields/text_fields';
 import { Spinner } from '../../widgets/views/loading_overlay';
 import { useElementSize } from '../../widgets/views/use_element_size';
 import { rowIcon } from '../catalogue_core/catalogue_status';
+import { VIEW_CONTENT } from '../catalogue_core/catalogue_views';
 import { lessonSearchPorts } from './lesson_search_bindings';
 import { LessonSearchNewController } from './lesson_search_controller';
 import type { LessonSearchPorts } from './lesson_search_ports';
 import './lesson_search_screen.css';
-
-const VIEW_CONTENT = 'assets/images/view_content/';
 
 /** The list's share of the height by the available width. */
 export function searchListHeight(width: number): string {

@@ -5,7 +5,7 @@ import { AppTheme } from '../../../theme/app_theme';
 import { defaultItemHeight } from '../../../utils/size_classes';
 import { useElementSize } from '../../../utils/use_element_size';
 import { ActivityFrame, SideMenus } from '../core/activity_frame';
-import { ActivityHtml } from '../core/activity_html';
+import { ActivityQuestion } from '../core/activity_question';
 import { useMediaUrl } from '../core/media_urls';
 import { useTemplate, useTemplateController } from '../core/template_scope';
 import { OrderingArea, slotIds } from '../matching/ordering_view';
@@ -33,9 +33,7 @@ export const ArrangeView = observer(function ArrangeView() {
   const controller = useTemplate(ArrangeTemplateController);
   const picture = useMediaUrl(controller.media, controller.imageKey);
   const question = (
-    <div className="mt-arrange-question" data-testid="arrange-question">
-      <ActivityHtml html={controller.question} style={headline()} />
-    </div>
+    <ActivityQuestion html={controller.question} testId="arrange-question" className="mt-arrange-question" />
   );
   if (!picture) {
     return (

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { AppTheme } from '../../../theme/app_theme';
 import { defaultItemHeight } from '../../../utils/size_classes';
 import { getWidthForText } from '../../../utils/text_measure';
 import { useElementSize } from '../../../utils/use_element_size';
 import { ActivityFrame, SideMenus } from '../core/activity_frame';
-import { ActivityHtml } from '../core/activity_html';
+import { ActivityQuestion } from '../core/activity_question';
 import { useTemplate, useTemplateController } from '../core/template_scope';
 import { OrderingArea, slotIds } from '../matching/ordering_view';
 import { TextTile, type TextTileProps, tileTextColor, WindowsTileFrame } from '../matching/text_tile';
@@ -31,9 +30,7 @@ export const ArrangeVerticalView = observer(function ArrangeVerticalView() {
   return (
     <div className="mt-vertical" style={FIXED_TEXT_SCALE}>
       {controller.question !== '' && (
-        <div className="mt-vertical-question" data-testid="vertical-question">
-          <ActivityHtml html={controller.question} style={AppTheme.activityTheme.text('headlineMedium')} />
-        </div>
+        <ActivityQuestion html={controller.question} testId="vertical-question" />
       )}
       <Lines />
     </div>

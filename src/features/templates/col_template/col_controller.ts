@@ -1,12 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { debugLog } from '../../../platform/logger';
 import { ColouringActivityController } from '../colouring_template/colouring_activity';
 import type { RasterPicture } from '../colouring_template/colouring_surface';
-import {
-  browserPictureDecoder,
-  PictureDecodeError,
-  type PictureDecoder,
-} from '../colouring_template/picture_raster';
+import type { PictureDecoder } from '../colouring_template/picture_raster';
 import type { TemplatePorts } from '../core/template_ports';
 import { PainterModel } from './paint_model';
 
@@ -25,18 +20,12 @@ export type PainterState =
       readonly drawing: number;
     };
 
-const TAG = 'ColController';
-
 export class ColController extends ColouringActivityController {
   painterState: PainterState = { kind: 'loading' };
   private drawings = 0;
 
-  constructor(
-    argument: unknown,
-    ports: TemplatePorts,
-    private readonly decode: PictureDecoder = browserPictureDecoder,
-  ) {
-    super(argument, ports);
+  constructor(argument: unknown, ports: TemplatePorts, decode?: PictureDecoder) {
+    super(argument, ports, decode);
     makeObservable(this, { painterState: observableRef });
   }
 
@@ -56,25 +45,14 @@ export class ColController extends ColouringActivityController {
     this.setPainted(false);
   }
 
-  protected async pictureArrived(url: string | null): Promise<void> {
-    if (url === null) {
-      runInAction(() => {
-        this.painterState = { kind: 'none' };
-      });
-      return;
-    }
-    try {
-      const file = await this.pictureFile();
-      if (!file) throw new PictureDecodeError('nothing stored');
-      const picture = await this.decode(file);
-      if (!this.isClosed) this.startDrawing(picture);
-    } catch (error) {
-      debugLog(TAG, `picture cannot be painted: ${error instanceof Error ? error.name : 'error'}`);
-      if (this.isClosed) return;
-      runInAction(() => {
-        this.painterState = { kind: 'failed' };
-      });
-    }
+  protected pictureReady(picture: RasterPicture): void {
+    this.startDrawing(picture);
+  }
+
+  protected pictureMissing(kind: 'none' | 'failed'): void {
+    runInAction(() => {
+      this.painterState = { kind };
+    });
   }
 
   private startDrawing(picture: RasterPicture): void {

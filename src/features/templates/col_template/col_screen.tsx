@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BrushIcon, MagicWandIcon, UndoIcon } from '../../../widgets/icons';
 import {
-  ColouringStartPage,
+  ColouringActivityScreen,
   ColoursHeading,
   PaletteGrid,
+  PictureFailedMessage,
   ToolButton,
   ToolsHeading,
   ToolsPanel,
 } from '../colouring_template/colouring_parts';
 import type { PictureDecoder } from '../colouring_template/picture_raster';
-import { ActivityFrame, SideMenus } from '../core/activity_frame';
 import { useTemplateController } from '../core/template_scope';
 import { ColController } from './col_controller';
 import { BRUSH_SIZES, type PainterModel } from './paint_model';
@@ -18,7 +18,7 @@ import { PainterCanvas } from './painter_canvas';
 import './col_template.css';
 
 // "/col_template": the painting canvas beside its tools (Undo, Clear All Progress, the brush
-// size, the palette), the side menu with Done, and the start page until the child starts.
+// size, the palette) in the colouring screen.
 
 /** The painter's palette, in order (0xAARRGGBB). */
 export const PAINTER_PALETTE: readonly number[] = [
@@ -103,11 +103,7 @@ const PainterTools = observer(function PainterTools({ painter }: { painter: Pain
 export const PaintingView = observer(function PaintingView({ controller }: { controller: ColController }) {
   const state = controller.painterState;
   if (state.kind === 'failed') {
-    return (
-      <p className="cl-message" role="alert">
-        This picture cannot be shown. Go back or skip it.
-      </p>
-    );
+    return <PictureFailedMessage />;
   }
   if (state.kind !== 'ready') return null;
   return (
@@ -126,17 +122,8 @@ export const PaintingView = observer(function PaintingView({ controller }: { con
 export const ColScreen = observer(function ColScreen({ decode }: { decode?: PictureDecoder }) {
   const controller = useTemplateController((argument, ports) => new ColController(argument, ports, decode));
   return (
-    <>
-      <ActivityFrame controller={controller} menu={SideMenus.withoutRepeat} testId="col-screen">
-        <PaintingView controller={controller} />
-      </ActivityFrame>
-      {controller.isShowStartPage && (
-        <ColouringStartPage
-          url={controller.pictureUrl!}
-          buttons={controller.startButtons}
-          onChoose={(text) => controller.onSelectedColoringButton(text)}
-        />
-      )}
-    </>
+    <ColouringActivityScreen controller={controller} testId="col-screen">
+      <PaintingView controller={controller} />
+    </ColouringActivityScreen>
   );
 });

@@ -1,12 +1,17 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { debugLog } from '../../../platform/logger';
 import { TemplateController } from '../core/template_controller';
 import type { TemplatePorts } from '../core/template_ports';
+import type { RasterPicture } from './colouring_surface';
+import { browserPictureDecoder, PictureDecodeError, type PictureDecoder } from './picture_raster';
 
 // What the two colouring activities share: the start page's button, the picture's object URL,
-// the painted flag that Done turns into the answer, and the reset of a retry. Colouring plays
-// no audio of its own and saves nothing.
+// the picture decoded once for the activity's surface, the painted flag that Done turns into
+// the answer, and the reset of a retry. Colouring plays no audio of its own and saves nothing.
 
 export const START_BUTTONS: readonly string[] = ["Let's Start"];
+
+const TAG = 'ColouringActivity';
 
 export abstract class ColouringActivityController extends TemplateController {
   readonly startButtons = START_BUTTONS;
@@ -17,7 +22,11 @@ export abstract class ColouringActivityController extends TemplateController {
   /** The picture's object URL: undefined while it loads, null when the activity has none stored. */
   pictureUrl: string | null | undefined = undefined;
 
-  constructor(argument: unknown, ports: TemplatePorts) {
+  constructor(
+    argument: unknown,
+    ports: TemplatePorts,
+    private readonly decode: PictureDecoder = browserPictureDecoder,
+  ) {
     super(argument, ports);
     makeObservable(this, {
       coloringBtn: observable,
@@ -47,19 +56,17 @@ export abstract class ColouringActivityController extends TemplateController {
     void this.completedActivity(() => this.onTemplateAfterMarzelshotAction());
   }
 
-  /** The picture's file, straight from the media store; null when none is stored. */
-  protected pictureFile(): Promise<Blob | null> {
-    return this.media.fileFor(this.activity.image_base64);
-  }
-
   protected setPainted(painted: boolean): void {
     runInAction(() => {
       this.isPainted = painted;
     });
   }
 
-  /** The picture is at its URL now (null: none); the activity prepares its surface. */
-  protected abstract pictureArrived(url: string | null): Promise<void> | void;
+  /** The picture, decoded: the activity prepares its surface (only while the screen is open). */
+  protected abstract pictureReady(picture: RasterPicture): void;
+
+  /** The activity has no picture stored, or one that does not decode (only while the screen is open). */
+  protected abstract pictureMissing(kind: 'none' | 'failed'): void;
 
   private async loadPicture(): Promise<void> {
     const url = await this.media.urlFor(this.activity.image_base64);
@@ -67,6 +74,18 @@ export abstract class ColouringActivityController extends TemplateController {
     runInAction(() => {
       this.pictureUrl = url;
     });
-    await this.pictureArrived(url);
+    if (url === null) {
+      this.pictureMissing('none');
+      return;
+    }
+    try {
+      const file = await this.media.fileFor(this.activity.image_base64);
+      if (!file) throw new PictureDecodeError('nothing stored');
+      const picture = await this.decode(file);
+      if (!this.isClosed) this.pictureReady(picture);
+    } catch (error) {
+      debugLog(TAG, `picture cannot be coloured: ${error instanceof Error ? error.name : 'error'}`);
+      if (!this.isClosed) this.pictureMissing('failed');
+    }
   }
 }

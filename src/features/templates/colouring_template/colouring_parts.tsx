@@ -5,11 +5,13 @@ import { iconSize } from '../../../utils/size_classes';
 import '../../../widgets/buttons/buttons.css';
 import { CheckIcon, InfoIcon } from '../../../widgets/icons';
 import { useElementSize } from '../../../widgets/views/use_element_size';
-import { ActivityBackground } from '../core/activity_frame';
+import { ActivityBackground, ActivityFrame, SideMenus } from '../core/activity_frame';
+import type { ColouringActivityController } from './colouring_activity';
 import './colouring.css';
 
-// The views both colouring activities share: the start page with its buttons, the tools
-// panel's headings and info menu, the tool buttons and the palette grid.
+// The views both colouring activities share: the screen with its start page, the start
+// buttons, the message for a picture that does not decode, the tools panel's headings and
+// info menu, the tool buttons and the palette grid.
 
 const START_BUTTON_COLOUR = '#004AAD';
 
@@ -75,6 +77,43 @@ export function ColouringStartPage({
         </div>
       </div>
     </div>
+  );
+}
+
+/**
+ * A colouring screen: the activity's view in the frame (the side menu with Done), and the start
+ * page over everything until the child starts.
+ */
+export const ColouringActivityScreen = observer(function ColouringActivityScreen({
+  controller,
+  testId,
+  children,
+}: {
+  controller: ColouringActivityController;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <ActivityFrame controller={controller} menu={SideMenus.withoutRepeat} testId={testId}>
+        {children}
+      </ActivityFrame>
+      {controller.isShowStartPage && (
+        <ColouringStartPage
+          url={controller.pictureUrl!}
+          buttons={controller.startButtons}
+          onChoose={(text) => controller.onSelectedColoringButton(text)}
+        />
+      )}
+    </>
+  );
+});
+
+export function PictureFailedMessage() {
+  return (
+    <p className="cl-message" role="alert">
+      This picture cannot be shown. Go back or skip it.
+    </p>
   );
 }
 

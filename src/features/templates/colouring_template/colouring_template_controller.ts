@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { debugLog } from '../../../platform/logger';
 import type { TemplatePorts } from '../core/template_ports';
 import { ColouringActivityController } from './colouring_activity';
-import { ColouringSurface } from './colouring_surface';
-import { browserPictureDecoder, PictureDecodeError, type PictureDecoder } from './picture_raster';
+import { ColouringSurface, type RasterPicture } from './colouring_surface';
+import type { PictureDecoder } from './picture_raster';
 
 // "/colouring_template": the child picks one of twelve colours and taps areas of the picture,
 // each tap flood-filling the tapped area; Done is right once a fill has changed the picture.
@@ -24,8 +23,6 @@ export type SurfaceState =
   | { readonly kind: 'failed' }
   | { readonly kind: 'ready'; readonly surface: ColouringSurface };
 
-const TAG = 'ColouringTemplateController';
-
 export class ColouringTemplateController extends ColouringActivityController {
   readonly colorPalette = COLOURING_PALETTE;
   fillColor = WHITE;
@@ -33,12 +30,8 @@ export class ColouringTemplateController extends ColouringActivityController {
   /** The surface's version when the latest fill started. */
   private startPicture: number | undefined = undefined;
 
-  constructor(
-    argument: unknown,
-    ports: TemplatePorts,
-    private readonly decode: PictureDecoder = browserPictureDecoder,
-  ) {
-    super(argument, ports);
+  constructor(argument: unknown, ports: TemplatePorts, decode?: PictureDecoder) {
+    super(argument, ports, decode);
     makeObservable(this, {
       fillColor: observable,
       surfaceState: observableRef,
@@ -83,27 +76,15 @@ export class ColouringTemplateController extends ColouringActivityController {
     this.setPainted(false);
   }
 
-  protected async pictureArrived(url: string | null): Promise<void> {
-    if (url === null) {
-      runInAction(() => {
-        this.surfaceState = { kind: 'none' };
-      });
-      return;
-    }
-    try {
-      const file = await this.pictureFile();
-      if (!file) throw new PictureDecodeError('nothing stored');
-      const picture = await this.decode(file);
-      if (this.isClosed) return;
-      runInAction(() => {
-        this.surfaceState = { kind: 'ready', surface: new ColouringSurface(picture) };
-      });
-    } catch (error) {
-      debugLog(TAG, `picture cannot be coloured: ${error instanceof Error ? error.name : 'error'}`);
-      if (this.isClosed) return;
-      runInAction(() => {
-        this.surfaceState = { kind: 'failed' };
-      });
-    }
+  protected pictureReady(picture: RasterPicture): void {
+    runInAction(() => {
+      this.surfaceState = { kind: 'ready', surface: new ColouringSurface(picture) };
+    });
+  }
+
+  protected pictureMissing(kind: 'none' | 'failed'): void {
+    runInAction(() => {
+      this.surfaceState = { kind };
+    });
   }
 }

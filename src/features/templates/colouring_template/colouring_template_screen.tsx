@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useWindowSize } from '../../../platform/window_size';
 import { MagicWandIcon } from '../../../widgets/icons';
-import { ActivityFrame, SideMenus } from '../core/activity_frame';
 import { useTemplateController } from '../core/template_scope';
 import {
-  ColouringStartPage,
+  ColouringActivityScreen,
   ColoursHeading,
   PaletteGrid,
+  PictureFailedMessage,
   ToolButton,
   ToolsHeading,
   ToolsPanel,
@@ -15,8 +15,8 @@ import { ColouringTemplateController, WHITE } from './colouring_template_control
 import { FloodFillCanvas } from './flood_fill_canvas';
 import type { PictureDecoder } from './picture_raster';
 
-// "/colouring_template": the picture to colour beside the tools (Clear and the palette), the
-// side menu with Done, and the start page over everything until the child starts.
+// "/colouring_template": the picture to colour beside the tools (Clear and the palette) in the
+// colouring screen.
 
 const INFO = [{ icon: <MagicWandIcon size={23} color="#000000" />, text: 'Clear' }];
 
@@ -27,11 +27,7 @@ const PictureArea = observer(function PictureArea({
 }) {
   const state = controller.surfaceState;
   if (state.kind === 'failed') {
-    return (
-      <p className="cl-message" role="alert">
-        This picture cannot be shown. Go back or skip it.
-      </p>
-    );
+    return <PictureFailedMessage />;
   }
   if (state.kind !== 'ready') return null;
   return (
@@ -106,17 +102,8 @@ export const ColouringTemplateScreen = observer(function ColouringTemplateScreen
     (argument, ports) => new ColouringTemplateController(argument, ports, decode),
   );
   return (
-    <>
-      <ActivityFrame controller={controller} menu={SideMenus.withoutRepeat} testId="colouring-screen">
-        <ColouringView controller={controller} />
-      </ActivityFrame>
-      {controller.isShowStartPage && (
-        <ColouringStartPage
-          url={controller.pictureUrl!}
-          buttons={controller.startButtons}
-          onChoose={(text) => controller.onSelectedColoringButton(text)}
-        />
-      )}
-    </>
+    <ColouringActivityScreen controller={controller} testId="colouring-screen">
+      <ColouringView controller={controller} />
+    </ColouringActivityScreen>
   );
 });

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { AppTheme } from '../../../theme/app_theme';
 import { defaultItemHeight } from '../../../utils/size_classes';
 import { getHeightWithTextScaleFactor } from '../../../utils/text_measure';
 import { textColumnTiles } from '../../../utils/tile_fit';
 import { useElementSize } from '../../../utils/use_element_size';
 import { ActivityFrame, SideMenus } from '../core/activity_frame';
-import { ActivityHtml } from '../core/activity_html';
+import { ActivityQuestion } from '../core/activity_question';
 import { useTemplate, useTemplateController } from '../core/template_scope';
 import { OrderingArea, slotIds } from '../matching/ordering_view';
 import { TextTile, type TextTileProps, tileTextColor, WindowsTileFrame } from '../matching/text_tile';
@@ -30,9 +29,7 @@ export const MatchttView = observer(function MatchttView() {
   const controller = useTemplate(MatchttTemplateController);
   return (
     <div className="mt-matchtt" style={FIXED_TEXT_SCALE}>
-      <div className="mt-matchtt-question" data-testid="matchtt-question">
-        <ActivityHtml html={controller.question} style={AppTheme.activityTheme.text('headlineMedium')} />
-      </div>
+      <ActivityQuestion html={controller.question} testId="matchtt-question" />
       <Columns />
     </div>
   );

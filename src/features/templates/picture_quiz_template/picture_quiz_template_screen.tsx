@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppTheme, argb } from '../../../theme/app_theme';
+import { argb } from '../../../theme/app_theme';
 import { useElementSize } from '../../../utils/use_element_size';
 import { ActivityFrame, SideMenus } from '../core/activity_frame';
-import { ActivityHtml } from '../core/activity_html';
+import { ActivityQuestion } from '../core/activity_question';
 import { useTemplate, useTemplateController } from '../core/template_scope';
 import { FIXED_TEXT_SCALE } from '../trivia_template/option_tile';
 import { PICTURE_GAP, PICTURE_RUN_GAP, pictureSide } from './picture_quiz_rules';
@@ -27,9 +27,7 @@ export const PictureQuizView = observer(function PictureQuizView() {
   return (
     <div className="mt-picture-quiz" style={FIXED_TEXT_SCALE}>
       {controller.question !== '' && (
-        <div className="mt-option-question mt-picture-question" data-testid="picture-question">
-          <ActivityHtml html={controller.question} style={AppTheme.activityTheme.text('headlineMedium')} />
-        </div>
+        <ActivityQuestion html={controller.question} testId="picture-question" />
       )}
       <PictureArea />
     </div>

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { AppTheme } from '../../../theme/app_theme';
 import { PrettyString } from '../../../utils/pretty_string';
 import { defaultItemHeight } from '../../../utils/size_classes';
 import { useElementSize } from '../../../utils/use_element_size';
 import { ActivityFrame, SideMenus } from '../core/activity_frame';
 import { ActivityHtml } from '../core/activity_html';
+import { ActivityQuestion } from '../core/activity_question';
 import { useMediaUrl } from '../core/media_urls';
 import { useTemplate, useTemplateController } from '../core/template_scope';
 import { fitOptionGrid } from './option_fit';
@@ -38,11 +38,7 @@ export const TriviaView = observer(function TriviaView() {
   const cover = useMediaUrl(controller.media, controller.coverKey);
   return (
     <div className="mt-option-quiz" style={FIXED_TEXT_SCALE}>
-      {controller.question !== '' && (
-        <div className="mt-option-question" data-testid="trivia-question">
-          <ActivityHtml html={controller.question} style={AppTheme.activityTheme.text('headlineMedium')} />
-        </div>
-      )}
+      {controller.question !== '' && <ActivityQuestion html={controller.question} testId="trivia-question" />}
       <div className="mt-option-row">
         {cover && <CoverPicture url={cover} />}
         <OptionGrid hasCover={Boolean(cover)} />
