@@ -105,6 +105,16 @@ export async function signIn(
   await expectRoute(page, '/home');
 }
 
+/** Taps a home button that asks the parent question, and answers it right or wrong. */
+export async function answerParentQuestion(page: Page, homeButton: string, right = true): Promise<void> {
+  await topRoute(page).locator(`.mt-home-button[data-title="${homeButton}"]`).click();
+  const dialog = page.locator('.mt-dialog-frame');
+  const question = (await dialog.locator('.mt-dialog-frame__message').textContent()) ?? '';
+  const [a, b] = question.match(/\d+/g)?.map(Number) ?? [];
+  const answer = right ? a + b : a + b + 6;
+  await dialog.getByRole('button', { name: String(answer), exact: true }).click();
+}
+
 /** Waits until the running transitions and one-off animations (fades, slides) have ended. */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(() =>

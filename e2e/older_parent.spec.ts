@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevHooks } from '../src/app/dev_hooks';
-import { devserverAccount, expect, expectRoute, openApp, PHONE, signIn, test, topRoute } from './fixtures';
+import { devserverAccount, expect, expectRoute, PHONE, signIn, test, topRoute } from './fixtures';
 
 // The older parent area at its three widths: every page opened, the menu by layout, and the
 // deletion request sent from its own page.
@@ -19,18 +19,7 @@ async function openOlderParent(
 ) {
   const user = await devserverAccount(request);
   await page.setViewportSize(size);
-  await openApp(page, options);
-  await page.waitForFunction(() => Boolean((window as unknown as { __mt?: unknown }).__mt));
-  await page.evaluate(
-    (user) =>
-      (window as unknown as Hooks).__mt.seedSignedIn(
-        user,
-        (user.accounts as Array<Record<string, unknown>>)[0],
-      ),
-    user,
-  );
-  await page.reload();
-  await expectRoute(page, '/home');
+  await signIn(page, user, options);
   await page.evaluate(() => (window as unknown as Hooks).__mt.openOlderParent('true'));
   await expectRoute(page, '/parent');
   await expect(topRoute(page).getByRole('heading', { name: 'Settings' })).toBeVisible();

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import {
+  answerParentQuestion,
   type DevHooks,
   devserverAccount,
   expect,
@@ -17,16 +17,6 @@ import {
 const WIDE = { width: 1440, height: 900 };
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/e2e';
 
-/** Taps "Parent" on home and answers the question, right or wrong. */
-async function answerParentQuestion(page: Page, right: boolean): Promise<void> {
-  await topRoute(page).locator('.mt-home-button[data-title="Parent"]').click();
-  const dialog = page.locator('.mt-dialog-frame');
-  const question = (await dialog.locator('.mt-dialog-frame__message').textContent()) ?? '';
-  const [a, b] = question.match(/\d+/g)?.map(Number) ?? [];
-  const answer = right ? a + b : a + b + 6;
-  await dialog.getByRole('button', { name: String(answer), exact: true }).click();
-}
-
 test.describe('parent area', () => {
   test('opens only through the parent question, and history never reopens it', async ({
     page,
@@ -35,11 +25,11 @@ test.describe('parent area', () => {
   }) => {
     await page.setViewportSize(PHONE_LANDSCAPE);
     await signIn(page, await devserverAccount(request));
-    await answerParentQuestion(page, false);
+    await answerParentQuestion(page, 'Parent', false);
     await expect(page.getByText('The Answer is Wrong')).toBeVisible();
     await expectRoute(page, '/home');
 
-    await answerParentQuestion(page, true);
+    await answerParentQuestion(page, 'Parent', true);
     await expectRoute(page, '/parent_new');
     await expect(topRoute(page).getByTestId('dashboard')).toBeVisible();
     await page.goBack();
@@ -51,7 +41,7 @@ test.describe('parent area', () => {
     await expectRoute(page, '/home');
 
     // The menu switches pages; back leaves the area.
-    await answerParentQuestion(page, true);
+    await answerParentQuestion(page, 'Parent', true);
     await expectRoute(page, '/parent_new');
     const area = topRoute(page);
     await area.getByRole('button', { name: 'Menu' }).click();
@@ -96,7 +86,7 @@ test.describe('parent area', () => {
         (r: { subject: string; playedcount: number }) => r.subject !== 'All' && r.playedcount > 0,
       );
 
-      await answerParentQuestion(page, true);
+      await answerParentQuestion(page, 'Parent', true);
       await expectRoute(page, '/parent_new');
       const dashboard = topRoute(page).getByTestId('dashboard');
       const chips = dashboard.getByRole('tablist', { name: 'Subjects' }).getByRole('tab');
@@ -145,7 +135,7 @@ test.describe('parent area', () => {
   }) => {
     await page.setViewportSize(PHONE_LANDSCAPE);
     await signIn(page, await devserverAccount(request));
-    await answerParentQuestion(page, true);
+    await answerParentQuestion(page, 'Parent', true);
     await expectRoute(page, '/parent_new');
     const area = topRoute(page);
     await area.getByRole('button', { name: 'Menu' }).click();

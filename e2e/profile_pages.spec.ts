@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import {
+  answerParentQuestion,
   devserverAccount,
   expect,
   expectRoute,
@@ -16,15 +16,6 @@ import {
 const WIDE = { width: 1440, height: 900 };
 const SHOTS = process.env.E2E_SHOTS ?? 'test-results/e2e';
 
-/** Taps a home button and answers the parent question. */
-async function openFromHome(page: Page, title: string): Promise<void> {
-  await topRoute(page).locator(`.mt-home-button[data-title="${title}"]`).click();
-  const dialog = page.locator('.mt-dialog-frame');
-  const question = (await dialog.locator('.mt-dialog-frame__message').textContent()) ?? '';
-  const [a, b] = question.match(/\d+/g)?.map(Number) ?? [];
-  await dialog.getByRole('button', { name: String(a + b), exact: true }).click();
-}
-
 test.describe('learning settings', () => {
   for (const [name, size] of [
     ['phone', PHONE_LANDSCAPE],
@@ -34,7 +25,7 @@ test.describe('learning settings', () => {
       await page.setViewportSize(size);
       const user = await devserverAccount(request);
       await signIn(page, user, { platform: name === 'phone' ? 'android' : 'windows' });
-      await openFromHome(page, 'Settings');
+      await answerParentQuestion(page, 'Settings');
       await expectRoute(page, '/user_settings');
       const settings = topRoute(page);
       await expect(settings.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
@@ -53,7 +44,7 @@ test.describe('learning settings', () => {
 
       await page.reload();
       await expectRoute(page, '/home');
-      await openFromHome(page, 'Settings');
+      await answerParentQuestion(page, 'Settings');
       await expectRoute(page, '/user_settings');
       const again = topRoute(page);
       await expect(again.getByRole('combobox', { name: 'Learning path modules' })).toHaveValue('15');
@@ -78,7 +69,7 @@ test.describe('profile overview and editing', () => {
       await page.setViewportSize(size);
       const user = await devserverAccount(request);
       await signIn(page, user, { platform: name === 'phone' ? 'android' : 'windows' });
-      await openFromHome(page, 'Profile');
+      await answerParentQuestion(page, 'Profile');
       await expectRoute(page, '/user_profile');
       const profile = topRoute(page);
       await expect(profile.getByTestId('child-name')).toHaveText('Asha');
@@ -125,7 +116,7 @@ test.describe('profile overview and editing', () => {
       // The edits were stored: after a reload the overview refreshes and still shows them.
       await page.reload();
       await expectRoute(page, '/home');
-      await openFromHome(page, 'Profile');
+      await answerParentQuestion(page, 'Profile');
       await expect(topRoute(page).getByTestId('child-name')).toHaveText('Mira');
       await expect(topRoute(page).getByText('Ravi Kumar')).toBeVisible();
       expect(consoleErrors).toEqual([]);
@@ -148,7 +139,7 @@ test.describe('referral sharing', () => {
       await page.setViewportSize(size);
       const user = await devserverAccount(request);
       await signIn(page, user, { platform: name === 'phone' ? 'android' : 'windows' });
-      await openFromHome(page, 'Profile');
+      await answerParentQuestion(page, 'Profile');
       await expectRoute(page, '/user_profile');
       await topRoute(page).getByRole('button', { name: 'Share', exact: true }).click();
       await expectRoute(page, '/share');

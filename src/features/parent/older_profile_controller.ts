@@ -2,13 +2,13 @@ import { computed, makeObservable } from 'mobx';
 import { Controller } from '../../platform/controller';
 import { debugLog } from '../../platform/logger';
 import { cubicBezier } from '../compartments/list_scroller';
+import { PROFILE_TABS, type ProfileTab } from '../edit_profile/edit_profile_controller';
 import { PageSlider } from '../sign_in_core/step_machines';
 
 // The older profile page: tabs "Parent" and "Child" above a strip of the two pages, which
 // slides from one to the other. Only pages in view are built, so the page that slid out is
 // dropped, with its controller, once the slide has ended.
 
-export const PROFILE_TABS = ['Parent', 'Child'] as const;
 export const PROFILE_SLIDE_MS = 400;
 const easeIn = cubicBezier(0.42, 0, 1, 1);
 
@@ -38,7 +38,7 @@ export class OlderProfileController extends Controller {
   swapProfileViews(tab: string): void {
     debugLog('ProfileViewController', `tab ${tab}`);
     this.clearFocus();
-    const page = PROFILE_TABS.indexOf(tab as (typeof PROFILE_TABS)[number]);
+    const page = PROFILE_TABS.indexOf(tab as ProfileTab);
     if (page < 0 || page === this.slider.position) return;
     void this.slider.animateTo(page, this.slideMs, easeIn);
   }
