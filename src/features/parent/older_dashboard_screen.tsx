@@ -8,7 +8,7 @@ import { Spinner } from '../../widgets/views/loading_overlay';
 import { MeterGraphWidget } from '../../widgets/views/meter_graph_widget';
 import { whole } from '../parent_new/dashboard_data';
 import { ProgressTrack } from '../parent_new/dashboard_parts';
-import { usePageController } from '../parent_new/use_page_controller';
+import { useOwnedController } from '../sign_in_core/controller_scope';
 import { DashboardController } from './older_dashboard_controller';
 import { OlderPiechartWidget } from './older_piechart_widget';
 import './older_dashboard.css';
@@ -24,7 +24,7 @@ const GREY = '#9E9E9E';
 const text = (role: Parameters<typeof AppTheme.lightTheme.text>[0]) => AppTheme.lightTheme.text(role);
 
 export function DashboardScreen() {
-  const controller = usePageController(() => new DashboardController());
+  const controller = useOwnedController(() => new DashboardController());
   return <OlderDashboardPage controller={controller} />;
 }
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppTheme } from '../../theme/app_theme';
 import { Spinner } from '../../widgets/views/loading_overlay';
 import { ReasonRows, RemarksField, RevealedSubmit } from '../parent_new/unregister_parts';
-import { usePageController } from '../parent_new/use_page_controller';
+import { useOwnedController } from '../sign_in_core/controller_scope';
 import { OlderUnregisterAccountController } from './older_unregister_controller';
 import './older_unregister.css';
 
@@ -10,7 +10,7 @@ import './older_unregister.css';
 // fades in once a reason is chosen. The page covers itself while the request runs.
 
 export const OlderUnregisterAccountScreen = observer(function OlderUnregisterAccountScreen() {
-  const controller = usePageController(() => new OlderUnregisterAccountController());
+  const controller = useOwnedController(() => new OlderUnregisterAccountController());
   return (
     <div className="mt-older-unregister" data-testid="older-unregister-page">
       <form

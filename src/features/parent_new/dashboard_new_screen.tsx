@@ -6,18 +6,18 @@ import { Spinner } from '../../widgets/views/loading_overlay';
 import { MeterGraphWidget } from '../../widgets/views/meter_graph_widget';
 import { ScalingBox } from '../../widgets/views/scaling_box';
 import { ErrorView } from '../../widgets/views/simple_views';
+import { useOwnedController } from '../sign_in_core/controller_scope';
 import { whole } from './dashboard_data';
 import { DashboardNewController } from './dashboard_new_controller';
 import { AccountDetailCard, DashboardProgressBar, DashboardSubjectButton } from './dashboard_parts';
 import { PiechartWidget } from './piechart_widget';
-import { usePageController } from './use_page_controller';
 import './dashboard.css';
 
 // The progress dashboard page: the error view, the spinner or the dashboard, in that order
 // of precedence. The child's card and the time panel keep the values of their first drawing.
 
 export function DashboardNewScreen() {
-  const controller = usePageController(() => new DashboardNewController());
+  const controller = useOwnedController(() => new DashboardNewController());
   return <DashboardPage controller={controller} />;
 }
 

@@ -3,9 +3,9 @@ import { AppTheme } from '../../theme/app_theme';
 import { ScreenSize } from '../../utils/size_classes';
 import { Spinner } from '../../widgets/views/loading_overlay';
 import { ScalingBox } from '../../widgets/views/scaling_box';
+import { useOwnedController } from '../sign_in_core/controller_scope';
 import { UnregisterAccountController } from './unregister_account_controller';
 import { ReasonRows, RemarksField, RevealedSubmit } from './unregister_parts';
-import { usePageController } from './use_page_controller';
 import './unregister_account.css';
 
 // The deletion page of the parent area: the reasons, the remarks and the submit button,
@@ -16,7 +16,7 @@ export const UnregisterAccountScreen = observer(function UnregisterAccountScreen
 }: {
   onLoading: (busy: boolean) => void;
 }) {
-  const controller = usePageController(() => new UnregisterAccountController(onLoading));
+  const controller = useOwnedController(() => new UnregisterAccountController(onLoading));
   return (
     <div className="mt-unregister" data-testid="unregister-page">
       <ScalingBox
