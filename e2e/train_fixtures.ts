@@ -1,34 +1,17 @@
 import type { Page } from '@playwright/test';
-import { devserverAccount, expect, expectRoute, openApp, topRoute } from './fixtures';
+import type { StoredModule } from '../src/app/dev_hooks';
+import { type DevHooks, devserverAccount, expect, expectRoute, signIn, topRoute } from './fixtures';
 
 // The way to a module's train, and through its lesson pages, shared by the train's and the
 // activities' journeys.
 
-export interface StoredModule {
-  packageId: string;
-  status: string;
-  downloadStatus: number;
-  score: number;
-  completionRecords: number;
-}
-
-interface Hooks {
-  seedSignedIn(user: unknown, account: unknown): Promise<void>;
-  homeReady(): void;
-  storedModules(): StoredModule[];
-  openModule(packageId: string): void;
-  syncNow(): Promise<void>;
-}
-
-const hooks = (page: Page) => page.evaluate(() => Boolean((window as unknown as { __mt?: Hooks }).__mt));
-
 export async function storedModules(page: Page): Promise<StoredModule[]> {
-  return page.evaluate(() => (window as unknown as { __mt: Hooks }).__mt.storedModules());
+  return page.evaluate(() => (window as unknown as { __mt: DevHooks }).__mt.storedModules());
 }
 
 /** Runs the module sync now, as its periodic job would. */
 export async function syncNow(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __mt: Hooks }).__mt.syncNow());
+  await page.evaluate(() => (window as unknown as { __mt: DevHooks }).__mt.syncNow());
 }
 
 /** Signs a fresh child in and waits for the home screen; gives the signed-in user. */
@@ -38,14 +21,7 @@ export async function signedInAtHome(
   platform?: string,
 ) {
   const user = await devserverAccount(request);
-  await openApp(page, { platform });
-  await expect.poll(() => hooks(page)).toBe(true);
-  await page.evaluate(async (u) => {
-    const mt = (window as unknown as { __mt: Hooks }).__mt;
-    await mt.seedSignedIn(u, (u as { accounts: unknown[] }).accounts[0]);
-  }, user);
-  await page.reload();
-  await expectRoute(page, '/home');
+  await signIn(page, user, { platform });
   return user;
 }
 
@@ -56,7 +32,7 @@ export async function openFirstModule(
   platform?: string,
 ) {
   const user = await signedInAtHome(page, request, platform);
-  await page.evaluate(() => (window as unknown as { __mt: Hooks }).__mt.homeReady());
+  await page.evaluate(() => (window as unknown as { __mt: DevHooks }).__mt.homeReady());
   await expect
     .poll(
       async () => (await storedModules(page)).find((m) => m.packageId === 'pkg-evs-fruits')?.downloadStatus,
@@ -65,7 +41,7 @@ export async function openFirstModule(
       },
     )
     .toBe(2);
-  await page.evaluate(() => (window as unknown as { __mt: Hooks }).__mt.openModule('pkg-evs-fruits'));
+  await page.evaluate(() => (window as unknown as { __mt: DevHooks }).__mt.openModule('pkg-evs-fruits'));
   await expectRoute(page, '/compartments');
   return user;
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { CompartmentsParameters } from '../../models/route_dtos/compartments_parameters';
 import { useController } from '../../platform/controller';
 import { Platform } from '../../platform/platform_identity';
@@ -65,23 +65,13 @@ const TrainArea = observer(function TrainArea({
   useLayoutEffect(() => {
     if (reportSize && w > 0) controller.setTrainWidthAndHeight(w, h);
   }, [controller, reportSize, w, h]);
-  const stage = controller.stageScrollController;
-  const attached = useRef<HTMLDivElement | null>(null);
-  const attachStage = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (attached.current) stage.detach(attached.current);
-      attached.current = element;
-      if (element) stage.attach(element);
-    },
-    [stage],
-  );
   const train = <TrainView controller={controller} height={h} />;
   return (
     <div ref={ref} className="mt-compartments__area">
       {w > 0 &&
         (controller.isMarzelTrainAnimationEnabled ? (
           <div
-            ref={attachStage}
+            ref={controller.stageScrollController.ref}
             className="mt-train-stage"
             data-testid="stage"
             style={{ width: w, height: h }}

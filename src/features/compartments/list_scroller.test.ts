@@ -79,6 +79,17 @@ describe('a list scroller', () => {
     expect(shown.scrollLeft).toBe(300);
   });
 
+  it("the view's ref attaches its element, and a null detaches it", () => {
+    const element = { scrollLeft: 0 };
+    list.jumpTo(80);
+    list.ref(element);
+    expect(element.scrollLeft).toBe(80);
+    list.ref(null);
+    list.jumpTo(200);
+    expect(element.scrollLeft).toBe(80);
+    expect(list.offset).toBe(200);
+  });
+
   it('ease in and out is symmetric and slow at both ends', () => {
     const curve = Curves.easeInOut;
     expect(curve(0)).toBe(0);

@@ -99,6 +99,12 @@ export class ListScroller {
     this.surface = undefined;
   }
 
+  /** The view's ref callback: attaches the list's element, and detaches it with null. */
+  readonly ref = (element: ScrollSurface | null): void => {
+    if (element) this.attach(element);
+    else if (this.surface) this.detach(this.surface);
+  };
+
   /** The child scrolled the list; a move of ours is not read back. */
   private readonly onScroll = () => {
     const surface = this.surface;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { DownloadStatus } from '../../models/lesson_detail_model';
 import { AppTheme } from '../../theme/app_theme';
 import { ACTIVITY_ICON_FOLDER, getImageForActivity } from '../../utils/tables/activity_icons';
@@ -147,20 +147,14 @@ export const TrainView = observer(function TrainView({
     const timer = setInterval(() => setHighlighted((value) => !value), BLINK_MS);
     return () => clearInterval(timer);
   }, []);
-  const scroller = controller.trainScrollController;
-  const attached = useRef<HTMLDivElement | null>(null);
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (attached.current) scroller.detach(attached.current);
-      attached.current = element;
-      if (element) scroller.attach(element);
-    },
-    [scroller],
-  );
   const onTap = useCallback((index: number) => controller.onTappedCompartmentView(index), [controller]);
   const h = height;
   return (
-    <CustomScroller axis="horizontal" className="mt-train-list" areaRef={attach}>
+    <CustomScroller
+      axis="horizontal"
+      className="mt-train-list"
+      areaRef={controller.trainScrollController.ref}
+    >
       <div className="mt-train-row" data-testid="train" style={{ height: h }}>
         <img
           className="mt-train-part"

@@ -103,8 +103,6 @@ export type RouteName = keyof AppRoutes;
 
 type TypesOf<T> = T extends RouteSpec<infer A, infer R> ? { argument: A; result: R } : never;
 export type AppRouteTypes = { [N in RouteName]: TypesOf<AppRoutes[N]> };
-export type RouteArgument<N extends RouteName> = AppRouteTypes[N]['argument'];
-export type RouteResult<N extends RouteName> = AppRouteTypes[N]['result'];
 
 /** The route's entry; undefined for a name that is not a route. */
 export function routeSpec(name: string | undefined): RouteSpec | undefined {
