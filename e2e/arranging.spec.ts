@@ -13,6 +13,7 @@ import {
   expect,
   expectRoute,
   PHONE_LANDSCAPE,
+  settled,
   signIn,
   test,
   topRoute,
@@ -32,11 +33,7 @@ async function withPuzzles(page: Page, request: APIRequestContext, platform = 'a
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/arranging-${name}.png` });
 }
 

@@ -7,6 +7,7 @@ import {
   expect,
   expectRoute,
   PHONE_LANDSCAPE,
+  settled,
   signIn,
   test,
   topRoute,
@@ -32,12 +33,7 @@ async function withDownloadedPath(page: Page, request: APIRequestContext, platfo
 
 /** A screenshot once the route's slide and the page's own transitions have come to rest. */
 async function shot(page: Page, name: string): Promise<void> {
-  // Endless animations (a pulsing button elsewhere) never come to rest: only finite ones count.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/quiz-${name}.png` });
 }
 

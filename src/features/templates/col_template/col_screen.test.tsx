@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
-import { RouteContext } from '../../../platform/controller';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { AudioController, SoundType } from '../../../services/audio_controller';
 import { PictureDecodeError, type PictureDecoder } from '../colouring_template/picture_raster';
+import { showActivityScreen } from '../core/activity_screen_fixture';
 import { clearLayout, layout, pointer } from '../core/pointer_driver';
-import { activityFixture, cardFixture, contextFor, FakeTemplatePorts } from '../core/template_fakes';
-import { TemplatePortsProvider } from '../core/template_scope';
+import { activityFixture, cardFixture, FakeTemplatePorts } from '../core/template_fakes';
 import type { ColController } from './col_controller';
 import { ColScreen } from './col_screen';
 
@@ -28,20 +27,15 @@ async function show({ cards = 0, decoder = decode } = {}) {
     image_base64: 'https://m/colour.png',
   });
   for (let i = 0; i < cards; i++) ports.store.knowledges.push(cardFixture(activity));
-  void Nav.push('/col_template', contextFor(activity));
-  const route = Nav.current!;
-  render(
-    <TemplatePortsProvider ports={ports}>
-      <RouteContext.Provider value={route}>
-        <ColScreen decode={decoder} />
-      </RouteContext.Provider>
-    </TemplatePortsProvider>,
+  const { controller } = showActivityScreen<ColController>(
+    () => <ColScreen decode={decoder} />,
+    '/col_template',
+    activity,
+    ports,
   );
-  act(() => vi.advanceTimersToNextFrame());
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
-  const controller = route.scope.get('template') as ColController;
   const stroke = (points: Array<[number, number]>) => {
     layout(screen.getByTestId('painter-canvas'), { x: 0, y: 0, width: 200, height: 200 });
     const finger = pointer();

@@ -96,7 +96,7 @@ export const PainterCanvas = observer(function PainterCanvas({
   return (
     <canvas
       ref={canvas}
-      className="col-canvas"
+      className="cl-canvas col-canvas"
       data-testid="painter-canvas"
       width={picture.width}
       height={picture.height}

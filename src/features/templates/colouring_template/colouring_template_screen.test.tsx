@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
-import { RouteContext } from '../../../platform/controller';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { AudioController, SoundType } from '../../../services/audio_controller';
+import { showActivityScreen } from '../core/activity_screen_fixture';
 import { clearLayout, layout, pointer } from '../core/pointer_driver';
-import { activityFixture, cardFixture, contextFor, FakeTemplatePorts } from '../core/template_fakes';
-import { TemplatePortsProvider } from '../core/template_scope';
+import { activityFixture, cardFixture, FakeTemplatePorts } from '../core/template_fakes';
 import type { RasterPicture } from './colouring_surface';
 import type { ColouringTemplateController } from './colouring_template_controller';
 import { ColouringTemplateScreen } from './colouring_template_screen';
@@ -49,21 +48,16 @@ async function show({ decode = drawingDecoder, cards = 0, picture = true } = {})
     image_base64: picture ? 'https://m/colour.png' : '',
   });
   for (let i = 0; i < cards; i++) ports.store.knowledges.push(cardFixture(activity));
-  void Nav.push('/colouring_template', contextFor(activity));
-  const route = Nav.current!;
-  render(
-    <TemplatePortsProvider ports={ports}>
-      <RouteContext.Provider value={route}>
-        <ColouringTemplateScreen decode={decode} />
-      </RouteContext.Provider>
-    </TemplatePortsProvider>,
+  const { controller } = showActivityScreen<ColouringTemplateController>(
+    () => <ColouringTemplateScreen decode={decode} />,
+    '/colouring_template',
+    activity,
+    ports,
   );
-  act(() => vi.advanceTimersToNextFrame());
   // The picture's URL and its decoding.
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
-  const controller = route.scope.get('template') as ColouringTemplateController;
   const pixel = (x: number, y: number) => pixelToArgb(controller.surface!.pixels[y * 8 + x]);
   const tapPicture = (x: number, y: number) => {
     layout(screen.getByTestId('colouring-canvas'), { x: 0, y: 0, width: 80, height: 80 });

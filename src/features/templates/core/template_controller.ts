@@ -389,11 +389,7 @@ export abstract class TemplateController extends Controller implements Narration
   onTappedMarzelShotButton(): void {
     if (!this.isEnableMarzelShotButton || this.answering || this.isClosed) return;
     void this.stopAudioPlayer();
-    runInAction(() => {
-      this.isCorrectAnswer = false;
-      this.isAttempted = true;
-      this.attemptCount += 1;
-    });
+    this.recordAnswer(false);
     void this._goToMarzelShot(() => {
       this.onTemplateAfterMarzelshotAction();
       void this._repeatAudio();
@@ -403,11 +399,7 @@ export abstract class TemplateController extends Controller implements Narration
   /** Acts only while the skip button is shown and enabled, never during the answer's pause. */
   onTappedSkipButton(): void {
     if (!this.isShowSkipButton || !this.isEnableSkipButton || this.answering) return;
-    runInAction(() => {
-      this.isCorrectAnswer = false;
-      this.isAttempted = true;
-      this.attemptCount += 1;
-    });
+    this.recordAnswer(false);
     this.goBack();
   }
 

@@ -1,12 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteContext } from '../../../platform/controller';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { AudioController, SoundType } from '../../../services/audio_controller';
+import { showActivityScreen } from '../core/activity_screen_fixture';
 import { clearLayout, layout, pointer } from '../core/pointer_driver';
-import { activityFixture, cardFixture, contextFor, FakeTemplatePorts } from '../core/template_fakes';
-import { TemplatePortsProvider } from '../core/template_scope';
+import { activityFixture, cardFixture, FakeTemplatePorts } from '../core/template_fakes';
 import type { FindwordTemplateController } from './findword_template_controller';
 import { FindwordTemplateScreen } from './findword_template_screen';
 
@@ -19,17 +18,12 @@ function show(fields: Record<string, unknown> = {}, { cards = 0, media = [] as s
   for (const key of media) ports.withMedia(key);
   const activity = activityFixture({ type: 'puzzle', sub_type: 'findword', ...fields });
   for (let i = 0; i < cards; i++) ports.store.knowledges.push(cardFixture(activity));
-  void Nav.push('/findword_template', contextFor(activity));
-  const route = Nav.current!;
-  render(
-    <TemplatePortsProvider ports={ports}>
-      <RouteContext.Provider value={route}>
-        <FindwordTemplateScreen />
-      </RouteContext.Provider>
-    </TemplatePortsProvider>,
+  const { controller } = showActivityScreen<FindwordTemplateController>(
+    FindwordTemplateScreen,
+    '/findword_template',
+    activity,
+    ports,
   );
-  act(() => vi.advanceTimersToNextFrame());
-  const controller = route.scope.get('template') as FindwordTemplateController;
   const grid = () => {
     const element = screen.queryByTestId('findword-grid');
     if (element) layout(element, BOX);

@@ -1,18 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteContext } from '../../../platform/controller';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { AudioController, SoundType } from '../../../services/audio_controller';
+import { showActivityScreen } from '../core/activity_screen_fixture';
 import { clearLayout, layout, pointer } from '../core/pointer_driver';
-import {
-  activityFixture,
-  cardFixture,
-  contextFor,
-  FakeTemplatePorts,
-  PICTURE_TEXT,
-} from '../core/template_fakes';
-import { TemplatePortsProvider } from '../core/template_scope';
+import { activityFixture, cardFixture, FakeTemplatePorts, PICTURE_TEXT } from '../core/template_fakes';
 import { InvalidImageException, type JigsawCutter, type Raster } from './jigsaw_board';
 import type { CutterFor, JigsawTemplateController } from './jigsaw_template_controller';
 import { JigsawTemplateScreen } from './jigsaw_template_screen';
@@ -38,18 +31,13 @@ function show({ picture = true, cards = 0, audio = false } = {}) {
     qa_audio_url_base64: audio ? 'question' : '',
   });
   for (let i = 0; i < cards; i++) ports.store.knowledges.push(cardFixture(activity));
-  void Nav.push('/jigsaw_template', contextFor(activity));
-  const route = Nav.current!;
-  render(
-    <TemplatePortsProvider ports={ports}>
-      <RouteContext.Provider value={route}>
-        <JigsawTemplateScreen cutterFor={fakeCutter} />
-      </RouteContext.Provider>
-    </TemplatePortsProvider>,
+  const { controller } = showActivityScreen<JigsawTemplateController>(
+    () => <JigsawTemplateScreen cutterFor={fakeCutter} />,
+    '/jigsaw_template',
+    activity,
+    ports,
   );
-  act(() => vi.advanceTimersToNextFrame());
-  const controller = route.scope.get('template') as JigsawTemplateController;
-  return { ports, controller, route };
+  return { ports, controller };
 }
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
