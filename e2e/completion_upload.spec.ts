@@ -1,4 +1,12 @@
-import { type DevHooks, devserverAccount, expect, PHONE_LANDSCAPE, signIn, test } from './fixtures';
+import {
+  type DevHooks,
+  devserverAccount,
+  expect,
+  PHONE_LANDSCAPE,
+  seedCompletion,
+  signIn,
+  test,
+} from './fixtures';
 
 test.describe('completion upload', () => {
   test('a lost reply: the app sends the completion again and the stars are counted once', async ({
@@ -20,16 +28,7 @@ test.describe('completion upload', () => {
     await request.post('/__test/faults', {
       data: { endpoint: 'v1/packages/save', dropReply: true, times: 1 },
     });
-    await page.evaluate((record) => (window as unknown as { __mt: DevHooks }).__mt.seedCompletion(record), {
-      _id: path[0]._id,
-      device_id: 'e2e-device',
-      device_status: 'online',
-      finished_device_time: String(Date.now()),
-      mobile_type: 'web',
-      os: 'linux',
-      os_version: '1',
-      score: 100,
-    });
+    await seedCompletion(page, path[0]._id, 100);
     const upload = () =>
       page.evaluate(() => (window as unknown as { __mt: DevHooks }).__mt.uploadCompletions());
     // The app keeps the record until a reply says it arrived, so it sends it again (or Chromium

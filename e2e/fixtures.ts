@@ -115,6 +115,20 @@ export async function answerParentQuestion(page: Page, homeButton: string, right
   await dialog.getByRole('button', { name: String(answer), exact: true }).click();
 }
 
+/** Stores the completion record of a finished module on the path, as the end of a module does. */
+export async function seedCompletion(page: Page, lessonId: string, score: number): Promise<void> {
+  await page.evaluate((record) => (window as unknown as { __mt: DevHooks }).__mt.seedCompletion(record), {
+    _id: lessonId,
+    device_id: 'e2e-device',
+    device_status: 'online',
+    finished_device_time: String(Date.now()),
+    mobile_type: 'web',
+    os: 'linux',
+    os_version: '1',
+    score,
+  });
+}
+
 /** Waits until the running transitions and one-off animations (fades, slides) have ended. */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(() =>

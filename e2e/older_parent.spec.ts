@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import type { DevHooks } from '../src/app/dev_hooks';
-import { devserverAccount, expect, expectRoute, PHONE, signIn, test, topRoute } from './fixtures';
+import {
+  devserverAccount,
+  expect,
+  expectRoute,
+  PHONE,
+  seedCompletion,
+  signIn,
+  test,
+  topRoute,
+} from './fixtures';
 
 // The older parent area at its three widths: every page opened, the menu by layout, and the
 // deletion request sent from its own page.
@@ -179,20 +188,7 @@ test.describe('older parent area', () => {
       const headers = { 'user-id': String(user._id), 'account-id': String(account._id) };
       const path = (await (await request.get('/v1/packages', { headers })).json()).data.items;
       await signIn(page, user);
-      for (const [i, score] of [80, 45].entries())
-        await page.evaluate(
-          (record) => (window as unknown as { __mt: DevHooks }).__mt.seedCompletion(record),
-          {
-            _id: path[i]._id,
-            device_id: 'e2e-device',
-            device_status: 'online',
-            finished_device_time: String(Date.now()),
-            mobile_type: 'web',
-            os: 'linux',
-            os_version: '1',
-            score,
-          },
-        );
+      for (const [i, score] of [80, 45].entries()) await seedCompletion(page, path[i]._id, score);
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { __mt: DevHooks }).__mt.uploadCompletions()))
         .toBe(0);

@@ -5,6 +5,7 @@ import {
   expect,
   expectRoute,
   PHONE_LANDSCAPE,
+  seedCompletion,
   settled,
   signIn,
   test,
@@ -67,16 +68,7 @@ test.describe('parent area', () => {
       const headers = { 'user-id': String(user._id), 'account-id': String(account._id) };
       const path = (await (await request.get('/v1/packages', { headers })).json()).data.items;
       await signIn(page, user, { platform: name === 'phone' ? 'android' : 'windows' });
-      await page.evaluate((record) => (window as unknown as { __mt: DevHooks }).__mt.seedCompletion(record), {
-        _id: path[0]._id,
-        device_id: 'e2e-device',
-        device_status: 'online',
-        finished_device_time: String(Date.now()),
-        mobile_type: 'web',
-        os: 'linux',
-        os_version: '1',
-        score: 80,
-      });
+      await seedCompletion(page, path[0]._id, 80);
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { __mt: DevHooks }).__mt.uploadCompletions()))
         .toBe(0);
