@@ -1,4 +1,4 @@
-import type { Json, ModuleDef } from './catalogue';
+import { type Json, type ModuleDef, puzzle } from './catalogue';
 
 // A catalogue big enough to browse as a parent would: every core subject has two chapters
 // in every class, with one short module in each (a lesson page and a question), so a child
@@ -203,20 +203,13 @@ function activities(id: string, topic: Topic): Activity[] {
         },
       ],
     },
-    {
-      ...base,
-      _id: `${id}-trivia`,
-      type: 'puzzle',
-      sub_type: 'trivia',
-      name: 'Quick question',
-      title: 'Quick question',
-      pages: [],
+    puzzle(`${id}-trivia`, 'trivia', 'Quick question', {
       question: topic.question,
       options: [...topic.options],
       answer: topic.answer,
       cover_page_img_base64: `@${topic.picture}.png`,
       qa_audio_url_base64: '@question.wav',
-    },
+    }),
   ];
 }
 
