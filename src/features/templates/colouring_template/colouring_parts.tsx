@@ -6,6 +6,7 @@ import '../../../widgets/buttons/buttons.css';
 import { CheckIcon, InfoIcon } from '../../../widgets/icons';
 import { useElementSize } from '../../../widgets/views/use_element_size';
 import { ActivityBackground, ActivityFrame, SideMenus } from '../core/activity_frame';
+import { ActivityMessage } from '../core/activity_message';
 import type { ColouringActivityController } from './colouring_activity';
 import './colouring.css';
 
@@ -110,11 +111,7 @@ export const ColouringActivityScreen = observer(function ColouringActivityScreen
 });
 
 export function PictureFailedMessage() {
-  return (
-    <p className="cl-message" role="alert">
-      This picture cannot be shown. Go back or skip it.
-    </p>
-  );
+  return <ActivityMessage>This picture cannot be shown. Go back or skip it.</ActivityMessage>;
 }
 
 export interface InfoEntry {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type PointerEvent, useRef } from 'react';
 import { AppTheme } from '../../../theme/app_theme';
+import { ActivityMessage } from '../core/activity_message';
 import type { FindwordTemplateController } from './findword_template_controller';
 import './findword_template.css';
 
@@ -99,9 +100,7 @@ export const FindwordView = observer(function FindwordView({
       <div className="fw-flex" style={{ flexGrow: 1 }} />
       <div className="fw-grid-area" style={{ flexGrow: 3 }}>
         {noGrid ? (
-          <p className="fw-empty" role="status">
-            There are no words to find here.
-          </p>
+          <ActivityMessage role="status">There are no words to find here.</ActivityMessage>
         ) : (
           <LetterGrid controller={controller} />
         )}

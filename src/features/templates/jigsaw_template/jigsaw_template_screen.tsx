@@ -9,6 +9,7 @@ import {
   SideMenuButton,
   type SideMenuItem,
 } from '../core/activity_frame';
+import { ActivityMessage } from '../core/activity_message';
 import { useTemplateController } from '../core/template_scope';
 import { JigsawPuzzle } from './jigsaw_puzzle';
 import { type CutterFor, canvasCutterFor, JigsawTemplateController } from './jigsaw_template_controller';
@@ -120,9 +121,7 @@ const JigsawView = observer(function JigsawView({ controller }: { controller: Ji
   if (controller.cutFailed) {
     return (
       <div className="jg-center">
-        <p className="jg-message" role="alert">
-          This puzzle could not be made. Go back or skip it.
-        </p>
+        <ActivityMessage>This puzzle could not be made. Go back or skip it.</ActivityMessage>
       </div>
     );
   }
