@@ -1,27 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { DESKTOP, expect, expectRoute, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
-import { signedInAtHome } from './train_fixtures';
-
-interface Hooks {
-  openActivity(activity: Record<string, unknown>, media?: string[]): Promise<unknown>;
-}
-
-/** Signs a child in and opens an activity given as content; resolves to the screen's result. */
-async function openActivity(
-  page: Page,
-  request: Parameters<typeof signedInAtHome>[1],
-  activity: Record<string, unknown>,
-  media: string[] = [],
-) {
-  await signedInAtHome(page, request);
-  const urls = media.map((name) => new URL(`/media/${name}`, page.url()).href);
-  const withUrls = { ...activity, image_base64: urls[0] ?? '' };
-  return page.evaluate(
-    ([a, u]) =>
-      (window as unknown as { __mt: Hooks }).__mt.openActivity(a as Record<string, unknown>, u as string[]),
-    [withUrls, urls] as const,
-  );
-}
+import { openActivityScreen } from './activity_fixtures';
+import { DESKTOP, expect, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
 
 /** Drags with the mouse from the centre of one element to the centre of another. */
 async function dragTo(page: Page, from: Locator, to: Locator) {
@@ -42,9 +21,10 @@ for (const [name, size] of [
 ] as const) {
   test(`a drag-and-drop sentence is filled and judged right (${name})`, async ({ page, request }) => {
     await page.setViewportSize(size);
-    const result = openActivity(
+    const { result } = await openActivityScreen(
       page,
       request,
+      '/dragDrop_template',
       {
         _id: 'e2e-dragdrop',
         type: 'puzzle',
@@ -54,10 +34,10 @@ for (const [name, size] of [
         question_display: ['The', '_', 'sits', 'on', 'the', '_', '.'],
         answer_text: ['cat', 'mat'],
         options: ['mat', 'dog', 'cat'],
+        image_base64: '/media/cat.png',
       },
-      ['cat.png'],
+      ['/media/cat.png'],
     );
-    await expectRoute(page, '/dragDrop_template');
     const screen = topRoute(page).getByTestId('dragdrop-template');
     await expect(screen.getByTestId('dragdrop-picture').locator('img')).toBeVisible();
     await page.screenshot({ path: `test-results/e2e/dragdrop-${name}.png` });
@@ -73,7 +53,7 @@ for (const [name, size] of [
 
   test(`a two-word dictation is typed on the keys and the keyboard (${name})`, async ({ page, request }) => {
     await page.setViewportSize(size);
-    const result = openActivity(page, request, {
+    const { result } = await openActivityScreen(page, request, '/dictation_template', {
       _id: 'e2e-dictation',
       type: 'puzzle',
       sub_type: 'dictation',
@@ -82,7 +62,6 @@ for (const [name, size] of [
       duration: 60,
       word: 'ice cream',
     });
-    await expectRoute(page, '/dictation_template');
     const screen = topRoute(page).getByTestId('dictation-template');
     await expect(screen.getByTestId('slot')).toHaveCount(9);
     await done(page).click();
@@ -101,7 +80,7 @@ for (const [name, size] of [
 
 test('a Malayalam dictation is spelled part by part', async ({ page, request }) => {
   await page.setViewportSize(PHONE_LANDSCAPE);
-  const result = openActivity(page, request, {
+  const { result } = await openActivityScreen(page, request, '/dictation_template', {
     _id: 'e2e-mal-dictation',
     type: 'puzzle',
     sub_type: 'dictation',
@@ -111,7 +90,6 @@ test('a Malayalam dictation is spelled part by part', async ({ page, request }) 
     word: ['മീ', 'ൻ'],
     options: ['പൂ', 'വ്'],
   });
-  await expectRoute(page, '/dictation_template');
   const screen = topRoute(page).getByTestId('dictation-template');
   await screen.getByRole('button', { name: 'മീ', exact: true }).click();
   await screen.getByRole('button', { name: 'ൻ', exact: true }).click();
@@ -126,7 +104,7 @@ for (const [name, size] of [
 ] as const) {
   test(`a prefix dropped on the left piece is judged (${name})`, async ({ page, request }) => {
     await page.setViewportSize(size);
-    const result = openActivity(page, request, {
+    const { result } = await openActivityScreen(page, request, '/prefix_template', {
       _id: 'e2e-prefix',
       type: 'puzzle',
       sub_type: 'affix',
@@ -136,7 +114,6 @@ for (const [name, size] of [
       options: ['un', 'dis', 'mis'],
       answer: 'dis',
     });
-    await expectRoute(page, '/prefix_template');
     const screen = topRoute(page).getByTestId('prefix-template');
     await expect(screen.getByText('Drag and drop the correct prefix.')).toBeVisible();
     await page.screenshot({ path: `test-results/e2e/prefix-${name}.png` });
