@@ -64,9 +64,12 @@ async function run(): Promise<AppViewProps> {
   splashSound.playLogo = () => Get.find(AudioController).play(SoundType.logo);
 
   if (import.meta.env.VITE_FLAVOR !== 'prod') {
-    const { installDevHooks } = await import('./dev_hooks');
+    // Both fetched at once: the first route waits for them.
+    const [{ installDevHooks }, { installKitDemoHooks }] = await Promise.all([
+      import('./dev_hooks'),
+      import('../widgets/kit_demo'),
+    ]);
     installDevHooks();
-    const { installKitDemoHooks } = await import('../widgets/kit_demo');
     installKitDemoHooks();
   }
 

@@ -125,7 +125,7 @@ export async function initMarzelTrekApp(ports: StartupPorts): Promise<void> {
   };
   // The push and analytics services of the phone platforms have no web counterpart to
   // initialise; their ports are inert on the web.
-  await Promise.all([Promise.resolve(), initializeAppControllers(hooks), deleteMTDirectory()]);
+  await Promise.all([initializeAppControllers(hooks), deleteMTDirectory()]);
 
   if (MTPlatformSupport.isPushNotificationSupported) {
     debugLog('MarzeltrekApp', 'initializing PushNotification');
