@@ -5,7 +5,7 @@ import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { AudioController, SoundType } from '../../../services/audio_controller';
 import { PictureDecodeError, type PictureDecoder } from '../colouring_template/picture_raster';
-import { showActivityScreen } from '../core/activity_screen_fixture';
+import { showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
 import { clearLayout, layout, pointer } from '../core/pointer_driver';
 import { activityFixture, cardFixture, FakeTemplatePorts } from '../core/template_fakes';
 import type { ColController } from './col_controller';
@@ -46,11 +46,8 @@ async function show({ cards = 0, decoder = decode } = {}) {
     });
   };
   const tool = (testId: string) => fireEvent.click(screen.getByTestId(testId));
-  // Not in one act: a side-menu button must see its own press before the lift.
-  const side = (testId: string) =>
-    pointer({ pointerType: 'mouse' }).tap(0, 0, screen.getByTestId(testId).querySelector('button')!);
   const start = () => fireEvent.click(screen.getByTestId('colouring-start'));
-  return { ports, controller, stroke, tool, side, start };
+  return { ports, controller, stroke, tool, side: tapSideButton, start };
 }
 
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { TemplateResponseParameters } from '../../../models/route_dtos/template_
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { AudioController, SoundType } from '../../../services/audio_controller';
-import { showActivityScreen } from '../core/activity_screen_fixture';
+import { showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
 import { clearLayout, layout, pointer } from '../core/pointer_driver';
 import { activityFixture, cardFixture, FakeTemplatePorts } from '../core/template_fakes';
 import type { RasterPicture } from './colouring_surface';
@@ -67,11 +67,8 @@ async function show({ decode = drawingDecoder, cards = 0, picture = true } = {})
   };
   const start = () => fireEvent.click(screen.getByTestId('colouring-start'));
   const pick = (colour: number) => fireEvent.click(screen.getByTestId(`swatch-${colour.toString(16)}`));
-  // Not in one act: a side-menu button must see its own press before the lift.
-  const side = (testId: string) =>
-    pointer({ pointerType: 'mouse' }).tap(0, 0, screen.getByTestId(testId).querySelector('button')!);
-  const done = () => side('side-done');
-  return { ports, controller, pixel, tapPicture, start, pick, done, side };
+  const done = () => tapSideButton('side-done');
+  return { ports, controller, pixel, tapPicture, start, pick, done, side: tapSideButton };
 }
 
 beforeEach(() => {

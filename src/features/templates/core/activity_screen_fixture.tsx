@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { vi } from 'vitest';
 import type { ActivityModel } from '../../../models/activity_model';
@@ -7,6 +7,7 @@ import { RouteContext } from '../../../platform/controller';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { AudioController, type SoundType } from '../../../services/audio_controller';
+import { pointer } from './pointer_driver';
 import type { TemplateController } from './template_controller';
 import { contextFor, FakeTemplatePorts } from './template_fakes';
 import { TemplatePortsProvider } from './template_scope';
@@ -79,4 +80,12 @@ export async function elapse(ms = 0): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
+}
+
+/**
+ * Taps a side-menu button with the mouse; not inside one act, so the button sees its own
+ * press before the lift.
+ */
+export function tapSideButton(testId: string): void {
+  pointer({ pointerType: 'mouse' }).tap(0, 0, screen.getByTestId(testId).querySelector('button')!);
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { AudioController, SoundType } from '../../../services/audio_controller';
-import { showActivityScreen } from '../core/activity_screen_fixture';
+import { showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
 import { clearLayout, layout, pointer } from '../core/pointer_driver';
 import { activityFixture, cardFixture, FakeTemplatePorts } from '../core/template_fakes';
 import type { FindwordTemplateController } from './findword_template_controller';
@@ -59,8 +59,7 @@ function show(fields: Record<string, unknown> = {}, { cards = 0, media = [] as s
       c.getAttribute('data-state'),
     );
   // Not in one act: the button must see its own press before the lift.
-  const tapDone = () =>
-    pointer({ pointerType: 'mouse' }).tap(0, 0, screen.getByTestId('side-done').querySelector('button')!);
+  const tapDone = () => tapSideButton('side-done');
 
   return { ports, controller, centre, cellsOf, dragOver, find, listed, cellStates, tapDone };
 }

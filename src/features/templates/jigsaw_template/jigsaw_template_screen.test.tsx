@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { AudioController, SoundType } from '../../../services/audio_controller';
-import { showActivityScreen } from '../core/activity_screen_fixture';
+import { showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
 import { clearLayout, layout, pointer } from '../core/pointer_driver';
 import { activityFixture, cardFixture, FakeTemplatePorts, PICTURE_TEXT } from '../core/template_fakes';
 import { InvalidImageException, type JigsawCutter, type Raster } from './jigsaw_board';
@@ -44,8 +44,6 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 const seconds = (s: number) => act(() => vi.advanceTimersByTimeAsync(s * 1000));
 const tapLevel = (level: string) => act(() => screen.getByTestId(`jigsaw-level-${level}`).click());
 const countdown = () => screen.queryByTestId('jigsaw-countdown')?.textContent;
-const tapSide = (id: string) =>
-  pointer({ pointerType: 'mouse' }).tap(0, 0, screen.getByTestId(id).querySelector('button')!);
 
 /** Taps each tray piece in turn and drags it onto its place on the board. */
 function solve() {
@@ -132,7 +130,7 @@ describe('the jigsaw screen', () => {
     tapLevel('EASY');
     await settle();
     await seconds(21);
-    tapSide('side-skip');
+    tapSideButton('side-skip');
     expect(ports.lastResult).toMatchObject({ attempted: true, correct: false });
   });
 
@@ -158,7 +156,7 @@ describe('the jigsaw screen', () => {
     await settle();
     await seconds(6);
     const first = controller.board.blocks;
-    tapSide('side-knowledge-cards');
+    tapSideButton('side-knowledge-cards');
     expect(ports.cardsOpened).toHaveLength(1);
     await act(async () => ports.closeCards());
     await settle();
@@ -191,7 +189,7 @@ describe('the jigsaw screen', () => {
     expect(screen.getByRole('alert').textContent).toContain('could not be made');
     expect(screen.queryByTestId('jigsaw-levels')).toBeNull();
     expect(screen.getByTestId('side-go-back').getAttribute('data-enabled')).toBe('true');
-    tapSide('side-skip');
+    tapSideButton('side-skip');
     expect(ports.lastResult).toMatchObject({ attempted: true, correct: false });
   });
 
@@ -202,7 +200,7 @@ describe('the jigsaw screen', () => {
     expect(screen.queryByTestId('jigsaw-levels')).toBeNull();
     expect(screen.queryByTestId('jigsaw-puzzle')).toBeNull();
     expect(countdown()).toBe('20');
-    tapSide('side-knowledge-cards');
+    tapSideButton('side-knowledge-cards');
     await act(async () => ports.closeCards());
     await seconds(21);
     expect(screen.getByTestId('side-skip')).toBeTruthy();
