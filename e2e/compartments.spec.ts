@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { DESKTOP, expect, expectRoute, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
 import {
   continueButton,
@@ -23,6 +23,16 @@ async function answerPictureQuiz(page: Page, answer: 'right' | 'wrong') {
     await expectRoute(page, '/picturequiz_template');
     await topRoute(page).getByTestId('side-skip').getByRole('button').click();
   }
+}
+
+/** The fruits module's scores that the development backend holds for the child of `user`. */
+async function fruitsScoresOnServer(request: APIRequestContext, user: Record<string, unknown>) {
+  const account = (user as { accounts: Array<{ _id: string }> }).accounts[0];
+  const details = await request.get('/v1/package/module-details', {
+    params: { package_id: 'pkg-evs-fruits' },
+    headers: { 'user-id': String(user._id), 'account-id': account._id },
+  });
+  return (await details.json()).data.items.packagescors.score;
 }
 
 /** Continue opens the open activity, which closes with `answer`. */
@@ -86,12 +96,7 @@ test.describe('the activity train', () => {
       ]);
     // The upload went through, so no completion record is left waiting.
     await expect.poll(async () => (await storedModules(page))[0].completionRecords).toBe(0);
-    const account = (user as { accounts: Array<{ _id: string }> }).accounts[0];
-    const details = await request.get('/v1/package/module-details', {
-      params: { package_id: 'pkg-evs-fruits' },
-      headers: { 'user-id': String(user._id), 'account-id': account._id },
-    });
-    expect((await details.json()).data.items.packagescors.score).toEqual([50]);
+    expect(await fruitsScoresOnServer(request, user)).toEqual([50]);
 
     await continueButton(page).click();
     await expect(train(page)).toHaveAttribute('data-moving', 'true');
@@ -116,12 +121,7 @@ test.describe('the activity train', () => {
 
     await syncNow(page);
     await expect.poll(async () => (await storedModules(page))[0].completionRecords).toBe(0);
-    const account = (user as { accounts: Array<{ _id: string }> }).accounts[0];
-    const details = await request.get('/v1/package/module-details', {
-      params: { package_id: 'pkg-evs-fruits' },
-      headers: { 'user-id': String(user._id), 'account-id': account._id },
-    });
-    expect((await details.json()).data.items.packagescors.score).toEqual([100]);
+    expect(await fruitsScoresOnServer(request, user)).toEqual([100]);
     expect(consoleErrors).toEqual([]);
   });
 
