@@ -8,7 +8,7 @@ import { ActivityFrame, SideMenus } from '../core/activity_frame';
 import { ActivityQuestion } from '../core/activity_question';
 import { useTemplate, useTemplateController } from '../core/template_scope';
 import { OrderingArea, slotIds } from '../matching/ordering_view';
-import { TextTile, type TextTileProps, tileTextColor, WindowsTileFrame } from '../matching/text_tile';
+import { TapTileFrame, TextTile, type TextTileProps, tileTextColor } from '../matching/text_tile';
 import { FIXED_TEXT_SCALE, headlineMeasureStyle } from '../trivia_template/option_tile';
 import { MatchttTemplateController } from './matchtt_template_controller';
 import '../matching/matching.css';
@@ -55,7 +55,7 @@ const Columns = observer(function Columns() {
     defaultItemHeight(),
   );
   const framed = (text: string, marked: boolean, lifted: boolean) => (
-    <WindowsTileFrame marked={marked} square>
+    <TapTileFrame tapsSwap={controller.input.tapsSwap} marked={marked} square>
       <MatchttOptionView
         text={text}
         width={tiles.width}
@@ -63,7 +63,7 @@ const Columns = observer(function Columns() {
         color={tileTextColor(marked)}
         lifted={lifted}
       />
-    </WindowsTileFrame>
+    </TapTileFrame>
   );
   return (
     <div ref={ref} className="mt-matchtt-columns">
@@ -82,6 +82,7 @@ const Columns = observer(function Columns() {
           <div className="mt-matchtt-column" style={{ width: columnWidth }}>
             <OrderingArea
               ids={slotIds(moving)}
+              input={controller.input}
               direction="vertical"
               onTap={(slot) => controller.onTappedText(slot)}
               onReorder={(from, to) => controller.onReorder(from, to)}
