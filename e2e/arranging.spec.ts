@@ -66,7 +66,7 @@ async function hintShownAndGone(page: Page): Promise<void> {
 }
 
 /** Swaps the tiles, two clicks at a time, into the right order; the first click marks its tile. */
-async function clickIntoOrder(page: Page, tiles: Locator, right: string[]): Promise<void> {
+async function clickIntoOrder(tiles: Locator, right: string[]): Promise<void> {
   for (let slot = 0; slot < right.length; slot++) {
     const shown = await tiles.allTextContents();
     const from = shown.indexOf(right[slot], slot);
@@ -135,7 +135,7 @@ test.describe('arranging', () => {
     await expectRoute(page, '/arrange_template');
     await hintShownAndGone(page);
     const pieces = topRoute(page).getByTestId('piece');
-    await clickIntoOrder(page, pieces, ['S', 'U', 'N']);
+    await clickIntoOrder(pieces, ['S', 'U', 'N']);
     await shot(page, 'word-mac');
     await done(page);
     expect(await word).toMatchObject({ attempted: true, correct: true });
@@ -151,7 +151,7 @@ test.describe('arranging', () => {
       await mouseDrag(page, await centre(lines.nth(first)), await centre(lines.nth(0)));
       await expect(lines.nth(0)).toHaveText(right[0]);
     }
-    await clickIntoOrder(page, lines, right);
+    await clickIntoOrder(lines, right);
     await done(page);
     expect(await steps).toMatchObject({ attempted: true, correct: true });
 
