@@ -5,7 +5,7 @@ import { MTJobScheduler } from '../../services/job_scheduler';
 import { DownloadDelays, DownloadTexts, failureText, USER_PACKAGES_SYNC_JOB } from './download_constants';
 import { type DownloadCore, storeOf } from './download_core';
 import { chooseFetchPoint, readServerIndex } from './fetch_point';
-import { mergeServerModule } from './server_merge';
+import { finishedModulesLetGo, mergeServerModule } from './server_merge';
 
 const TAG = 'DownloadController';
 
@@ -231,7 +231,8 @@ export class SyncAndUpload {
         if (!listed.has(stored._id)) await this.core.actions.deleteLessonModule(stored);
         if (!live()) return true;
       }
-      for (const lesson of path) mergeServerModule(storeOf(), lesson, 'sync');
+      const letGo = finishedModulesLetGo(storeOf().getLessonDetails(), path);
+      for (const lesson of path) if (!letGo.has(lesson._id)) mergeServerModule(storeOf(), lesson, 'sync');
       return true;
     } catch (error) {
       debugLog(TAG, `AUTO DOWNLOADING LESSONS:: Error: ${failureText(error)}`);
