@@ -5,7 +5,7 @@ import {
   FakeParentSession,
   testAccount,
   testUser,
-} from '../user_profile/parent_page_fakes';
+} from '../parent_core/parent_page_fakes';
 import { ShareController, ShareMessages, STEP_MS } from './share_controller';
 import type { SharePorts } from './share_ports';
 

@@ -4,7 +4,7 @@ import { TemplateResponseParameters } from '../../../models/route_dtos/template_
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { AudioController, SoundType } from '../../../services/audio_controller';
-import { PictureDecodeError, type PictureDecoder } from '../colouring_template/picture_raster';
+import { PictureDecodeError, type PictureDecoder } from '../colouring_core/picture_raster';
 import { showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
 import { clearLayout, layout, pointer } from '../core/pointer_driver';
 import { activityFixture, cardFixture, FakeTemplatePorts } from '../core/template_fakes';
