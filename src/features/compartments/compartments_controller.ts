@@ -54,16 +54,6 @@ export async function boundedDeviceDetails(
   }
 }
 
-function isResult(value: unknown): value is TemplateResponseParameters {
-  return (
-    value instanceof TemplateResponseParameters ||
-    (typeof value === 'object' &&
-      value !== null &&
-      typeof (value as TemplateResponseParameters).attempted === 'boolean' &&
-      typeof (value as TemplateResponseParameters).correct === 'boolean')
-  );
-}
-
 export interface CompartmentsOptions {
   /** Frames of the train's moves; the browser's animation frames by default. */
   frames?: FrameClock;
@@ -265,13 +255,14 @@ export class CompartmentsController extends Controller {
     } else {
       const context = new ActivityPlayingContext(this.ports.newUuid(), 0, 'na', activity, this._lessonDetail);
       this._isOpeningActivity = true;
-      let answer: unknown;
+      let answer: TemplateResponseParameters | undefined;
       try {
         answer = await this.ports.push(route, context);
       } finally {
         this._isOpeningActivity = false;
       }
-      if (!isResult(answer)) return;
+      // A back gesture closes the activity with no result.
+      if (!answer) return;
       result = answer;
       void this.ports.currentAccount()?.updateLastUpdated(String(this.ports.now()));
     }
