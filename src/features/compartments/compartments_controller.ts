@@ -9,12 +9,12 @@ import { Controller } from '../../platform/controller';
 import { debugLog } from '../../platform/logger';
 import { SoundType } from '../../services/audio_controller';
 import { DeviceInfo } from '../../utils/device_info_util';
+import { starsForScore } from '../../utils/module_stars';
 import { planResult, type ResultPlan } from './activity_result';
 import { type ActivityRoute, activityRouteFor } from './activity_routes';
 import type { CompartmentsPorts } from './compartments_ports';
 import { CompartmentsTexts as T } from './compartments_texts';
 import { Curves, type FrameClock, ListScroller } from './list_scroller';
-import { starsForScore } from './module_score';
 import {
   centringOffset,
   clampOffset,
