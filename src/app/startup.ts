@@ -70,7 +70,11 @@ export function defineStoreRepositories(): void {
     HiveHelper.onFolderReady.length,
     (store) => registerAnalyticsRepository(store),
     (store) => registerContentRepository(store),
-    () => registerUserRepository(() => new UserStateMixin().logout()),
+    () =>
+      registerUserRepository(
+        () => new UserStateMixin().logout(),
+        () => new UserStateMixin().uploadBeforeLogout(),
+      ),
   );
 }
 

@@ -89,6 +89,7 @@ const Grid = observer(function Grid({
 }) {
   const layout = gridLayout(width);
   void controller.rebuilds;
+  if (controller.content === 'none') return null;
   if (controller.content === 'loading') return <CatalogueSpinner color="#fff" />;
   if (controller.content === 'error')
     return <CatalogueError message={controller.message} onRetry={() => controller.onTapMessage()} />;

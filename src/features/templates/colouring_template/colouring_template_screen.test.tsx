@@ -87,6 +87,7 @@ describe('the flood-fill colouring screen', () => {
   it('starts from the start page, fills the tapped area in the chosen colour, and one fill is right', async () => {
     const s = await show();
     expect(screen.getByTestId('colouring-start-page')).toBeTruthy();
+    expect(screen.getByRole('button', { name: "Let's Start" }).textContent).toBe("Let's Start");
     s.start();
     expect(screen.queryByTestId('colouring-start-page')).toBeNull();
     expect(screen.getByTestId(`swatch-${WHITE.toString(16)}`).getAttribute('data-selected')).toBe('true');

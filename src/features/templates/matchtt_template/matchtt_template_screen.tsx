@@ -47,12 +47,15 @@ const Columns = observer(function Columns() {
     return (text: string, width: number) => getHeightWithTextScaleFactor(text, width, style);
   }, []);
   const columnWidth = size ? (size.width - 15) / 2 : 0;
+  // Both columns' texts set one tile size, so that row k of each lines up; each column
+  // holds one row per pair.
   const tiles = textColumnTiles(
     [...left, ...moving],
     columnWidth - 24,
     size?.height ?? 0,
     measure,
     defaultItemHeight(),
+    left.length,
   );
   const framed = (text: string, marked: boolean, lifted: boolean) => (
     <WindowsTileFrame marked={marked} square>
