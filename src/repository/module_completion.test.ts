@@ -94,7 +94,7 @@ describe('completing a module', () => {
     // Memory shows it at once.
     expect(finishedState(db)).toEqual(ALL);
     const result = await done;
-    expect([result?.stars, result?.next?._id]).toEqual([1, 'm2']);
+    expect([result?.stars, result?.next?._id, result?.nextQueued]).toEqual([1, 'm2', true]);
     await fixture?.reopen();
     expect(finishedState(new DbRepositoryImpl(fixture?.helper))).toEqual(ALL);
   });

@@ -26,8 +26,10 @@ export interface ModuleCompletion {
 
 export interface CompletedModule {
   readonly stars: number;
-  /** The module open now, queued for download when it was not downloaded; null when there is none. */
+  /** The module open now; null when there is none. */
   readonly next: LessonDetailModel | null;
+  /** The completion queued it (it had not been downloaded): the download queue takes it. */
+  readonly nextQueued: boolean;
 }
 
 /**
@@ -43,6 +45,7 @@ export function completeModule(
   if (module.package_status === 'f') return Promise.resolve(null);
   const stars = starsForScore(score);
   let next: LessonDetailModel | null = null;
+  let nextQueued = false;
   const landed = runInAction(() =>
     db.writeTogether(() => {
       if (activity && activity.record.activityStatus !== 'f')
@@ -52,10 +55,14 @@ export function completeModule(
       );
       module.makeCompletedWithScore(score);
       if (account) void account.updateStarCount(stars);
-      next = db.makeNextLessonDetailOpen();
-      // Queued with the rest, so the download starts again after a restart too.
-      if (next && next.downloadStatus === DownloadStatus.none) next.queue();
+      const opened = db.makeNextLessonDetailOpen();
+      next = opened;
+      // Queued with the rest, so its download starts again after a restart too.
+      if (opened && opened.downloadStatus === DownloadStatus.none) {
+        opened.queue();
+        nextQueued = true;
+      }
     }),
   );
-  return landed.then(() => ({ stars, next }));
+  return landed.then(() => ({ stars, next, nextQueued }));
 }
