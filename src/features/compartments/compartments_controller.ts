@@ -9,15 +9,14 @@ import { Controller } from '../../platform/controller';
 import { debugLog } from '../../platform/logger';
 import { SoundType } from '../../services/audio_controller';
 import { DeviceInfo } from '../../utils/device_info_util';
+import { starsForScore } from '../../utils/module_stars';
+import { Curves, clampOffset, type FrameClock, ListScroller } from '../../widgets/views/list_scroller';
 import { planResult, type ResultPlan } from './activity_result';
 import { type ActivityRoute, activityRouteFor } from './activity_routes';
 import type { CompartmentsPorts } from './compartments_ports';
 import { CompartmentsTexts as T } from './compartments_texts';
-import { Curves, type FrameClock, ListScroller } from './list_scroller';
-import { starsForScore } from './module_score';
 import {
   centringOffset,
-  clampOffset,
   finishJourney,
   initialTarget,
   MOVE_DELAY_MS,

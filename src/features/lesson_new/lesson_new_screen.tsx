@@ -9,6 +9,7 @@ import { LoadingOverlay } from '../../widgets/views/loading_overlay';
 import { ErrorView } from '../../widgets/views/simple_views';
 import { useElementSize } from '../../widgets/views/use_element_size';
 import { VIEW_CONTENT } from '../catalogue_core/catalogue_views';
+import type { LessonNewPorts } from '../module_actions_core/lesson_new_ports';
 import { lessonNewPorts } from './lesson_new_bindings';
 import {
   isLongChapter,
@@ -16,7 +17,6 @@ import {
   type LessonNewOptions,
   LessonNewTexts,
 } from './lesson_new_controller';
-import type { LessonNewPorts } from './lesson_new_ports';
 import { DetailButtons, ScoreIndicator } from './lesson_views';
 import './lesson_new_screen.css';
 

@@ -6,7 +6,7 @@ import { useElementSize } from '../../widgets/views/use_element_size';
 import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
 import { CatalogueError, CatalogueSpinner, ChapterColumns } from '../catalogue_core/catalogue_views';
-import { COMPACT_WIDTH, SubjectHeader } from '../subject_new/subject_new_screen';
+import { COMPACT_WIDTH, SubjectHeader } from '../catalogue_core/subject_header';
 import { PremiumSubjectNewController } from './premium_subject_new_controller';
 
 const Content = observer(function Content({ controller }: { controller: PremiumSubjectNewController }) {

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { ColouringActivityController } from '../colouring_template/colouring_activity';
-import type { RasterPicture } from '../colouring_template/colouring_surface';
-import type { PictureDecoder } from '../colouring_template/picture_raster';
+import { ColouringActivityController } from '../colouring_core/colouring_activity';
+import type { RasterPicture } from '../colouring_core/colouring_surface';
+import type { PictureDecoder } from '../colouring_core/picture_raster';
 import type { TemplatePorts } from '../core/template_ports';
 import { PainterModel } from './paint_model';
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ColouringActivityController } from '../colouring_core/colouring_activity';
+import { ColouringSurface, type RasterPicture } from '../colouring_core/colouring_surface';
+import type { PictureDecoder } from '../colouring_core/picture_raster';
 import type { TemplatePorts } from '../core/template_ports';
-import { ColouringActivityController } from './colouring_activity';
-import { ColouringSurface, type RasterPicture } from './colouring_surface';
-import type { PictureDecoder } from './picture_raster';
 
 // "/colouring_template": the child picks one of twelve colours and taps areas of the picture,
 // each tap flood-filling the tapped area; Done is right once a fill has changed the picture.

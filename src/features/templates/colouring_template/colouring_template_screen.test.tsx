@@ -4,14 +4,14 @@ import { TemplateResponseParameters } from '../../../models/route_dtos/template_
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { AudioController, SoundType } from '../../../services/audio_controller';
+import type { RasterPicture } from '../colouring_core/colouring_surface';
+import { argbToPixel, pixelToArgb } from '../colouring_core/flood_fill';
+import { PictureDecodeError, type PictureDecoder } from '../colouring_core/picture_raster';
 import { showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
 import { clearLayout, layout, pointer } from '../core/pointer_driver';
 import { activityFixture, cardFixture, FakeTemplatePorts } from '../core/template_fakes';
-import type { RasterPicture } from './colouring_surface';
 import type { ColouringTemplateController } from './colouring_template_controller';
 import { ColouringTemplateScreen } from './colouring_template_screen';
-import { argbToPixel, pixelToArgb } from './flood_fill';
-import { PictureDecodeError, type PictureDecoder } from './picture_raster';
 
 // An 8 × 8 line drawing: a black square outline around a white inside, white around it.
 // The canvas is given 80 × 80 on the page, so pixel (x, y) is at (10x + 5, 10y + 5).
@@ -87,6 +87,7 @@ describe('the flood-fill colouring screen', () => {
   it('starts from the start page, fills the tapped area in the chosen colour, and one fill is right', async () => {
     const s = await show();
     expect(screen.getByTestId('colouring-start-page')).toBeTruthy();
+    expect(screen.getByRole('button', { name: "Let's Start" }).textContent).toBe("Let's Start");
     s.start();
     expect(screen.queryByTestId('colouring-start-page')).toBeNull();
     expect(screen.getByTestId(`swatch-${WHITE.toString(16)}`).getAttribute('data-selected')).toBe('true');

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { TemplateController } from '../core/template_controller';
 import type { TemplatePorts } from '../core/template_ports';
-import type { TileVerdict } from '../trivia_template/trivia_rules';
+import type { TileVerdict } from '../option_core/trivia_rules';
 import { guessitTileVerdict, isRightGuess } from './guessit_rules';
 
 /** Played when the activity has no spoken question of its own. */

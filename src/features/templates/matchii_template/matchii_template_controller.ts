@@ -1,5 +1,5 @@
 import type { TemplatePorts } from '../core/template_ports';
-import { MatchingController } from '../matching/matching_controller';
+import { MatchingController } from '../matching_core/matching_controller';
 
 export const MATCH_II_SOUND = 'assets/audios/match_ii.mp3';
 

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import type { TemplatePorts } from '../core/template_ports';
-import { MatchingController } from '../matching/matching_controller';
+import { MatchingController } from '../matching_core/matching_controller';
 
 export const MATCH_TI_SOUND = 'assets/audios/match_ti.mp3';
 

@@ -1,7 +1,7 @@
 import { sameItems } from '../../../utils/list_extensions';
 import { PrettyString } from '../../../utils/pretty_string';
 import type { TemplatePorts } from '../core/template_ports';
-import { MatchingController } from '../matching/matching_controller';
+import { MatchingController } from '../matching_core/matching_controller';
 
 export const MATCH_TT_SOUND = 'assets/audios/match_tt.mp3';
 export const MATCH_TT_INSTRUCTION = 'Rearrange the options on the right to match with the items on the left.';

@@ -7,7 +7,7 @@ import {
   type TileVerdict,
   triviaAnswers,
   triviaTileVerdict,
-} from './trivia_rules';
+} from '../option_core/trivia_rules';
 
 // A question answered by tapping option tiles: one tap is the answer when there is one right
 // option; with several, taps toggle a selection that the done button hands in.

@@ -46,6 +46,11 @@ function show(fields: Record<string, unknown>, { cards = 0, media = {} as Record
 
 const tiles = () => screen.getAllByTestId('option-tile');
 const verdicts = () => tiles().map((t) => t.dataset.verdict);
+/** The tiles' colours, as the child sees them. */
+const colours = () => tiles().map((t) => t.style.background.replace(/\s+/g, ' '));
+const GREEN = 'rgb(41 168 65)';
+const RED = 'rgb(252 81 99)';
+const PLAIN = 'rgb(238 255 203)';
 const tap = (text: string) => act(() => fireEvent.click(screen.getByRole('button', { name: text })));
 const done = () => pointer({ pointerType: 'mouse' }).tap(0, 0, doneButton());
 const doneButton = () => within(screen.getByTestId('side-done')).getByRole('button');
@@ -77,6 +82,7 @@ describe('trivia with one answer', () => {
     await elapse();
     tap('Ball');
     expect(verdicts()).toEqual(['plain', 'wrong', 'plain']);
+    expect(colours()).toEqual([PLAIN, RED, PLAIN]);
     tap('Star');
     expect(verdicts()).toEqual(['plain', 'wrong', 'plain']);
     await elapse(2000);
@@ -117,6 +123,7 @@ describe('trivia with several answers', () => {
     tap('Moon');
     tap('Earth');
     expect(verdicts()).toEqual(['right', 'plain', 'right', 'plain']);
+    expect(colours()).toEqual([GREEN, PLAIN, GREEN, PLAIN]);
     expect(ports.sounds).toEqual([]);
     done();
     expect(ports.sounds).toEqual([SoundType.rightAnswer]);
