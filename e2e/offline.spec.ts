@@ -1,4 +1,8 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { startDevServer } from '../devserver/server';
 import { expectDownloaded } from './activity_fixtures';
 import { type DevHooks, expect, expectRoute, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
 import { playLessonPages, playNext, signedInAtHome, storedModules, train } from './train_fixtures';
@@ -7,6 +11,7 @@ import { playLessonPages, playNext, signedInAtHome, storedModules, train } from 
 // plays with the network off, after a reload and on screens never opened before.
 
 const FRUITS = 'pkg-evs-fruits';
+const root = resolve(import.meta.dirname, '..');
 
 /** Waits until the service worker answers this page's requests. */
 async function offlineCopyControls(page: Page): Promise<void> {
@@ -96,4 +101,68 @@ test.describe('offline', () => {
       expect(consoleErrors).toEqual([]);
     });
   }
+
+  test('a new version served while a page is open takes over only after a restart', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    // A host of its own, whose folder is replaced by a new version as a deploy would.
+    const folder = mkdtempSync(join(tmpdir(), 'offline-version-'));
+    cpSync(join(root, 'dist'), folder, { recursive: true });
+    const host = await startDevServer({
+      port: 0,
+      staticDir: folder,
+      assetsDir: join(root, 'assets'),
+      dataFile: ':memory:',
+      log: () => undefined,
+    });
+    const built = (on: Page) =>
+      on.evaluate(() => document.querySelector('meta[name="app-build"]')?.getAttribute('content') ?? 'first');
+    try {
+      await page.goto(`${host.url}/`);
+      await expectRoute(page, '/auth');
+      await offlineCopyControls(page);
+
+      // The new version: another page and a worker whose list says so.
+      const html = join(folder, 'index.html');
+      writeFileSync(
+        html,
+        readFileSync(html, 'utf8').replace('<title>', '<meta name="app-build" content="next"><title>'),
+      );
+      const worker = join(folder, 'service_worker.js');
+      const listed = readFileSync(worker, 'utf8').replace(
+        /"revision":"[0-9a-f]+","url":"index.html"/,
+        '"revision":"next","url":"index.html"',
+      );
+      expect(listed).toContain('"revision":"next"');
+      writeFileSync(worker, listed);
+
+      // It is fetched in the background and waits, while the running page keeps its version.
+      const waiting = () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          await registration?.update();
+          return registration?.waiting?.state;
+        });
+      await expect.poll(waiting, { timeout: 30_000 }).toBe('installed');
+      expect(await built(page)).toBe('first');
+
+      // A reload is no restart: the page still holds the app, so the old version answers.
+      await page.reload();
+      await expectRoute(page, '/auth');
+      expect(await built(page)).toBe('first');
+
+      // Once every page has closed, the next start gets the new version.
+      await page.close();
+      const next = await context.newPage();
+      await next.goto(`${host.url}/`);
+      await expect.poll(() => built(next), { timeout: 15_000 }).toBe('next');
+      await expectRoute(next, '/auth');
+      expect(consoleErrors).toEqual([]);
+    } finally {
+      await host.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
 });
