@@ -343,6 +343,48 @@ describe('failures', () => {
   );
 });
 
+describe('media checked for what they claim to be', () => {
+  it('a reply holding half a picture stores nothing for it; the module fails and its retry fetches it again', async () => {
+    const s = await newSession(backend);
+    fakeDownloadTimers();
+    let cutUrl: string | undefined;
+    const fetched: string[] = [];
+    setHttpClientFactory(() => {
+      const real = new FetchHttpClient();
+      return {
+        send: async (request) => {
+          const response = await real.send(request);
+          if (!request.url.includes('/media/')) return response;
+          fetched.push(request.url);
+          if (cutUrl !== undefined) return response;
+          cutUrl = request.url;
+          const [prefix, body] = (await response.text()).split(',');
+          const bytes = Buffer.from(body, 'base64');
+          const half = `${prefix},${bytes.subarray(0, bytes.length >> 1).toString('base64')}`;
+          return {
+            status: response.status,
+            finalUrl: response.finalUrl,
+            header: (name) => response.header(name),
+            text: async () => half,
+          };
+        },
+        close: () => real.close(),
+      };
+    });
+    void s.controller.startUserPackagesSyncing();
+    await until(() => s.controller.networkIssueType === NetworkIssueType.dataError, 'the data failure');
+    const first = s.db.getLessonDetails()[0];
+    await until(() => first.downloadStatus === DownloadStatus.failed, 'the failed module');
+    expect(s.db.hasMedia(cutUrl!)).toBe(false);
+    await until(idle(s), 'the other modules');
+
+    void s.controller.addLessonDetailToDownload(first);
+    await until(allDownloaded(s), 'the three modules');
+    expect(fetched.filter((url) => url === cutUrl)).toHaveLength(2);
+    await expectExactCounts(s);
+  });
+});
+
 describe('interrupted and resumed downloads', () => {
   it('logout during a media request stops the download and writes nothing more', async () => {
     const s = await newSession(backend);
