@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { starsForScore } from '../src/utils/module_stars';
-import { type Json, type ModuleDef, moduleById, modules, subjects, withMediaUrls } from './content/catalogue';
+import { moduleById, modules, subjects, withMediaUrls } from './content/catalogue';
+import type { Json, ModuleDef } from './content/module_def';
 import type { Db } from './db';
 import type { OtpService } from './otp';
 import type { WindowLimiter } from './rate_limit';
