@@ -70,7 +70,8 @@ export interface DownloadControllerOptions {
  *   queues the next one itself, `repository/module_completion.ts`);
  * - questions: `checkIfDownloadLimitAvailable`, `checkIfLessonIsAvailableInLearningPath`;
  * - sync: `startUserPackagesSyncing`, `sync` (one pass, awaited), `scheduleSync` (the
- *   periodic job's hook), `syncCompletedLessonsToRemote`,
+ *   periodic job's hook), `syncCompletedLessonsToRemote`, `uploadPendingCompletions` (the
+ *   logout's bounded upload),
  *   `deleteCompletedLessonDetailsFromLearningPath`;
  * - module operations, each answering a `ModuleOutcome` and never failing:
  *   `swapPackagesRemote`, `deleteLessonDetailRemote`, `restoreLessons`, `addModuleAutoMode`;
@@ -299,6 +300,27 @@ export class DownloadController extends Controller {
    */
   syncCompletedLessonsToRemote(): Promise<void> {
     return this.#sync.upload();
+  }
+
+  /**
+   * The logout's upload: sends the stored completion records, giving up after `limitMs` (the
+   * upload itself goes on); true when none is left unsent. Never fails.
+   */
+  async uploadPendingCompletions(limitMs: number): Promise<boolean> {
+    const allSent = () => storeOf().getLessonStatuses().length === 0;
+    if (allSent()) return true;
+    let cancel: (() => void) | undefined;
+    const timeUp = new Promise<false>((resolve) => {
+      cancel = this.after(limitMs, () => resolve(false));
+    });
+    try {
+      return await Promise.race([this.#sync.upload().then(allSent), timeUp]);
+    } catch (error) {
+      debugLog(TAG, `upload before logout failed: ${failureText(error)}`);
+      return false;
+    } finally {
+      cancel?.();
+    }
   }
 
   // ---- module operations -------------------------------------------------------

@@ -6,8 +6,9 @@ import { ActivityPlayingContext } from '../../models/route_dtos/activity_playing
 import { CompartmentsParameters } from '../../models/route_dtos/compartments_parameters';
 import { TemplateResponseParameters } from '../../models/route_dtos/template_response_parameters';
 import type { DeviceInfo } from '../../utils/device_info_util';
+import { timerFrames } from '../../widgets/views/frame_clock_fakes';
 import { CompartmentsController, DEVICE_DETAILS_WAIT_MS } from './compartments_controller';
-import { FakeCompartmentsPorts, timerFrames, trainActivity, trainModule } from './compartments_fakes';
+import { FakeCompartmentsPorts, trainActivity, trainModule } from './compartments_fakes';
 import { CompartmentsTexts as T } from './compartments_texts';
 
 const RIGHT = new TemplateResponseParameters(true, true);

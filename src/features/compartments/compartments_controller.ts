@@ -9,14 +9,13 @@ import { debugLog } from '../../platform/logger';
 import { SoundType } from '../../services/audio_controller';
 import { DeviceInfo } from '../../utils/device_info_util';
 import { starsForScore } from '../../utils/module_stars';
+import { Curves, clampOffset, type FrameClock, ListScroller } from '../../widgets/views/list_scroller';
 import { planResult, type ResultPlan } from './activity_result';
 import { type ActivityRoute, activityRouteFor } from './activity_routes';
 import type { CompartmentsPorts } from './compartments_ports';
 import { CompartmentsTexts as T } from './compartments_texts';
-import { Curves, type FrameClock, ListScroller } from './list_scroller';
 import {
   centringOffset,
-  clampOffset,
   finishJourney,
   initialTarget,
   MOVE_DELAY_MS,
@@ -52,16 +51,6 @@ export async function boundedDeviceDetails(
   } finally {
     clearTimeout(timer);
   }
-}
-
-function isResult(value: unknown): value is TemplateResponseParameters {
-  return (
-    value instanceof TemplateResponseParameters ||
-    (typeof value === 'object' &&
-      value !== null &&
-      typeof (value as TemplateResponseParameters).attempted === 'boolean' &&
-      typeof (value as TemplateResponseParameters).correct === 'boolean')
-  );
 }
 
 export interface CompartmentsOptions {
@@ -273,13 +262,14 @@ export class CompartmentsController extends Controller {
     } else {
       const context = new ActivityPlayingContext(this.ports.newUuid(), 0, 'na', activity, this._lessonDetail);
       this._isOpeningActivity = true;
-      let answer: unknown;
+      let answer: TemplateResponseParameters | undefined;
       try {
         answer = await this.ports.push(route, context);
       } finally {
         this._isOpeningActivity = false;
       }
-      if (!isResult(answer)) return;
+      // A back gesture closes the activity with no result.
+      if (!answer) return;
       result = answer;
       void this.ports.currentAccount()?.updateLastUpdated(String(this.ports.now()));
     }

@@ -15,7 +15,6 @@ import type { SoundType } from '../../services/audio_controller';
 import { DeviceInfo } from '../../utils/device_info_util';
 import type { ActivityRoute } from './activity_routes';
 import type { CompartmentsPorts } from './compartments_ports';
-import type { FrameClock } from './list_scroller';
 
 // A scriptable stand-in for everything the activity train calls, for tests. It records
 // what the train did in order (`log`), and every activity screen it opens waits until the
@@ -183,12 +182,6 @@ export class FakeCompartmentsPorts implements CompartmentsPorts {
 }
 
 /** Animation frames on the (fake) timers, one every 16 ms. */
-export const timerFrames: FrameClock = {
-  request: (callback) => setTimeout(() => callback(Date.now()), 16) as unknown as number,
-  cancel: (id) => clearTimeout(id as unknown as ReturnType<typeof setTimeout>),
-  now: () => Date.now(),
-};
-
 export function trainModule(
   fields: Partial<{ status: string; score: number; favourite: boolean; title: string; name: string }> = {},
 ): LessonDetailModel {
