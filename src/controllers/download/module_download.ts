@@ -7,6 +7,7 @@ import { DownloadStatus, type LessonDetailModel } from '../../models/lesson_deta
 import { PageModel } from '../../models/page_model';
 import { debugLog } from '../../platform/logger';
 import { MTDownloadRepository } from '../../repository/download_repository';
+import { backoffDelay } from '../../services/retry_backoff';
 import { Attempt, ContentRefusedError, DownloadAborted } from './attempt';
 import { DownloadDelays, DownloadTexts, failureText, NetworkIssueType } from './download_constants';
 import { type DownloadCore, storeOf } from './download_core';
@@ -193,10 +194,7 @@ export class ModuleDownload {
 
   #scheduleConnectionRetry(): void {
     this.#cancelRetry?.();
-    const delay = Math.min(
-      DownloadDelays.retryBaseMs * 2 ** this.#connectionFailures,
-      DownloadDelays.retryMaxMs,
-    );
+    const delay = backoffDelay(this.#connectionFailures);
     this.#connectionFailures += 1;
     this.#cancelRetry = this.core.schedule(delay, () => {
       this.#cancelRetry = undefined;
