@@ -397,9 +397,9 @@ function createUser(ctx: ApiContext, reg: Registration): UserRow {
   return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
 }
 
-function checkIdentity(ctx: ApiContext, identity: string): ApiReply {
+function checkIdentity(req: ApiRequest, ctx: ApiContext, identity: string): ApiReply {
   if (!userByIdentity(ctx, identity)) return ok(false, 'This identity is not registered.');
-  if (ctx.otp.issue(identity) === undefined) return refused(LimitMessages.codes);
+  if (ctx.otp.issue(identity, req.address) === undefined) return refused(LimitMessages.codes);
   return ok(true, 'OTP sent successfully.');
 }
 
@@ -425,7 +425,7 @@ function verifyCode(req: ApiRequest, ctx: ApiContext, identity: string): ApiRepl
   if (login === '1' && !existing)
     return refused('No account is registered with these details. Please sign up.');
   if (login === '0' && !pending) return refused('Please register first.');
-  const check = ctx.otp.verify(identity, code);
+  const check = ctx.otp.verify(identity, code, req.address);
   if (check === 'locked') return refused(LimitMessages.attempts);
   if (check === 'missing') return refused('Please request a new OTP.');
   if (check === 'expired') return refused('The OTP has expired. Please request a new one.');
@@ -444,7 +444,7 @@ function resendCode(req: ApiRequest, ctx: ApiContext, identity: string): ApiRepl
   if (login === '1' && !userByIdentity(ctx, identity))
     return refused('No account is registered with these details.');
   if (login === '0' && !pendingRegistration(ctx, identity)) return refused('Please register first.');
-  if (ctx.otp.issue(identity) === undefined) return refused(LimitMessages.codes);
+  if (ctx.otp.issue(identity, req.address) === undefined) return refused(LimitMessages.codes);
   return done('Otp sent successfully');
 }
 
@@ -482,7 +482,7 @@ function register(req: ApiRequest, ctx: ApiContext, byEmail: boolean): ApiReply 
         'ON CONFLICT(identity) DO UPDATE SET payload = excluded.payload, created_at = excluded.created_at',
     )
     .run(identity, JSON.stringify(reg), ctx.now());
-  if (ctx.otp.issue(identity) === undefined) return refused(LimitMessages.codes);
+  if (ctx.otp.issue(identity, req.address) === undefined) return refused(LimitMessages.codes);
   return done('OTP sent successfully.');
 }
 
@@ -660,10 +660,10 @@ route('GET', 'v1/users/get-details', (req, ctx) => {
 // Sign-in and registration.
 signInRoute('GET', 'v1/user/check-mobile', (req, ctx) => {
   q(req, 'mobile_code');
-  return checkIdentity(ctx, `mobile:${mobileIdentity(q(req, 'mobile'))}`);
+  return checkIdentity(req, ctx, `mobile:${mobileIdentity(q(req, 'mobile'))}`);
 });
 signInRoute('GET', 'v1/user/check-email', (req, ctx) =>
-  checkIdentity(ctx, `email:${emailIdentity(q(req, 'email'))}`),
+  checkIdentity(req, ctx, `email:${emailIdentity(q(req, 'email'))}`),
 );
 signInRoute('GET', 'v1/user/validate-otp', (req, ctx) => {
   q(req, 'mobile_code');
