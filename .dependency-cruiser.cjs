@@ -80,9 +80,10 @@ module.exports = {
     {
       name: 'entry-only',
       severity: 'error',
-      comment: 'src/main.tsx and src/test_setup.ts are entry points: nothing imports them',
+      comment:
+        'src/main.tsx, src/service_worker.ts and src/test_setup.ts are entry points: nothing imports them',
       from: {},
-      to: { path: '^src/(main\\.tsx|test_setup\\.ts)$' },
+      to: { path: '^src/(main\\.tsx|service_worker\\.ts|test_setup\\.ts)$' },
     },
   ],
   options: {

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { HiveBoxes } from '../managers/hive/hive_boxes';
-import { DownloadStatus, type LessonDetailModel } from '../models/lesson_detail_model';
+import type { LessonDetailModel } from '../models/lesson_detail_model';
 import type { LessonModel } from '../models/lesson_model';
 import { Controller } from '../platform/controller';
 import { debugLog } from '../platform/logger';
@@ -63,7 +63,8 @@ export interface DownloadControllerOptions {
  *   `subtitle`, `progress`, `networkIssueType`, `isSyncing`, `isDeletingCompletedLessons`,
  *   `scoreUpdate`, `isOperationRunning` (a swap, deletion, restore or auto mode request runs:
  *   show a loader while it holds);
- * - queueing: `addLessonDetailToDownload`, `addLessonToDownload`, `makeNextLessonDetailOpen`;
+ * - queueing: `addLessonDetailToDownload`, `addLessonToDownload` (a completed module opens and
+ *   queues the next one itself, `repository/module_completion.ts`);
  * - questions: `checkIfDownloadLimitAvailable`, `checkIfLessonIsAvailableInLearningPath`;
  * - sync: `startUserPackagesSyncing`, `sync` (one pass, awaited), `scheduleSync` (the
  *   periodic job's hook), `syncCompletedLessonsToRemote`, `uploadPendingCompletions` (the
@@ -238,14 +239,6 @@ export class DownloadController extends Controller {
   /** A catalogue module: its path entry is fetched, merged into the store and queued. */
   addLessonToDownload(lesson: LessonModel): Promise<void> {
     return this.#actions.addLessonToDownload(lesson);
-  }
-
-  /** Opens the next module of the path (and its first activity) and queues it when needed. */
-  makeNextLessonDetailOpen(): void {
-    const lesson = storeOf().makeNextLessonDetailOpen();
-    if (!lesson) return;
-    debugLog(TAG, 'OPENED LESSON DETAIL');
-    if (lesson.downloadStatus === DownloadStatus.none) this.#queue.add(lesson);
   }
 
   // ---- questions -------------------------------------------------------------

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { SubjectDetailParameters } from '../../models/route_dtos/subject_detail_parameters';
-import { useController } from '../../platform/controller';
+import { useController, useRouteArgument } from '../../platform/controller';
 import { AppTheme } from '../../theme/app_theme';
 import { getImageForSubject, SUBJECT_ICON_FOLDER } from '../../utils/tables/subject_icons';
 import { ClickInkWell } from '../../widgets/buttons/click_ink_well';
@@ -25,12 +24,8 @@ export function useLessonController(
   ports: LessonNewPorts | undefined,
   options: LessonNewOptions,
 ): LessonNewController {
-  return useController((route) => {
-    const argument = route?.argument;
-    if (!(argument instanceof SubjectDetailParameters))
-      throw new Error('a module detail route needs a SubjectDetailParameters');
-    return new LessonNewController(argument, ports ?? lessonNewPorts(), options);
-  });
+  const argument = useRouteArgument('/lesson', '/lesson_new');
+  return useController(() => new LessonNewController(argument, ports ?? lessonNewPorts(), options));
 }
 
 function Panel({ label, children }: { label: string; children: ReactNode }) {

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { SubjectParameters } from '../../models/route_dtos/subject_parameters';
-import { useController } from '../../platform/controller';
+import { useController, useRouteArgument } from '../../platform/controller';
 import { LoadingOverlay } from '../../widgets/views/loading_overlay';
 import { useElementSize } from '../../widgets/views/use_element_size';
 import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
@@ -32,9 +31,9 @@ export const PremiumSubjectNewScreen = observer(function PremiumSubjectNewScreen
 }: {
   ports?: CataloguePorts;
 }) {
+  const argument = useRouteArgument('/premium_subject_new');
   const controller = useController(
-    (route) =>
-      new PremiumSubjectNewController(route?.argument as SubjectParameters, ports ?? cataloguePorts()),
+    (_route) => new PremiumSubjectNewController(argument, ports ?? cataloguePorts()),
   );
   const [ref, size] = useElementSize<HTMLDivElement>();
   return (

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { SubjectParameters } from '../../models/route_dtos/subject_parameters';
-import { useController } from '../../platform/controller';
+import { useController, useRouteArgument } from '../../platform/controller';
 import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
 import { LegacyChapter, LegacySubjectPage } from '../catalogue_core/legacy_views';
@@ -12,9 +11,8 @@ export const PremiumSubjectScreen = observer(function PremiumSubjectScreen({
 }: {
   ports?: CataloguePorts;
 }) {
-  const controller = useController(
-    (route) => new PremiumSubjectController(route?.argument as SubjectParameters, ports ?? cataloguePorts()),
-  );
+  const argument = useRouteArgument('/premium_subject_details');
+  const controller = useController(() => new PremiumSubjectController(argument, ports ?? cataloguePorts()));
   return (
     <LegacySubjectPage controller={controller}>
       {controller.displayedChapters.map((chapter, i) => (

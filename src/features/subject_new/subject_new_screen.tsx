@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { SubjectParameters } from '../../models/route_dtos/subject_parameters';
-import { useController } from '../../platform/controller';
+import { useController, useRouteArgument } from '../../platform/controller';
 import { LoadingOverlay } from '../../widgets/views/loading_overlay';
 import { useElementSize } from '../../widgets/views/use_element_size';
 import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
@@ -45,9 +44,8 @@ const Content = observer(function Content({ controller }: { controller: SubjectN
 
 /** "/subject_details_new": one subject's modules for one class, by chapter. */
 export const SubjectNewScreen = observer(function SubjectNewScreen({ ports }: { ports?: CataloguePorts }) {
-  const controller = useController(
-    (route) => new SubjectNewController(route?.argument as SubjectParameters, ports ?? cataloguePorts()),
-  );
+  const argument = useRouteArgument('/subject_details_new');
+  const controller = useController(() => new SubjectNewController(argument, ports ?? cataloguePorts()));
   const [ref, size] = useElementSize<HTMLDivElement>();
   const compact = (size?.width ?? 1000) < COMPACT_WIDTH;
   return (

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { SubjectParameters } from '../../models/route_dtos/subject_parameters';
-import { useController } from '../../platform/controller';
+import { useController, useRouteArgument } from '../../platform/controller';
 import { TabButton } from '../../widgets/buttons/text_buttons';
 import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
@@ -9,9 +8,8 @@ import { SubjectController } from './subject_controller';
 
 /** "/subject_details": the older subject screen, every chapter of the class one below the other. */
 export const SubjectScreen = observer(function SubjectScreen({ ports }: { ports?: CataloguePorts }) {
-  const controller = useController(
-    (route) => new SubjectController(route?.argument as SubjectParameters, ports ?? cataloguePorts()),
-  );
+  const argument = useRouteArgument('/subject_details');
+  const controller = useController(() => new SubjectController(argument, ports ?? cataloguePorts()));
   return (
     <LegacySubjectPage
       controller={controller}

@@ -1,4 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
 import { ColouringActivityController } from '../colouring_core/colouring_activity';
 import type { RasterPicture } from '../colouring_core/colouring_surface';
 import type { PictureDecoder } from '../colouring_core/picture_raster';
@@ -24,7 +25,7 @@ export class ColController extends ColouringActivityController {
   painterState: PainterState = { kind: 'loading' };
   private drawings = 0;
 
-  constructor(argument: unknown, ports: TemplatePorts, decode?: PictureDecoder) {
+  constructor(argument: ActivityPlayingContext, ports: TemplatePorts, decode?: PictureDecoder) {
     super(argument, ports, decode);
     makeObservable(this, { painterState: observableRef });
   }

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
 import { debugLog } from '../../../platform/logger';
 import { TemplateController } from '../core/template_controller';
 import type { TemplatePorts } from '../core/template_ports';
@@ -23,7 +24,7 @@ export abstract class ColouringActivityController extends TemplateController {
   pictureUrl: string | null | undefined = undefined;
 
   constructor(
-    argument: unknown,
+    argument: ActivityPlayingContext,
     ports: TemplatePorts,
     private readonly decode: PictureDecoder = browserPictureDecoder,
   ) {

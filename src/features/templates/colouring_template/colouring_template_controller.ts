@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
 import { ColouringActivityController } from '../colouring_core/colouring_activity';
 import { ColouringSurface, type RasterPicture } from '../colouring_core/colouring_surface';
 import type { PictureDecoder } from '../colouring_core/picture_raster';
@@ -30,7 +31,7 @@ export class ColouringTemplateController extends ColouringActivityController {
   /** The surface's version when the latest fill started. */
   private startPicture: number | undefined = undefined;
 
-  constructor(argument: unknown, ports: TemplatePorts, decode?: PictureDecoder) {
+  constructor(argument: ActivityPlayingContext, ports: TemplatePorts, decode?: PictureDecoder) {
     super(argument, ports, decode);
     makeObservable(this, {
       fillColor: observable,

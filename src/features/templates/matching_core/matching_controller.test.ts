@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
 import { setPlatformOverride } from '../../../platform/platform_identity';
 import { SoundType } from '../../../services/audio_controller';
 import { seededRandom } from '../../../utils/seeded_random';
@@ -19,7 +20,11 @@ import {
 import type { MatchingController } from './matching_controller';
 
 type AnyMatching = MatchingController<unknown, unknown>;
-type Make = new (argument: unknown, ports: FakeTemplatePorts, random?: () => number) => AnyMatching;
+type Make = new (
+  argument: ActivityPlayingContext,
+  ports: FakeTemplatePorts,
+  random?: () => number,
+) => AnyMatching;
 
 async function open(
   Controller: Make,

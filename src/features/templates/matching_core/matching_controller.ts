@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ElementModel } from '../../../models/element_model';
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
 import type { TemplatePorts } from '../core/template_ports';
 import { OrderingController } from './ordering_controller';
 
@@ -15,7 +16,7 @@ export abstract class MatchingController<L, R> extends OrderingController<R> {
   isLoaded = false;
 
   constructor(
-    argument: unknown,
+    argument: ActivityPlayingContext,
     ports: TemplatePorts,
     private readonly defaultSound: string,
     random?: () => number,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pictureRow, textPictureColumns } from './matching_layout';
+import { fitAspect, pictureRow, textPictureColumns } from './matching_layout';
 
 describe('matching rows', () => {
   it.each([
@@ -25,5 +25,13 @@ describe('matching rows', () => {
     const got = textPictureColumns(count, width, textHeight);
     expect(got.column).toBeCloseTo(columns.column);
     expect(got.side).toBeCloseTo(columns.side);
+  });
+
+  it.each([
+    [2, { width: 120, height: 60 }],
+    [0.5, { width: 60, height: 120 }],
+    [1, { width: 120, height: 120 }],
+  ])('a moving picture of proportions %f keeps them inside its 120 slot', (aspect, box) => {
+    expect(fitAspect(aspect, 120)).toEqual(box);
   });
 });

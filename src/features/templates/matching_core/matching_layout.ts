@@ -22,3 +22,8 @@ export function textPictureColumns(
   const column = Math.max(0, (width - 0.1 - GAP * (count - 1)) / count);
   return { column, side: Math.min(2 * textHeight, column) };
 }
+
+/** The largest box of the proportions `aspect` (width ÷ height) inside side × side. */
+export function fitAspect(aspect: number, side: number): { width: number; height: number } {
+  return aspect >= 1 ? { width: side, height: side / aspect } : { width: side * aspect, height: side };
+}

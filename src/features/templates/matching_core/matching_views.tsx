@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import type { MatchingController } from './matching_controller';
+import { fitAspect } from './matching_layout';
 import { OrderingArea, slotIds } from './ordering_view';
 
 // The moving row of pictures shared by the two picture templates: s × s tiles with the
@@ -11,6 +13,7 @@ export const MovingPictureRow = observer(function MovingPictureRow({
   side,
   spacing,
   edge = 0,
+  proportional = false,
 }: {
   controller: MatchingController<unknown, string | null>;
   side: number;
@@ -18,6 +21,8 @@ export const MovingPictureRow = observer(function MovingPictureRow({
   spacing: number;
   /** Before the first tile and after the last. */
   edge?: number;
+  /** Each tile takes its picture's proportions within its s × s slot. */
+  proportional?: boolean;
 }) {
   // Read here, so that this observer redraws the row when they change.
   const pictures = [...controller.order.items];
@@ -30,6 +35,7 @@ export const MovingPictureRow = observer(function MovingPictureRow({
       element={elements[slot]}
       marked={marked === slot}
       lifted={lifted}
+      proportional={proportional}
     />
   );
   return (
@@ -52,6 +58,7 @@ export function PictureTile({
   element,
   marked,
   lifted = false,
+  proportional = false,
 }: {
   url: string | null;
   side: number;
@@ -59,16 +66,44 @@ export function PictureTile({
   element: number;
   marked: boolean;
   lifted?: boolean;
+  proportional?: boolean;
 }) {
-  return (
+  const aspect = usePictureAspect(proportional ? url : null);
+  const box = aspect === undefined ? { width: side, height: side } : fitAspect(aspect, side);
+  const tile = (
     <div
       className={`mt-picture-tile${lifted ? ' mt-lifted' : ''}`}
       data-testid="moving-picture"
       data-element={element}
       data-marked={marked}
-      style={{ width: side, height: side, backgroundImage: url ? `url("${url}")` : undefined }}
+      style={{ ...box, backgroundImage: url ? `url("${url}")` : undefined }}
     />
   );
+  if (!proportional) return tile;
+  // The slot stays s × s, so that each tile still stands under its text.
+  return (
+    <div className="mt-picture-slot" style={{ width: side, height: side }}>
+      {tile}
+    </div>
+  );
+}
+
+/** The proportions of the picture at `url` once it has loaded; undefined before, or for none. */
+function usePictureAspect(url: string | null): number | undefined {
+  const [known, setKnown] = useState<{ url: string; aspect: number } | undefined>(undefined);
+  useEffect(() => {
+    if (!url) return;
+    const picture = new Image();
+    picture.onload = () => {
+      if (picture.naturalWidth > 0 && picture.naturalHeight > 0)
+        setKnown({ url, aspect: picture.naturalWidth / picture.naturalHeight });
+    };
+    picture.src = url;
+    return () => {
+      picture.onload = null;
+    };
+  }, [url]);
+  return known && known.url === url ? known.aspect : undefined;
 }
 
 /** A fixed picture, fitted whole into s × s. */

@@ -1,3 +1,4 @@
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
 import { Platform } from '../../../platform/platform_identity';
 import { TemplateController } from '../core/template_controller';
 import type { TemplatePorts } from '../core/template_ports';
@@ -10,7 +11,7 @@ import { MovingOrder } from './moving_order';
 export abstract class OrderingController<T> extends TemplateController {
   readonly order: MovingOrder<T>;
 
-  constructor(argument: unknown, ports: TemplatePorts, random: () => number = Math.random) {
+  constructor(argument: ActivityPlayingContext, ports: TemplatePorts, random: () => number = Math.random) {
     super(argument, ports);
     this.order = new MovingOrder<T>(random);
   }

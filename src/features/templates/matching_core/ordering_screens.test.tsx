@@ -1,13 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPlatformOverride } from '../../../platform/platform_identity';
+import { describe, expect, it } from 'vitest';
 import { ArrangeTemplateScreen } from '../arrange_template/arrange_template_screen';
-import {
-  elapse,
-  endActivityScreens,
-  showActivityScreen,
-  startActivityScreens,
-} from '../core/activity_screen_fixture';
+import { elapse, setUpActivityScreens, showActivityScreen } from '../core/activity_screen_fixture';
 import { activityFixture, elementFixture, FakeTemplatePorts, PICTURE_TEXT } from '../core/template_fakes';
 import { MatchiiTemplateScreen } from '../matchii_template/matchii_template_screen';
 
@@ -15,14 +9,7 @@ import { MatchiiTemplateScreen } from '../matchii_template/matchii_template_scre
 
 const tapTile = (tile: HTMLElement) => act(() => fireEvent.click(tile.closest('button') as HTMLElement));
 
-beforeEach(() => {
-  startActivityScreens();
-  setPlatformOverride('windows');
-});
-afterEach(() => {
-  setPlatformOverride(undefined);
-  endActivityScreens();
-});
+setUpActivityScreens({ platform: 'windows' });
 
 describe('rearranging by taps', () => {
   it('arrange: a first tap frames the piece in yellow, a second swaps the two and clears it', async () => {

@@ -45,7 +45,9 @@ export const MatchtiView = observer(function MatchtiView() {
         ))}
       </div>
       <div className="mt-matching-row" style={{ height: textHeight * 2 }}>
-        {controller.isLoaded && <MovingPictureRow controller={controller} side={side} spacing={GAP} />}
+        {controller.isLoaded && (
+          <MovingPictureRow controller={controller} side={side} spacing={GAP} proportional />
+        )}
       </div>
     </div>
   );

@@ -29,7 +29,7 @@ export const MatchttView = observer(function MatchttView() {
   const controller = useTemplate(MatchttTemplateController);
   return (
     <div className="mt-matchtt" style={FIXED_TEXT_SCALE}>
-      <ActivityQuestion html={controller.question} testId="matchtt-question" />
+      <ActivityQuestion html={controller.question} testId="matchtt-question" band={false} />
       <Columns />
     </div>
   );

@@ -38,9 +38,13 @@ export const TriviaView = observer(function TriviaView() {
   const cover = useMediaUrl(controller.media, controller.coverKey);
   return (
     <div className="mt-option-quiz" style={FIXED_TEXT_SCALE}>
-      {controller.question !== '' && <ActivityQuestion html={controller.question} testId="trivia-question" />}
+      {controller.question !== '' && (
+        <ActivityQuestion html={controller.question} testId="trivia-question" band={false} />
+      )}
       <div className="mt-option-row">
         {cover && <CoverPicture url={cover} />}
+        {/* The 15 before the grid stays when there is no cover. */}
+        <div className="mt-option-gap" />
         <OptionGrid hasCover={Boolean(cover)} />
       </div>
     </div>
