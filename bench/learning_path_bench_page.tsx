@@ -25,6 +25,7 @@ import { Get } from '../src/platform/registry';
 import { WebSecureKeyStorage } from '../src/platform/secure_storage';
 import { DbRepository, DbRepositoryImpl } from '../src/repository/db_repository';
 import { AudioController } from '../src/services/audio_controller';
+import { bindKitSounds } from '../src/widgets/click_sound';
 import '../src/theme/global.css';
 import { median, percentile } from './bench_stats';
 
@@ -84,7 +85,9 @@ async function setUp(): Promise<void> {
     email: 'parent@example.com',
     accounts: [{ _id: 'bench-child', name: 'Asha', gender: 'Girl', age: '6', aggr_star_count: 12 }],
   });
-  Get.put(AudioController, new AudioController({ engine: new FakeAudioEngine() }));
+  const audio = new AudioController({ engine: new FakeAudioEngine() });
+  Get.put(AudioController, audio);
+  bindKitSounds(audio);
   Get.put(DownloadController, new DownloadController({ ui: quietUi }));
   await storeModules(db, 0, MODULES);
   // The sync is not what is measured: home starts none.
