@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import type { RasterPicture } from '../colouring_template/colouring_surface';
+import type { RasterPicture } from '../colouring_core/colouring_surface';
 import { usePointerSession } from '../core/pointer_session';
 import type { PainterModel } from './paint_model';
 import { drawLiveStroke, drawStroke } from './stroke_drawing';
