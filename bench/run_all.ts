@@ -13,6 +13,7 @@ for (const bench of [
   'train_motion_bench.ts',
   'learning_path_bench.ts',
   'rhyme_drift_bench.ts',
+  'offline_bench.ts',
 ]) {
   console.log(`\n=== ${bench}`);
   execSync(`npx tsx bench/${bench}`, { cwd: root, stdio: 'inherit' });
