@@ -50,9 +50,25 @@ const layerRules = LAYERS.slice(0, -1).map((layer, index) => {
   return [rule];
 });
 
+/**
+ * Inside features/, a feature is a folder (an activity is a folder of templates/). It imports
+ * only its own folder and the kits: a `*_core/` folder or templates/core/. Tests may exercise a
+ * kit through the features that use it.
+ */
+const FEATURE = '^src/features/(templates/[^/]+|(?!templates/)[^/]+)/';
+const KITS = ['^src/features/([^/]+_core|templates/core|templates/[^/]+_core)/'];
+
 module.exports = {
   forbidden: [
     ...layerRules.flat(),
+    {
+      name: 'feature-own-folder-or-kit',
+      severity: 'error',
+      comment:
+        'a feature imports only its own folder, the *_core/ kits and templates/core/; move what two features share into a kit',
+      from: { path: FEATURE, pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/features/', pathNot: ['^src/features/$1/', ...KITS] },
+    },
     {
       name: 'src-stays-in-src',
       severity: 'error',

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { preloadSignInHosts } from '../features/auth/auth_screen';
 import { splashSound } from '../features/splash/splash_screen';
 import { MTAppsFlyerManager } from '../managers/apps_flyer/apps_flyer_manager';
 import { FCMTokenManager } from '../managers/firebase/fcm_token_manager';
@@ -13,6 +12,7 @@ import { OverlayLayer, Overlays } from '../platform/overlay';
 import { Get } from '../platform/registry';
 import { AudioController, SoundType } from '../services/audio_controller';
 import { MTPlatformSupport } from '../utils/platform_support';
+import { preloadSignInHosts } from './auth_screen';
 import { handleDeepLinkFromQuery } from './deep_link_query';
 import {
   AnalyticsRouteObserver,

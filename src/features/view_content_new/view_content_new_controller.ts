@@ -8,7 +8,8 @@ import { latestFetchEvents } from '../catalogue_core/fetch_status';
 
 export const EMPTY_CATALOGUE_MESSAGE = 'No subjects are available right now.';
 
-export type GridContent = 'grid' | 'loading' | 'error';
+/** `none`: no subjects, no fetch running and nothing to report (before the first fetch). */
+export type GridContent = 'grid' | 'loading' | 'error' | 'none';
 
 /** The catalogue's subjects as cards; opens a subject, or switches to the module search. */
 export class ViewContentNewController extends Controller {
@@ -36,7 +37,7 @@ export class ViewContentNewController extends Controller {
   get content(): GridContent {
     if (this.subjects.length > 0) return 'grid';
     if (this.isLoading) return 'loading';
-    return 'error';
+    return this.message !== '' ? 'error' : 'none';
   }
 
   override onReady(): void {

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
-import { Nav } from '../../../platform/navigator';
-import { Get } from '../../../platform/registry';
-import { AudioController, SoundType } from '../../../services/audio_controller';
-import { PictureDecodeError, type PictureDecoder } from '../colouring_template/picture_raster';
-import { showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
-import { clearLayout, layout, pointer } from '../core/pointer_driver';
+import { SoundType } from '../../../services/audio_controller';
+import { PictureDecodeError, type PictureDecoder } from '../colouring_core/picture_raster';
+import { setUpActivityScreens, showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
+import { layout, pointer } from '../core/pointer_driver';
 import { activityFixture, cardFixture, FakeTemplatePorts } from '../core/template_fakes';
 import type { ColController } from './col_controller';
 import { ColScreen } from './col_screen';
@@ -50,22 +48,13 @@ async function show({ cards = 0, decoder = decode } = {}) {
   return { ports, controller, stroke, tool, side: tapSideButton, start };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  Nav.start('/home');
-  Get.replace(AudioController, { play: () => {} } as unknown as AudioController);
-});
-
-afterEach(() => {
-  clearLayout();
-  Get.reset();
-  vi.useRealTimers();
-});
+setUpActivityScreens();
 
 describe('the free-hand colouring screen', () => {
   it('records a drawn stroke in picture pixels, and Done with a stroke on the canvas is right', async () => {
     const s = await show();
     expect(screen.getByTestId('colouring-start-page')).toBeTruthy();
+    expect(screen.getByRole('button', { name: "Let's Start" }).textContent).toBe("Let's Start");
     s.start();
     s.stroke([
       [20, 20],
@@ -136,6 +125,26 @@ describe('the free-hand colouring screen', () => {
     expect(screen.getByTestId(`swatch-${(0xff4caf50).toString(16)}`).getAttribute('data-selected')).toBe(
       'true',
     );
+  });
+
+  it.each([
+    [230, 50],
+    [190, 40],
+  ])('a tools panel %i wide has tool buttons and colour cells %i square', async (panel, side) => {
+    const measured = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (!this.classList.contains('cl-tools')) return measured.call(this);
+      return { x: 0, y: 0, left: 0, top: 0, right: panel, bottom: 300, width: panel, height: 300 } as DOMRect;
+    });
+    const s = await show();
+    s.start();
+    const squares = [
+      screen.getByTestId('painter-undo'),
+      screen.getByTestId('painter-clear'),
+      screen.getByTestId('painter-brush'),
+      screen.getByTestId('swatch-ff000000'),
+    ].map((e) => [e.style.width, e.style.height]);
+    expect(squares).toEqual(Array(4).fill([`${side}px`, `${side}px`]));
   });
 
   it('shows a message for a picture that cannot be decoded, and Done is wrong', async () => {
