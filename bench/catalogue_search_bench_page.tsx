@@ -3,8 +3,11 @@
 // pressed, the time from the key's event to the end of the frame that shows it.
 
 import { createRoot } from 'react-dom/client';
-import { FakeLessonSearchPorts, searchItem } from '../src/features/lesson_search_new/lesson_search_fakes';
-import { LessonSearchNewScreen } from '../src/features/lesson_search_new/lesson_search_screen';
+import {
+  FakeLessonSearchPorts,
+  searchItem,
+} from '../src/features/view_content_new/lesson_search_new/lesson_search_fakes';
+import { LessonSearchNewScreen } from '../src/features/view_content_new/lesson_search_new/lesson_search_screen';
 import '../src/theme/global.css';
 
 const ports = new FakeLessonSearchPorts();
