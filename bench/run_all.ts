@@ -16,6 +16,7 @@ for (const bench of [
   'catalogue_search_bench.ts',
   'rhyme_drift_bench.ts',
   'budget_phone_bench.ts',
+  'offline_bench.ts',
 ]) {
   console.log(`\n=== ${bench}`);
   execSync(`npx tsx bench/${bench}`, { cwd: root, stdio: 'inherit' });
