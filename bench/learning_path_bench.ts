@@ -1,13 +1,18 @@
 // Figures of the learning path in headless Chromium on a phone-sized screen (844 × 390) with
 // 30 downloaded modules stored: the time from tapping "Start Learning" on home to the path's
 // tiles painted (the first visit loads the screen's code; later visits are the median of
-// six), and the frames of a scroll over the whole path (goal: p95 at most 16.7 ms).
+// six), and the frames of a scroll over the whole path (goal: p95 at most 16.7 ms). Then the
+// same visits with 300 modules stored: the paint may take at most twice as long.
 // Run: npx tsx bench/learning_path_bench.ts
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import {
+  BUDGET_PHONE,
+  benchPage,
+  budgetFrames,
   buildBenchPage,
+  figure,
   listen,
   openWhenReady,
   root,
@@ -33,7 +38,7 @@ async function main() {
   const origin = await listen(server);
   await withChromium(server, async (browser) => {
     const page = await openWhenReady(
-      await browser.newPage({ viewport: { width: 844, height: 390 } }),
+      await benchPage(browser, { viewport: { width: 844, height: 390 } }),
       `${origin}/`,
       'learning path bench ready',
     );
@@ -50,6 +55,16 @@ async function main() {
       `    frame time p95 ${ms(f.frameP95Ms)} (goal: at most ${FRAME_GOAL_MS} ms) ${Number(f.frameP95Ms.toFixed(1)) <= FRAME_GOAL_MS ? 'met' : 'NOT met'}`,
     );
     console.log(`    style and layout per frame, p95: ${ms(f.workP95Ms)}`);
+    if (BUDGET_PHONE) {
+      budgetFrames('path scroll', f.frameP95Ms, f.frameLate);
+      return;
+    }
+    console.log(`  "Start Learning" to tiles painted, 300 modules, median of 6: ${ms(f.manyTapMedianMs)}`);
+    figure(
+      'path paint, 300 / 30 modules',
+      `${(f.manyTapMedianMs / f.tapMedianMs).toFixed(2)}x`,
+      'at most 2x',
+    );
   });
 }
 

@@ -19,6 +19,7 @@ import { DbRepository, DbRepositoryImpl } from '../repository/db_repository';
 import { StoreReadModels } from '../repository/read_models/store_read_models';
 import { registerUserRepository } from '../repository/user_repository';
 import { AudioController, SoundType } from '../services/audio_controller';
+import { CompletionUpload } from '../services/completion_upload';
 import { MTConnectivityService } from '../services/connectivity_service';
 import { MTJobScheduler } from '../services/job_scheduler';
 import { UserSettings } from '../services/user_settings';
@@ -26,6 +27,7 @@ import { MTExternalRepository } from '../session/external_repository';
 import { Session } from '../session/session';
 import { MTAnalytics } from '../utils/analytics/marzeltrek_analytics';
 import { MTPlatformSupport } from '../utils/platform_support';
+import { bindKitSounds } from '../widgets/click_sound';
 import { appLogoutServices } from './logout_bindings';
 
 export const LEARN_ANALYTICS_JOB = 'LearnAnalyticsSyncService';
@@ -57,9 +59,13 @@ export async function initializeAppControllers(hooks: LoginHooks): Promise<void>
   Get.put(StoreReadModels, new StoreReadModels(Get.find(DbRepository), () => session.account?._id));
   Get.put(LogoutServices, appLogoutServices);
   register(MTConnectivityService, new MTConnectivityService(), 'MTConnectivityService');
+  // The upload of completions starts watching the outbox at once; it sends once a child is signed in.
+  Get.put(CompletionUpload, new CompletionUpload()).start();
   register(AppController, new AppController(loginStore, hooks, undefined, session), 'AppController');
   register(DownloadController, new DownloadController(), 'DownloadController');
-  register(AudioController, new AudioController(), 'AudioController');
+  const audio = new AudioController();
+  register(AudioController, audio, 'AudioController');
+  bindKitSounds(audio);
   register(MTExternalRepository, new MTExternalRepository(), 'MTExternalRepository');
 }
 
@@ -70,7 +76,11 @@ export function defineStoreRepositories(): void {
     HiveHelper.onFolderReady.length,
     (store) => registerAnalyticsRepository(store),
     (store) => registerContentRepository(store),
-    () => registerUserRepository(() => new UserStateMixin().logout()),
+    () =>
+      registerUserRepository(
+        () => new UserStateMixin().logout(),
+        () => new UserStateMixin().uploadBeforeLogout(),
+      ),
   );
 }
 

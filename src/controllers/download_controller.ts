@@ -1,11 +1,12 @@
 import { reaction } from 'mobx';
 import { HiveBoxes } from '../managers/hive/hive_boxes';
-import { DownloadStatus, type LessonDetailModel } from '../models/lesson_detail_model';
+import type { LessonDetailModel } from '../models/lesson_detail_model';
 import type { LessonModel } from '../models/lesson_model';
 import { Controller } from '../platform/controller';
 import { debugLog } from '../platform/logger';
 import { Get } from '../platform/registry';
 import { DbRepository, DbRepositoryImpl } from '../repository/db_repository';
+import { CompletionUpload } from '../services/completion_upload';
 import { MTConnectivityService } from '../services/connectivity_service';
 import { UserSettings } from '../services/user_settings';
 import { DownloadTexts, failureText, type NetworkIssueType } from './download/download_constants';
@@ -50,6 +51,8 @@ function settingsLedgerBox(): LedgerBox | undefined {
 
 export interface DownloadControllerOptions {
   ui?: DownloadUi;
+  /** The registered upload of completions by default. */
+  completions?: CompletionUpload;
   ledgerBox?: () => LedgerBox | undefined;
 }
 
@@ -63,10 +66,12 @@ export interface DownloadControllerOptions {
  *   `subtitle`, `progress`, `networkIssueType`, `isSyncing`, `isDeletingCompletedLessons`,
  *   `scoreUpdate`, `isOperationRunning` (a swap, deletion, restore or auto mode request runs:
  *   show a loader while it holds);
- * - queueing: `addLessonDetailToDownload`, `addLessonToDownload`, `makeNextLessonDetailOpen`;
+ * - queueing: `addLessonDetailToDownload`, `addLessonToDownload` (a completed module opens and
+ *   queues the next one itself, `repository/module_completion.ts`);
  * - questions: `checkIfDownloadLimitAvailable`, `checkIfLessonIsAvailableInLearningPath`;
  * - sync: `startUserPackagesSyncing`, `sync` (one pass, awaited), `scheduleSync` (the
- *   periodic job's hook), `syncCompletedLessonsToRemote`,
+ *   periodic job's hook), `syncCompletedLessonsToRemote`, `uploadPendingCompletions` (the
+ *   logout's bounded upload),
  *   `deleteCompletedLessonDetailsFromLearningPath`;
  * - module operations, each answering a `ModuleOutcome` and never failing:
  *   `swapPackagesRemote`, `deleteLessonDetailRemote`, `restoreLessons`, `addModuleAutoMode`;
@@ -100,6 +105,9 @@ export class DownloadController extends Controller {
       ui: this.ui,
       ledger: this.#ledger,
       connectivity: this.connectivityService,
+      completions:
+        options.completions ??
+        (Get.isRegistered(CompletionUpload) ? Get.find(CompletionUpload) : new CompletionUpload()),
       schedule: (ms: number, fn: () => void) => this.after(ms, fn),
     } as { -readonly [K in keyof DownloadCore]: DownloadCore[K] };
     this.#queue = core.queue = new DownloadQueue(core);
@@ -239,14 +247,6 @@ export class DownloadController extends Controller {
     return this.#actions.addLessonToDownload(lesson);
   }
 
-  /** Opens the next module of the path (and its first activity) and queues it when needed. */
-  makeNextLessonDetailOpen(): void {
-    const lesson = storeOf().makeNextLessonDetailOpen();
-    if (!lesson) return;
-    debugLog(TAG, 'OPENED LESSON DETAIL');
-    if (lesson.downloadStatus === DownloadStatus.none) this.#queue.add(lesson);
-  }
-
   // ---- questions -------------------------------------------------------------
 
   /** Whether the path has room for another unfinished module. */
@@ -294,9 +294,33 @@ export class DownloadController extends Controller {
     return this.#sync.deleteCompletedLessons();
   }
 
-  /** Uploads the stored completion records; one upload at a time; never fails. */
+  /**
+   * Uploads the stored completion records now; one upload at a time; never fails. The upload
+   * runs by itself whenever records wait (`services/completion_upload.ts`); the logout calls it.
+   */
   syncCompletedLessonsToRemote(): Promise<void> {
     return this.#sync.upload();
+  }
+
+  /**
+   * The logout's upload: sends the stored completion records, giving up after `limitMs` (the
+   * upload itself goes on); true when none is left unsent. Never fails.
+   */
+  async uploadPendingCompletions(limitMs: number): Promise<boolean> {
+    const allSent = () => storeOf().getLessonStatuses().length === 0;
+    if (allSent()) return true;
+    let cancel: (() => void) | undefined;
+    const timeUp = new Promise<false>((resolve) => {
+      cancel = this.after(limitMs, () => resolve(false));
+    });
+    try {
+      return await Promise.race([this.#sync.upload().then(allSent), timeUp]);
+    } catch (error) {
+      debugLog(TAG, `upload before logout failed: ${failureText(error)}`);
+      return false;
+    } finally {
+      cancel?.();
+    }
   }
 
   // ---- module operations -------------------------------------------------------

@@ -36,9 +36,10 @@ export interface ColumnTiles {
 const TEXT_PADDING = 16;
 
 /**
- * A column of text tiles `width` wide in `height` (less the column's 8 of padding): every
- * tile as high as the tallest text (at least `minTileHeight`), 8 apart until that no longer
- * fits, then down to 5 apart, then lower tiles.
+ * A column of `rows` text tiles `width` wide in `height` (less the column's 8 of padding):
+ * every tile as high as the tallest of `texts` (at least `minTileHeight`), 8 apart until that
+ * no longer fits, then down to 5 apart, then lower tiles. `texts` may hold more than one
+ * column's texts (side-by-side columns share one tile size), so the rows are counted apart.
  */
 export function textColumnTiles(
   texts: readonly string[],
@@ -46,10 +47,11 @@ export function textColumnTiles(
   height: number,
   measure: MeasureHeight,
   minTileHeight: number,
+  rows: number = texts.length,
 ): ColumnTiles {
   let tileHeight = minTileHeight;
   for (const text of texts)
     tileHeight = Math.max(tileHeight, measure(text, width - TEXT_PADDING) + TEXT_PADDING);
-  const fit = squeezeRows(texts.length, tileHeight, height - 8, 8, 5);
+  const fit = squeezeRows(rows, tileHeight, height - 8, 8, 5);
   return { width, height: fit.tileHeight, gap: fit.gap };
 }

@@ -84,6 +84,16 @@ describe('searching and grouping', () => {
     expect([a.downloadStatus, b.downloadStatus]).toEqual([1, 2]);
     expect(loadedChapters[0].modules).toEqual([a]);
   });
+
+  it('a chapter-list search keeps the matching modules of a chapter and drops the others', () => {
+    const fish = catalogueLesson('fish', { title: 'Fish' });
+    const frog = catalogueLesson('frog', { title: 'Frog' });
+    const crab = catalogueLesson('crab', { title: 'Crab' });
+    const pond = [chapter('Pond', [fish, frog]), chapter('Sea', [crab])];
+    const found = searchChapters(pond, 'fr', 'title', lists());
+    expect(found.map((c) => [c.name, c.modules.map((m) => m.id)])).toEqual([['Pond', ['frog']]]);
+    expect(pond[0].modules).toEqual([fish, frog]);
+  });
 });
 
 describe('the row icon', () => {

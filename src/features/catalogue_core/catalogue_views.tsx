@@ -150,7 +150,9 @@ export function LessonRow({
       <span className="mt-cat-row__title">
         {chapterNumber}.{rowNumber}. {lesson.title.trim()}
       </span>
-      <StatusIcon lesson={lesson} handlers={handlers} size={iconSize} />
+      <span className="mt-cat-row__status">
+        <StatusIcon lesson={lesson} handlers={handlers} size={iconSize} />
+      </span>
     </div>
   );
 }

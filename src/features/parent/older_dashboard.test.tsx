@@ -2,10 +2,11 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NoNetworkException } from '../../managers/api/app_exception';
 import { meterAngle } from '../../widgets/views/meter_graph_widget';
-import { fakeDashboardPorts, type Reply } from '../parent_new/parent_new_fakes';
-import { FakeParentSession, testAccount, testUser } from '../user_profile/parent_page_fakes';
-import { DashboardController } from './older_dashboard_controller';
+import { DashboardNewController } from '../parent_core/dashboard_new_controller';
+import { fakeDashboardPorts, type Reply } from '../parent_core/parent_new_fakes';
+import { FakeParentSession, testAccount, testUser } from '../parent_core/parent_page_fakes';
 import { OLDER_DASHBOARD_ERROR, OlderDashboardPage } from './older_dashboard_screen';
+import { OLDER_DASHBOARD } from './older_dashboard_variant';
 
 const row = (subject: string, pakcount: number, playedcount: number, score?: number, duration = 600) => ({
   subject,
@@ -29,7 +30,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function opened(reply: Reply = ROWS, account = testAccount()) {
   const fake = fakeDashboardPorts(new FakeParentSession(testUser(), account));
   fake.backend.next = reply;
-  const controller = new DashboardController(fake.ports);
+  const controller = new DashboardNewController(fake.ports, OLDER_DASHBOARD);
   controller.onInit();
   const view = render(<OlderDashboardPage controller={controller} />);
   await settle();
@@ -64,6 +65,33 @@ describe('older dashboard controller', () => {
     expect(controller.remainingModuleCount).toBe(4);
   });
 
+  it('gives the slices its 20 colours in order', async () => {
+    const subjects = Array.from({ length: 20 }, (_, i) => row(`S${i + 1}`, 2, 1, 50, 60 * (i + 1)));
+    const { controller } = await opened(rows(row('All', 40, 20, 50, 12600), ...subjects));
+    expect(controller.pieChartData.map((s) => s.color)).toEqual([
+      '#F44336',
+      '#2196F3',
+      '#FFEB3B',
+      '#FF9800',
+      '#4CAF50',
+      '#9C27B0',
+      '#795548',
+      '#E91E63',
+      '#CDDC39',
+      '#8BC34A',
+      '#FF5722',
+      '#03A9F4',
+      '#009688',
+      '#FF4081',
+      '#607D8B',
+      '#3F51B5',
+      '#FFC107',
+      '#00BCD4',
+      '#64FFDA',
+      '#000000',
+    ]);
+  });
+
   it('tells a failed load in the error snackbar once and shows its fixed text without a retry', async () => {
     const { controller, feedback } = await opened({ throws: new NoNetworkException() });
     expect(controller.isError).toBe(true);
@@ -88,7 +116,7 @@ describe('older dashboard page', () => {
   it('shows only the spinner until the reply', () => {
     const fake = fakeDashboardPorts(new FakeParentSession(testUser(), testAccount()));
     fake.backend.next = { pending: new Promise(() => {}) };
-    const controller = new DashboardController(fake.ports);
+    const controller = new DashboardNewController(fake.ports, OLDER_DASHBOARD);
     controller.onInit();
     const { container } = render(<OlderDashboardPage controller={controller} />);
     expect(container.querySelector('.mt-spinner, [role="progressbar"]')).not.toBeNull();

@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReferralLinkResponse } from '../../models/api_dtos';
-import {
-  FakeParentFeedback,
-  FakeParentSession,
-  testAccount,
-  testUser,
-} from '../user_profile/parent_page_fakes';
 import { ShareController, ShareMessages, STEP_MS } from './share_controller';
-import type { SharePorts } from './share_ports';
+import { fakeSharePorts } from './share_fakes';
 
 const REFERRAL = { description: 'Learn with us.', referral_url: 'https://example.org/r/1', amount: '500' };
 
@@ -15,30 +9,8 @@ function setUp(
   answer: () => Promise<ReferralLinkResponse>,
   options: { copies?: boolean; desktop?: boolean } = {},
 ) {
-  const feedback = new FakeParentFeedback();
-  const session = new FakeParentSession(testUser(), testAccount());
-  const copied: string[] = [];
-  const shared: string[] = [];
-  const queries: Record<string, string>[] = [];
-  const ports: SharePorts = {
-    session,
-    feedback,
-    createReferralLink: (request) => {
-      queries.push(request.toMap());
-      return answer();
-    },
-    copy: async (text) => {
-      copied.push(text);
-      return options.copies ?? true;
-    },
-    share: async (text, link) => {
-      shared.push(`${text} ${link}`);
-      return true;
-    },
-    isDesktop: options.desktop ?? false,
-  };
-  const controller = new ShareController(ports);
-  return { controller, feedback, session, copied, shared, queries };
+  const fake = fakeSharePorts(answer, options);
+  return { ...fake, controller: new ShareController(fake.ports) };
 }
 
 const ok =

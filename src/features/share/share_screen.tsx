@@ -5,9 +5,10 @@ import { AppTheme, type TextRole } from '../../theme/app_theme';
 import { CopyIcon } from '../../widgets/icons';
 import { Spinner } from '../../widgets/views/loading_overlay';
 import { ScalingBox } from '../../widgets/views/scaling_box';
-import { ParentPageFrame } from '../user_profile/parent_page_frame';
+import { ParentPageFrame } from '../parent_core/parent_page_frame';
 import { sharePorts } from './share_bindings';
 import { ShareController } from './share_controller';
+import type { SharePorts } from './share_ports';
 import './share.css';
 
 // "/share": the parent's referral link with the reward, the four steps and the ways to
@@ -17,8 +18,8 @@ const GREEN = '#4caf50';
 const SLATE = '#16313d';
 const style = (role: TextRole) => AppTheme.lightTheme.text(role);
 
-export const ShareScreen = observer(function ShareScreen() {
-  const controller = useController(() => new ShareController(sharePorts()), 'ShareController');
+export const ShareScreen = observer(function ShareScreen({ ports }: { ports?: SharePorts }) {
+  const controller = useController(() => new ShareController(ports ?? sharePorts()), 'ShareController');
   let body: ReactElement;
   if (controller.isLoading) {
     body = (

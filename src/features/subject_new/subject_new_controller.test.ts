@@ -140,6 +140,16 @@ describe('the subject screen controller', () => {
     expect([ports.queueListeners.size, ports.scoreListeners.size]).toEqual([0, 0]);
   });
 
+  it('a full learning path shows the dialog with its capitalised title and sends nothing', async () => {
+    const c = await make();
+    ports.limitAvailable = false;
+    await c.rows._addLessonToUserLessons(catalogueLesson('m'));
+    expect([ports.shown, ports.sent]).toEqual([
+      ['full: The Learning Path is full / please complete or delete the modules'],
+      [],
+    ]);
+  });
+
   it.each([
     [true, 'replaceAll /view_content_new'],
     [false, 'back '],

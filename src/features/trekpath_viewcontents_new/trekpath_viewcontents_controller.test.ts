@@ -123,6 +123,46 @@ describe('the add-module controller', () => {
     expect(modulesFor(other).length).toBe(before[other]);
   });
 
+  it('a class tab goes back to the first chapter; a search that matches nothing says so', () => {
+    const c = make();
+    subjectsArrive();
+    const threeChapters = ['A', 'B', 'C'].map((name) =>
+      catalogueLesson(name, { chapter: name, title: name }),
+    );
+    modulesFor('modules').at(-1)?.events.success(threeChapters, '7');
+    c.onTapChapters(2);
+    void c.onSelectedStudentClass(2);
+    expect(c.chapterIndex).toBe(0);
+    const classThree = modulesFor('modules').at(-1);
+    classThree?.events.done?.();
+    classThree?.events.success(threeChapters, '8');
+    expect([c.chapterIndex, c.lessons.map((l) => l.id)]).toEqual([0, ['A']]);
+    c.onSearchChanged('zzz');
+    expect([c.moduleArea, c.listEmptyMessage]).toEqual(['empty', "No lessons with 'zzz' found in EVS"]);
+  });
+
+  it('an add-on search goes back to the first of the chapters it keeps', () => {
+    const c = make();
+    subjectsArrive();
+    void c.onTappedSubjectView(3);
+    modulesFor('chapters')
+      .at(-1)
+      ?.events.success(
+        ['Words', 'Songs', 'Stories'].map((name) =>
+          chapter(name, [catalogueLesson(name, { title: `${name} one`, chapter: name })]),
+        ),
+      );
+    c.onTapChaptersPremium(2);
+    c.onSearchChanged('s');
+    expect([c.displayedChaptersPremium.map((ch) => ch.name), c.chapterIndexPremium]).toEqual([
+      ['Words', 'Songs', 'Stories'],
+      0,
+    ]);
+    c.onTapChaptersPremium(2);
+    c.onSearchChanged('o');
+    expect(c.chapterIndexPremium).toBe(0);
+  });
+
   it('a score update offline shows the toast once', () => {
     make();
     subjectsArrive();

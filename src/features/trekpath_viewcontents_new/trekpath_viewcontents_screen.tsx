@@ -20,7 +20,7 @@ import {
   CatalogueTab,
   ChapterColumns,
 } from '../catalogue_core/catalogue_views';
-import { COMPACT_WIDTH } from '../subject_new/subject_new_screen';
+import { COMPACT_WIDTH } from '../catalogue_core/subject_header';
 import { TrekPathViewContentsControllerNew } from './trekpath_viewcontents_controller';
 import './trekpath_viewcontents_screen.css';
 
@@ -52,19 +52,27 @@ const SubjectTile = observer(function SubjectTile({ controller, index }: { contr
   );
 });
 
-const ModuleArea = observer(function ModuleArea({ controller }: { controller: C }) {
+const ModuleArea = observer(function ModuleArea({
+  controller,
+  screenHeight,
+}: {
+  controller: C;
+  screenHeight: number;
+}) {
   const state = controller.moduleArea;
   if (state === 'loading') return <CatalogueSpinner />;
   if (state === 'error')
     return (
-      <CatalogueError
-        message={controller.isPremiumSubject ? controller.premiumMessage : controller.subjectMessage}
-        onRetry={() =>
-          controller.isPremiumSubject
-            ? controller.onTapPremiumSubjectMessage()
-            : controller.onTapSubjectMessage()
-        }
-      />
+      <div className="mt-add-error" style={{ height: screenHeight / 2 }}>
+        <CatalogueError
+          message={controller.isPremiumSubject ? controller.premiumMessage : controller.subjectMessage}
+          onRetry={() =>
+            controller.isPremiumSubject
+              ? controller.onTapPremiumSubjectMessage()
+              : controller.onTapSubjectMessage()
+          }
+        />
+      </div>
     );
   if (state === 'empty') return <div className="mt-cat-center">{controller.listEmptyMessage}</div>;
   if (state === 'nothing') return null;
@@ -92,7 +100,32 @@ const ModuleArea = observer(function ModuleArea({ controller }: { controller: C 
   );
 });
 
-const RightPart = observer(function RightPart({ controller, compact }: { controller: C; compact: boolean }) {
+const RightPart = observer(function RightPart({
+  controller,
+  screenHeight,
+}: {
+  controller: C;
+  screenHeight: number;
+}) {
+  // The compact form follows the width the subject's area is given.
+  const [ref, size] = useElementSize<HTMLDivElement>();
+  const compact = (size?.width ?? 1000) < COMPACT_WIDTH;
+  return (
+    <div ref={ref} className="mt-add-right" data-compact={compact}>
+      <SubjectArea controller={controller} compact={compact} screenHeight={screenHeight} />
+    </div>
+  );
+});
+
+const SubjectArea = observer(function SubjectArea({
+  controller,
+  compact,
+  screenHeight,
+}: {
+  controller: C;
+  compact: boolean;
+  screenHeight: number;
+}) {
   const state = controller.subjectsState;
   if (state === 'loading') return <CatalogueSpinner />;
   if (state === 'error')
@@ -111,7 +144,7 @@ const RightPart = observer(function RightPart({ controller, compact }: { control
           ))}
         </div>
       )}
-      <ModuleArea controller={controller} />
+      <ModuleArea controller={controller} screenHeight={screenHeight} />
     </div>
   );
 });
@@ -124,13 +157,21 @@ export const TrekPathViewContentsScreenNew = observer(function TrekPathViewConte
 }) {
   const controller = useController(() => new TrekPathViewContentsControllerNew(ports ?? cataloguePorts()));
   const [ref, size] = useElementSize<HTMLDivElement>();
-  const compact = ((size?.width ?? 1000) * 5) / 6 < COMPACT_WIDTH;
+  const title = AppTheme.lightTheme.text('headlineMedium');
+  // A bar narrower than 550 draws the title at 0.8 of its size.
+  const narrowBar = (size?.width ?? 1000) < COMPACT_WIDTH;
   return (
     <LoadingOverlay isLoading={controller.showsOverlay}>
       <div ref={ref} className="mt-cat-screen mt-add-screen" data-testid="add-module-screen">
         <div className="mt-add-bar">
-          <BackButton onPressed={() => controller.onClickedBackButton()} />
-          <h1 className="mt-add-bar__title" style={AppTheme.lightTheme.text('headlineMedium')}>
+          <div className="mt-add-bar__back">
+            <BackButton onPressed={() => controller.onClickedBackButton()} />
+          </div>
+          <h1
+            className="mt-add-bar__title"
+            data-testid="add-module-title"
+            style={narrowBar ? { ...title, fontSize: `calc(${title.fontSize} * 0.8)` } : title}
+          >
             {controller.title}
           </h1>
           <div className="mt-add-bar__search">
@@ -148,9 +189,7 @@ export const TrekPathViewContentsScreenNew = observer(function TrekPathViewConte
               <SubjectTile key={subject.subject ?? ''} controller={controller} index={index} />
             ))}
           </div>
-          <div className="mt-add-right">
-            <RightPart controller={controller} compact={compact} />
-          </div>
+          <RightPart controller={controller} screenHeight={size?.height ?? 0} />
         </div>
       </div>
     </LoadingOverlay>

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
-import { Nav } from '../../../platform/navigator';
-import { Get } from '../../../platform/registry';
-import { AudioController, SoundType } from '../../../services/audio_controller';
-import { PictureDecodeError, type PictureDecoder } from '../colouring_template/picture_raster';
-import { showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
-import { clearLayout, layout, pointer } from '../core/pointer_driver';
+import { SoundType } from '../../../services/audio_controller';
+import { PictureDecodeError, type PictureDecoder } from '../colouring_core/picture_raster';
+import { setUpActivityScreens, showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
+import { layout, type PointerDriver, pointer } from '../core/pointer_driver';
 import { activityFixture, cardFixture, FakeTemplatePorts } from '../core/template_fakes';
 import type { ColController } from './col_controller';
 import { ColScreen } from './col_screen';
@@ -36,36 +34,28 @@ async function show({ cards = 0, decoder = decode } = {}) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
-  const stroke = (points: Array<[number, number]>) => {
+  /** A finger drawn through `points`, lifted unless `lift` is false (then it is returned, still down). */
+  const stroke = (points: Array<[number, number]>, { lift = true, finger = pointer() } = {}) => {
     layout(screen.getByTestId('painter-canvas'), { x: 0, y: 0, width: 200, height: 200 });
-    const finger = pointer();
     act(() => {
       finger.down(points[0][0], points[0][1]);
       for (const [x, y] of points.slice(1)) finger.move(x, y, { steps: 1 });
-      finger.up();
+      if (lift) finger.up();
     });
+    return finger;
   };
   const tool = (testId: string) => fireEvent.click(screen.getByTestId(testId));
   const start = () => fireEvent.click(screen.getByTestId('colouring-start'));
   return { ports, controller, stroke, tool, side: tapSideButton, start };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  Nav.start('/home');
-  Get.replace(AudioController, { play: () => {} } as unknown as AudioController);
-});
-
-afterEach(() => {
-  clearLayout();
-  Get.reset();
-  vi.useRealTimers();
-});
+setUpActivityScreens();
 
 describe('the free-hand colouring screen', () => {
   it('records a drawn stroke in picture pixels, and Done with a stroke on the canvas is right', async () => {
     const s = await show();
     expect(screen.getByTestId('colouring-start-page')).toBeTruthy();
+    expect(screen.getByRole('button', { name: "Let's Start" }).textContent).toBe("Let's Start");
     s.start();
     s.stroke([
       [20, 20],
@@ -104,6 +94,50 @@ describe('the free-hand colouring screen', () => {
     expect(s.ports.sounds).toEqual([SoundType.wrongAnswer]);
   });
 
+  it.each<[string, (finger: PointerDriver) => void]>([
+    ['cancelled', (finger) => finger.cancel()],
+    ['whose capture is lost', (finger) => finger.lostCapture().move(90, 90).up()],
+  ])('drops a stroke %s, and the next stroke is drawn', async (_, end) => {
+    const s = await show();
+    s.start();
+    const finger = s.stroke(
+      [
+        [10, 10],
+        [50, 50],
+      ],
+      { lift: false },
+    );
+    act(() => {
+      end(finger);
+    });
+    expect(s.controller.painter!.history).toEqual([]);
+    expect(s.controller.isPainted).toBe(false);
+    s.stroke([
+      [20, 20],
+      [40, 40],
+    ]);
+    expect(s.controller.painter!.history.map((h) => h.points)).toEqual([[{ x: 20, y: 20 }, null]]);
+    expect(s.controller.isPainted).toBe(true);
+  });
+
+  it('paints a second finger with the first as one stroke, between the two', async () => {
+    const s = await show();
+    s.start();
+    const first = s.stroke([[20, 20]], { lift: false });
+    const second = s.stroke(
+      [
+        [100, 20],
+        [100, 60],
+      ],
+      { lift: false },
+    );
+    act(() => {
+      second.up();
+      first.up();
+    });
+    expect(s.controller.painter!.history.map((h) => h.points)).toEqual([[{ x: 30, y: 20 }, null]]);
+  });
+
   it('after a visit to the knowledge cards the canvas is a new, empty drawing with nothing painted', async () => {
     const s = await show({ cards: 1 });
     s.start();
@@ -136,6 +170,26 @@ describe('the free-hand colouring screen', () => {
     expect(screen.getByTestId(`swatch-${(0xff4caf50).toString(16)}`).getAttribute('data-selected')).toBe(
       'true',
     );
+  });
+
+  it.each([
+    [230, 50],
+    [190, 40],
+  ])('a tools panel %i wide has tool buttons and colour cells %i square', async (panel, side) => {
+    const measured = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (!this.classList.contains('cl-tools')) return measured.call(this);
+      return { x: 0, y: 0, left: 0, top: 0, right: panel, bottom: 300, width: panel, height: 300 } as DOMRect;
+    });
+    const s = await show();
+    s.start();
+    const squares = [
+      screen.getByTestId('painter-undo'),
+      screen.getByTestId('painter-clear'),
+      screen.getByTestId('painter-brush'),
+      screen.getByTestId('swatch-ff000000'),
+    ].map((e) => [e.style.width, e.style.height]);
+    expect(squares).toEqual(Array(4).fill([`${side}px`, `${side}px`]));
   });
 
   it('shows a message for a picture that cannot be decoded, and Done is wrong', async () => {

@@ -22,6 +22,7 @@ describe('the painter', () => {
     [800, 600, 1],
     [700, 300, 1],
     [701, 300, 1],
+    [1200, 600, 1],
     [1000, 1000, 2],
     [1500, 600, 2],
     [1920, 1080, 3],
@@ -79,6 +80,22 @@ describe('the painter', () => {
       { x: 50, y: 10 },
       { x: 50, y: 20 },
     ]);
+  });
+
+  it.each<[string, (gesture: StrokeGesture) => void]>([
+    ['one finger', () => {}],
+    ['a pinch', (gesture) => gesture.down(2, { x: 100, y: 0 })],
+  ])('drops the stroke of %s when it is cancelled, and the next press draws afresh', (_, more) => {
+    const gesture = new StrokeGesture();
+    gesture.down(1, { x: 0, y: 0 });
+    more(gesture);
+    gesture.move(1, { x: 0, y: 20 });
+    gesture.cancel();
+    expect(gesture.dragging).toBe(false);
+    expect(gesture.up(1)).toBeUndefined();
+    gesture.down(3, { x: 5, y: 5 });
+    gesture.move(3, { x: 6, y: 6 });
+    expect(gesture.up(3)).toEqual([{ x: 6, y: 6 }]);
   });
 
   it('offers even brush widths from 2 to 40; settings compare by value', () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { iconSize } from '../../../utils/size_classes';
 import { MTIconButton } from '../../../widgets/buttons/mt_icon_button';
 import { ActivityConfettiWidget } from './activity_confetti_widget';
@@ -51,13 +51,7 @@ export function SideMenuButton({ picture, label, enabled, onTap, testId, crossFa
     >
       <MTIconButton
         icon={
-          <img
-            key={crossFade ? picture : undefined}
-            className={crossFade ? 'mt-fade-in' : undefined}
-            src={picture}
-            alt=""
-            draggable={false}
-          />
+          crossFade ? <CrossFadePicture picture={picture} /> : <img src={picture} alt="" draggable={false} />
         }
         iconSize={size}
         enabled={enabled}
@@ -65,6 +59,35 @@ export function SideMenuButton({ picture, label, enabled, onTap, testId, crossFa
         onPressed={onTap}
       />
     </div>
+  );
+}
+
+/**
+ * A picture that cross-fades into the next one over 300 ms: the one it replaces fades out
+ * above it and goes once its fade has ended.
+ */
+function CrossFadePicture({ picture }: { picture: string }) {
+  const [shown, setShown] = useState(picture);
+  const [leaving, setLeaving] = useState<string | undefined>(undefined);
+  if (picture !== shown) {
+    setLeaving(shown);
+    setShown(picture);
+  }
+  return (
+    <span className="mt-cross-fade">
+      <img key={shown} className={leaving ? 'mt-fade-in' : undefined} src={shown} alt="" draggable={false} />
+      {leaving && (
+        <img
+          key={`leaving-${leaving}`}
+          className="mt-fade-out"
+          src={leaving}
+          alt=""
+          draggable={false}
+          data-leaving="true"
+          onAnimationEnd={() => setLeaving(undefined)}
+        />
+      )}
+    </span>
   );
 }
 
@@ -172,14 +195,34 @@ export interface ActivityFrameProps {
   testId?: string;
 }
 
+/** The sky colour at the top edge of each background picture. */
+const SKY_COLOURS: Readonly<Record<string, string>> = {
+  'assets/images/bg.png': '#a1deff',
+  'assets/images/cover_bg.png': '#70d0ff',
+};
+
+/**
+ * A background picture over the whole screen. Fitted to the width (the frame's rule) it keeps
+ * its ground on the bottom edge: a wider screen loses sky at the top, a taller one shows the
+ * picture's own sky colour above it. `cover` fills the screen, cut at the sides or the foot.
+ */
 export function ActivityBackground({
   picture = 'assets/images/bg.png',
+  fit = 'width',
+  className,
   style,
 }: {
   picture?: string;
+  fit?: 'width' | 'cover';
+  className?: string;
   style?: CSSProperties;
 }) {
-  return <img className="mt-activity-bg" src={picture} alt="" draggable={false} style={style} />;
+  const classes = `mt-activity-bg mt-activity-bg--${fit}${className ? ` ${className}` : ''}`;
+  return (
+    <div className={classes} style={{ background: SKY_COLOURS[picture], ...style }} data-fit={fit}>
+      <img src={picture} alt="" draggable={false} />
+    </div>
+  );
 }
 
 function isSlots(menu: ActivityFrameProps['menu']): menu is readonly SideMenuItem[] {

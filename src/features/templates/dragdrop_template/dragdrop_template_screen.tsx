@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { useWindowSize } from '../../../platform/window_size';
-import { ActivityFrame, SideMenus } from '../core/activity_frame';
+import { ActivityBackground, ActivityFrame, SideMenus } from '../core/activity_frame';
 import { ActivityDragContext, type DragValue, useDragValue, useDropTarget } from '../core/drag_and_drop';
 import { useMediaUrl } from '../core/media_urls';
 import { useTemplate, useTemplateController } from '../core/template_scope';
@@ -40,6 +40,7 @@ export const DragDropTemplateScreen = observer(function DragDropTemplateScreen()
       testId="dragdrop-template"
       menu={SideMenus.full}
       onDone={() => controller.onTappedDoneButton()}
+      background={<ActivityBackground fit="cover" />}
     >
       <ActivityDragContext
         onDrop={(value, key) => controller.updateOptionsList(Number(key.slice('token-'.length)), value.text)}

@@ -74,10 +74,10 @@ describe('turning the pages', () => {
     expect(ports.nowPlaying).toEqual(['p0']);
     expect(state(controller)).toMatchObject({ page: 0, forward: false, reverse: false, shown: true });
     await ends(ports);
-    await settle(299);
+    // 300 ms pause, then the 600 ms turn reports the page at its middle: 600 ms after the end.
+    await settle(599);
     expect(controller.currentPage).toBe(0);
-    // 300 ms pause, then the 600 ms turn reports the page at its middle.
-    await settle(1 + 300);
+    await settle(1);
     expect(controller.currentPage).toBe(1);
     expect(ports.nowPlaying).toEqual(['p1']);
     await ends(ports);

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
@@ -74,6 +74,14 @@ describe('the lesson screen', () => {
     expect(screen.getByTestId('cover-background').style.opacity).toBe('0');
     act(() => ports.player?.complete());
     expect(picture('side-go-back')).toBe('next.png');
+    // Go back fades out over continue, and goes when its fade ends.
+    const pictures = () =>
+      [...screen.getByTestId('side-go-back').querySelectorAll('img')].map((img) =>
+        `${img.getAttribute('src')?.split('/').pop()} ${img.className}`.trim(),
+      );
+    expect(pictures()).toEqual(['next.png mt-fade-in', 'go_back.png mt-fade-out']);
+    fireEvent.animationEnd(screen.getByTestId('side-go-back').querySelector('.mt-fade-out')!);
+    expect(pictures()).toEqual(['next.png']);
     tap('side-go-back');
     expect(ports.results).toMatchObject([{ attempted: true, correct: true }]);
   });

@@ -7,11 +7,11 @@ import { useElementSize } from '../../../utils/use_element_size';
 import { ActivityFrame, SideMenus } from '../core/activity_frame';
 import { ActivityQuestion } from '../core/activity_question';
 import { useTemplate, useTemplateController } from '../core/template_scope';
-import { OrderingArea, slotIds } from '../matching/ordering_view';
-import { TapTileFrame, TextTile, type TextTileProps, tileTextColor } from '../matching/text_tile';
-import { FIXED_TEXT_SCALE, headlineMeasureStyle } from '../trivia_template/option_tile';
+import { OrderingArea, slotIds } from '../matching_core/ordering_view';
+import { TapTileFrame, TextTile, type TextTileProps, tileTextColor } from '../matching_core/text_tile';
+import { FIXED_TEXT_SCALE, headlineMeasureStyle } from '../option_core/option_tile';
 import { MatchttTemplateController } from './matchtt_template_controller';
-import '../matching/matching.css';
+import '../matching_core/matching.css';
 
 export function MatchttTemplateScreen() {
   const controller = useTemplateController(
@@ -29,7 +29,7 @@ export const MatchttView = observer(function MatchttView() {
   const controller = useTemplate(MatchttTemplateController);
   return (
     <div className="mt-matchtt" style={FIXED_TEXT_SCALE}>
-      <ActivityQuestion html={controller.question} testId="matchtt-question" />
+      <ActivityQuestion html={controller.question} testId="matchtt-question" band={false} />
       <Columns />
     </div>
   );
@@ -47,12 +47,15 @@ const Columns = observer(function Columns() {
     return (text: string, width: number) => getHeightWithTextScaleFactor(text, width, style);
   }, []);
   const columnWidth = size ? (size.width - 15) / 2 : 0;
+  // Both columns' texts set one tile size, so that row k of each lines up; each column
+  // holds one row per pair.
   const tiles = textColumnTiles(
     [...left, ...moving],
     columnWidth - 24,
     size?.height ?? 0,
     measure,
     defaultItemHeight(),
+    left.length,
   );
   const framed = (text: string, marked: boolean, lifted: boolean) => (
     <TapTileFrame tapsSwap={controller.input.tapsSwap} marked={marked} square>

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { AppTheme } from '../../../theme/app_theme';
 import { iconSize } from '../../../utils/size_classes';
 import { MTIconButton } from '../../../widgets/buttons/mt_icon_button';
-import { BUTTONS } from '../core/activity_frame';
+import { ActivityBackground, BUTTONS } from '../core/activity_frame';
 import { useTemplateController } from '../core/template_scope';
 import type { MathwizFlow } from './mathwiz_flow';
 import { MathwizTemplateController } from './mathwiz_template_controller';
@@ -46,12 +46,10 @@ const Backgrounds = observer(function Backgrounds({ flow }: { flow: MathwizFlow 
   const cover = flow?.isShowCoverImage ?? false;
   return (
     <>
-      <img className="mt-activity-bg mt-mathwiz-bg" src="assets/images/bg.png" alt="" draggable={false} />
-      <img
-        className="mt-activity-bg mt-mathwiz-bg"
-        src="assets/images/cover_bg.png"
-        alt=""
-        draggable={false}
+      <ActivityBackground className="mt-mathwiz-bg" />
+      <ActivityBackground
+        picture="assets/images/cover_bg.png"
+        className="mt-mathwiz-bg"
         style={{ opacity: cover ? 1 : 0 }}
       />
     </>

@@ -1,13 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
 import { SoundType } from '../../../services/audio_controller';
-import {
-  elapse,
-  endActivityScreens,
-  showActivityScreen,
-  startActivityScreens,
-} from '../core/activity_screen_fixture';
+import { elapse, setUpActivityScreens, showActivityScreen } from '../core/activity_screen_fixture';
 import { pointer } from '../core/pointer_driver';
 import { activityFixture, cardFixture, FakeTemplatePorts, PICTURE_TEXT } from '../core/template_fakes';
 import type { TriviaTemplateController } from './trivia_template_controller';
@@ -46,6 +41,11 @@ function show(fields: Record<string, unknown>, { cards = 0, media = {} as Record
 
 const tiles = () => screen.getAllByTestId('option-tile');
 const verdicts = () => tiles().map((t) => t.dataset.verdict);
+/** The tiles' colours, as the child sees them. */
+const colours = () => tiles().map((t) => t.style.background.replace(/\s+/g, ' '));
+const GREEN = 'rgb(41 168 65)';
+const RED = 'rgb(252 81 99)';
+const PLAIN = 'rgb(238 255 203)';
 const tap = (text: string) => act(() => fireEvent.click(screen.getByRole('button', { name: text })));
 const done = () => pointer({ pointerType: 'mouse' }).tap(0, 0, doneButton());
 const doneButton = () => within(screen.getByTestId('side-done')).getByRole('button');
@@ -54,8 +54,7 @@ const menu = () =>
     .getAllByRole('button')
     .map((b) => b.getAttribute('aria-label'));
 
-beforeEach(startActivityScreens);
-afterEach(endActivityScreens);
+setUpActivityScreens();
 
 describe('trivia with one answer', () => {
   it('plays the question, turns the tapped tile green and closes right after 3 s', async () => {
@@ -77,6 +76,7 @@ describe('trivia with one answer', () => {
     await elapse();
     tap('Ball');
     expect(verdicts()).toEqual(['plain', 'wrong', 'plain']);
+    expect(colours()).toEqual([PLAIN, RED, PLAIN]);
     tap('Star');
     expect(verdicts()).toEqual(['plain', 'wrong', 'plain']);
     await elapse(2000);
@@ -117,6 +117,7 @@ describe('trivia with several answers', () => {
     tap('Moon');
     tap('Earth');
     expect(verdicts()).toEqual(['right', 'plain', 'right', 'plain']);
+    expect(colours()).toEqual([GREEN, PLAIN, GREEN, PLAIN]);
     expect(ports.sounds).toEqual([]);
     done();
     expect(ports.sounds).toEqual([SoundType.rightAnswer]);

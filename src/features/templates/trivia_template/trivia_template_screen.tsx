@@ -8,9 +8,9 @@ import { ActivityHtml } from '../core/activity_html';
 import { ActivityQuestion } from '../core/activity_question';
 import { useMediaUrl } from '../core/media_urls';
 import { useTemplate, useTemplateController } from '../core/template_scope';
-import { fitOptionGrid } from './option_fit';
-import { FIXED_TEXT_SCALE, headlineMeasure, OptionTile } from './option_tile';
-import { triviaColumns } from './trivia_rules';
+import { fitOptionGrid } from '../option_core/option_fit';
+import { FIXED_TEXT_SCALE, headlineMeasure, OptionTile } from '../option_core/option_tile';
+import { triviaColumns } from '../option_core/trivia_rules';
 import { TriviaTemplateController } from './trivia_template_controller';
 
 export function TriviaTemplateScreen() {
@@ -38,9 +38,13 @@ export const TriviaView = observer(function TriviaView() {
   const cover = useMediaUrl(controller.media, controller.coverKey);
   return (
     <div className="mt-option-quiz" style={FIXED_TEXT_SCALE}>
-      {controller.question !== '' && <ActivityQuestion html={controller.question} testId="trivia-question" />}
+      {controller.question !== '' && (
+        <ActivityQuestion html={controller.question} testId="trivia-question" band={false} />
+      )}
       <div className="mt-option-row">
         {cover && <CoverPicture url={cover} />}
+        {/* The 15 before the grid stays when there is no cover. */}
+        <div className="mt-option-gap" />
         <OptionGrid hasCover={Boolean(cover)} />
       </div>
     </div>
