@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { LessonModel, PremiumChapterModel } from '../../models/lesson_model';
 import type { SubjectParameters } from '../../models/route_dtos/subject_parameters';
 import { Controller } from '../../platform/controller';
@@ -11,7 +11,6 @@ import {
 } from '../catalogue_core/catalogue_row_actions';
 import { searchChapters } from '../catalogue_core/catalogue_status';
 import { latestFetchEvents } from '../catalogue_core/fetch_status';
-import { NO_INTERNET } from '../catalogue_core/subject_texts';
 
 export type PremiumContent = 'loading' | 'content' | 'error';
 
@@ -97,12 +96,13 @@ export class PremiumSubjectNewController extends Controller {
   }
 
   override onInit(): void {
-    this.addDisposer(this.ports.onQueueChanged(() => this._searchItem()));
+    // The stored statuses come from the store's read model: a download, a completion or a
+    // sync shows in the rows without a reload.
     this.addDisposer(
-      this.ports.onScoreUpdate(() => {
-        if (this.ports.isOnline()) this._getSubjectDetails(false);
-        else this.ports.toast(NO_INTERNET);
-      }),
+      reaction(
+        () => this.ports.statusLists(),
+        () => this._searchItem(),
+      ),
     );
   }
 

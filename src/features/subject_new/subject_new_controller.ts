@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { LessonModel } from '../../models/lesson_model';
 import type { SubjectParameters } from '../../models/route_dtos/subject_parameters';
 import {
@@ -16,7 +16,7 @@ import {
 } from '../catalogue_core/catalogue_row_actions';
 import { type SearchMode, searchItem } from '../catalogue_core/catalogue_status';
 import { latestFetchEvents } from '../catalogue_core/fetch_status';
-import { NO_INTERNET, PRESCHOOL } from '../catalogue_core/subject_texts';
+import { PRESCHOOL } from '../catalogue_core/subject_texts';
 
 export type SubjectContent = 'loading' | 'error' | 'chapters' | 'empty' | 'nothing';
 
@@ -122,12 +122,13 @@ export class SubjectNewController extends Controller {
   override onInit(): void {
     const age = this.ports.account()?.age ?? '';
     this.set(() => (this.selectedClass = getStudentClassFromAge(age)));
-    this.addDisposer(this.ports.onQueueChanged(() => this._searchItem()));
+    // The stored statuses come from the store's read model: a download, a completion or a
+    // sync shows in the rows without a reload.
     this.addDisposer(
-      this.ports.onScoreUpdate(() => {
-        if (this.ports.isOnline()) this.refreshAfterScores();
-        else this.ports.toast(NO_INTERNET);
-      }),
+      reaction(
+        () => this.ports.statusLists(),
+        () => this._searchItem(),
+      ),
     );
   }
 
