@@ -45,6 +45,12 @@ export const DownloadDelays = {
   emptyStoreRetryMs: 10_000,
 } as const;
 
+/**
+ * A media item whose fetch fails at connection level (a lost reply, a refused redirect) on
+ * this many attempts in a row, while the network is up, fails its module as bad data would.
+ */
+export const MEDIA_ITEM_ATTEMPTS = 3;
+
 export function failureText(error: unknown): string {
   return String(error);
 }

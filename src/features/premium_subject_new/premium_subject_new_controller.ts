@@ -11,8 +11,24 @@ import {
 } from '../catalogue_core/catalogue_row_actions';
 import { searchChapters } from '../catalogue_core/catalogue_status';
 import { latestFetchEvents } from '../catalogue_core/fetch_status';
+import {
+  LEGACY_ROW_DIFFERENCES,
+  type LegacyContent,
+  legacyContent,
+} from '../catalogue_core/legacy_differences';
 
 export type PremiumContent = 'loading' | 'content' | 'error';
+
+/** Where the add-on subject screens differ: the older "/premium_subject_details" takes `OLDER_PREMIUM_SUBJECT`. */
+export interface PremiumSubjectVariant {
+  /** How the row actions differ from the newer screen's. */
+  readonly rowDifferences: Partial<RowActionConfig>;
+}
+
+export const NEW_PREMIUM_SUBJECT: PremiumSubjectVariant = { rowDifferences: {} };
+
+/** The older add-on subject screen: every displayed chapter with its modules, one below the other. */
+export const OLDER_PREMIUM_SUBJECT: PremiumSubjectVariant = { rowDifferences: LEGACY_ROW_DIFFERENCES };
 
 /** One add-on subject: its chapters on the left, the selected chapter's modules on the right. */
 export class PremiumSubjectNewController extends Controller {
@@ -33,6 +49,7 @@ export class PremiumSubjectNewController extends Controller {
   constructor(
     readonly parameters: SubjectParameters,
     private readonly ports: CataloguePorts,
+    variant: PremiumSubjectVariant = NEW_PREMIUM_SUBJECT,
   ) {
     super();
     this.rows = new CatalogueRowActions(
@@ -47,7 +64,7 @@ export class PremiumSubjectNewController extends Controller {
           this.set(() => {
             this.isLoadingWithOverlay = busy;
           }),
-        ...this.rowDifferences(),
+        ...variant.rowDifferences,
       },
       ports,
     );
@@ -69,9 +86,9 @@ export class PremiumSubjectNewController extends Controller {
     return this.parameters.subject;
   }
 
-  /** How the older screen's row actions differ. */
-  protected rowDifferences(): Partial<RowActionConfig> {
-    return {};
+  /** The older screen's list states (`legacy_views.tsx`). */
+  get legacyContent(): LegacyContent {
+    return legacyContent(this.isLoading, this.message, this.displayedChapters.length, this.searchText);
   }
 
   get showsOverlay(): boolean {

@@ -16,9 +16,41 @@ import {
 } from '../catalogue_core/catalogue_row_actions';
 import { type SearchMode, searchItem } from '../catalogue_core/catalogue_status';
 import { latestFetchEvents } from '../catalogue_core/fetch_status';
+import {
+  LEGACY_ROW_DIFFERENCES,
+  type LegacyContent,
+  legacyContent,
+} from '../catalogue_core/legacy_differences';
 import { PRESCHOOL } from '../catalogue_core/subject_texts';
 
 export type SubjectContent = 'loading' | 'error' | 'chapters' | 'empty' | 'nothing';
+
+/** Where the subject screens differ: the older "/subject_details" is this controller with `OLDER_SUBJECT`. */
+export interface SubjectVariant {
+  /** What the search compares. */
+  readonly searchMode: SearchMode;
+  /** How the row actions differ from the newer screen's. */
+  readonly rowDifferences: Partial<RowActionConfig>;
+  /** The word before the subject in the no-match text. */
+  readonly noMatchPreposition: string;
+  /** Back returns to the previous screen on every system; otherwise desktops go to the subject grid. */
+  readonly backEverywhere: boolean;
+}
+
+export const NEW_SUBJECT: SubjectVariant = {
+  searchMode: 'chapterOrTitle',
+  rowDifferences: {},
+  noMatchPreposition: 'in',
+  backEverywhere: false,
+};
+
+/** The older subject screen: every chapter of the class one below the other, the title searched. */
+export const OLDER_SUBJECT: SubjectVariant = {
+  searchMode: 'title',
+  rowDifferences: LEGACY_ROW_DIFFERENCES,
+  noMatchPreposition: 'for',
+  backEverywhere: true,
+};
 
 /** The modules of one ordinary subject for one class, grouped by chapter. */
 export class SubjectNewController extends Controller {
@@ -43,6 +75,7 @@ export class SubjectNewController extends Controller {
   constructor(
     readonly parameters: SubjectParameters,
     protected readonly ports: CataloguePorts,
+    private readonly variant: SubjectVariant = NEW_SUBJECT,
   ) {
     super();
     this.rows = new CatalogueRowActions(
@@ -57,7 +90,7 @@ export class SubjectNewController extends Controller {
           this.set(() => {
             this.isLoadingWithOverlay = busy;
           }),
-        ...this.rowDifferences(),
+        ...variant.rowDifferences,
       },
       ports,
     );
@@ -80,21 +113,6 @@ export class SubjectNewController extends Controller {
     return this.parameters.subject;
   }
 
-  /** What the search compares: chapter or title here, the title only on the older screen. */
-  protected get searchMode(): SearchMode {
-    return 'chapterOrTitle';
-  }
-
-  /** How the older screen's row actions differ. */
-  protected rowDifferences(): Partial<RowActionConfig> {
-    return {};
-  }
-
-  /** The word before the subject in the no-match text. */
-  protected get noMatchPreposition(): string {
-    return 'in';
-  }
-
   /** The busy overlay: an add request of this screen, or a swap of the download service. */
   get showsOverlay(): boolean {
     return this.isLoadingWithOverlay || this.ports.isOperationRunning();
@@ -103,7 +121,7 @@ export class SubjectNewController extends Controller {
   get listEmptyMessage(): string {
     return this.searchText === ''
       ? 'Lessons are not available for this class'
-      : `No lessons with '${this.searchText}' found ${this.noMatchPreposition} ${this.title}`;
+      : `No lessons with '${this.searchText}' found ${this.variant.noMatchPreposition} ${this.title}`;
   }
 
   /** What the content area shows; the first rule that holds. */
@@ -161,11 +179,6 @@ export class SubjectNewController extends Controller {
     this._getSubjectDetails();
   }
 
-  /** Scores changed while the screen was covered: reload, keeping the chapter. */
-  protected refreshAfterScores(): void {
-    this._getSubjectDetailsCallInit();
-  }
-
   /** The class id a request for the current selection is made with: "" for Preschool. */
   private requestClassId(): string | undefined {
     if (this.title === PRESCHOOL) return '';
@@ -205,7 +218,12 @@ export class SubjectNewController extends Controller {
   }
 
   _searchItem(): void {
-    const chapters = searchItem(this.allLessons, this.searchText, this.searchMode, this.ports.statusLists());
+    const chapters = searchItem(
+      this.allLessons,
+      this.searchText,
+      this.variant.searchMode,
+      this.ports.statusLists(),
+    );
     this.set(() => {
       this.chapters = chapters;
     });
@@ -262,8 +280,14 @@ export class SubjectNewController extends Controller {
     this._getSubjectDetailsCall();
   }
 
+  /** The older screen's list states (`legacy_views.tsx`). */
+  get legacyContent(): LegacyContent {
+    return legacyContent(this.isLoading, this.message, this.chapters.size, this.searchText);
+  }
+
   onClickedBackButton(): void {
-    if (this.ports.isDesktopSystem()) this.ports.replaceAll('/view_content_new');
+    if (!this.variant.backEverywhere && this.ports.isDesktopSystem())
+      this.ports.replaceAll('/view_content_new');
     else this.ports.back();
   }
 
