@@ -139,6 +139,37 @@ describe('a sync pass', () => {
     expect(s.controller.downloadQueue.map((l) => l._id)).toEqual(['new']);
   });
 
+  it('a finished module deleted here is not added back when the backend lists it again: no module changes station', async () => {
+    // B (2) was finished, uploaded (index 3) and then deleted on this device, so F fell to 1.
+    store(
+      s,
+      lesson('a', { package_status: 'f', sequence_no: 1, downloadStatus: 2 }),
+      lesson('c', { package_status: 'o', sequence_no: 3, downloadStatus: 2 }),
+      lesson('d', { package_status: 'n', sequence_no: 4, downloadStatus: 2 }),
+      lesson('e', { package_status: 'n', sequence_no: 5, downloadStatus: 2 }),
+    );
+    serverIndex = 3;
+    path = [pathItem('b', 2, 'f'), pathItem('c', 3, 'o'), pathItem('d', 4), pathItem('e', 5)];
+    const before = s.db.getLessonDetails().map((l) => l._id);
+    await s.controller.sync();
+    expect(fetchCall.mock.calls[0][0].finalSequenceNumber).toBe(1);
+    expect(s.db.getLessonDetails().map((l) => l._id)).toEqual(before);
+    expect(s.controller.queuedLessonIds).toEqual([]);
+  });
+
+  it.each([
+    ['a new device takes the finished modules the backend lists first', [], 5, ['f4', 'o5']],
+    ['a module finished elsewhere after the path joins at its end', ['o5'], 0, ['o5', 'f6']],
+  ])('%s', async (_case, stored, index, after) => {
+    for (const id of stored) store(s, lesson(id, { package_status: 'o', sequence_no: 5, downloadStatus: 2 }));
+    serverIndex = index;
+    path = [pathItem('f4', 4, 'f'), pathItem('o5', 5, 'o'), pathItem('f6', 6, 'f')].filter(
+      (item) => after.includes(item._id) || stored.includes(item._id),
+    );
+    await s.controller.sync();
+    expect(s.db.getLessonDetails().map((l) => l._id)).toEqual(after);
+  });
+
   it('ends without upload or fetch when the reply reports failure, and the next pass runs again', async () => {
     syncCall.mockImplementationOnce(async () => reply(SyncResponse, {}, false));
     await s.controller.sync();
