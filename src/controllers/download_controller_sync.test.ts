@@ -154,7 +154,7 @@ describe('a sync pass', () => {
     await s.controller.sync();
     expect(fetchCall.mock.calls[0][0].finalSequenceNumber).toBe(1);
     expect(s.db.getLessonDetails().map((l) => l._id)).toEqual(before);
-    expect(s.controller.queuedLessonIds).toEqual([]);
+    expect(s.controller.downloadQueue.map((l) => l._id)).toEqual([]);
   });
 
   it.each([
