@@ -4,9 +4,6 @@ import type { Copyable, FieldMap, TypeAdapter } from '../platform/store/hive_obj
 import { JsonReader, StoredFields } from './field_readers';
 import { StoredRecord } from './stored_record';
 
-/** The text the backend and the profile editor use for "no mobile number". */
-export const NO_MOBILE = 'null';
-
 export interface UserFields {
   _id: string | null;
   name: string | null;
