@@ -10,7 +10,8 @@ import { Controller } from '../../platform/controller';
 import { ScrollController } from '../../widgets/views/scroll_controller';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
 import { CatalogueRowActions, RowActionTexts } from '../catalogue_core/catalogue_row_actions';
-import { searchChapters, searchItem } from '../catalogue_core/catalogue_status';
+import { searchChapters } from '../catalogue_core/catalogue_status';
+import { ChapterBrowser } from '../catalogue_core/chapter_browser';
 import { latestFetchEvents } from '../catalogue_core/fetch_status';
 import { NO_INTERNET, PRESCHOOL } from '../catalogue_core/subject_texts';
 
@@ -38,12 +39,10 @@ export class TrekPathViewContentsControllerNew extends Controller {
   title = '';
   readonly studentClasses: readonly StudentClassModel[] = studentClassesData;
   selectedClass: StudentClassModel | undefined = undefined;
-  lessons: LessonModel[] = [];
-  chapterIndex = 0;
   chapterIndexPremium = 0;
   isLoadingWithOverlay = false;
-  allLessons: LessonModel[] = [];
-  chapters = new Map<string, LessonModel[]>();
+  /** The plain subject's modules by chapter, searched, one chapter selected. */
+  readonly browser: ChapterBrowser;
   chaptersPremium: PremiumChapterModel[] = [];
   displayedChaptersPremium: PremiumChapterModel[] = [];
   searchText = '';
@@ -59,6 +58,10 @@ export class TrekPathViewContentsControllerNew extends Controller {
 
   constructor(private readonly ports: CataloguePorts) {
     super();
+    this.browser = new ChapterBrowser(
+      () => 'chapterOrTitle',
+      () => ports.statusLists(),
+    );
     const common = {
       subject: () => this.title,
       whenFull: { dialogTitle: RowActionTexts.fullTitleLower },
@@ -86,12 +89,8 @@ export class TrekPathViewContentsControllerNew extends Controller {
       isReadySubjectDetailsPremium: observable,
       title: observable,
       selectedClass: observableRef,
-      lessons: observableRef,
-      chapterIndex: observable,
       chapterIndexPremium: observable,
       isLoadingWithOverlay: observable,
-      allLessons: observableRef,
-      chapters: observableRef,
       chaptersPremium: observableRef,
       displayedChaptersPremium: observableRef,
       searchText: observable,
@@ -136,8 +135,20 @@ export class TrekPathViewContentsControllerNew extends Controller {
         );
   }
 
+  get chapters(): ReadonlyMap<string, LessonModel[]> {
+    return this.browser.chapters;
+  }
+
   get chapterNames(): string[] {
-    return [...this.chapters.keys()];
+    return this.browser.chapterNames;
+  }
+
+  get chapterIndex(): number {
+    return this.browser.chapterIndex;
+  }
+
+  get lessons(): LessonModel[] {
+    return this.browser.lessons;
   }
 
   get selectedChapterPremium(): PremiumChapterModel | undefined {
@@ -253,7 +264,7 @@ export class TrekPathViewContentsControllerNew extends Controller {
   // ---- plain subject ---------------------------------------------------------
 
   _getSubjectDetailsCall(): void {
-    this.set(() => (this.chapterIndex = 0));
+    this.browser.firstChapter();
     this._getSubjectDetails();
   }
 
@@ -275,10 +286,9 @@ export class TrekPathViewContentsControllerNew extends Controller {
     if (classId === undefined) {
       // No class to ask for: nothing is requested, and the module area says so.
       this.set(() => {
-        this.allLessons = [];
+        this.browser.setLessons([], this.searchText);
         this.isReadySubjectDetails = true;
       });
-      this._searchItem();
       return;
     }
     const seq = ++this.moduleSeq;
@@ -287,8 +297,7 @@ export class TrekPathViewContentsControllerNew extends Controller {
       if (this.isClosed) return;
       // Dropped: an answer for a subject or class no longer selected.
       if (subject === this.title && !this.isPremiumSubject && forClass === this.requestClassId()) {
-        this.set(() => (this.allLessons = list));
-        this._searchItem();
+        this.browser.setLessons(list, this.searchText);
       }
       this._setInitialLessons();
     };
@@ -306,8 +315,7 @@ export class TrekPathViewContentsControllerNew extends Controller {
   }
 
   _searchItem(): void {
-    const chapters = searchItem(this.allLessons, this.searchText, 'chapterOrTitle', this.ports.statusLists());
-    this.set(() => (this.chapters = chapters));
+    this.browser.search(this.searchText);
   }
 
   _setInitialLessons(): void {
@@ -315,19 +323,13 @@ export class TrekPathViewContentsControllerNew extends Controller {
   }
 
   onTapChapters(index: number): void {
-    const names = this.chapterNames;
-    if (index < 0 || index >= names.length) return;
-    this.set(() => {
-      this.lessons = this.chapters.get(names[index]) ?? [];
-      this.chapterIndex = index;
-    });
-    this.lessonScrollController.animateToTop();
+    if (this.browser.select(index)) this.lessonScrollController.animateToTop();
   }
 
   onChangedSearchTextField(text: string): void {
     this.set(() => {
       this.searchText = text;
-      this.lessons = [];
+      this.browser.clearSelection();
     });
     this._searchItem();
     this.onTapChapters(0);
