@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { LessonModel } from '../../models/lesson_model';
-import { type SearchMode, type StoredStatusLists, searchItem } from './catalogue_status';
+import type { LessonModel, PremiumChapterModel } from '../../models/lesson_model';
+import { type SearchMode, type StoredStatusLists, searchChapters, searchItem } from './catalogue_status';
 
-// The modules of one subject grouped by chapter for the search text, with one chapter
-// selected. The subject screen and the add-module screen browse a subject with it; the
-// screens keep the search text and the scrolling.
+// How the catalogue screens browse a subject: its modules grouped by chapter for the search
+// text, one chapter selected. The screens keep the search text and the scrolling.
 
+/** The modules of an ordinary subject by chapter (the subject screen, the add-module screen). */
 export class ChapterBrowser {
   allLessons: LessonModel[] = [];
   chapters = new Map<string, LessonModel[]>();
@@ -61,5 +61,52 @@ export class ChapterBrowser {
   /** The next selection starts at the first chapter. */
   firstChapter(): void {
     this.chapterIndex = 0;
+  }
+}
+
+/**
+ * The chapters of one add-on subject for the search text, with one of the shown chapters
+ * selected. The add-on subject screen and the add-module screen browse an add-on subject with it.
+ */
+export class AddOnChapterBrowser {
+  chapters: PremiumChapterModel[] = [];
+  /** The chapters that hold a module matching the search, with only those modules. */
+  displayed: PremiumChapterModel[] = [];
+  chapterIndex = 0;
+
+  constructor(
+    private readonly mode: SearchMode,
+    private readonly lists: () => StoredStatusLists,
+  ) {
+    makeObservable(this, {
+      chapters: observableRef,
+      displayed: observableRef,
+      chapterIndex: observable,
+      setChapters: action,
+      search: action,
+      select: action,
+    });
+  }
+
+  /** The chapter whose modules are listed: never one that is not displayed. */
+  get selected(): PremiumChapterModel | undefined {
+    return this.displayed[this.chapterIndex];
+  }
+
+  setChapters(list: PremiumChapterModel[], searchText: string): void {
+    this.chapters = list;
+    this.search(searchText);
+  }
+
+  search(searchText: string): void {
+    const shown = searchChapters(this.chapters, searchText, this.mode, this.lists());
+    this.displayed = shown;
+    // Fewer chapters after a reload: the last one stays selected.
+    if (this.chapterIndex >= shown.length) this.chapterIndex = Math.max(0, shown.length - 1);
+  }
+
+  /** Selects shown chapter `index` when there is one. */
+  select(index: number): void {
+    if (index >= 0 && index < this.displayed.length) this.chapterIndex = index;
   }
 }

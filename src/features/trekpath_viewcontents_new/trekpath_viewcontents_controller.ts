@@ -10,8 +10,7 @@ import { Controller } from '../../platform/controller';
 import { ScrollController } from '../../widgets/views/scroll_controller';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
 import { CatalogueRowActions, RowActionTexts } from '../catalogue_core/catalogue_row_actions';
-import { searchChapters } from '../catalogue_core/catalogue_status';
-import { ChapterBrowser } from '../catalogue_core/chapter_browser';
+import { AddOnChapterBrowser, ChapterBrowser } from '../catalogue_core/chapter_browser';
 import { latestFetchEvents } from '../catalogue_core/fetch_status';
 import { NO_INTERNET, PRESCHOOL } from '../catalogue_core/subject_texts';
 
@@ -39,12 +38,11 @@ export class TrekPathViewContentsControllerNew extends Controller {
   title = '';
   readonly studentClasses: readonly StudentClassModel[] = studentClassesData;
   selectedClass: StudentClassModel | undefined = undefined;
-  chapterIndexPremium = 0;
   isLoadingWithOverlay = false;
   /** The plain subject's modules by chapter, searched, one chapter selected. */
   readonly browser: ChapterBrowser;
-  chaptersPremium: PremiumChapterModel[] = [];
-  displayedChaptersPremium: PremiumChapterModel[] = [];
+  /** The add-on subject's chapters, searched, one selected. */
+  readonly browserPremium: AddOnChapterBrowser;
   searchText = '';
   readonly subjectScrollController = new ScrollController('vertical');
   readonly chapterScrollController = new ScrollController('vertical');
@@ -62,6 +60,7 @@ export class TrekPathViewContentsControllerNew extends Controller {
       () => 'chapterOrTitle',
       () => ports.statusLists(),
     );
+    this.browserPremium = new AddOnChapterBrowser('chapterOrTitle', () => ports.statusLists());
     const common = {
       subject: () => this.title,
       whenFull: { dialogTitle: RowActionTexts.fullTitleLower },
@@ -89,10 +88,7 @@ export class TrekPathViewContentsControllerNew extends Controller {
       isReadySubjectDetailsPremium: observable,
       title: observable,
       selectedClass: observableRef,
-      chapterIndexPremium: observable,
       isLoadingWithOverlay: observable,
-      chaptersPremium: observableRef,
-      displayedChaptersPremium: observableRef,
       searchText: observable,
       set: action,
     });
@@ -151,8 +147,20 @@ export class TrekPathViewContentsControllerNew extends Controller {
     return this.browser.lessons;
   }
 
+  get chaptersPremium(): PremiumChapterModel[] {
+    return this.browserPremium.chapters;
+  }
+
+  get displayedChaptersPremium(): PremiumChapterModel[] {
+    return this.browserPremium.displayed;
+  }
+
+  get chapterIndexPremium(): number {
+    return this.browserPremium.chapterIndex;
+  }
+
   get selectedChapterPremium(): PremiumChapterModel | undefined {
-    return this.displayedChaptersPremium[this.chapterIndexPremium];
+    return this.browserPremium.selected;
   }
 
   override onInit(): void {
@@ -350,8 +358,7 @@ export class TrekPathViewContentsControllerNew extends Controller {
     const replace = (list: PremiumChapterModel[]) => {
       // Dropped: chapters of a subject no longer selected.
       if (this.isClosed || subject !== this.title || !this.isPremiumSubject) return;
-      this.set(() => (this.chaptersPremium = list));
-      this._searchItemPremium();
+      this.browserPremium.setChapters(list, this.searchText);
     };
     this.ports.fetchPremiumModules(subject, {
       cached: replace,
@@ -372,21 +379,11 @@ export class TrekPathViewContentsControllerNew extends Controller {
   }
 
   _searchItemPremium(): void {
-    const shown = searchChapters(
-      this.chaptersPremium,
-      this.searchText,
-      'chapterOrTitle',
-      this.ports.statusLists(),
-    );
-    this.set(() => {
-      this.displayedChaptersPremium = shown;
-      if (this.chapterIndexPremium >= shown.length) this.chapterIndexPremium = Math.max(0, shown.length - 1);
-    });
+    this.browserPremium.search(this.searchText);
   }
 
   onTapChaptersPremium(index: number): void {
-    if (index >= 0 && index < this.displayedChaptersPremium.length)
-      this.set(() => (this.chapterIndexPremium = index));
+    this.browserPremium.select(index);
   }
 
   onChangedSearchTextFieldPremium(text: string): void {
