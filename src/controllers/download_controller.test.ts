@@ -310,6 +310,39 @@ describe('failures', () => {
   });
 
   it.each([
+    ['its reply is lost', { dropReply: true }, 5],
+    ['it never answers', { timeout: true }, 100],
+  ])(
+    'a media item that keeps failing at connection level (%s) fails its module after 3 attempts; the queue goes on; a retry starts it again',
+    async (_, fault, stepMs) => {
+      const s = await newSession(backend);
+      fakeDownloadTimers();
+      const [firstItem] = await pathOf(s.headers);
+      await backend.fault(firstFetchedAfter(await expectedOf(s, firstItem), 0), fault);
+      void s.controller.startUserPackagesSyncing();
+      const module = (id: string) => s.db.getLessonDetails().find((lesson) => lesson._id === id);
+      await until(
+        () => module(firstItem._id)?.downloadStatus === DownloadStatus.failed,
+        'the failure',
+        stepMs,
+      );
+      expect(s.controller.queuedLessonIds).not.toContain(firstItem._id);
+      await until(
+        () =>
+          idle(s)() &&
+          s.db.getLessonDetails().filter((l) => l.downloadStatus === DownloadStatus.downloaded).length === 2,
+        'the other modules',
+        stepMs,
+      );
+
+      await backend.clearFaults();
+      void s.controller.addLessonDetailToDownload(module(firstItem._id)!);
+      await until(allDownloaded(s), 'the three modules', stepMs);
+      await expectExactCounts(s);
+    },
+  );
+
+  it.each([
     ['the content request answers 500', 'v1/components/consolidated/*', { status: 500, times: 1 }],
     ['the content reply reports failure', 'v1/components/consolidated/*', { status: 200, times: 1 }],
     ['the content reply cannot be read', 'v1/components/consolidated/*', { malformed: 'shape', times: 1 }],

@@ -6,6 +6,7 @@ import { Controller } from '../platform/controller';
 import { debugLog } from '../platform/logger';
 import { Get } from '../platform/registry';
 import { DbRepository, DbRepositoryImpl } from '../repository/db_repository';
+import { CompletionUpload } from '../services/completion_upload';
 import { MTConnectivityService } from '../services/connectivity_service';
 import { UserSettings } from '../services/user_settings';
 import { DownloadTexts, failureText, type NetworkIssueType } from './download/download_constants';
@@ -49,6 +50,8 @@ function settingsLedgerBox(): LedgerBox | undefined {
 
 export interface DownloadControllerOptions {
   ui?: DownloadUi;
+  /** The registered upload of completions by default. */
+  completions?: CompletionUpload;
   ledgerBox?: () => LedgerBox | undefined;
 }
 
@@ -101,6 +104,9 @@ export class DownloadController extends Controller {
       ui: this.ui,
       ledger: this.#ledger,
       connectivity: this.connectivityService,
+      completions:
+        options.completions ??
+        (Get.isRegistered(CompletionUpload) ? Get.find(CompletionUpload) : new CompletionUpload()),
       schedule: (ms: number, fn: () => void) => this.after(ms, fn),
     } as { -readonly [K in keyof DownloadCore]: DownloadCore[K] };
     this.#queue = core.queue = new DownloadQueue(core);
@@ -287,7 +293,10 @@ export class DownloadController extends Controller {
     return this.#sync.deleteCompletedLessons();
   }
 
-  /** Uploads the stored completion records; one upload at a time; never fails. */
+  /**
+   * Uploads the stored completion records now; one upload at a time; never fails. The upload
+   * runs by itself whenever records wait (`services/completion_upload.ts`); the logout calls it.
+   */
   syncCompletedLessonsToRemote(): Promise<void> {
     return this.#sync.upload();
   }

@@ -233,7 +233,7 @@ describe('a sync pass', () => {
     void s.db.insertLessonStatus(lessonStatus('q', 90));
     await s.controller.sync();
     expect(syncCall).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(0);
+    await s.controller.syncCompletedLessonsToRemote();
     expect(scoreCall).toHaveBeenCalledOnce();
     expect(s.db.getLessonStatuses()).toEqual([]);
   });

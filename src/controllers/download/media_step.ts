@@ -167,6 +167,7 @@ export class MediaStep {
     } catch (error) {
       if (attempt.aborted) throw new DownloadAborted();
       debugLog(TAG, `ASSETS DOWNLOADING :: Error: ${failureText(error)}`);
+      attempt.failedMediaKey = mediaKey(item.key);
       throw error;
     }
     attempt.check();

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lesson } from '../../managers/hive/hive_test_fixtures';
 import { AccountModel } from '../../models/account_model';
@@ -64,16 +65,21 @@ describe('the learning path controller', () => {
       expect(c.isPulsateAddButton).toBe(true);
     });
 
-    it('reloads without scrolling on every queue change, and stops listening when closed', async () => {
+    it('follows the stored path without scrolling, and stops listening when closed', async () => {
       ports.stored = path(['o', 'n', 'n']);
       const c = make();
+      await vi.advanceTimersByTimeAsync(0);
+      jumps.length = 0;
+      const seen: number[] = [];
+      reaction(
+        () => c.lessonDetails.length,
+        (length) => seen.push(length),
+      );
       ports.stored = path(['o', 'n', 'n', 'n']);
-      ports.fireQueue();
-      expect(c.lessonDetails).toHaveLength(4);
+      expect(seen).toEqual([4]);
       await vi.advanceTimersByTimeAsync(0);
       expect(jumps).toEqual([]);
       c.dispose();
-      expect(ports.queueListeners.size).toBe(0);
       expect(ports.networkListeners.size).toBe(0);
     });
 
