@@ -38,12 +38,18 @@ export function text(
   };
 }
 
-export function textOrNull(no: number): FieldSpec<string | null> {
+/** Text or null; `json: false` keeps it out of the JSON. */
+export function textOrNull(no: number, options: { json?: false } = {}): FieldSpec<string | null> {
   return {
     no,
     stored: (fields, n, name) => fields.textOrNull(n, name),
-    json: (reader, key) => reader.textOrNull(key),
+    json: options.json === false ? undefined : (reader, key) => reader.textOrNull(key),
   };
+}
+
+/** A stored number or null, not part of the JSON. */
+export function storedNumberOrNull(no: number): FieldSpec<number | null> {
+  return { no, stored: (fields, n, name) => fields.numberOrNull(n, name) };
 }
 
 /** A list of texts: strict in the JSON, or `lenient` (anything but a list is []), or not in it. */
