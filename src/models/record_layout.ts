@@ -14,6 +14,8 @@ export interface FieldSpec<T> {
   readonly json?: (reader: JsonReader, key: string) => T;
   /** The value as written out (lists and content are copied). */
   readonly copy?: (value: T) => T;
+  /** The value as the record's JSON has it, when that differs from the stored one. */
+  readonly toJson?: (value: T) => unknown;
 }
 
 export type FieldSpecs<T> = { readonly [K in keyof T]-?: FieldSpec<T[K]> };
@@ -112,7 +114,7 @@ export class RecordLayout<T extends object> {
   toJson(record: T): Record<string, unknown> {
     const json: Record<string, unknown> = {};
     for (const [name, spec] of this.#entries) {
-      if (spec.json) json[name] = out(spec, record[name]);
+      if (spec.json) json[name] = spec.toJson ? spec.toJson(record[name]) : out(spec, record[name]);
     }
     return json;
   }
