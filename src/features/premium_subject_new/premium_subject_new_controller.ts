@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import type { LessonModel, PremiumChapterModel } from '../../models/lesson_model';
 import type { SubjectParameters } from '../../models/route_dtos/subject_parameters';
 import { Controller } from '../../platform/controller';
@@ -16,7 +16,6 @@ import {
   type LegacyContent,
   legacyContent,
 } from '../catalogue_core/legacy_differences';
-import { NO_INTERNET } from '../catalogue_core/subject_texts';
 
 export type PremiumContent = 'loading' | 'content' | 'error';
 
@@ -123,12 +122,13 @@ export class PremiumSubjectNewController extends Controller {
   }
 
   override onInit(): void {
-    this.addDisposer(this.ports.onQueueChanged(() => this._searchItem()));
+    // The stored statuses come from the store's read model: a download, a completion or a
+    // sync shows in the rows without a reload.
     this.addDisposer(
-      this.ports.onScoreUpdate(() => {
-        if (this.ports.isOnline()) this._getSubjectDetails(false);
-        else this.ports.toast(NO_INTERNET);
-      }),
+      reaction(
+        () => this.ports.statusLists(),
+        () => this._searchItem(),
+      ),
     );
   }
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { LessonModel } from '../../models/lesson_model';
 import type { SubjectParameters } from '../../models/route_dtos/subject_parameters';
 import {
@@ -22,7 +22,7 @@ import {
   type LegacyContent,
   legacyContent,
 } from '../catalogue_core/legacy_differences';
-import { NO_INTERNET, PRESCHOOL } from '../catalogue_core/subject_texts';
+import { PRESCHOOL } from '../catalogue_core/subject_texts';
 
 export type SubjectContent = 'loading' | 'error' | 'chapters' | 'empty' | 'nothing';
 
@@ -34,8 +34,6 @@ export interface SubjectVariant {
   readonly rowDifferences: Partial<RowActionConfig>;
   /** The word before the subject in the no-match text. */
   readonly noMatchPreposition: string;
-  /** Scores changed while covered: a quiet refresh (neither spinner nor error text changes), else a reload keeping the chapter. */
-  readonly quietRefreshAfterScores: boolean;
   /** Back returns to the previous screen on every system; otherwise desktops go to the subject grid. */
   readonly backEverywhere: boolean;
 }
@@ -44,7 +42,6 @@ export const NEW_SUBJECT: SubjectVariant = {
   searchMode: 'chapterOrTitle',
   rowDifferences: {},
   noMatchPreposition: 'in',
-  quietRefreshAfterScores: false,
   backEverywhere: false,
 };
 
@@ -53,7 +50,6 @@ export const OLDER_SUBJECT: SubjectVariant = {
   searchMode: 'title',
   rowDifferences: LEGACY_ROW_DIFFERENCES,
   noMatchPreposition: 'for',
-  quietRefreshAfterScores: true,
   backEverywhere: true,
 };
 
@@ -155,12 +151,13 @@ export class SubjectNewController extends Controller {
   override onInit(): void {
     const age = this.ports.account()?.age ?? '';
     this.set(() => (this.selectedClass = getStudentClassFromAge(age)));
-    this.addDisposer(this.ports.onQueueChanged(() => this._searchItem()));
+    // The stored statuses come from the store's read model: a download, a completion or a
+    // sync shows in the rows without a reload.
     this.addDisposer(
-      this.ports.onScoreUpdate(() => {
-        if (this.ports.isOnline()) this.refreshAfterScores();
-        else this.ports.toast(NO_INTERNET);
-      }),
+      reaction(
+        () => this.ports.statusLists(),
+        () => this._searchItem(),
+      ),
     );
   }
 
@@ -189,12 +186,6 @@ export class SubjectNewController extends Controller {
 
   _getSubjectDetailsCallInit(): void {
     this._getSubjectDetails();
-  }
-
-  /** Scores changed while the screen was covered. */
-  private refreshAfterScores(): void {
-    if (this.variant.quietRefreshAfterScores) this._getSubjectDetails(true);
-    else this._getSubjectDetailsCallInit();
   }
 
   /** The class id a request for the current selection is made with: "" for Preschool. */

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { LessonModel, PremiumChapterModel } from '../../models/lesson_model';
 import {
   getStudentClassFromAge,
@@ -12,7 +12,7 @@ import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
 import { CatalogueRowActions, RowActionTexts } from '../catalogue_core/catalogue_row_actions';
 import { AddOnChapterBrowser, ChapterBrowser } from '../catalogue_core/chapter_browser';
 import { latestFetchEvents } from '../catalogue_core/fetch_status';
-import { NO_INTERNET, PRESCHOOL } from '../catalogue_core/subject_texts';
+import { PRESCHOOL } from '../catalogue_core/subject_texts';
 
 export type ModuleArea = 'loading' | 'error' | 'content' | 'empty' | 'nothing';
 
@@ -165,19 +165,16 @@ export class TrekPathViewContentsControllerNew extends Controller {
 
   override onInit(): void {
     this.set(() => (this.selectedClass = this.childClass()));
+    // The stored statuses come from the store's read model: a download, a completion or a
+    // sync shows in the rows without a reload.
     this.addDisposer(
-      this.ports.onQueueChanged(() => {
-        this._searchItem();
-        this._searchItemPremium();
-      }),
-    );
-    // Only the half on screen is reloaded.
-    this.addDisposer(
-      this.ports.onScoreUpdate(() => {
-        if (!this.ports.isOnline()) this.ports.toast(NO_INTERNET);
-        else if (this.isPremiumSubject) this._getSubjectDetailsCallPremium();
-        else this._getSubjectDetailsCallInit();
-      }),
+      reaction(
+        () => this.ports.statusLists(),
+        () => {
+          this._searchItem();
+          this._searchItemPremium();
+        },
+      ),
     );
     this._callApisCall();
   }
