@@ -27,7 +27,6 @@ export {
   DownloadDelays,
   DownloadTexts,
   NetworkIssueType,
-  networkIssueTypeText,
   USER_PACKAGES_SYNC_JOB,
 } from './download/download_constants';
 export type { ModuleOutcome } from './download/module_outcome';

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import type { LessonModel, PremiumChapterModel } from '../../models/lesson_model';
 import type { SubjectParameters } from '../../models/route_dtos/subject_parameters';
 import { Controller } from '../../platform/controller';
@@ -9,7 +9,7 @@ import {
   type RowActionConfig,
   RowActionTexts,
 } from '../catalogue_core/catalogue_row_actions';
-import { searchChapters } from '../catalogue_core/catalogue_status';
+import { AddOnChapterBrowser } from '../catalogue_core/chapter_browser';
 import { latestFetchEvents } from '../catalogue_core/fetch_status';
 import {
   LEGACY_ROW_DIFFERENCES,
@@ -37,10 +37,9 @@ export class PremiumSubjectNewController extends Controller {
   isLoading = false;
   isLoadingWithOverlay = false;
   message = '';
-  chapters: PremiumChapterModel[] = [];
-  displayedChapters: PremiumChapterModel[] = [];
+  /** The subject's chapters, searched, one selected. */
+  readonly browser: AddOnChapterBrowser;
   searchText = '';
-  chapterIndex = 0;
   noSearchResult = false;
   readonly chapterScrollController = new ScrollController('vertical');
   readonly rows: CatalogueRowActions;
@@ -52,6 +51,7 @@ export class PremiumSubjectNewController extends Controller {
     variant: PremiumSubjectVariant = NEW_PREMIUM_SUBJECT,
   ) {
     super();
+    this.browser = new AddOnChapterBrowser('title', () => ports.statusLists());
     this.rows = new CatalogueRowActions(
       {
         subject: () => this.title,
@@ -73,10 +73,7 @@ export class PremiumSubjectNewController extends Controller {
       isLoading: observable,
       isLoadingWithOverlay: observable,
       message: observable,
-      chapters: observableRef,
-      displayedChapters: observableRef,
       searchText: observable,
-      chapterIndex: observable,
       noSearchResult: observable,
       set: action,
     });
@@ -107,9 +104,21 @@ export class PremiumSubjectNewController extends Controller {
     return 'error';
   }
 
+  get chapters(): PremiumChapterModel[] {
+    return this.browser.chapters;
+  }
+
+  get displayedChapters(): PremiumChapterModel[] {
+    return this.browser.displayed;
+  }
+
+  get chapterIndex(): number {
+    return this.browser.chapterIndex;
+  }
+
   /** The chapter whose modules are listed: never one that is not displayed. */
   get selectedChapter(): PremiumChapterModel | undefined {
-    return this.displayedChapters[this.chapterIndex];
+    return this.browser.selected;
   }
 
   override onInit(): void {
@@ -149,10 +158,7 @@ export class PremiumSubjectNewController extends Controller {
     const latest = () => tell && seq === this.fetchSeq && !this.isClosed;
     const replace = (list: PremiumChapterModel[]) => {
       if (this.isClosed) return;
-      this.set(() => {
-        this.chapters = list;
-      });
-      this._searchItem();
+      this.browser.setChapters(list, this.searchText);
     };
     this.ports.fetchPremiumModules(this.title, {
       cached: replace,
@@ -167,19 +173,11 @@ export class PremiumSubjectNewController extends Controller {
   }
 
   _searchItem(): void {
-    const shown = searchChapters(this.chapters, this.searchText, 'title', this.ports.statusLists());
-    this.set(() => {
-      this.displayedChapters = shown;
-      // Fewer chapters after a reload: the last one stays selected.
-      if (this.chapterIndex >= shown.length) this.chapterIndex = Math.max(0, shown.length - 1);
-    });
+    this.browser.search(this.searchText);
   }
 
   onTapChapters(index: number): void {
-    if (index >= 0 && index < this.displayedChapters.length)
-      this.set(() => {
-        this.chapterIndex = index;
-      });
+    this.browser.select(index);
   }
 
   _setInitialLessons(): void {

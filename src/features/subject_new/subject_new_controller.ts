@@ -14,7 +14,8 @@ import {
   type RowActionConfig,
   RowActionTexts,
 } from '../catalogue_core/catalogue_row_actions';
-import { type SearchMode, searchItem } from '../catalogue_core/catalogue_status';
+import type { SearchMode } from '../catalogue_core/catalogue_status';
+import { ChapterBrowser } from '../catalogue_core/chapter_browser';
 import { latestFetchEvents } from '../catalogue_core/fetch_status';
 import {
   LEGACY_ROW_DIFFERENCES,
@@ -58,11 +59,9 @@ export class SubjectNewController extends Controller {
   isLoading = false;
   isLoadingWithOverlay = false;
   message = '';
-  allLessons: LessonModel[] = [];
-  chapters = new Map<string, LessonModel[]>();
+  /** The class's modules by chapter, searched, one chapter selected. */
+  readonly browser: ChapterBrowser;
   readonly studentClasses: readonly StudentClassModel[] = studentClassesData;
-  chapterIndex = 0;
-  lessons: LessonModel[] = [];
   selectedClass: StudentClassModel | undefined = undefined;
   searchText = '';
   readonly classScrollController = new ScrollController('horizontal');
@@ -78,6 +77,10 @@ export class SubjectNewController extends Controller {
     private readonly variant: SubjectVariant = NEW_SUBJECT,
   ) {
     super();
+    this.browser = new ChapterBrowser(
+      () => variant.searchMode,
+      () => ports.statusLists(),
+    );
     this.rows = new CatalogueRowActions(
       {
         subject: () => this.title,
@@ -99,10 +102,6 @@ export class SubjectNewController extends Controller {
       isLoading: observable,
       isLoadingWithOverlay: observable,
       message: observable,
-      allLessons: observableRef,
-      chapters: observableRef,
-      chapterIndex: observable,
-      lessons: observableRef,
       selectedClass: observableRef,
       searchText: observable,
       set: action,
@@ -133,8 +132,20 @@ export class SubjectNewController extends Controller {
     return 'nothing';
   }
 
+  get chapters(): ReadonlyMap<string, LessonModel[]> {
+    return this.browser.chapters;
+  }
+
   get chapterNames(): string[] {
-    return [...this.chapters.keys()];
+    return this.browser.chapterNames;
+  }
+
+  get chapterIndex(): number {
+    return this.browser.chapterIndex;
+  }
+
+  get lessons(): LessonModel[] {
+    return this.browser.lessons;
   }
 
   override onInit(): void {
@@ -169,9 +180,7 @@ export class SubjectNewController extends Controller {
   }
 
   _getSubjectDetailsCall(): void {
-    this.set(() => {
-      this.chapterIndex = 0;
-    });
+    this.browser.firstChapter();
     this._getSubjectDetails();
   }
 
@@ -211,22 +220,11 @@ export class SubjectNewController extends Controller {
   }
 
   private setAllLessons(list: LessonModel[]): void {
-    this.set(() => {
-      this.allLessons = list;
-    });
-    this._searchItem();
+    this.browser.setLessons(list, this.searchText);
   }
 
   _searchItem(): void {
-    const chapters = searchItem(
-      this.allLessons,
-      this.searchText,
-      this.variant.searchMode,
-      this.ports.statusLists(),
-    );
-    this.set(() => {
-      this.chapters = chapters;
-    });
+    this.browser.search(this.searchText);
   }
 
   /** Selects the chapter at `chapterIndex`; after a reload with fewer chapters, the last one. */
@@ -236,13 +234,7 @@ export class SubjectNewController extends Controller {
   }
 
   onTapChapters(index: number): void {
-    const names = this.chapterNames;
-    if (index >= 0 && index < names.length) {
-      this.set(() => {
-        this.lessons = this.chapters.get(names[index]) ?? [];
-        this.chapterIndex = index;
-      });
-    }
+    this.browser.select(index);
     this.lessonScrollController.animateToTop();
   }
 
@@ -262,7 +254,7 @@ export class SubjectNewController extends Controller {
   onChangedSearchTextField(text: string): void {
     this.set(() => {
       this.searchText = text;
-      this.lessons = [];
+      this.browser.clearSelection();
     });
     this._searchItem();
     this.onTapChapters(0);
