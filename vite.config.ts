@@ -54,7 +54,7 @@ function pagePolicy(): Plugin {
   };
 }
 
-/** The app's brand blue: the theme colour of the page and of the installed app. */
+/** The brand blue of the page's theme-color (index.html), the installed app's theme colour too. */
 const THEME_COLOUR = '#2F3094';
 
 // The offline copy (src/service_worker.ts) and the manifest that lets a phone install the app.
