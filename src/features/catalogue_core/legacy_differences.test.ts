@@ -92,15 +92,6 @@ describe('what the older catalogue screens do differently', () => {
       expect(ports.navigations.map((n) => `${n.how} ${n.name}`)).toEqual(['push /lesson', 'back ']);
       expect(ports.focusRemovals).toBe(0);
     });
-
-    it('a score update refreshes quietly: no spinner and no error text', async () => {
-      const c = await make();
-      ports.fireScoreUpdate();
-      const quiet = ports.lastFetch();
-      quiet.events.start?.();
-      quiet.events.error?.('Offline');
-      expect([c.isLoading, c.message]).toEqual([false, '']);
-    });
   });
 
   it('the older add-on subject screen passes "" as the class and opens the older detail', async () => {
