@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureLogger } from '../../../platform/logger';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { AudioController, SoundType } from '../../../services/audio_controller';
@@ -129,6 +130,24 @@ describe('the word-search screen', () => {
     expect(cellStates()).not.toContain('selected');
     dragOver([cells[0], cells[5]]);
     expect(listed()).toEqual(['PLANET ✓']);
+  });
+
+  it('a press by itself colours nothing; each move writes the selection as a debug line', () => {
+    const lines: string[] = [];
+    configureLogger({ enabled: true, sink: (line) => lines.push(line) });
+    const { cellsOf, centre, cellStates, dragOver } = show({ words: ['PLANET'] });
+    const [first, second] = cellsOf('PLANET');
+    const finger = dragOver([first], 'touch', false);
+    expect(cellStates()).not.toContain('selected');
+    act(() => finger.move(centre(second).x, centre(second).y, { steps: 1 }));
+    act(() => finger.move(centre(second).x + 1, centre(second).y, { steps: 1 }));
+    act(() => finger.up());
+    expect(lines.filter((line) => line.startsWith('FindwordView'))).toEqual([
+      `FindwordView : ${first}-${second}`,
+      `FindwordView : ${first}-${second}`,
+      'FindwordView : PointerUpEvent',
+    ]);
+    configureLogger({ enabled: false });
   });
 
   it('finds a word that starts another, and the longer one too', () => {
