@@ -50,9 +50,25 @@ const layerRules = LAYERS.slice(0, -1).map((layer, index) => {
   return [rule];
 });
 
+/**
+ * Inside features/, a feature is a folder (an activity is a folder of templates/). It imports
+ * only its own folder and the kits: a `*_core/` folder or templates/core/. Tests may exercise a
+ * kit through the features that use it.
+ */
+const FEATURE = '^src/features/(templates/[^/]+|(?!templates/)[^/]+)/';
+const KITS = ['^src/features/([^/]+_core|templates/core|templates/[^/]+_core)/'];
+
 module.exports = {
   forbidden: [
     ...layerRules.flat(),
+    {
+      name: 'feature-own-folder-or-kit',
+      severity: 'error',
+      comment:
+        'a feature imports only its own folder, the *_core/ kits and templates/core/; move what two features share into a kit',
+      from: { path: FEATURE, pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/features/', pathNot: ['^src/features/$1/', ...KITS] },
+    },
     {
       name: 'src-stays-in-src',
       severity: 'error',
@@ -64,9 +80,10 @@ module.exports = {
     {
       name: 'entry-only',
       severity: 'error',
-      comment: 'src/main.tsx and src/test_setup.ts are entry points: nothing imports them',
+      comment:
+        'src/main.tsx, src/service_worker.ts and src/test_setup.ts are entry points: nothing imports them',
       from: {},
-      to: { path: '^src/(main\\.tsx|test_setup\\.ts)$' },
+      to: { path: '^src/(main\\.tsx|service_worker\\.ts|test_setup\\.ts)$' },
     },
   ],
   options: {

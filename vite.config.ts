@@ -1,7 +1,8 @@
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { Plugin, PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './devserver/content_policy.ts';
 
@@ -14,9 +15,8 @@ function appAssets(): Plugin {
   return {
     name: 'app-assets',
     configResolved(config) {
-      // Only a real build gets the assets (test runners resolve the config too).
-      if (config.command === 'build' && !process.env.VITEST)
-        outDir = resolve(config.root, config.build.outDir);
+      // Only a build gets the assets (test runners resolve the config to serve).
+      if (config.command === 'build') outDir = resolve(config.root, config.build.outDir);
     },
     configureServer(server) {
       server.middlewares.use('/assets', (req, res, next) => {
@@ -27,7 +27,8 @@ function appAssets(): Plugin {
         import('node:fs').then(({ createReadStream }) => createReadStream(path).pipe(res));
       });
     },
-    closeBundle() {
+    // Before the offline copy's list is made (at the close of the bundle), which holds them too.
+    writeBundle() {
       if (outDir && existsSync(source)) cpSync(source, resolve(outDir, 'assets'), { recursive: true });
     },
   };
@@ -53,11 +54,62 @@ function pagePolicy(): Plugin {
   };
 }
 
+/** The app's brand blue: the theme colour of the page and of the installed app. */
+const THEME_COLOUR = '#2F3094';
+
+// The offline copy (src/service_worker.ts) and the manifest that lets a phone install the app.
+// Both builds get them. The worker's list holds every file a screen can need, never a source
+// map; bundles under _app/ carry their hash in the name, the rest a revision of their content.
+function offlineCopy(): PluginOption {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src',
+    filename: 'service_worker.ts',
+    injectRegister: false,
+    manifestFilename: 'manifest.webmanifest',
+    includeManifestIcons: false,
+    manifest: {
+      id: '/',
+      name: 'MarzelTrek',
+      short_name: 'MarzelTrek',
+      description: 'A learning path of modules for primary-school children, played offline.',
+      lang: 'en-US',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'landscape',
+      theme_color: THEME_COLOUR,
+      background_color: '#ffffff',
+      icons: [
+        { src: '/assets/images/icons/app_icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/assets/images/icons/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: '/assets/images/icons/app_icon_maskable_512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    injectManifest: {
+      // The manifest itself is added to the list by the plugin.
+      globPatterns: ['index.html', '_app/**/*', 'assets/**/*'],
+      globIgnores: ['**/*.map'],
+      dontCacheBustURLsMatching: /^_app\//,
+      // Well above the largest file: a file over it would be left out of the list (the production
+      // build's test checks that every emitted file is listed).
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      rollupFormat: 'iife',
+    },
+    devOptions: { enabled: false },
+  });
+}
+
 const version = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8'))
   .version as string;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appAssets(), pagePolicy()],
+  plugins: [react(), appAssets(), pagePolicy(), offlineCopy()],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   publicDir: false,
   // Source maps only for the development flavour: the production build ships none.

@@ -4,7 +4,7 @@
 // side with the npm package q-floodfill filling the same pictures in the same run.
 // Run: npx tsx bench/floodfill_bench.ts
 import { performance } from 'node:perf_hooks';
-import { argbToPixel, floodFill } from '../src/features/templates/colouring_template/flood_fill';
+import { argbToPixel, floodFill } from '../src/features/templates/colouring_core/flood_fill';
 import { median } from './bench_harness';
 
 // The package's bundle looks for a browser window when it loads.

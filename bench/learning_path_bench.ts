@@ -1,13 +1,15 @@
 // Figures of the learning path in headless Chromium on a phone-sized screen (844 × 390) with
 // 30 downloaded modules stored: the time from tapping "Start Learning" on home to the path's
 // tiles painted (the first visit loads the screen's code; later visits are the median of
-// six), and the frames of a scroll over the whole path (goal: p95 at most 16.7 ms).
+// six), and the frames of a scroll over the whole path (goal: p95 at most 16.7 ms). Then the
+// same visits with 300 modules stored: the paint may take at most twice as long.
 // Run: npx tsx bench/learning_path_bench.ts
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import {
   buildBenchPage,
+  figure,
   listen,
   openWhenReady,
   root,
@@ -50,6 +52,12 @@ async function main() {
       `    frame time p95 ${ms(f.frameP95Ms)} (goal: at most ${FRAME_GOAL_MS} ms) ${Number(f.frameP95Ms.toFixed(1)) <= FRAME_GOAL_MS ? 'met' : 'NOT met'}`,
     );
     console.log(`    style and layout per frame, p95: ${ms(f.workP95Ms)}`);
+    console.log(`  "Start Learning" to tiles painted, 300 modules, median of 6: ${ms(f.manyTapMedianMs)}`);
+    figure(
+      'path paint, 300 / 30 modules',
+      `${(f.manyTapMedianMs / f.tapMedianMs).toFixed(2)}x`,
+      'at most 2x',
+    );
   });
 }
 

@@ -25,10 +25,15 @@ import { Get } from '../src/platform/registry';
 import { WebSecureKeyStorage } from '../src/platform/secure_storage';
 import { DbRepository, DbRepositoryImpl } from '../src/repository/db_repository';
 import { AudioController } from '../src/services/audio_controller';
+import { bindKitSounds } from '../src/widgets/click_sound';
 import '../src/theme/global.css';
 import { median, percentile } from './bench_stats';
 
 const MODULES = 30;
+/** The module being played: the path opens scrolled to it. */
+const CURRENT = 10;
+/** The bigger path the paint is timed on again. */
+const MANY_MODULES = 300;
 const SUBJECTS = ['EVS', 'Maths', 'Grammar', 'Rhymes', 'Stories', 'GK', 'Vocabulary', 'Activities'];
 
 const quietUi: DownloadUi = {
@@ -42,6 +47,25 @@ const quietUi: DownloadUi = {
 };
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/** Ten finished modules, the current one, the rest still locked; every one downloaded. */
+async function storeModules(db: DbRepository, from: number, to: number): Promise<void> {
+  for (let i = from; i < to; i++) {
+    const lesson = LessonDetailModel.fromJson({
+      _id: `bench-path-${i}`,
+      package_id: `bench-pkg-${i}`,
+      package_status: i < CURRENT ? 'f' : i === CURRENT ? 'o' : 'n',
+      sequence_no: i + 1,
+      packages_data: {
+        title: `Module number ${i + 1}`,
+        subject: SUBJECTS[i % SUBJECTS.length],
+        components: [],
+      },
+    });
+    lesson.downloadStatus = DownloadStatus.downloaded;
+    await db.insertLessonDetail(lesson);
+  }
+}
 
 async function setUp(): Promise<void> {
   setPlatformOverride('android');
@@ -61,24 +85,11 @@ async function setUp(): Promise<void> {
     email: 'parent@example.com',
     accounts: [{ _id: 'bench-child', name: 'Asha', gender: 'Girl', age: '6', aggr_star_count: 12 }],
   });
-  Get.put(AudioController, new AudioController({ engine: new FakeAudioEngine() }));
+  const audio = new AudioController({ engine: new FakeAudioEngine() });
+  Get.put(AudioController, audio);
+  bindKitSounds(audio);
   Get.put(DownloadController, new DownloadController({ ui: quietUi }));
-  // Ten finished modules, the current one, nineteen still locked; every one downloaded.
-  for (let i = 0; i < MODULES; i++) {
-    const lesson = LessonDetailModel.fromJson({
-      _id: `bench-path-${i}`,
-      package_id: `bench-pkg-${i}`,
-      package_status: i < 10 ? 'f' : i === 10 ? 'o' : 'n',
-      sequence_no: i + 1,
-      packages_data: {
-        title: `Module number ${i + 1}`,
-        subject: SUBJECTS[i % SUBJECTS.length],
-        components: [],
-      },
-    });
-    lesson.downloadStatus = DownloadStatus.downloaded;
-    await db.insertLessonDetail(lesson);
-  }
+  await storeModules(db, 0, MODULES);
   // The sync is not what is measured: home starts none.
   HomeFlags.onReadyCalled = true;
   Overlays.attachNavigator(Nav);
@@ -95,7 +106,7 @@ async function until(check: () => boolean): Promise<void> {
   while (!check()) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Tap "Start Learning" on home; the time until the path with its 30 modules has been painted. */
+/** Tap "Start Learning" on home; the time until the path has been painted about its current module. */
 async function startLearning(): Promise<number> {
   await until(
     () => topPage()?.getAttribute('data-route') === '/home' && !!topPage()?.querySelector('.mt-home-button'),
@@ -106,10 +117,13 @@ async function startLearning(): Promise<number> {
   if (!button) throw new Error('no Start Learning button');
   const start = performance.now();
   button.click();
+  // The path draws the tiles about the view: done once it has jumped to the current module
+  // and drawn it.
   await until(
     () =>
       topPage()?.getAttribute('data-route') === '/learning_path' &&
-      topPage()?.querySelectorAll('[data-testid="path-module"]').length === MODULES,
+      (topPage()?.querySelector('.mt-lp-scroller')?.scrollLeft ?? 0) > 0 &&
+      !!topPage()?.querySelector(`[data-module-id="bench-path-${CURRENT}"]`),
   );
   // The next frame's callback runs after the path's first paint.
   await frame();
@@ -150,7 +164,16 @@ async function runBench(): Promise<Record<string, number>> {
   }
   // The last visit stays: scroll it.
   const { intervals, work } = await scrollFrames();
+  // The same visits on a path ten times as long.
+  Nav.replace('/home');
+  await storeModules(Get.find(DbRepository), MODULES, MANY_MODULES);
+  const manyTaps: number[] = [];
+  for (let run = 0; run < 7; run++) {
+    if (run > 0) Nav.replace('/home');
+    manyTaps.push(await startLearning());
+  }
   return {
+    manyTapMedianMs: median(manyTaps.slice(1)),
     firstTapMs: taps[0],
     tapMedianMs: median(taps.slice(1)),
     frames: intervals.length,

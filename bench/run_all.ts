@@ -12,6 +12,7 @@ for (const bench of [
   'painter_bench.ts',
   'train_motion_bench.ts',
   'learning_path_bench.ts',
+  'catalogue_search_bench.ts',
   'rhyme_drift_bench.ts',
 ]) {
   console.log(`\n=== ${bench}`);

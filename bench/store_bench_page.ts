@@ -1,7 +1,7 @@
 // Runs in headless Chromium (loaded by bench/store_bench.ts): times the encrypted store
 // against plain IndexedDB holding the same records, and the media box.
 
-import { openDB } from 'idb';
+import { deleteDB, openDB } from 'idb';
 import { HiveHelper, STORE_ADAPTERS, STORE_BOXES } from '../src/managers/hive/hive_helper';
 import { MTSecureStorage } from '../src/managers/secure_storage/mt_secure_storage';
 import { ActivityModel } from '../src/models/activity_model';
@@ -15,9 +15,8 @@ import { median } from './bench_stats';
 
 const FOLDER = '.bench_store';
 const PLAIN_DB = 'bench_plain_store';
-const MODULES = 10;
 const ACTIVITIES_PER_MODULE = 10;
-// 5,000 records under the activities: 2,000 pages, 2,000 elements, 1,000 cards.
+// 500 records under each module's activities: 200 pages, 200 elements, 100 cards.
 const PAGES_PER_ACTIVITY = 20;
 const ELEMENTS_PER_ACTIVITY = 20;
 const CARDS_PER_ACTIVITY = 10;
@@ -34,13 +33,13 @@ function helper(): HiveHelper {
   return new HiveHelper({ folderName: FOLDER, claimOwnership: async () => true });
 }
 
-function workload() {
+function workload(modules: number) {
   const lessons: LessonDetailModel[] = [];
   const activities: ActivityModel[] = [];
   const pages: PageModel[] = [];
   const elements: ElementModel[] = [];
   const cards: KnowledgeModel[] = [];
-  for (let m = 0; m < MODULES; m += 1) {
+  for (let m = 0; m < modules; m += 1) {
     const components = Array.from({ length: ACTIVITIES_PER_MODULE }, (_, a) => `activity-${m}-${a}`);
     const lesson = LessonDetailModel.fromJson({
       _id: `module-${m}`,
@@ -110,11 +109,11 @@ function workload() {
   return { lessons, activities, pages, elements, cards };
 }
 
-async function seedEncrypted(): Promise<void> {
+async function seedEncrypted(modules: number): Promise<void> {
   const h = helper();
   await h.initializeHive();
   await h.clearData();
-  const w = workload();
+  const w = workload(modules);
   for (const record of w.lessons) h.insertLessonDetail(record);
   for (const record of w.activities) h.insertActivity(record);
   for (const record of w.pages) h.insertPage(record);
@@ -125,13 +124,14 @@ async function seedEncrypted(): Promise<void> {
 
 const adapterOf = new Map(STORE_ADAPTERS.map((adapter) => [adapter.typeId, adapter]));
 
-async function seedPlain(): Promise<void> {
+async function seedPlain(modules: number): Promise<void> {
+  await deleteDB(PLAIN_DB);
   const db = await openDB(PLAIN_DB, 1, {
     upgrade(database) {
       for (const { name } of STORE_BOXES) database.createObjectStore(name, { autoIncrement: true });
     },
   });
-  const w = workload();
+  const w = workload(modules);
   const groups: Array<[string, number, unknown[]]> = [
     ['mt_lessonBox', 5, w.lessons],
     ['mt_activityBox', 6, w.activities],
@@ -185,21 +185,29 @@ async function timed<T>(run: () => Promise<T>): Promise<[number, T]> {
   return [performance.now() - start, result];
 }
 
-export async function runStoreBench() {
-  await seedEncrypted();
-  await seedPlain();
+/** Opens the encrypted store and the plain one `runs` times each, alternating; their medians. */
+async function compareOpen(modules: number, runs: number) {
+  await seedEncrypted(modules);
+  await seedPlain(modules);
   // One warm-up of each, then alternate so both see the same browser state.
   await openEncrypted();
   await openPlain();
   const encrypted: number[] = [];
   const plain: number[] = [];
   let records = 0;
-  for (let run = 0; run < 10; run += 1) {
+  for (let run = 0; run < runs; run += 1) {
     const [ms, count] = await timed(openEncrypted);
     encrypted.push(ms);
     records = count;
     plain.push((await timed(openPlain))[0]);
   }
+  return { records, encryptedMs: median(encrypted), plainMs: median(plain) };
+}
+
+/** `modules`: store sizes to open besides the first (10 modules, about 5,000 records). */
+export async function runStoreBench(modules: number[]) {
+  const first = await compareOpen(10, 10);
+  const records = first.records;
 
   // Media: one 1 MB item read from the lazy box of a freshly opened store.
   let h = helper();
@@ -211,6 +219,8 @@ export async function runStoreBench() {
   for (let run = 0; run < 10; run += 1) {
     h = helper();
     await h.initializeHive();
+    // Nothing else runs while the read is timed.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     // As a view reads it: the bytes and their type.
     const [ms, media] = await timed(() => h.getMedia(bigUrl));
     if (media?.bytes.length !== 1024 * 1024) throw new Error('media missing');
@@ -235,11 +245,16 @@ export async function runStoreBench() {
   await h.clearData();
   await h.store.close();
 
+  // Bigger stores last: each seeds its own records afresh.
+  const growth = [];
+  for (const size of modules) growth.push(await compareOpen(size, 5));
+
   return {
     records,
-    openEncryptedMedianMs: median(encrypted),
-    openPlainMedianMs: median(plain),
-    ratio: median(encrypted) / median(plain),
+    openEncryptedMedianMs: first.encryptedMs,
+    openPlainMedianMs: first.plainMs,
+    ratio: first.encryptedMs / first.plainMs,
+    growth,
     mediaRead1MbMedianMs: median(mediaReads),
     insert200x100KbMs: insertMs,
   };

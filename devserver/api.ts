@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { starsForScore } from '../src/utils/module_stars';
 import { type Json, type ModuleDef, moduleById, modules, subjects, withMediaUrls } from './content/catalogue';
 import type { Db } from './db';
 import type { OtpService } from './otp';
@@ -870,7 +871,7 @@ route('POST', 'v1/packages/save', (req, ctx) => {
           'INSERT INTO completions (account_id, package_id, score, finished_at, device_id) VALUES (?, ?, ?, ?, ?)',
         )
         .run(account.id, entry.package_id, score, r.finished_device_time, device === '' ? null : device);
-      const stars = score === 0 ? 0 : score <= 50 ? 1 : score <= 99 ? 2 : 3;
+      const stars = starsForScore(score);
       ctx.db
         .prepare('UPDATE accounts SET aggr_star_count = aggr_star_count + ? WHERE id = ?')
         .run(stars, account.id);

@@ -18,6 +18,9 @@ export function contentSecurityPolicy(options: PolicyOptions): string {
     ['media-src', ["'self'", 'blob:', 'data:']],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", ...(options.connect ?? [])]],
+    // The offline copy's service worker and the install manifest come from the app's own origin.
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],

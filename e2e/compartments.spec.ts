@@ -1,29 +1,14 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { DESKTOP, expect, expectRoute, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
+import type { APIRequestContext } from '@playwright/test';
+import { DESKTOP, expect, expectRoute, PHONE_LANDSCAPE, test } from './fixtures';
 import {
   continueButton,
-  leaveKnowledgeCards,
   openFirstModule,
   playLessonPages,
-  solveMatchingByTaps,
+  playNext,
   storedModules,
   syncNow,
   train,
 } from './train_fixtures';
-
-/** The fruits module's picture quiz (apple, banana, grapes): the banana is right. */
-async function answerPictureQuiz(page: Page, answer: 'right' | 'wrong') {
-  await topRoute(page)
-    .getByTestId('picture')
-    .nth(answer === 'right' ? 1 : 0)
-    .click();
-  // A first answer, right or wrong, is followed by the knowledge cards.
-  await leaveKnowledgeCards(page);
-  if (answer === 'wrong') {
-    await expectRoute(page, '/picturequiz_template');
-    await topRoute(page).getByTestId('side-skip').getByRole('button').click();
-  }
-}
 
 /** The fruits module's scores that the development backend holds for the child of `user`. */
 async function fruitsScoresOnServer(request: APIRequestContext, user: Record<string, unknown>) {
@@ -33,22 +18,6 @@ async function fruitsScoresOnServer(request: APIRequestContext, user: Record<str
     headers: { 'user-id': String(user._id), 'account-id': account._id },
   });
   return (await details.json()).data.items.packagescors.score;
-}
-
-/** Continue opens the open activity, which closes with `answer`. */
-async function playNext(page: Page, route: string, answer: 'right' | 'wrong') {
-  await expect(train(page)).not.toHaveAttribute('data-moving', 'true');
-  await continueButton(page).click();
-  await expectRoute(page, route);
-  if (route === '/picturequiz_template') await answerPictureQuiz(page, answer);
-  else if (route === '/matchti_template' && answer === 'right') {
-    await solveMatchingByTaps(page);
-    await leaveKnowledgeCards(page);
-  } else
-    await topRoute(page)
-      .getByRole('button', { name: `Finish: ${answer}` })
-      .click();
-  await expectRoute(page, '/compartments');
 }
 
 test.describe('the activity train', () => {

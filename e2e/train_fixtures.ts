@@ -90,3 +90,33 @@ export async function solveMatchingByTaps(page: Page): Promise<void> {
   }
   await topRoute(page).getByTestId('side-done').getByRole('button').click();
 }
+
+/** The fruits module's picture quiz (apple, banana, grapes): the banana is right. */
+async function answerPictureQuiz(page: Page, answer: 'right' | 'wrong') {
+  await topRoute(page)
+    .getByTestId('picture')
+    .nth(answer === 'right' ? 1 : 0)
+    .click();
+  // A first answer, right or wrong, is followed by the knowledge cards.
+  await leaveKnowledgeCards(page);
+  if (answer === 'wrong') {
+    await expectRoute(page, '/picturequiz_template');
+    await topRoute(page).getByTestId('side-skip').getByRole('button').click();
+  }
+}
+
+/** Continue opens the open activity, which closes with `answer`. */
+export async function playNext(page: Page, route: string, answer: 'right' | 'wrong') {
+  await expect(train(page)).not.toHaveAttribute('data-moving', 'true');
+  await continueButton(page).click();
+  await expectRoute(page, route);
+  if (route === '/picturequiz_template') await answerPictureQuiz(page, answer);
+  else if (route === '/matchti_template' && answer === 'right') {
+    await solveMatchingByTaps(page);
+    await leaveKnowledgeCards(page);
+  } else
+    await topRoute(page)
+      .getByRole('button', { name: `Finish: ${answer}` })
+      .click();
+  await expectRoute(page, '/compartments');
+}

@@ -79,6 +79,34 @@ describe('layer check', { timeout: 30_000 }, () => {
       'devserver/thing.ts',
       'src-stays-in-src',
     ],
+    [
+      'a feature importing a sibling feature',
+      'src/features/parent/scratch.ts',
+      "import { value } from '../parent_new/thing';",
+      'src/features/parent_new/thing.ts',
+      'feature-own-folder-or-kit',
+    ],
+    [
+      'an activity importing another activity',
+      'src/features/templates/col_template/scratch.ts',
+      "import { value } from '../colouring_template/thing';",
+      'src/features/templates/colouring_template/thing.ts',
+      'feature-own-folder-or-kit',
+    ],
+    [
+      'a kit importing a feature',
+      'src/features/parent_core/scratch.ts',
+      "import { value } from '../user_settings/thing';",
+      'src/features/user_settings/thing.ts',
+      'feature-own-folder-or-kit',
+    ],
+    [
+      'a feature fake importing a sibling feature',
+      'src/features/lesson_new/scratch_fakes.ts',
+      "import { value } from '../lesson_search_new/thing';",
+      'src/features/lesson_search_new/thing.ts',
+      'feature-own-folder-or-kit',
+    ],
   ])('fails %s, naming the rule', (_case, from, line, to, rule) => {
     const { code, report } = check({ [from]: `${line}\nexport const copy = value;\n`, ...target(to) });
     expect(code).not.toBe(0);
@@ -109,6 +137,42 @@ describe('layer check', { timeout: 30_000 }, () => {
       'src/models/scratch.test.ts',
       "import { value } from '../controllers/thing';",
       'src/controllers/thing.ts',
+    ],
+    [
+      'a feature importing its own subfolder',
+      'src/features/intro/scratch.ts',
+      "import { value } from './login/thing';",
+      'src/features/intro/login/thing.ts',
+    ],
+    [
+      'a feature importing a kit',
+      'src/features/parent/scratch.ts',
+      "import { value } from '../parent_core/thing';",
+      'src/features/parent_core/thing.ts',
+    ],
+    [
+      'an activity importing the activity kit',
+      'src/features/templates/trivia_template/scratch.ts',
+      "import { value } from '../core/thing';",
+      'src/features/templates/core/thing.ts',
+    ],
+    [
+      'an activity importing an activity kit',
+      'src/features/templates/matchii_template/scratch.ts',
+      "import { value } from '../matching_core/thing';",
+      'src/features/templates/matching_core/thing.ts',
+    ],
+    [
+      'an activity importing a feature kit',
+      'src/features/templates/lesson_template/scratch.ts',
+      "import { value } from '../../sign_in_core/thing';",
+      'src/features/sign_in_core/thing.ts',
+    ],
+    [
+      'a kit test exercising a feature that uses it',
+      'src/features/templates/matching_core/scratch.test.ts',
+      "import { value } from '../matchii_template/thing';",
+      'src/features/templates/matchii_template/thing.ts',
     ],
   ])('passes %s', (_case, from, line, to) => {
     const { code, report } = check({ [from]: `${line}\nexport const copy = value;\n`, ...target(to) });

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { configureLogger } from './platform/logger';
+import { bindKitSounds } from './widgets/click_sound';
 
 configureLogger({ enabled: false });
 
@@ -27,6 +28,8 @@ beforeEach(() => {
 // Rendered views are removed after each test, so one test never finds another's.
 afterEach(() => {
   cleanup();
+  // A test's sound owner never reaches the next test.
+  bindKitSounds(undefined);
   if (unexpected.length > 0) {
     const lines = unexpected.splice(0);
     throw new Error(`Unexpected console output:\n${lines.join('\n')}`);

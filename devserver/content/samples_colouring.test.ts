@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { argbToPixel, floodFill } from '../../src/features/templates/colouring_template/flood_fill';
+import { argbToPixel, floodFill } from '../../src/features/templates/colouring_core/flood_fill';
 import { pictureFor } from '../media/pictures';
 import { modules } from './catalogue';
 

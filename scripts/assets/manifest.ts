@@ -99,6 +99,7 @@ export const requiredImages: readonly string[] = [
     'boy.png',
     'girl.png',
   ]),
+  ...images('icons/', ['app_icon_192.png', 'app_icon_512.png', 'app_icon_maskable_512.png']),
   ...images('activities/', activityIcons),
   ...images('buttons/', buttons),
   ...images('dashboard/', avatars),

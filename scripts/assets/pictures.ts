@@ -12,6 +12,7 @@ import {
   activityBackground,
   addMode,
   appIcon,
+  appIconMaskable,
   autoMode,
   avatar,
   boggey,
@@ -53,6 +54,10 @@ export function pictureJobs(): PictureJob[] {
   add('logo.png', logo(true));
   add('logo_no_padding.png', logo(false));
   add('app_icon.png', appIcon());
+  // The installed app's icons (the web app manifest names them).
+  add('icons/app_icon_192.png', appIcon(192));
+  add('icons/app_icon_512.png', appIcon(512));
+  add('icons/app_icon_maskable_512.png', appIconMaskable(512));
   add('reg_first_frame.jpg', signInScene(720, 1280));
   add('reg_first_frame_tab.jpg', signInScene(1024, 1366));
   add('intro1.png', introPicture(1));

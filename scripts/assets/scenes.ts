@@ -179,13 +179,24 @@ export function logo(padded: boolean): string {
       );
 }
 
-export function appIcon(): string {
-  return svg(
-    512,
-    512,
-    `<rect width="120" height="120" rx="26" fill="${C.blue}"/><circle cx="60" cy="60" r="44" fill="${C.sky}"/>
+const appIconArt = () =>
+  `<rect width="120" height="120" rx="26" fill="${C.blue}"/><circle cx="60" cy="60" r="44" fill="${C.sky}"/>
      <path d="M16 76 Q60 56 104 76 L104 120 L16 120 Z" fill="${C.green}"/>
-     ${g('translate(20 26) scale(0.8)', engine())}`,
+     ${g('translate(20 26) scale(0.8)', engine())}`;
+
+export function appIcon(size = 512): string {
+  return svg(size, size, appIconArt(), '0 0 120 120');
+}
+
+/**
+ * The app icon for launchers that cut their own shape: the picture full bleed, its art inside
+ * the middle 80% that every shape keeps.
+ */
+export function appIconMaskable(size = 512): string {
+  return svg(
+    size,
+    size,
+    `<rect width="120" height="120" fill="${C.blue}"/>${g('translate(12 12) scale(0.8)', appIconArt())}`,
     '0 0 120 120',
   );
 }

@@ -1,7 +1,7 @@
 import { DownloadController } from '../controllers/download_controller';
 import { activityRouteFor } from '../features/compartments/activity_routes';
 import { homeScreenReady } from '../features/home/home_flags';
-import { onSelectedLessonDetail } from '../features/module_actions/module_actions';
+import { onSelectedLessonDetail } from '../features/module_actions_core/module_actions';
 import { HiveHelper } from '../managers/hive/hive_helper';
 import { AccountModel } from '../models/account_model';
 import { ActivityModel } from '../models/activity_model';

@@ -1,7 +1,7 @@
 import { type ComponentType, lazy } from 'react';
-import { AuthScreen } from '../features/auth/auth_screen';
 import { SplashScreen } from '../features/splash/splash_screen';
 import { APP_ROUTES, type RouteName, type RouteSpec } from '../models/route_dtos/app_routes';
+import { AuthScreen } from './auth_screen';
 
 export interface AppRoute extends RouteSpec {
   readonly name: RouteName;
@@ -23,17 +23,17 @@ const SCREENS: { readonly [N in RouteName]: ComponentType } = {
   '/home': screen(() => import('../features/home/home_screen'), 'HomeScreen'),
   '/parent': screen(() => import('../features/parent/parent_screen'), 'ParentScreen'),
   '/view_contents': screen(
-    () => import('../features/view_contents/view_contents_screen'),
+    () => import('../features/view_content_new/view_contents_screen'),
     'ViewContentsScreen',
   ),
-  '/subject_details': screen(() => import('../features/subject/subject_screen'), 'SubjectScreen'),
+  '/subject_details': screen(() => import('../features/subject_new/subject_screen'), 'SubjectScreen'),
   '/premium_subject_details': screen(
-    () => import('../features/premium_subject/premium_subject_screen'),
+    () => import('../features/premium_subject_new/premium_subject_screen'),
     'PremiumSubjectScreen',
   ),
   '/lesson': screen(() => import('../features/lesson_new/lesson_screen'), 'LessonScreen'),
   '/lesson_search': screen(
-    () => import('../features/lesson_search_new/lesson_search_screen'),
+    () => import('../features/view_content_new/lesson_search_new/lesson_search_screen'),
     'LessonSearchNewScreen',
   ),
   '/learning_path': screen(

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { preloadSignInHosts } from '../features/auth/auth_screen';
 import { splashSound } from '../features/splash/splash_screen';
 import { MTAppsFlyerManager } from '../managers/apps_flyer/apps_flyer_manager';
 import { FCMTokenManager } from '../managers/firebase/fcm_token_manager';
@@ -7,11 +6,13 @@ import { initializePushNotification } from '../managers/firebase/push_notificati
 import { NativeMethodChannel } from '../managers/native_channel/native_method_channel';
 import { AnalyticsPort } from '../platform/analytics';
 import { Nav } from '../platform/navigator';
+import { keepOfflineCopy } from '../platform/offline_copy';
 import { WebOrientation } from '../platform/orientation';
 import { OverlayLayer, Overlays } from '../platform/overlay';
 import { Get } from '../platform/registry';
 import { AudioController, SoundType } from '../services/audio_controller';
 import { MTPlatformSupport } from '../utils/platform_support';
+import { preloadSignInHosts } from './auth_screen';
 import { handleDeepLinkFromQuery } from './deep_link_query';
 import {
   AnalyticsRouteObserver,
@@ -78,5 +79,7 @@ async function run(): Promise<AppViewProps> {
   Nav.start('/');
   // Once the splash has drawn, fetch the sign-in screens so "/auth" opens at once.
   splashSound.afterFirstFrame = preloadSignInHosts;
+  // The build's service worker (src/service_worker.ts) keeps the app's files for offline starts.
+  void keepOfflineCopy('/service_worker.js');
   return { orientation, overlays: <OverlayLayer /> };
 }

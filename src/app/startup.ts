@@ -26,6 +26,7 @@ import { MTExternalRepository } from '../session/external_repository';
 import { Session } from '../session/session';
 import { MTAnalytics } from '../utils/analytics/marzeltrek_analytics';
 import { MTPlatformSupport } from '../utils/platform_support';
+import { bindKitSounds } from '../widgets/click_sound';
 import { appLogoutServices } from './logout_bindings';
 
 export const LEARN_ANALYTICS_JOB = 'LearnAnalyticsSyncService';
@@ -59,7 +60,9 @@ export async function initializeAppControllers(hooks: LoginHooks): Promise<void>
   register(MTConnectivityService, new MTConnectivityService(), 'MTConnectivityService');
   register(AppController, new AppController(loginStore, hooks, undefined, session), 'AppController');
   register(DownloadController, new DownloadController(), 'DownloadController');
-  register(AudioController, new AudioController(), 'AudioController');
+  const audio = new AudioController();
+  register(AudioController, audio, 'AudioController');
+  bindKitSounds(audio);
   register(MTExternalRepository, new MTExternalRepository(), 'MTExternalRepository');
 }
 
@@ -70,7 +73,11 @@ export function defineStoreRepositories(): void {
     HiveHelper.onFolderReady.length,
     (store) => registerAnalyticsRepository(store),
     (store) => registerContentRepository(store),
-    () => registerUserRepository(() => new UserStateMixin().logout()),
+    () =>
+      registerUserRepository(
+        () => new UserStateMixin().logout(),
+        () => new UserStateMixin().uploadBeforeLogout(),
+      ),
   );
 }
 

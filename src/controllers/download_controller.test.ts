@@ -3,6 +3,8 @@ import { reaction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { call } from '../../devserver/testing';
 import { mediaKey } from '../managers/hive/hive_helper';
+import { lessonStatus } from '../managers/hive/hive_test_fixtures';
+import { LOGOUT_UPLOAD_LIMIT_MS } from '../mixins/user_state_mixin';
 import { ActivityModel } from '../models/activity_model';
 import { ElementModel } from '../models/element_model';
 import { KnowledgeModel } from '../models/knowledge_model';
@@ -341,6 +343,48 @@ describe('failures', () => {
   );
 });
 
+describe('media checked for what they claim to be', () => {
+  it('a reply holding half a picture stores nothing for it; the module fails and its retry fetches it again', async () => {
+    const s = await newSession(backend);
+    fakeDownloadTimers();
+    let cutUrl: string | undefined;
+    const fetched: string[] = [];
+    setHttpClientFactory(() => {
+      const real = new FetchHttpClient();
+      return {
+        send: async (request) => {
+          const response = await real.send(request);
+          if (!request.url.includes('/media/')) return response;
+          fetched.push(request.url);
+          if (cutUrl !== undefined) return response;
+          cutUrl = request.url;
+          const [prefix, body] = (await response.text()).split(',');
+          const bytes = Buffer.from(body, 'base64');
+          const half = `${prefix},${bytes.subarray(0, bytes.length >> 1).toString('base64')}`;
+          return {
+            status: response.status,
+            finalUrl: response.finalUrl,
+            header: (name) => response.header(name),
+            text: async () => half,
+          };
+        },
+        close: () => real.close(),
+      };
+    });
+    void s.controller.startUserPackagesSyncing();
+    await until(() => s.controller.networkIssueType === NetworkIssueType.dataError, 'the data failure');
+    const first = s.db.getLessonDetails()[0];
+    await until(() => first.downloadStatus === DownloadStatus.failed, 'the failed module');
+    expect(s.db.hasMedia(cutUrl!)).toBe(false);
+    await until(idle(s), 'the other modules');
+
+    void s.controller.addLessonDetailToDownload(first);
+    await until(allDownloaded(s), 'the three modules');
+    expect(fetched.filter((url) => url === cutUrl)).toHaveLength(2);
+    await expectExactCounts(s);
+  });
+});
+
 describe('interrupted and resumed downloads', () => {
   it('logout during a media request stops the download and writes nothing more', async () => {
     const s = await newSession(backend);
@@ -548,5 +592,48 @@ describe('swap and restore', () => {
     expect(await s.controller.restoreLessons()).toEqual({ kind: 'skipped' });
     expect(restore).not.toHaveBeenCalled();
     expect(s.ui.shown).toContain(`info:${DownloadTexts.pleaseWait}:${DownloadTexts.optimising}`);
+  });
+});
+
+describe('the upload before a logout', () => {
+  it.each([
+    ['answers 500', { status: 500 }],
+    ['loses its reply', { dropReply: true }],
+    ['never answers', { timeout: true }],
+  ])('an upload that %s reports the completion unsent within 15 s and keeps it', async (_, fault) => {
+    const s = await newSession(backend);
+    const [first] = await pathOf(s.headers);
+    void s.db.insertLessonStatus(lessonStatus(first._id, 100));
+    fakeDownloadTimers();
+    await backend.fault('v1/packages/save', fault);
+    const started = Date.now();
+    let answer: boolean | undefined;
+    void s.controller.uploadPendingCompletions(LOGOUT_UPLOAD_LIMIT_MS).then((sent) => {
+      answer = sent;
+    });
+    await until(() => answer !== undefined, 'the answer');
+    expect(answer).toBe(false);
+    expect(Date.now() - started).toBeLessThanOrEqual(LOGOUT_UPLOAD_LIMIT_MS);
+    expect(s.db.getLessonStatuses()).toHaveLength(1);
+
+    // Once the backend answers again, the next try sends it and it counts once.
+    await backend.clearFaults();
+    await vi.advanceTimersByTimeAsync(60_000);
+    answer = undefined;
+    void s.controller.uploadPendingCompletions(LOGOUT_UPLOAD_LIMIT_MS).then((sent) => {
+      answer = sent;
+    });
+    await until(() => answer !== undefined, 'the second answer');
+    expect(answer).toBe(true);
+    expect(s.db.getLessonStatuses()).toEqual([]);
+    const details = await call(backend.url, 'GET', 'v1/users/get-details', { headers: s.headers });
+    expect(details.body.data.accounts[0]).toMatchObject({ aggr_star_count: 3 });
+  });
+
+  it('with nothing waiting it answers at once without a request', async () => {
+    const s = await newSession(backend);
+    const upload = vi.spyOn(MTDownloadRepository, 'syncScore');
+    await expect(s.controller.uploadPendingCompletions(LOGOUT_UPLOAD_LIMIT_MS)).resolves.toBe(true);
+    expect(upload).not.toHaveBeenCalled();
   });
 });

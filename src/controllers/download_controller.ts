@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { HiveBoxes } from '../managers/hive/hive_boxes';
-import { DownloadStatus, type LessonDetailModel } from '../models/lesson_detail_model';
+import type { LessonDetailModel } from '../models/lesson_detail_model';
 import type { LessonModel } from '../models/lesson_model';
 import { Controller } from '../platform/controller';
 import { debugLog } from '../platform/logger';
@@ -63,10 +63,12 @@ export interface DownloadControllerOptions {
  *   `subtitle`, `progress`, `networkIssueType`, `isSyncing`, `isDeletingCompletedLessons`,
  *   `scoreUpdate`, `isOperationRunning` (a swap, deletion, restore or auto mode request runs:
  *   show a loader while it holds);
- * - queueing: `addLessonDetailToDownload`, `addLessonToDownload`, `makeNextLessonDetailOpen`;
+ * - queueing: `addLessonDetailToDownload`, `addLessonToDownload` (a completed module opens and
+ *   queues the next one itself, `repository/module_completion.ts`);
  * - questions: `checkIfDownloadLimitAvailable`, `checkIfLessonIsAvailableInLearningPath`;
  * - sync: `startUserPackagesSyncing`, `sync` (one pass, awaited), `scheduleSync` (the
- *   periodic job's hook), `syncCompletedLessonsToRemote`,
+ *   periodic job's hook), `syncCompletedLessonsToRemote`, `uploadPendingCompletions` (the
+ *   logout's bounded upload),
  *   `deleteCompletedLessonDetailsFromLearningPath`;
  * - module operations, each answering a `ModuleOutcome` and never failing:
  *   `swapPackagesRemote`, `deleteLessonDetailRemote`, `restoreLessons`, `addModuleAutoMode`;
@@ -239,14 +241,6 @@ export class DownloadController extends Controller {
     return this.#actions.addLessonToDownload(lesson);
   }
 
-  /** Opens the next module of the path (and its first activity) and queues it when needed. */
-  makeNextLessonDetailOpen(): void {
-    const lesson = storeOf().makeNextLessonDetailOpen();
-    if (!lesson) return;
-    debugLog(TAG, 'OPENED LESSON DETAIL');
-    if (lesson.downloadStatus === DownloadStatus.none) this.#queue.add(lesson);
-  }
-
   // ---- questions -------------------------------------------------------------
 
   /** Whether the path has room for another unfinished module. */
@@ -297,6 +291,27 @@ export class DownloadController extends Controller {
   /** Uploads the stored completion records; one upload at a time; never fails. */
   syncCompletedLessonsToRemote(): Promise<void> {
     return this.#sync.upload();
+  }
+
+  /**
+   * The logout's upload: sends the stored completion records, giving up after `limitMs` (the
+   * upload itself goes on); true when none is left unsent. Never fails.
+   */
+  async uploadPendingCompletions(limitMs: number): Promise<boolean> {
+    const allSent = () => storeOf().getLessonStatuses().length === 0;
+    if (allSent()) return true;
+    let cancel: (() => void) | undefined;
+    const timeUp = new Promise<false>((resolve) => {
+      cancel = this.after(limitMs, () => resolve(false));
+    });
+    try {
+      return await Promise.race([this.#sync.upload().then(allSent), timeUp]);
+    } catch (error) {
+      debugLog(TAG, `upload before logout failed: ${failureText(error)}`);
+      return false;
+    } finally {
+      cancel?.();
+    }
   }
 
   // ---- module operations -------------------------------------------------------

@@ -4,7 +4,7 @@ import { RecordingAnalyticsPort } from '../platform/analytics_fake';
 import { OverlayHost } from '../platform/overlay';
 import { setPlatformOverride } from '../platform/platform_identity';
 import { Get } from '../platform/registry';
-import { type LogoutServices, UserStateMixin } from './user_state_mixin';
+import { LOGOUT_UNSENT_MESSAGE, type LogoutServices, UserStateMixin } from './user_state_mixin';
 
 function deferred() {
   let resolve!: () => void;
@@ -16,7 +16,7 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-function fakes(options: { online?: boolean; failCache?: boolean; failStore?: boolean } = {}) {
+function fakes(options: { allSent?: boolean; failCache?: boolean; failStore?: boolean } = {}) {
   const order: string[] = [];
   const step =
     (name: string, fail = false) =>
@@ -29,12 +29,14 @@ function fakes(options: { online?: boolean; failCache?: boolean; failStore?: boo
   const services: LogoutServices = {
     downloads: () => ({
       reset: step('downloads'),
-      syncCompletedLessonsToRemote: step('upload'),
+      uploadPendingCompletions: async (limitMs) => {
+        order.push(`upload:${limitMs}`);
+        return options.allSent ?? true;
+      },
     }),
     contentCache: () => ({ clearData: step('cache', options.failCache) }),
     store: () => ({ clearData: step('store', options.failStore) }),
     loggedOut: () => order.push('loggedOut'),
-    isOnline: () => options.online ?? true,
   };
   return { order, services };
 }
@@ -54,16 +56,15 @@ describe('UserStateMixin.logout', () => {
     UserStateMixin.afterLoggedOut.clear();
   });
 
-  it('stops downloads, uploads waiting records, clears cache then store, then returns to sign-in and logs', async () => {
+  it('uploads waiting records, stops downloads, clears cache then store, then returns to sign-in and logs', async () => {
     const { order, services } = fakes();
     const hook = vi.fn(() => order.push('afterLoggedOut'));
     UserStateMixin.afterLoggedOut.add(hook);
     await expect(new UserStateMixin(services, host).logout()).resolves.toBe(true);
     expect(order).toEqual([
+      'upload:15000',
       'downloads:start',
       'downloads:end',
-      'upload:start',
-      'upload:end',
       'cache:start',
       'cache:end',
       'store:start',
@@ -75,11 +76,16 @@ describe('UserStateMixin.logout', () => {
     expect(analytics.names()).toEqual(['mt_app_logout']);
   });
 
-  it('offline it leaves the records to a later upload and still logs out', async () => {
-    const { order, services } = fakes({ online: false });
-    await new UserStateMixin(services, host).logout();
-    expect(order).not.toContain('upload:start');
-    expect(order).toContain('loggedOut');
+  it('a completion left unsent refuses the logout with its message and changes nothing', async () => {
+    const { order, services } = fakes({ allSent: false });
+    await expect(new UserStateMixin(services, host).logout()).resolves.toBe(false);
+    expect(order).toEqual(['upload:15000']);
+    expect(host.bars).toHaveLength(1);
+    await Promise.resolve();
+    expect(analytics.events).toEqual([]);
+    await expect(new UserStateMixin(services, host).uploadBeforeLogout()).resolves.toBe(
+      LOGOUT_UNSENT_MESSAGE,
+    );
   });
 
   it.each([
@@ -103,11 +109,10 @@ describe('UserStateMixin.logout', () => {
     const reset = vi.fn(() => gate.promise);
     const loggedOut = vi.fn();
     const services: LogoutServices = {
-      downloads: () => ({ reset }),
+      downloads: () => ({ reset, uploadPendingCompletions: async () => true }),
       contentCache: () => ({ clearData: async () => {} }),
       store: () => ({ clearData: async () => {} }),
       loggedOut,
-      isOnline: () => true,
     };
     const first = new UserStateMixin(services, host).logout();
     const second = new UserStateMixin(services, host).logout();

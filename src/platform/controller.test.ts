@@ -1,5 +1,8 @@
+import { renderHook } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller } from './controller';
+import { Controller, RouteContext, useRouteArgument } from './controller';
+import type { RouteEntry } from './navigator';
 
 class Probe extends Controller {
   closes = 0;
@@ -42,5 +45,35 @@ describe('Controller', () => {
     expect(disposer).toHaveBeenCalledOnce();
     controller.addDisposer(late);
     expect(late).toHaveBeenCalledOnce();
+  });
+});
+
+describe('useRouteArgument', () => {
+  const route = (name: string, argument: unknown): RouteEntry => ({
+    name,
+    argument,
+    key: 1,
+    scope: new Map(),
+  });
+  const readOn = (entry: RouteEntry | undefined, read: () => unknown) =>
+    renderHook(read, {
+      wrapper: ({ children }: { children: ReactNode }) =>
+        createElement(RouteContext.Provider, { value: entry }, children),
+    }).result.current;
+
+  it('gives the argument of a route the screen names, and undefined outside any route', () => {
+    const argument = { moduleId: 'm1' };
+    expect(readOn(route('/lesson_new', argument), () => useRouteArgument('/lesson', '/lesson_new'))).toBe(
+      argument,
+    );
+    expect(readOn(undefined, () => useRouteArgument('/compartments'))).toBeUndefined();
+  });
+
+  it('fails when the screen is shown on a route it does not name', () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => readOn(route('/home', undefined), () => useRouteArgument('/compartments'))).toThrow(
+      'a screen of /compartments is shown on "/home"',
+    );
+    quiet.mockRestore();
   });
 });

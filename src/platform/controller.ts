@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { RouteEntry } from './navigator';
+import type { ArgumentOf, RouteEntry, RouteNameOf, RouteTypes } from './navigator';
 
 // A screen's controller: a plain class with observable fields, made when its route's
 // screen is first built and disposed when the route is removed. A closed controller does
@@ -81,8 +81,27 @@ export abstract class Controller {
 /** The route a screen belongs to; set by the navigator's view for each page. */
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
 
-export function useRoute<A = unknown>(): RouteEntry<A> | undefined {
-  return useContext(RouteContext) as RouteEntry<A> | undefined;
+export function useRoute(): RouteEntry | undefined {
+  return useContext(RouteContext);
+}
+
+/** The argument of route `N`, as the route table declares it. */
+export type RouteArgument<N extends RouteNameOf<RouteTypes>> = ArgumentOf<RouteTypes, N>;
+
+/**
+ * The argument of the screen's route, typed by the route table: `useRouteArgument('/compartments')`.
+ * A screen that several routes show names them all. The navigator was handed this argument for
+ * that name, so nothing checks its type again; a screen shown on a route it does not name fails
+ * at once. Outside any route (a bare component in a test) it reads undefined.
+ */
+export function useRouteArgument<N extends RouteNameOf<RouteTypes>>(
+  ...names: readonly N[]
+): RouteArgument<N> {
+  const route = useContext(RouteContext);
+  if (route && names.length > 0 && !(names as readonly string[]).includes(route.name)) {
+    throw new Error(`a screen of ${names.join(' or ')} is shown on "${route.name}"`);
+  }
+  return route?.argument as RouteArgument<N>;
 }
 
 /**

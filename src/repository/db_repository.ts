@@ -49,6 +49,12 @@ export abstract class DbRepository {
    */
   abstract onStoreChange(listener: (areas: ReadonlySet<StoreArea>) => void): () => void;
 
+  /**
+   * Runs `body`, whose store writes then land in one transaction: all of them or none. Memory
+   * changes at once; if the transaction fails, what the body changed goes back (box_store.ts).
+   */
+  abstract writeTogether(body: () => void): Promise<void>;
+
   // Modules, in sequence order
   abstract getLessonDetails(): LessonDetailModel[];
   abstract getLessonDetailsQueued(): LessonDetailModel[];
@@ -143,6 +149,10 @@ export class DbRepositoryImpl extends DbRepository {
       }
       if (areas.size > 0) listener(areas);
     });
+  }
+
+  writeTogether(body: () => void): Promise<void> {
+    return this.hiveHelper.store.writeAtomically(body);
   }
 
   getLessonDetails(): LessonDetailModel[] {

@@ -77,6 +77,18 @@ describe('MTUserRepository.getUserDetails', () => {
     expect(box.puts).toHaveLength(0);
   });
 
+  it('an upload before the logout that leaves completions unsent refuses it: no request, the message', async () => {
+    signIn(AccountModel.fromMap({ _id: 'A1' }));
+    const request = vi.fn(logoutReply);
+    logoutReply = request;
+    const logout = vi.fn();
+    const r = recorder();
+    await new MTUserRepository(logout, async () => 'Not saved yet').userLogout(r.done, r.error, r.start);
+    expect(r.calls).toEqual(['start', 'done', 'error:Not saved yet']);
+    expect(request).not.toHaveBeenCalled();
+    expect(logout).not.toHaveBeenCalled();
+  });
+
   it('without a user calls nothing', async () => {
     signIn(undefined, null);
     const r = recorder();

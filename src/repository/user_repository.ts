@@ -16,10 +16,19 @@ import { ApiRepository } from './api_repository';
 // Without a signed-in parent both end silently: no callback, no message.
 
 export type LogoutSequence = () => unknown;
+/** Runs before the logout request; a message means the logout must not go on. */
+export type BeforeLogout = () => Promise<string | undefined>;
 
 export class MTUserRepository {
-  /** `logout` is the app's logout sequence (downloads reset, caches and store cleared, sign-in). */
-  constructor(private readonly logout: LogoutSequence) {}
+  /**
+   * `logout` is the app's logout sequence (downloads reset, caches and store cleared, sign-in);
+   * `beforeLogout` uploads what the device still holds, so a refused logout changes nothing
+   * on the backend either.
+   */
+  constructor(
+    private readonly logout: LogoutSequence,
+    private readonly beforeLogout: BeforeLogout = async () => undefined,
+  ) {}
 
   async init(): Promise<MTUserRepository> {
     return this;
@@ -76,6 +85,12 @@ export class MTUserRepository {
     }
     if (!user) return;
     start();
+    const refusal = await this.beforeLogout();
+    if (refusal !== undefined) {
+      done();
+      error(refusal);
+      return;
+    }
     let response: UserLogoutResponse;
     try {
       response = await Get.find(ApiRepository).userLogout(new UserLogoutRequest(user, deviceId));
@@ -94,7 +109,10 @@ export class MTUserRepository {
 }
 
 /** The store's set-up starts this once the store folder is ready. */
-export async function registerUserRepository(logout: LogoutSequence): Promise<MTUserRepository> {
-  const repository = await new MTUserRepository(logout).init();
+export async function registerUserRepository(
+  logout: LogoutSequence,
+  beforeLogout?: BeforeLogout,
+): Promise<MTUserRepository> {
+  const repository = await new MTUserRepository(logout, beforeLogout).init();
   return Get.put(MTUserRepository, repository);
 }

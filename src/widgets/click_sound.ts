@@ -1,15 +1,30 @@
-import { Get } from '../platform/registry';
-import { AudioController, SoundType } from '../services/audio_controller';
+import { SoundType } from '../services/audio_controller';
 
-/** The button click, when the sound owner is there (it is not in some tests and demos). */
+// The sounds of the kit's buttons and overlays go through one port: start-up binds it to the
+// sound owner, a test binds a recorder. Unbound (a demo page, a test that does not listen)
+// the kit is silent.
+
+export interface KitSoundPort {
+  play(sound: SoundType): void;
+  stop(sound: SoundType): void;
+}
+
+const SILENT: KitSoundPort = { play: () => undefined, stop: () => undefined };
+let port: KitSoundPort = SILENT;
+
+/** Binds the kit's sounds; undefined makes the kit silent again. */
+export function bindKitSounds(next: KitSoundPort | undefined): void {
+  port = next ?? SILENT;
+}
+
 export function playClickSound(): void {
-  if (Get.isRegistered(AudioController)) Get.find(AudioController).play(SoundType.buttonClick);
+  port.play(SoundType.buttonClick);
 }
 
 export function playSound(sound: SoundType): void {
-  if (Get.isRegistered(AudioController)) Get.find(AudioController).play(sound);
+  port.play(sound);
 }
 
 export function stopSound(sound: SoundType): void {
-  if (Get.isRegistered(AudioController)) Get.find(AudioController).stop(sound);
+  port.stop(sound);
 }

@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../platform/registry';
-import { AudioController, type SoundType } from '../services/audio_controller';
+import type { SoundType } from '../services/audio_controller';
 import { BouncingButton } from './buttons/bouncing_button';
 import { BouncingInkWell } from './buttons/bouncing_ink_well';
 import { MTIconButton } from './buttons/mt_icon_button';
 import { DefaultLoaderButton } from './buttons/text_buttons';
+import { bindKitSounds } from './click_sound';
 import { DatePickerDialog } from './dialogs/date_picker_dialog';
 import { SearchTextFieldNew } from './fields/text_fields';
 import { arrowScrollTarget, CustomScroller } from './views/custom_scroller';
@@ -14,14 +15,13 @@ import { meterAngle } from './views/meter_graph_widget';
 import { scalingFor } from './views/scaling_box';
 import { ErrorView } from './views/simple_views';
 
-// The sound owner, replaced by a recorder of what was asked of it.
+// The kit's sounds, bound to a recorder of what was asked of them.
 function recordSounds() {
   const calls: string[] = [];
-  const audio = {
+  bindKitSounds({
     play: (s: SoundType) => calls.push(`play:${s}`),
     stop: (s: SoundType) => calls.push(`stop:${s}`),
-  } as unknown as AudioController;
-  Get.replace(AudioController, audio);
+  });
   return calls;
 }
 

@@ -11,8 +11,8 @@ import { MTContentRepository } from '../../repository/content_repository';
 import { DbRepository } from '../../repository/db_repository';
 import { StoreReadModels } from '../../repository/read_models/store_read_models';
 import { showInfoSnackbar, showToastSnackbar } from '../../widgets/bars/snackbars';
-import { registeredAddLessonPorts } from '../module_actions/add_lesson_bindings';
-import { onSelectedLesson } from '../module_actions/module_actions';
+import { registeredAddLessonPorts } from '../module_actions_core/add_lesson_bindings';
+import { onSelectedLesson } from '../module_actions_core/module_actions';
 import type { CataloguePorts } from './catalogue_ports';
 import { readStatusLists } from './catalogue_status';
 

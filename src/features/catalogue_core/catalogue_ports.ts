@@ -2,7 +2,7 @@ import type { AccountModel } from '../../models/account_model';
 import type { LessonModel, PremiumChapterModel } from '../../models/lesson_model';
 import type { RouteArgs, RouteName } from '../../models/route_dtos/app_routes';
 import type { SubjectModel } from '../../models/subject_model';
-import type { AddLessonPorts } from '../module_actions/add_lesson';
+import type { AddLessonPorts } from '../module_actions_core/add_lesson';
 import type { StoredStatusLists } from './catalogue_status';
 
 // What the catalogue screens need of the rest of the app, as one narrow record. The screens

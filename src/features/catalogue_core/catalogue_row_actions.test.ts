@@ -3,7 +3,7 @@ import { failureText } from '../../managers/api/app_exception';
 import { AccountModel } from '../../models/account_model';
 import type { SubjectDetailParameters } from '../../models/route_dtos/subject_detail_parameters';
 import { UserModel } from '../../models/user_model';
-import { AddLessonTexts } from '../module_actions/add_lesson';
+import { AddLessonTexts } from '../module_actions_core/add_lesson';
 import { FakeCataloguePorts } from './catalogue_fakes';
 import { CatalogueRowActions, type RowActionConfig } from './catalogue_row_actions';
 import { catalogueLesson } from './catalogue_test_fixtures';

@@ -1,6 +1,10 @@
 import type { LessonModel } from '../../models/lesson_model';
 import { SubjectDetailParameters } from '../../models/route_dtos/subject_detail_parameters';
-import { AddLessonTexts, addLessonToLearningPath, ownedAddLessonPorts } from '../module_actions/add_lesson';
+import {
+  AddLessonTexts,
+  addLessonToLearningPath,
+  ownedAddLessonPorts,
+} from '../module_actions_core/add_lesson';
 import type { CataloguePorts } from './catalogue_ports';
 
 // The three taps of a catalogue module row, for every catalogue screen: the download icon

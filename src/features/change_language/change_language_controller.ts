@@ -6,10 +6,10 @@ import { Controller } from '../../platform/controller';
 import { Get } from '../../platform/registry';
 import { ApiRepository } from '../../repository/api_repository';
 import { UserSettings } from '../../services/user_settings';
+import { errorText } from '../../widgets/error_text';
 import { SelectLanguage } from '../../widgets/tables/select_language';
 import { signInFeedback } from '../sign_in_core/sign_in_feedback';
 import { SignInMessages } from '../sign_in_core/sign_in_rules';
-import { errorText } from '../sign_in_core/sign_in_steps';
 
 // The additional-content choice after a registration: send it, keep it on the parent's
 // record, then complete the sign-in.

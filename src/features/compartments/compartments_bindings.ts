@@ -8,6 +8,7 @@ import { Nav } from '../../platform/navigator';
 import { Platform } from '../../platform/platform_identity';
 import { Get } from '../../platform/registry';
 import { DbRepository } from '../../repository/db_repository';
+import { completeModule } from '../../repository/module_completion';
 import { StoreReadModels } from '../../repository/read_models/store_read_models';
 import { AudioController } from '../../services/audio_controller';
 import { UserSettings } from '../../services/user_settings';
@@ -24,14 +25,16 @@ export function compartmentsPorts(): CompartmentsPorts {
   const snackbar = new SnackbarMixin();
   const dialogs = new DialogMixin();
   return {
+    moduleOf: (id) =>
+      Get.isRegistered(StoreReadModels)
+        ? StoreReadModels.to.modules.byId(id)
+        : db().getLessonDetailFromUserPackageId(id),
     activitiesOf: (lesson) =>
       Get.isRegistered(StoreReadModels)
         ? StoreReadModels.to.activities.of(lesson._id)
         : db().getActivitiesForLessonDetail(lesson),
-    insertLessonStatus: (status) => void db().insertLessonStatus(status),
-    refreshScoreUpdate: () => download().refreshScoreUpdate(),
-    syncCompletedLessonsToRemote: () => void download().syncCompletedLessonsToRemote(),
-    makeNextLessonDetailOpen: () => download().makeNextLessonDetailOpen(),
+    completeModule: (completion) => completeModule(db(), completion),
+    queueDownload: (lesson) => void download().addLessonDetailToDownload(lesson),
     deleteLessonModule: (lesson) => download().deleteLessonModule(lesson),
     currentAccount: () => (Get.isRegistered(AppController) ? Get.find(AppController).account : undefined),
     deviceDetails: () => DeviceInfoUtil.getDetails(),

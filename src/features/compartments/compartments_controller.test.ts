@@ -6,8 +6,9 @@ import { ActivityPlayingContext } from '../../models/route_dtos/activity_playing
 import { CompartmentsParameters } from '../../models/route_dtos/compartments_parameters';
 import { TemplateResponseParameters } from '../../models/route_dtos/template_response_parameters';
 import type { DeviceInfo } from '../../utils/device_info_util';
+import { timerFrames } from '../../widgets/views/frame_clock_fakes';
 import { CompartmentsController, DEVICE_DETAILS_WAIT_MS } from './compartments_controller';
-import { FakeCompartmentsPorts, timerFrames, trainActivity, trainModule } from './compartments_fakes';
+import { FakeCompartmentsPorts, trainActivity, trainModule } from './compartments_fakes';
 import { CompartmentsTexts as T } from './compartments_texts';
 
 const RIGHT = new TemplateResponseParameters(true, true);
@@ -29,6 +30,7 @@ async function openTrain(
 ): Promise<Train> {
   const ports = new FakeCompartmentsPorts();
   ports.activities = activities;
+  ports.module = module;
   ports.account = AccountModel.fromMap({ _id: 'a1', name: 'Asha', aggr_star_count: 4 });
   vi.spyOn(ports.account, 'updateStarCount').mockImplementation(async function (this: AccountModel, n) {
     this.aggr_star_count = (this.aggr_star_count ?? 0) + n;
@@ -264,11 +266,8 @@ describe('results and completion', () => {
     await settle();
     await play(t, 2, RIGHT);
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.ports.log.filter((l) => /^(store|sync|openNext)/.test(l))).toEqual([
-      'store:status:50',
-      'sync:1',
-      'openNextModule',
-    ]);
+    expect(t.ports.logged('store')).toEqual(['store:status:50', 'store:openNextModule']);
+    expect(acts[2].activityStatus).toBe('f');
     expect(t.module.package_status).toBe('f');
     expect(t.module.score).toBe(50);
     expect([t.c.score, t.c.stars, t.c.isDeletable, t.c.currentIndex]).toEqual([50, 1, true, -1]);
@@ -332,7 +331,7 @@ describe('results and completion', () => {
     await play(t, 1, WRONG);
     expect(acts.map((a) => a.completionStatus)).toEqual([1, 2]);
     expect(t.ports.statuses).toEqual([]);
-    expect(t.ports.logged('openNext')).toEqual([]);
+    expect(t.ports.logged('store')).toEqual([]);
     expect(t.ports.account?.aggr_star_count).toBe(4);
     expect([t.c.score, t.c.currentIndex]).toEqual([80, -1]);
     expect(t.ports.logged('review')).toEqual(['review']);
@@ -412,18 +411,43 @@ describe('the buttons', () => {
     expect(t.ports.logged('confirm')).toEqual([]);
   });
 
-  it('back tells the catalogue about a score only when the module was finished here', async () => {
+  it('back only goes back, also after a completion', async () => {
     const t = await openTrain([trainActivity('puzzle/trivia', 'o')]);
     await settle();
-    t.c.onTappedBackButton();
     await play(t, 0, RIGHT);
     await vi.advanceTimersByTimeAsync(0);
     t.c.onTappedBackButton();
-    expect(t.ports.log.filter((l) => l === 'back' || l === 'scoreUpdate')).toEqual([
-      'back',
-      'scoreUpdate',
-      'back',
-    ]);
+    expect(t.ports.log.slice(-1)).toEqual(['back']);
+  });
+});
+
+describe('the module as stored', () => {
+  it('score, stars and the delete button follow the stored module, not the route argument', async () => {
+    const argument = trainModule();
+    const t = await openTrain([trainActivity('puzzle/trivia', 'f')], argument);
+    const seen: number[] = [];
+    reaction(
+      () => t.c.score,
+      (score) => seen.push(score),
+    );
+    // A sync merges the backend's copy: the stored module is finished with 75.
+    const stored = trainModule({ status: 'f', score: 75 });
+    t.ports.module = stored;
+    expect(seen).toEqual([75]);
+    expect([t.c.score, t.c.stars, t.c.isDeletable, argument.package_status]).toEqual([75, 2, true, 'o']);
+  });
+
+  it('a completion queues the next module only when it had to be downloaded', async () => {
+    const t = await openTrain([trainActivity('puzzle/trivia', 'o')], undefined, (p) => {
+      p.nextModule = trainModule({ status: 'n' });
+      p.nextModule._id = 'lesson-2';
+      p.nextModule.downloadStatus = 0;
+    });
+    await settle();
+    await play(t, 0, RIGHT);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.ports.logged('queue')).toEqual(['queue:lesson-2']);
+    expect(t.ports.nextModule?.package_status).toBe('o');
   });
 });
 

@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ActivityModel } from '../../models/activity_model';
 import { DownloadStatus, type LessonDetailModel } from '../../models/lesson_detail_model';
-import { LessonStatusModel } from '../../models/lesson_status_model';
 import { ActivityPlayingContext } from '../../models/route_dtos/activity_playing_context';
 import type { CompartmentsParameters } from '../../models/route_dtos/compartments_parameters';
 import { TemplateResponseParameters } from '../../models/route_dtos/template_response_parameters';
@@ -9,15 +8,14 @@ import { Controller } from '../../platform/controller';
 import { debugLog } from '../../platform/logger';
 import { SoundType } from '../../services/audio_controller';
 import { DeviceInfo } from '../../utils/device_info_util';
+import { starsForScore } from '../../utils/module_stars';
+import { Curves, clampOffset, type FrameClock, ListScroller } from '../../widgets/views/list_scroller';
 import { planResult, type ResultPlan } from './activity_result';
 import { type ActivityRoute, activityRouteFor } from './activity_routes';
 import type { CompartmentsPorts } from './compartments_ports';
 import { CompartmentsTexts as T } from './compartments_texts';
-import { Curves, type FrameClock, ListScroller } from './list_scroller';
-import { starsForScore } from './module_score';
 import {
   centringOffset,
-  clampOffset,
   finishJourney,
   initialTarget,
   MOVE_DELAY_MS,
@@ -55,16 +53,6 @@ export async function boundedDeviceDetails(
   }
 }
 
-function isResult(value: unknown): value is TemplateResponseParameters {
-  return (
-    value instanceof TemplateResponseParameters ||
-    (typeof value === 'object' &&
-      value !== null &&
-      typeof (value as TemplateResponseParameters).attempted === 'boolean' &&
-      typeof (value as TemplateResponseParameters).correct === 'boolean')
-  );
-}
-
 export interface CompartmentsOptions {
   /** Frames of the train's moves; the browser's animation frames by default. */
   frames?: FrameClock;
@@ -81,13 +69,10 @@ export class CompartmentsController extends Controller {
   /** False until the train stands at its first place and again from the finish journey on. */
   isButtonsActive = false;
   isFavourite = false;
-  isDeletable = false;
   isBackable = false;
   private _isInitialScrollPending = false;
   /** The compartment that continue opens and whose title blinks; -1 when nothing is left. */
   currentIndex = -1;
-  score = -1;
-  stars = -1;
   maxWidth: number | null = null;
   maxHeight: number | null = null;
   readonly stageScrollController: ListScroller;
@@ -113,18 +98,34 @@ export class CompartmentsController extends Controller {
       isLoading: observable,
       isButtonsActive: observable,
       isFavourite: observable,
-      isDeletable: observable,
       isBackable: observable,
       currentIndex: observable,
-      score: observable,
-      stars: observable,
       maxWidth: observable,
       maxHeight: observable,
     });
   }
 
+  /** The module as the store holds it now (the route argument only names it). */
   private get _lessonDetail(): LessonDetailModel {
-    return this._parameters.lessonDetail;
+    const argument = this._parameters.lessonDetail;
+    return this.ports.moduleOf(argument._id) ?? argument;
+  }
+
+  /** The stored score in percent of a finished module; -1 while it is not finished. */
+  get score(): number {
+    const lesson = this._lessonDetail;
+    return lesson.package_status === 'f' ? Math.trunc(lesson.score ?? 0) : -1;
+  }
+
+  /** The stars of the stored score (0 to 3); -1 while the module is not finished. */
+  get stars(): number {
+    const score = this.score;
+    return score === -1 ? -1 : starsForScore(score);
+  }
+
+  /** Only a finished module can be deleted. */
+  get isDeletable(): boolean {
+    return this._lessonDetail.package_status === 'f';
   }
 
   /** The module's activities in store order, read through the store's observable read model. */
@@ -190,8 +191,6 @@ export class CompartmentsController extends Controller {
 
   onTappedBackButton(): void {
     if (!this.isButtonsActive) return;
-    // The catalogue screens reread their scores.
-    if (this._isCompletedInThisVisit) this.ports.refreshScoreUpdate();
     this.ports.back();
   }
 
@@ -231,10 +230,7 @@ export class CompartmentsController extends Controller {
     const activities = this.activities;
     runInAction(() => {
       if (lesson.package_status === 'f') {
-        this.score = Math.trunc(lesson.score ?? 0);
-        this.stars = starsForScore(this.score);
         this.currentIndex = 0;
-        this.isDeletable = true;
       } else {
         this.currentIndex = activities.findIndex((activity) => activity.activityStatus === 'o');
       }
@@ -266,13 +262,14 @@ export class CompartmentsController extends Controller {
     } else {
       const context = new ActivityPlayingContext(this.ports.newUuid(), 0, 'na', activity, this._lessonDetail);
       this._isOpeningActivity = true;
-      let answer: unknown;
+      let answer: TemplateResponseParameters | undefined;
       try {
         answer = await this.ports.push(route, context);
       } finally {
         this._isOpeningActivity = false;
       }
-      if (!isResult(answer)) return;
+      // A back gesture closes the activity with no result.
+      if (!answer) return;
       result = answer;
       void this.ports.currentAccount()?.updateLastUpdated(String(this.ports.now()));
     }
@@ -314,48 +311,55 @@ export class CompartmentsController extends Controller {
       shownScore: this.score,
     });
     const activity = this.activities[index];
-    if (plan.finishActivity && activity) {
-      activity.makeCompletedWithStatus(plan.finishActivity.passed);
-    }
+    const finish =
+      plan.finishActivity && activity ? { record: activity, passed: plan.finishActivity.passed } : undefined;
     if (plan.completeWithScore !== undefined && !this._isCompleting) {
+      // The last activity is finished with the rest of the completion, in one transaction.
       this._isCompleting = true;
       try {
         const device = await boundedDeviceDetails(() => this.ports.deviceDetails());
-        this._completeModule(plan.completeWithScore, device);
+        this._completeModule(plan.completeWithScore, device, finish);
       } finally {
         this._isCompleting = false;
       }
+    } else if (finish) {
+      finish.record.makeCompletedWithStatus(finish.passed);
     }
     this._moveOn(plan);
   }
 
-  /** Stores the completion record first, so the upload started next carries it. */
-  private _completeModule(score: number, device: DeviceInfo): void {
+  /**
+   * One operation writes the whole completion; the store shows it at once (the end car's
+   * score and stars follow the stored module), the sync uploads the record it left.
+   */
+  private _completeModule(
+    score: number,
+    device: DeviceInfo,
+    activity: { record: ActivityModel; passed: boolean } | undefined,
+  ): void {
     const lesson = this._lessonDetail;
     if (lesson.package_status === 'f') return;
-    this.ports.insertLessonStatus(
-      new LessonStatusModel({
-        _id: lesson._id,
+    const completed = this.ports.completeModule({
+      module: lesson,
+      activity,
+      score,
+      device: {
         device_id: device.deviceId,
-        device_status: '',
         finished_device_time: String(this.ports.now()),
         mobile_type: device.mobileType,
         os: device.platform,
         os_version: device.version,
-        score,
-      }),
-    );
-    lesson.makeCompletedWithScore(score);
-    this.ports.syncCompletedLessonsToRemote();
-    this.ports.makeNextLessonDetailOpen();
-    const stars = starsForScore(score);
-    runInAction(() => {
-      this.isDeletable = true;
-      this.score = score;
-      this.stars = stars;
+      },
+      account: this.ports.currentAccount(),
     });
-    void this.ports.currentAccount()?.updateStarCount(stars);
     this._isCompletedInThisVisit = true;
+    completed.then(
+      (result) => {
+        if (result?.next && result.nextQueued) this.ports.queueDownload(result.next);
+      },
+      (error: unknown) =>
+        debugLog(TAG, `completion not stored: ${error instanceof Error ? error.name : 'error'}`),
+    );
   }
 
   private _moveOn(plan: ResultPlan): void {

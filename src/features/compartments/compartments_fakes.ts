@@ -5,11 +5,16 @@ import { DownloadStatus, LessonDetailModel } from '../../models/lesson_detail_mo
 import type { LessonStatusModel } from '../../models/lesson_status_model';
 import type { ActivityPlayingContext } from '../../models/route_dtos/activity_playing_context';
 import type { TemplateResponseParameters } from '../../models/route_dtos/template_response_parameters';
+import type { DbRepository } from '../../repository/db_repository';
+import {
+  type CompletedModule,
+  completeModule,
+  type ModuleCompletion,
+} from '../../repository/module_completion';
 import type { SoundType } from '../../services/audio_controller';
 import { DeviceInfo } from '../../utils/device_info_util';
 import type { ActivityRoute } from './activity_routes';
 import type { CompartmentsPorts } from './compartments_ports';
-import type { FrameClock } from './list_scroller';
 
 // A scriptable stand-in for everything the activity train calls, for tests. It records
 // what the train did in order (`log`), and every activity screen it opens waits until the
@@ -27,6 +32,11 @@ export class FakeCompartmentsPorts implements CompartmentsPorts {
   readonly opened: OpenedActivity[] = [];
   /** The stored activities; a new list stands for the store's change signal. */
   readonly stored = observable.box<ActivityModel[]>([], { deep: false });
+  /** Bumped after every write to the module: the store's change signal. */
+  private readonly moduleWrites = observable.box(0);
+  private storedModule: LessonDetailModel | undefined;
+  /** The module a completion opens next; none by default. */
+  nextModule: LessonDetailModel | null = null;
   account: AccountModel | undefined;
   device: () => Promise<DeviceInfo> = async () =>
     new DeviceInfo('device-1', 'Samsung', 'SM-T500', 'Android', '13');
@@ -47,18 +57,43 @@ export class FakeCompartmentsPorts implements CompartmentsPorts {
   activitiesOf(): readonly ActivityModel[] {
     return this.stored.get();
   }
-  insertLessonStatus(status: LessonStatusModel): void {
-    this.statuses.push(status);
-    this.log.push(`store:status:${status.score}`);
+  /** The stored module the train reads; setting it stands for a write made elsewhere (a sync). */
+  get module(): LessonDetailModel | undefined {
+    return this.storedModule;
   }
-  refreshScoreUpdate(): void {
-    this.log.push('scoreUpdate');
+  set module(lesson: LessonDetailModel | undefined) {
+    this.storedModule = lesson;
+    this.#written();
   }
-  syncCompletedLessonsToRemote(): void {
-    this.log.push(`sync:${this.statuses.length}`);
+  #written(): void {
+    runInAction(() => this.moduleWrites.set(this.moduleWrites.get() + 1));
   }
-  makeNextLessonDetailOpen(): void {
-    this.log.push('openNextModule');
+  moduleOf(id: string): LessonDetailModel | null {
+    this.moduleWrites.get();
+    return this.storedModule?._id === id ? this.storedModule : null;
+  }
+  /** The real operation over a store that keeps the completion record and logs the writes. */
+  completeModule(completion: ModuleCompletion): Promise<CompletedModule | null> {
+    const store = {
+      writeTogether: async (body: () => void) => {
+        body();
+        this.#written();
+      },
+      insertLessonStatus: async (status: LessonStatusModel) => {
+        this.statuses.push(status);
+        this.log.push(`store:status:${status.score}`);
+        return this.statuses.length - 1;
+      },
+      makeNextLessonDetailOpen: () => {
+        this.log.push('store:openNextModule');
+        this.nextModule?.makeOpen();
+        return this.nextModule;
+      },
+    };
+    return completeModule(store as unknown as DbRepository, completion);
+  }
+  queueDownload(lesson: LessonDetailModel): void {
+    this.log.push(`queue:${lesson._id}`);
   }
   async deleteLessonModule(lesson: LessonDetailModel): Promise<void> {
     this.log.push(`delete:${lesson._id}`);
@@ -147,12 +182,6 @@ export class FakeCompartmentsPorts implements CompartmentsPorts {
 }
 
 /** Animation frames on the (fake) timers, one every 16 ms. */
-export const timerFrames: FrameClock = {
-  request: (callback) => setTimeout(() => callback(Date.now()), 16) as unknown as number,
-  cancel: (id) => clearTimeout(id as unknown as ReturnType<typeof setTimeout>),
-  now: () => Date.now(),
-};
-
 export function trainModule(
   fields: Partial<{ status: string; score: number; favourite: boolean; title: string; name: string }> = {},
 ): LessonDetailModel {

@@ -1,9 +1,9 @@
 import type { AccountModel } from '../../models/account_model';
 import type { ActivityModel } from '../../models/activity_model';
 import type { LessonDetailModel } from '../../models/lesson_detail_model';
-import type { LessonStatusModel } from '../../models/lesson_status_model';
 import type { ActivityPlayingContext } from '../../models/route_dtos/activity_playing_context';
 import type { TemplateResponseParameters } from '../../models/route_dtos/template_response_parameters';
+import type { CompletedModule, ModuleCompletion } from '../../repository/module_completion';
 import type { SoundType } from '../../services/audio_controller';
 import type { DeviceInfo } from '../../utils/device_info_util';
 import type { ActivityRoute } from './activity_routes';
@@ -12,16 +12,17 @@ import type { ActivityRoute } from './activity_routes';
 // binds it to the registered services (compartments_bindings.ts); tests hand in a fake.
 
 export interface CompartmentsPorts {
-  // The store.
-  /** The module's activities in store order; observable, so views redraw on the store's writes. */
+  // The store, read through its observable read models: views redraw on the store's writes.
+  /** The stored module with this `_id`; null when it is not stored (any more). */
+  moduleOf(id: string): LessonDetailModel | null;
+  /** The module's activities in store order. */
   activitiesOf(lesson: LessonDetailModel): readonly ActivityModel[];
-  insertLessonStatus(status: LessonStatusModel): void;
+  /** Everything a finished module changes, in one transaction (module_completion.ts). */
+  completeModule(completion: ModuleCompletion): Promise<CompletedModule | null>;
 
   // The download service.
-  refreshScoreUpdate(): void;
-  /** Uploads the stored completion records; not waited for. */
-  syncCompletedLessonsToRemote(): void;
-  makeNextLessonDetailOpen(): void;
+  /** Queues a stored module for download (the one a completion opened). */
+  queueDownload(lesson: LessonDetailModel): void;
   deleteLessonModule(lesson: LessonDetailModel): Promise<void>;
 
   // The session and the device.

@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompartmentsParameters } from '../../models/route_dtos/compartments_parameters';
 import { TemplateResponseParameters } from '../../models/route_dtos/template_response_parameters';
 import { setPlatformOverride } from '../../platform/platform_identity';
+import { timerFrames } from '../../widgets/views/frame_clock_fakes';
 import { CompartmentsController } from './compartments_controller';
-import { FakeCompartmentsPorts, timerFrames, trainActivity, trainModule } from './compartments_fakes';
+import { FakeCompartmentsPorts, trainActivity, trainModule } from './compartments_fakes';
 import { CompartmentsView } from './compartments_screen';
 import { BLINK_MS } from './train_view';
 

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect } from 'react';
-import { CompartmentsParameters } from '../../models/route_dtos/compartments_parameters';
-import { useController } from '../../platform/controller';
+import { useController, useRouteArgument } from '../../platform/controller';
 import { Platform } from '../../platform/platform_identity';
 import { useWindowSize } from '../../platform/window_size';
 import { AppTheme } from '../../theme/app_theme';
@@ -198,12 +197,7 @@ export const CompartmentsView = observer(function CompartmentsView({
 
 /** "/compartments": one module played as a train of activities. */
 export function CompartmentsScreen({ ports }: { ports?: CompartmentsPorts } = {}) {
-  const controller = useController((route) => {
-    const argument = route?.argument;
-    if (!(argument instanceof CompartmentsParameters)) {
-      throw new Error('"/compartments" needs a CompartmentsParameters');
-    }
-    return new CompartmentsController(argument, ports ?? compartmentsPorts());
-  });
+  const argument = useRouteArgument('/compartments');
+  const controller = useController(() => new CompartmentsController(argument, ports ?? compartmentsPorts()));
   return <CompartmentsView controller={controller} />;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moduleScore, starsForScore } from './module_score';
+import { moduleScore } from './module_score';
 
 const played = (spec: string) =>
   // "P" passed test, "F" failed test, "-" test not done, "p"/"f" passed/failed lesson page
@@ -24,19 +24,5 @@ describe('the module score', () => {
     [`${'P'.repeat(57)}${'F'.repeat(43)}`, 57],
   ])('%s scores %i', (spec, score) => {
     expect(moduleScore(played(spec))).toBe(score);
-  });
-});
-
-describe('the stars of a score', () => {
-  it.each([
-    [0, 0],
-    [1, 1],
-    [50, 1],
-    [51, 2],
-    [66, 2],
-    [99, 2],
-    [100, 3],
-  ])('%i gives %i', (score, stars) => {
-    expect(starsForScore(score)).toBe(stars);
   });
 });

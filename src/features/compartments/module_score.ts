@@ -16,11 +16,3 @@ export function moduleScore(activities: readonly ScoredActivity[]): number {
   const passed = counted.filter((activity) => activity.completionStatus === CompletionStatus.passed).length;
   return Math.floor((passed * 100) / counted.length);
 }
-
-/** Stars of a score: 0 for 0, 1 up to 50, 2 up to 99, 3 from 100. */
-export function starsForScore(score: number): number {
-  if (score <= 0) return 0;
-  if (score <= 50) return 1;
-  if (score <= 99) return 2;
-  return 3;
-}

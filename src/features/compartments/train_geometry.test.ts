@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { clampOffset } from '../../widgets/views/list_scroller';
 import {
   centringOffset,
-  clampOffset,
   finishJourney,
   initialTarget,
   isPhoneScreen,

@@ -39,10 +39,6 @@ export function centringOffset(k: number, w: number, h: number): number {
   return (k + 1) * h - w / 2 + h / 2;
 }
 
-export function clampOffset(offset: number, max: number): number {
-  return Math.min(Math.max(0, max), Math.max(0, offset));
-}
-
 /** Where the first placement puts the train list: the engine at the left edge for compartment 0. */
 export function initialTarget(k: number, w: number, h: number): number {
   return k === 0 ? 0 : centringOffset(k, w, h);

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { DownloadInfoParameters } from '../../models/route_dtos/download_info_parameters';
-import { useController } from '../../platform/controller';
+import { useController, useRouteArgument } from '../../platform/controller';
 import { AppTheme } from '../../theme/app_theme';
 import { iconSize } from '../../utils/size_classes';
 import { MTIconButton } from '../../widgets/buttons/mt_icon_button';
@@ -9,9 +8,8 @@ import './download_info_screen.css';
 
 /** "/download_info": the course is being prepared; moves on to the learning path by itself. */
 export const DownloadInfoScreen = observer(function DownloadInfoScreen() {
-  const controller = useController(
-    (route) => new DownloadInfoController(route?.argument as DownloadInfoParameters | undefined),
-  );
+  const argument = useRouteArgument('/download_info');
+  const controller = useController(() => new DownloadInfoController(argument));
   const preparing = controller.title !== '';
   const size = iconSize();
   return (

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { storeIn } from '../../models/test_support';
-import { FakeParentSession, testAccount, testUser } from '../user_profile/parent_page_fakes';
+import { fakeEditProfilePorts } from '../parent_core/edit_profile_fakes';
+import { FakeParentSession, testAccount, testUser } from '../parent_core/parent_page_fakes';
 import { EditChildScreen, EditParentScreen } from './edit_forms';
-import { fakeEditProfilePorts } from './edit_profile_fakes';
 
 function session(user: Record<string, unknown> = {}, account: Record<string, unknown> = {}) {
   const u = testUser(user);

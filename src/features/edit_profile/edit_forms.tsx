@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../theme/app_theme';
 import { DefaultLoaderButton } from '../../widgets/buttons/text_buttons';
-import { useOwnedController } from '../sign_in_core/controller_scope';
+import { useOwnedController } from '../../widgets/controller_scope';
+import { EditChildController } from '../parent_core/edit_child_controller';
+import { EditParentController } from '../parent_core/edit_parent_controller';
+import type { EditProfilePorts } from '../parent_core/edit_profile_ports';
+import { ProfileDropdownView, ProfileTextField } from '../parent_core/profile_fields';
 import { PhoneField } from '../sign_in_core/phone_field';
-import { EditChildController } from './edit_child_controller';
-import { EditParentController } from './edit_parent_controller';
-import type { EditProfilePorts } from './edit_profile_ports';
-import { ProfileDropdownView, ProfileTextField } from './profile_fields';
 
 // The two forms of the editing screen. Each owns its controller: shown again, a form starts
 // afresh from the stored parent or child.

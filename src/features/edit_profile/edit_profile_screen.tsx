@@ -3,10 +3,10 @@ import { useMemo } from 'react';
 import { useController } from '../../platform/controller';
 import { iconSize } from '../../utils/size_classes';
 import { ScalingBox } from '../../widgets/views/scaling_box';
-import { ParentPageFrame } from '../user_profile/parent_page_frame';
+import { editProfilePorts } from '../parent_core/edit_profile_bindings';
+import { EditProfileController } from '../parent_core/edit_profile_controller';
+import { ParentPageFrame } from '../parent_core/parent_page_frame';
 import { CHILD_COLOUR, EditChildScreen, EditParentScreen, PARENT_COLOUR } from './edit_forms';
-import { editProfilePorts } from './edit_profile_bindings';
-import { EditProfileController } from './edit_profile_controller';
 import './edit_profile.css';
 
 // "/edit_profile": the parent's and the child's profile, one picture tab each.

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { LoginScreen } from '../login/login_screen';
-import { OnboardingScreen } from '../onboarding/onboarding_screen';
-import { RegistrationNewScreen } from '../registration_new/registration_new_screen';
-import { useHostController } from '../sign_in_core/controller_scope';
+import { useHostController } from '../../widgets/controller_scope';
 import { SceneBackground, useSceneMetrics } from '../sign_in_core/mobile_scene';
 import { IntroController, IntroStatus } from './intro_controller';
+import { LoginScreen } from './login/login_screen';
+import { OnboardingScreen } from './onboarding/onboarding_screen';
+import { RegistrationNewScreen } from './registration_new/registration_new_screen';
 
 // The sign-in host of phones and tablets. Its controller belongs to the "/auth" route, where
 // a login or registration link finds it; the page it shows owns its own controller.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findSignInHost } from '../../managers/apps_flyer/sign_in_host';
 import { SubmitLoginResponse, SubmitOtpResponse } from '../../models/api_dtos';
-import { phoneNumber } from '../sign_in_core/phone_number';
+import { phoneNumber } from '../../utils/phone_number';
 import { FakeSignInPorts, otpData } from '../sign_in_core/sign_in_fakes';
 import { SignInMessages as M } from '../sign_in_core/sign_in_rules';
 import { IntroDesktopController, IntroDesktopStatus } from './intro_desktop_controller';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useWindowSize } from '../../platform/window_size';
-import { ControllerProvider, useHostController } from '../sign_in_core/controller_scope';
+import { ControllerProvider, useHostController } from '../../widgets/controller_scope';
 import { CrossFade } from '../sign_in_core/cross_fade';
 import { LoadingOverlay, UnderlineButton } from '../sign_in_core/sign_in_kit';
 import { IntroDesktopController, IntroDesktopStatus } from './intro_desktop_controller';

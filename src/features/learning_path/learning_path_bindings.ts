@@ -14,8 +14,8 @@ import { UserSettings } from '../../services/user_settings';
 import { MTAnalytics } from '../../utils/analytics/marzeltrek_analytics';
 import { showErrorSnackbar, showSuccessSnackbar, showToastSnackbar } from '../../widgets/bars/snackbars';
 import { showLogoutDialog } from '../../widgets/dialogs/show_dialogs';
-import { showDownloadSummaryDialog } from '../download_summary/download_summary_screen';
-import { onSelectedLessonDetail } from '../module_actions/module_actions';
+import { onSelectedLessonDetail } from '../module_actions_core/module_actions';
+import { showDownloadSummaryDialog } from './download_summary/download_summary_screen';
 import type { LearningPathPorts } from './learning_path_ports';
 
 // The learning path's ports bound to the app's registered services, looked up when used.

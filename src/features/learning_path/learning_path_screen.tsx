@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useController } from '../../platform/controller';
 import { useWindowSize } from '../../platform/window_size';
 import { iconSize } from '../../utils/size_classes';
@@ -14,8 +14,46 @@ import { learningPathPorts } from './learning_path_bindings';
 import { LearningPathController } from './learning_path_controller';
 import type { LearningPathPorts } from './learning_path_ports';
 import { LearningPathScrollHelper } from './learning_path_scroll_helper';
-import { pathTiles } from './path_composition';
+import { pathTiles, type TileWindow, tileWindow } from './path_composition';
 import './learning_path_screen.css';
+
+/**
+ * The tiles of a strip of `count` tiles of `tileWidth` to draw in `area` (see `tileWindow`),
+ * followed as it scrolls and resizes.
+ */
+function useTileWindow(area: HTMLElement | null, tileWidth: number, count: number): TileWindow {
+  const measure = useCallback(
+    () =>
+      tileWindow(
+        area?.scrollLeft ?? 0,
+        area?.clientWidth || (typeof window === 'undefined' ? 0 : window.innerWidth),
+        tileWidth,
+        count,
+      ),
+    [area, tileWidth, count],
+  );
+  const [drawn, setDrawn] = useState(measure);
+  useEffect(() => {
+    const update = () =>
+      setDrawn((previous) => {
+        const next = measure();
+        return next.first === previous.first && next.last === previous.last ? previous : next;
+      });
+    update();
+    area?.addEventListener('scroll', update, { passive: true });
+    window.addEventListener('resize', update);
+    return () => {
+      area?.removeEventListener('scroll', update);
+      window.removeEventListener('resize', update);
+    };
+  }, [area, measure]);
+  return drawn;
+}
+
+/** A tile outside the drawn ones: only its room on the strip. */
+function TileRoom({ width, height }: { width: number; height: number }) {
+  return <div className="mt-lp-tile" aria-hidden="true" style={{ width, height }} />;
+}
 
 const Path = observer(function Path({
   controller,
@@ -28,6 +66,17 @@ const Path = observer(function Path({
   height: number;
 }) {
   const tiles = pathTiles(controller.lessonDetails);
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
+  const attach = controller.scrollController.attach;
+  const areaRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      attach(element);
+      setArea(element);
+    },
+    [attach],
+  );
+  const drawn = useTileWindow(area, width, tiles.length);
+  const isDrawn = (index: number) => index >= drawn.first && index <= drawn.last;
   const autoMode = controller.isAutoModeEnabled;
   const pulseAdd = controller.isPulsateAddButton;
   const actions: TileActions = {
@@ -36,20 +85,26 @@ const Path = observer(function Path({
     onAutoMode: () => controller.onTappedAutoModeButton(),
   };
   return (
-    <CustomScroller axis="horizontal" areaRef={controller.scrollController.attach} className="mt-lp-scroller">
+    <CustomScroller axis="horizontal" areaRef={areaRef} className="mt-lp-scroller">
       <div
         className="mt-lp-strip"
         data-testid="learning-path"
         style={{ width: tiles.length * width, height }}
       >
         <div className="mt-lp-layer">
-          {tiles.map((tile) => (
-            <LearnPathDummyView key={`learnpathdummyview-${tile.index}`} />
-          ))}
+          {tiles.map((tile) =>
+            isDrawn(tile.index) ? (
+              <LearnPathDummyView key={`learnpathdummyview-${tile.index}`} />
+            ) : (
+              <TileRoom key={`learnpathdummyview-${tile.index}`} width={width} height={height} />
+            ),
+          )}
         </div>
         <div className="mt-lp-layer" key={`listview-${width},${height}`}>
           {tiles.map((tile) =>
-            tile.dummy ? (
+            !isDrawn(tile.index) ? (
+              <TileRoom key={tile.index} width={width} height={height} />
+            ) : tile.dummy ? (
               <DummyView key={tile.index} />
             ) : (
               <LearnPathView

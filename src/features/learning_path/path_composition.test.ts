@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lesson } from '../../managers/hive/hive_test_fixtures';
 import { DownloadStatus } from '../../models/lesson_detail_model';
-import { moduleIconState, pathTiles, tileCount, titleColours } from './path_composition';
+import { moduleIconState, pathTiles, tileCount, tileWindow, titleColours } from './path_composition';
 
 const modules = (n: number) => Array.from({ length: n }, (_, i) => lesson(`m${i}`, { sequence_no: i }));
 
@@ -80,5 +80,23 @@ describe('a module icon', () => {
     ['n', '#935908', '#FCCB45'],
   ])('a label of status %s is %s with %s text', (status, background, text) => {
     expect(titleColours(status)).toEqual({ background, text });
+  });
+});
+
+describe('the tiles drawn', () => {
+  // Tiles of 700 in a view of 844: the ones in view and three more on each side.
+  it.each([
+    ['the start of a short path: all of it', 0, 5, { first: 0, last: 4 }],
+    ['the start of a long path', 0, 76, { first: 0, last: 4 }],
+    ['the middle of a long path', 700 * 40 + 100, 76, { first: 37, last: 44 }],
+    ['the end of a long path', 700 * 75 - 844, 76, { first: 70, last: 75 }],
+    ['a bounce past the start', -80, 76, { first: 0, last: 4 }],
+  ])('%s', (_, offset, count, expected) => {
+    expect(tileWindow(offset, 844, 700, count)).toEqual(expected);
+  });
+
+  it('draws every tile while the tiles have no size yet, and none of an empty strip', () => {
+    expect(tileWindow(0, 0, 0, 9)).toEqual({ first: 0, last: 8 });
+    expect(tileWindow(0, 844, 700, 0)).toEqual({ first: 0, last: -1 });
   });
 });

@@ -74,3 +74,27 @@ export function titleColours(packageStatus: string): TitleColours {
   if (packageStatus === 'o') return { background: KitColors.standardBlue, text: KitColors.white };
   return { background: '#935908', text: '#FCCB45' };
 }
+
+/** Tiles drawn on either side of the ones in view, so a quick swipe never shows an empty strip. */
+export const OVERSCAN_TILES = 3;
+
+export interface TileWindow {
+  readonly first: number;
+  readonly last: number;
+}
+
+/**
+ * The tiles to draw, first to last inclusive: those within the view at scroll `offset` of a
+ * `viewport` wide, and `OVERSCAN_TILES` more on each side. Only these hold their modules, so
+ * drawing the path costs the same for 30 modules as for 300.
+ */
+export function tileWindow(offset: number, viewport: number, tileWidth: number, count: number): TileWindow {
+  if (count <= 0) return { first: 0, last: -1 };
+  if (!(tileWidth > 0)) return { first: 0, last: count - 1 };
+  const inView = Math.floor(Math.max(0, offset) / tileWidth);
+  const lastInView = Math.floor((Math.max(0, offset) + Math.max(0, viewport)) / tileWidth);
+  return {
+    first: Math.max(0, inView - OVERSCAN_TILES),
+    last: Math.min(count - 1, lastInView + OVERSCAN_TILES),
+  };
+}

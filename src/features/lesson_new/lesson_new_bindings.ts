@@ -8,10 +8,10 @@ import { ApiRepository } from '../../repository/api_repository';
 import { MTContentRepository } from '../../repository/content_repository';
 import { DbRepository } from '../../repository/db_repository';
 import { MTAnalytics } from '../../utils/analytics/marzeltrek_analytics';
-import { registeredAddLessonPorts } from '../module_actions/add_lesson_bindings';
-import { onSelectedLesson } from '../module_actions/module_actions';
-import { readDownloadLists } from './detail_status';
-import type { LessonNewPorts } from './lesson_new_ports';
+import { registeredAddLessonPorts } from '../module_actions_core/add_lesson_bindings';
+import { readDownloadLists } from '../module_actions_core/detail_status';
+import type { LessonNewPorts } from '../module_actions_core/lesson_new_ports';
+import { onSelectedLesson } from '../module_actions_core/module_actions';
 
 // The module detail screens' ports bound to the app's registered services, looked up when used.
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SubjectDetailParameters } from '../../models/route_dtos/subject_detail_parameters';
-import { AddLessonTexts } from '../module_actions/add_lesson';
+import { AddLessonTexts } from '../module_actions_core/add_lesson';
+import { catalogueModule, FakeLessonNewPorts, reply } from '../module_actions_core/lesson_new_fakes';
 import {
   isLongChapter,
   LessonNewController,
@@ -9,7 +10,6 @@ import {
   previousScores,
   scheduleRange,
 } from './lesson_new_controller';
-import { catalogueModule, FakeLessonNewPorts, reply } from './lesson_new_fakes';
 
 function openDetail(
   parameters = new SubjectDetailParameters(catalogueModule(), 'pkg-1', '2', 'EVS'),

@@ -6,9 +6,13 @@ import type { SubjectDetailParameters } from '../../models/route_dtos/subject_de
 import { Controller } from '../../platform/controller';
 import { MTAppEvent } from '../../utils/analytics/marzeltrek_analytics';
 import { defaultDateFormatter, getDateFromTimeStamp } from '../../utils/date_formats';
-import { AddLessonTexts, addLessonToLearningPath, ownedAddLessonPorts } from '../module_actions/add_lesson';
-import { detailStatus } from './detail_status';
-import type { LessonNewPorts } from './lesson_new_ports';
+import {
+  AddLessonTexts,
+  addLessonToLearningPath,
+  ownedAddLessonPorts,
+} from '../module_actions_core/add_lesson';
+import { detailStatus } from '../module_actions_core/detail_status';
+import type { LessonNewPorts } from '../module_actions_core/lesson_new_ports';
 
 export const LessonNewTexts = {
   errorTitle: 'Error',

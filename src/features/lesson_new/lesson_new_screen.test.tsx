@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { SubjectDetailParameters } from '../../models/route_dtos/subject_detail_parameters';
 import { RouteContext } from '../../platform/controller';
 import { Nav } from '../../platform/navigator';
+import { catalogueModule, FakeLessonNewPorts } from '../module_actions_core/lesson_new_fakes';
 import { LessonNewTexts } from './lesson_new_controller';
-import { catalogueModule, FakeLessonNewPorts } from './lesson_new_fakes';
 import { LessonNewScreen } from './lesson_new_screen';
 import { LessonScreen } from './lesson_screen';
 

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { SubjectDetailParameters } from '../../models/route_dtos/subject_detail_parameters';
-import { useController } from '../../platform/controller';
+import { useController, useRouteArgument } from '../../platform/controller';
 import { AppTheme } from '../../theme/app_theme';
 import { getImageForSubject, SUBJECT_ICON_FOLDER } from '../../utils/tables/subject_icons';
 import { ClickInkWell } from '../../widgets/buttons/click_ink_well';
@@ -9,6 +8,7 @@ import { LoadingOverlay } from '../../widgets/views/loading_overlay';
 import { ErrorView } from '../../widgets/views/simple_views';
 import { useElementSize } from '../../widgets/views/use_element_size';
 import { VIEW_CONTENT } from '../catalogue_core/catalogue_views';
+import type { LessonNewPorts } from '../module_actions_core/lesson_new_ports';
 import { lessonNewPorts } from './lesson_new_bindings';
 import {
   isLongChapter,
@@ -16,7 +16,6 @@ import {
   type LessonNewOptions,
   LessonNewTexts,
 } from './lesson_new_controller';
-import type { LessonNewPorts } from './lesson_new_ports';
 import { DetailButtons, ScoreIndicator } from './lesson_views';
 import './lesson_new_screen.css';
 
@@ -25,12 +24,8 @@ export function useLessonController(
   ports: LessonNewPorts | undefined,
   options: LessonNewOptions,
 ): LessonNewController {
-  return useController((route) => {
-    const argument = route?.argument;
-    if (!(argument instanceof SubjectDetailParameters))
-      throw new Error('a module detail route needs a SubjectDetailParameters');
-    return new LessonNewController(argument, ports ?? lessonNewPorts(), options);
-  });
+  const argument = useRouteArgument('/lesson', '/lesson_new');
+  return useController(() => new LessonNewController(argument, ports ?? lessonNewPorts(), options));
 }
 
 function Panel({ label, children }: { label: string; children: ReactNode }) {

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { PushMessage } from '../../models/push_message';
-import { useController } from '../../platform/controller';
+import { useController, useRouteArgument } from '../../platform/controller';
 import { Nav } from '../../platform/navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { ChevronIcon } from '../../widgets/icons';
@@ -12,12 +11,8 @@ const DARK_BLUE = '#16313D';
 
 /** "/notification_display": the title, an optional picture and the text of one push message. */
 export const NotificationDisplayScreen = observer(function NotificationDisplayScreen() {
-  const controller = useController((route) => {
-    const argument = route?.argument;
-    return new NotificationDisplayController(
-      argument instanceof PushMessage ? argument : new PushMessage('', '', undefined, {}),
-    );
-  });
+  const argument = useRouteArgument('/notification_display');
+  const controller = useController(() => new NotificationDisplayController(argument));
   const theme = AppTheme.lightTheme;
   return (
     <div className="mt-push-page" data-screen="notification_display">

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { UserDetailsResponse } from '../../models/api_dtos';
 import { storeIn } from '../../models/test_support';
-import { fakeEditProfilePorts } from '../edit_profile/edit_profile_fakes';
+import { fakeEditProfilePorts } from '../parent_core/edit_profile_fakes';
+import { FakeParentSession, testAccount, testUser } from '../parent_core/parent_page_fakes';
 import { SignInMessages } from '../sign_in_core/sign_in_rules';
-import { FakeParentSession, testAccount, testUser } from '../user_profile/parent_page_fakes';
 import { type FetchUserDetails, OlderChildController, OlderChildMessages } from './older_child_controller';
 
 type Details = { accounts: readonly Record<string, unknown>[] } | { refused: string } | { throws: Error };

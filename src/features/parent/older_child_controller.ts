@@ -2,11 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 import type { AccountModel } from '../../models/account_model';
 import { UserDetailsRequest, type UserDetailsResponse } from '../../models/api_dtos';
 import { isValidName } from '../../utils/validators';
-import { EditChildController } from '../edit_profile/edit_child_controller';
-import type { EditProfilePorts } from '../edit_profile/edit_profile_ports';
+import { errorText } from '../../widgets/error_text';
+import { EditChildController } from '../parent_core/edit_child_controller';
+import type { EditProfilePorts } from '../parent_core/edit_profile_ports';
+import { ParentMessages, signedInOrLogout } from '../parent_core/parent_page_ports';
 import { SignInMessages } from '../sign_in_core/sign_in_rules';
-import { errorText } from '../sign_in_core/sign_in_steps';
-import { ParentMessages, signedInOrLogout } from '../user_profile/parent_page_ports';
 import { OlderProfileMessages } from './older_parent_profile_controller';
 
 // The child page of the older profile: the child form, which first refreshes the child from

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NoNetworkException } from '../../managers/api/app_exception';
 import { meterAngle } from '../../widgets/views/meter_graph_widget';
-import { fakeDashboardPorts, type Reply } from '../parent_new/parent_new_fakes';
-import { FakeParentSession, testAccount, testUser } from '../user_profile/parent_page_fakes';
+import { fakeDashboardPorts, type Reply } from '../parent_core/parent_new_fakes';
+import { FakeParentSession, testAccount, testUser } from '../parent_core/parent_page_fakes';
 import { DashboardController } from './older_dashboard_controller';
 import { OLDER_DASHBOARD_ERROR, OlderDashboardPage } from './older_dashboard_screen';
 

@@ -1,8 +1,8 @@
 import { ScrollController } from '../../widgets/views/scroll_controller';
-import { remainingModules } from '../parent_new/dashboard_data';
-import { DashboardNewController, type DashboardVariant } from '../parent_new/dashboard_new_controller';
-import { dashboardPorts } from '../parent_new/parent_new_bindings';
-import type { DashboardPorts } from '../parent_new/parent_new_ports';
+import { remainingModules } from '../parent_core/dashboard_data';
+import { DashboardNewController, type DashboardVariant } from '../parent_core/dashboard_new_controller';
+import { dashboardPorts } from '../parent_core/parent_new_bindings';
+import type { DashboardPorts } from '../parent_core/parent_new_ports';
 
 // The older parent area's dashboard: the progress dashboard's loading, selection and time
 // slices with its own rules, plus the count of modules still to explore.

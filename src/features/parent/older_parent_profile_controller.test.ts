@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { storeIn } from '../../models/test_support';
-import { fakeEditProfilePorts } from '../edit_profile/edit_profile_fakes';
-import { phoneNumber } from '../sign_in_core/phone_number';
-import { FakeParentSession, testAccount, testUser } from '../user_profile/parent_page_fakes';
+import { phoneNumber } from '../../utils/phone_number';
+import { fakeEditProfilePorts } from '../parent_core/edit_profile_fakes';
+import { FakeParentSession, testAccount, testUser } from '../parent_core/parent_page_fakes';
 import { OlderParentProfileController } from './older_parent_profile_controller';
 
 function page(user: Record<string, unknown> = {}) {

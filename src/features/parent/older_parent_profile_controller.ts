@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { isValidName } from '../../utils/validators';
-import { EditParentController } from '../edit_profile/edit_parent_controller';
+import { EditParentController } from '../parent_core/edit_parent_controller';
 
 // The parent page of the older profile: the parent form with a looser name rule (runs of
 // spaces pass), its own success text, and Cancel, which puts the stored parent back.

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import type { PieChartModel } from '../../models/pie_chart_model';
 import { useElementSize } from '../../utils/use_element_size';
-import { layoutDoughnut, ringPath } from '../parent_new/doughnut_geometry';
-import { SliceTooltip, tooltipText, useTappedSlice } from '../parent_new/piechart_widget';
-import '../parent_new/dashboard.css';
+import { layoutDoughnut, ringPath } from '../parent_core/doughnut_geometry';
+import { SliceTooltip, tooltipText, useTappedSlice } from '../parent_core/piechart_widget';
+import '../parent_core/dashboard.css';
 
 // The older dashboard's time chart: a full pie without labels, a wrapping legend whose
 // entries hide and show their segment, and the tapped segment's tooltip.

@@ -1,8 +1,8 @@
 import { computed, makeObservable } from 'mobx';
 import { Controller } from '../../platform/controller';
 import { debugLog } from '../../platform/logger';
-import { cubicBezier } from '../compartments/list_scroller';
-import { PROFILE_TABS, type ProfileTab } from '../edit_profile/edit_profile_controller';
+import { cubicBezier } from '../../widgets/views/list_scroller';
+import { PROFILE_TABS, type ProfileTab } from '../parent_core/edit_profile_controller';
 import { PageSlider } from '../sign_in_core/step_machines';
 
 // The older profile page: tabs "Parent" and "Child" above a strip of the two pages, which

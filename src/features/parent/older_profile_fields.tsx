@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { debugLog } from '../../platform/logger';
-import { ProfileDropdownView, ProfileTextField } from '../edit_profile/profile_fields';
+import { ProfileDropdownView, ProfileTextField } from '../parent_core/profile_fields';
 
 // The field, drop-down and button of the older profile pages: the profile form's field and
 // drop-down in a plainer look (a thin black outline, an underlined drop-down), and

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/controller';
 import { AppTheme } from '../../theme/app_theme';
-import { SettingTitles } from '../user_settings/user_setting_model';
-import { UserSettingsController } from '../user_settings/user_settings_controller';
-import { SettingItemView } from '../user_settings/user_settings_views';
-import '../user_settings/user_settings.css';
+import { SettingTitles } from '../parent_core/user_setting_model';
+import { UserSettingsController } from '../parent_core/user_settings_controller';
+import { SettingItemView } from '../parent_core/user_settings_views';
+import '../parent_core/user_settings.css';
 import './older_settings.css';
 
 // The "Settings" page of the older parent area: the learning settings without their own title,

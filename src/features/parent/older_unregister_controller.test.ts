@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fakeUnregisterPorts, type Reply } from '../parent_new/parent_new_fakes';
-import { UnregisterTexts } from '../parent_new/unregister_account_controller';
-import { FakeParentSession, testAccount, testUser } from '../user_profile/parent_page_fakes';
+import { fakeUnregisterPorts, type Reply } from '../parent_core/parent_new_fakes';
+import { FakeParentSession, testAccount, testUser } from '../parent_core/parent_page_fakes';
+import { UnregisterTexts } from '../parent_core/unregister_account_controller';
 import { OlderUnregisterAccountController } from './older_unregister_controller';
 
 const CONFIRM = `Confirm: ${UnregisterTexts.confirmMessage} [Yes|No]`;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { UnregisterPorts } from '../parent_new/parent_new_ports';
-import { UnregisterAccountController } from '../parent_new/unregister_account_controller';
+import type { UnregisterPorts } from '../parent_core/parent_new_ports';
+import { UnregisterAccountController } from '../parent_core/unregister_account_controller';
 
 // The deletion page of the older parent area: the parent area's checks, question and request,
 // with the page's own overlay, nothing logged or awaited on opening, and a success bar on

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { AppTheme } from '../../theme/app_theme';
+import { useOwnedController } from '../../widgets/controller_scope';
 import { Spinner } from '../../widgets/views/loading_overlay';
-import { ReasonRows, RemarksField, RevealedSubmit } from '../parent_new/unregister_parts';
-import { useOwnedController } from '../sign_in_core/controller_scope';
+import { ReasonRows, RemarksField, RevealedSubmit } from '../parent_core/unregister_parts';
 import { OlderUnregisterAccountController } from './older_unregister_controller';
 import './older_unregister.css';
 

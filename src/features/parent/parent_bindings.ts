@@ -3,7 +3,7 @@ import { ShareMixin } from '../../mixins/share_mixin';
 import { Get } from '../../platform/registry';
 import { ApiRepository } from '../../repository/api_repository';
 import { MTPlatformSupport } from '../../utils/platform_support';
-import { parentFeedback, parentSession } from '../user_profile/parent_page_bindings';
+import { parentFeedback, parentSession } from '../parent_core/parent_page_bindings';
 import type { ParentPorts } from './parent_ports';
 
 export function parentPorts(): ParentPorts {

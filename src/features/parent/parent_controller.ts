@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../platform/controller';
 import { debugLog } from '../../platform/logger';
-import { fetchReferral } from '../share/referral_fetch';
-import { ParentMessages } from '../user_profile/parent_page_ports';
+import { ParentMessages } from '../parent_core/parent_page_ports';
+import { fetchReferral } from '../parent_core/referral_fetch';
 import { parentPorts } from './parent_bindings';
 import type { ParentPorts } from './parent_ports';
 

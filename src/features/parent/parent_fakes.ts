@@ -4,7 +4,7 @@ import {
   FakeParentSession,
   testAccount,
   testUser,
-} from '../user_profile/parent_page_fakes';
+} from '../parent_core/parent_page_fakes';
 import type { ParentPorts } from './parent_ports';
 
 // A scripted stand-in for the older parent area's tests: the referral answer is set per test

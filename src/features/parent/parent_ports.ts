@@ -1,4 +1,4 @@
-import type { ReferralPorts } from '../share/referral_fetch';
+import type { ReferralPorts } from '../parent_core/referral_fetch';
 
 // What the older parent area needs of the app: the session and snackbars, the referral link,
 // the share sheet and the store's rating. Bound in parent_bindings.ts; scripted stand-ins in

@@ -1,25 +1,19 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useController } from '../../platform/controller';
-import type { RouteEntry } from '../../platform/navigator';
+import { useController, useRouteArgument } from '../../platform/controller';
 import { Responsive } from '../../utils/responsive';
 import { Spinner } from '../../widgets/views/loading_overlay';
 import { DashboardScreen } from './older_dashboard_screen';
 import { OlderProfileView } from './older_profile_view';
 import { OlderSettingsScreen } from './older_settings_screen';
 import { OlderUnregisterAccountScreen } from './older_unregister_screen';
-import { type ParentAreaArgument, ParentController, ParentPages } from './parent_controller';
+import { ParentController, ParentPages } from './parent_controller';
 import { ParentMobileScreen, ParentWideScreen } from './parent_layouts';
 import './parent_area.css';
 
 // "/parent": the older parent area, laid out by its width (phone, tablet, desktop), with the
 // page of `selectedPage` under the area's modal overlay.
-
-function argumentOf(route: RouteEntry | undefined): ParentAreaArgument | undefined {
-  const value = route?.argument;
-  return value && typeof value === 'object' ? (value as ParentAreaArgument) : undefined;
-}
 
 export type Layout = 'phone' | 'tablet' | 'desktop';
 
@@ -49,7 +43,8 @@ export const PageOf = observer(function PageOf({ controller, layout }: PageProps
 });
 
 export const ParentScreen = observer(function ParentScreen() {
-  const controller = useController((route) => new ParentController(argumentOf(route)), 'ParentController');
+  const argument = useRouteArgument('/parent');
+  const controller = useController(() => new ParentController(argument), 'ParentController');
   const [pageLoading] = useState(() => observable.box(false));
   const onLoading = (busy: boolean) => runInAction(() => pageLoading.set(busy));
   const page = (layout: Layout) => <PageOf controller={controller} layout={layout} onLoading={onLoading} />;

@@ -2,16 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { iconSize } from '../../utils/size_classes';
 import { useElementSize } from '../../utils/use_element_size';
+import { useOwnedController } from '../../widgets/controller_scope';
 import { Spinner } from '../../widgets/views/loading_overlay';
 import { MeterGraphWidget } from '../../widgets/views/meter_graph_widget';
 import { ScalingBox } from '../../widgets/views/scaling_box';
 import { ErrorView } from '../../widgets/views/simple_views';
-import { useOwnedController } from '../sign_in_core/controller_scope';
-import { whole } from './dashboard_data';
-import { DashboardNewController } from './dashboard_new_controller';
-import { AccountDetailCard, DashboardProgressBar, DashboardSubjectButton } from './dashboard_parts';
-import { PiechartWidget } from './piechart_widget';
-import './dashboard.css';
+import { whole } from '../parent_core/dashboard_data';
+import { DashboardNewController } from '../parent_core/dashboard_new_controller';
+import {
+  AccountDetailCard,
+  DashboardProgressBar,
+  DashboardSubjectButton,
+} from '../parent_core/dashboard_parts';
+import { PiechartWidget } from '../parent_core/piechart_widget';
+import '../parent_core/dashboard.css';
 
 // The progress dashboard page: the error view, the spinner or the dashboard, in that order
 // of precedence. The child's card and the time panel keep the values of their first drawing.

@@ -1,10 +1,10 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NoNetworkException } from '../../managers/api/app_exception';
-import { FakeParentSession, testAccount, testUser } from '../user_profile/parent_page_fakes';
-import { DashboardNewController } from './dashboard_new_controller';
+import { DashboardNewController } from '../parent_core/dashboard_new_controller';
+import { fakeDashboardPorts, type Reply } from '../parent_core/parent_new_fakes';
+import { FakeParentSession, testAccount, testUser } from '../parent_core/parent_page_fakes';
 import { DashboardPage } from './dashboard_new_screen';
-import { fakeDashboardPorts, type Reply } from './parent_new_fakes';
 
 const row = (subject: string, pakcount: number, playedcount: number, score?: number) => ({
   subject,

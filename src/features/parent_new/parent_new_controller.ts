@@ -2,8 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../platform/controller';
 import { debugLog } from '../../platform/logger';
 import { MTAppEvent } from '../../utils/analytics/marzeltrek_analytics';
-import { parentAreaPorts } from './parent_new_bindings';
-import type { ParentAreaPorts } from './parent_new_ports';
+import { parentAreaPorts } from '../parent_core/parent_new_bindings';
+import type { ParentAreaPorts } from '../parent_core/parent_new_ports';
 
 // The parent area's menu: which page is shown, and "Rate Us" where the store can be asked.
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../platform/controller';
 import { iconSize } from '../../utils/size_classes';
-import { ParentPageFrame } from '../user_profile/parent_page_frame';
+import { ParentPageFrame } from '../parent_core/parent_page_frame';
 import { DashboardNewScreen } from './dashboard_new_screen';
 import { BarsGlyph } from './parent_icons';
 import { ParentNewController, ParentPages } from './parent_new_controller';

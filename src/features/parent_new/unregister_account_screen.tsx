@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { AppTheme } from '../../theme/app_theme';
 import { ScreenSize } from '../../utils/size_classes';
+import { useOwnedController } from '../../widgets/controller_scope';
 import { Spinner } from '../../widgets/views/loading_overlay';
 import { ScalingBox } from '../../widgets/views/scaling_box';
-import { useOwnedController } from '../sign_in_core/controller_scope';
-import { UnregisterAccountController } from './unregister_account_controller';
-import { ReasonRows, RemarksField, RevealedSubmit } from './unregister_parts';
+import { UnregisterAccountController } from '../parent_core/unregister_account_controller';
+import { ReasonRows, RemarksField, RevealedSubmit } from '../parent_core/unregister_parts';
 import './unregister_account.css';
 
 // The deletion page of the parent area: the reasons, the remarks and the submit button,

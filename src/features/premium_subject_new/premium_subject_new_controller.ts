@@ -11,7 +11,7 @@ import {
 } from '../catalogue_core/catalogue_row_actions';
 import { searchChapters } from '../catalogue_core/catalogue_status';
 import { latestFetchEvents } from '../catalogue_core/fetch_status';
-import { NO_INTERNET } from '../subject_new/subject_new_controller';
+import { NO_INTERNET } from '../catalogue_core/subject_texts';
 
 export type PremiumContent = 'loading' | 'content' | 'error';
 

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import type { SubjectParameters } from '../../models/route_dtos/subject_parameters';
-import { useController } from '../../platform/controller';
+import { useController, useRouteArgument } from '../../platform/controller';
 import { LoadingOverlay } from '../../widgets/views/loading_overlay';
 import { useElementSize } from '../../widgets/views/use_element_size';
 import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
 import { CatalogueError, CatalogueSpinner, ChapterColumns } from '../catalogue_core/catalogue_views';
-import { COMPACT_WIDTH, SubjectHeader } from '../subject_new/subject_new_screen';
+import { COMPACT_WIDTH, SubjectHeader } from '../catalogue_core/subject_header';
 import { PremiumSubjectNewController } from './premium_subject_new_controller';
 
 const Content = observer(function Content({ controller }: { controller: PremiumSubjectNewController }) {
@@ -32,9 +31,9 @@ export const PremiumSubjectNewScreen = observer(function PremiumSubjectNewScreen
 }: {
   ports?: CataloguePorts;
 }) {
+  const argument = useRouteArgument('/premium_subject_new');
   const controller = useController(
-    (route) =>
-      new PremiumSubjectNewController(route?.argument as SubjectParameters, ports ?? cataloguePorts()),
+    (_route) => new PremiumSubjectNewController(argument, ports ?? cataloguePorts()),
   );
   const [ref, size] = useElementSize<HTMLDivElement>();
   return (

@@ -3,7 +3,7 @@ import { BrowserClipboard, ClipboardPort } from '../../platform/clipboard';
 import { Platform } from '../../platform/platform_identity';
 import { Get } from '../../platform/registry';
 import { ApiRepository } from '../../repository/api_repository';
-import { parentFeedback, parentSession } from '../user_profile/parent_page_bindings';
+import { parentFeedback, parentSession } from '../parent_core/parent_page_bindings';
 import type { SharePorts } from './share_ports';
 
 export function sharePorts(): SharePorts {

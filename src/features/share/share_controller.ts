@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../platform/controller';
-import { ParentMessages } from '../user_profile/parent_page_ports';
-import { fetchReferral } from './referral_fetch';
+import { ParentMessages } from '../parent_core/parent_page_ports';
+import { fetchReferral } from '../parent_core/referral_fetch';
 import type { SharePorts } from './share_ports';
 
 // The referral page: the parent's link, the text sent with it and the reward, four steps

@@ -4,7 +4,7 @@ import {
   FakeParentSession,
   testAccount,
   testUser,
-} from '../user_profile/parent_page_fakes';
+} from '../parent_core/parent_page_fakes';
 import type { SharePorts } from './share_ports';
 
 // Scripted referral ports for tests: the backend's answer is given, and what was asked,

@@ -1,4 +1,4 @@
-import type { ReferralPorts } from './referral_fetch';
+import type { ReferralPorts } from '../parent_core/referral_fetch';
 
 // What the referral page needs: the session, the referral request, the clipboard, the
 // share sheet and whether this is a desktop (which copies in place of sharing).

@@ -5,7 +5,7 @@ import { AppTheme, type TextRole } from '../../theme/app_theme';
 import { CopyIcon } from '../../widgets/icons';
 import { Spinner } from '../../widgets/views/loading_overlay';
 import { ScalingBox } from '../../widgets/views/scaling_box';
-import { ParentPageFrame } from '../user_profile/parent_page_frame';
+import { ParentPageFrame } from '../parent_core/parent_page_frame';
 import { sharePorts } from './share_bindings';
 import { ShareController } from './share_controller';
 import type { SharePorts } from './share_ports';

@@ -2,8 +2,8 @@ import { type CSSProperties, type KeyboardEvent, useEffect, useMemo, useRef, use
 import { createPortal } from 'react-dom';
 import type { CountryRow } from '../../models/country_table';
 import { APP_FONT, AppColors, argb } from '../../theme/app_theme';
+import { type PhoneNumber, phoneNumber } from '../../utils/phone_number';
 import { digitLimit } from './mobile_rule';
-import { type PhoneNumber, phoneNumber } from './phone_number';
 
 // The mobile-number field with its country picker, over the app's country table. It shows
 // the chosen country's flag and dial code, takes at most as many digits as that country

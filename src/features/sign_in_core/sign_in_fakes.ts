@@ -12,7 +12,7 @@ import {
 import { countryTable } from '../../models/country_table';
 import type { UserModel } from '../../models/user_model';
 import type { CustRegEvent } from '../../utils/analytics/marzeltrek_analytics';
-import type { PhoneNumber } from './phone_number';
+import type { PhoneNumber } from '../../utils/phone_number';
 import type { DeepLinkData, SignInBackend, SignInPorts } from './sign_in_ports';
 
 // A scriptable stand-in for everything the sign-in flows call, for tests. Each backend

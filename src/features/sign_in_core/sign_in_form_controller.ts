@@ -2,8 +2,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { type StudentClassModel, studentClassesData } from '../../models/student_class_model';
 import { Controller } from '../../platform/controller';
 import { debugLog } from '../../platform/logger';
+import type { PhoneNumber } from '../../utils/phone_number';
 import { FocusNode, removeFocus, TextController } from './form_state';
-import type { PhoneNumber } from './phone_number';
 import type { SignInPorts } from './sign_in_ports';
 import {
   childNameTitle,

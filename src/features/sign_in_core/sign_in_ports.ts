@@ -12,7 +12,7 @@ import type {
 import type { CountryRow } from '../../models/country_table';
 import type { UserModel } from '../../models/user_model';
 import type { CustRegEvent } from '../../utils/analytics/marzeltrek_analytics';
-import type { PhoneNumber } from './phone_number';
+import type { PhoneNumber } from '../../utils/phone_number';
 
 // What the sign-in flows need of the rest of the app, as one narrow record. The screens
 // bind it to the registered services (sign_in_bindings.ts); tests hand in fakes.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { countryByCode, countryTable } from '../../models/country_table';
+import { phoneNumber } from '../../utils/phone_number';
 import { allowedLengths, digitLimit } from './mobile_rule';
-import { phoneNumber } from './phone_number';
 import { loginProgress, onboardingProgress, registrationProgress, SCENE_CODE_LOOP } from './scene_progress';
 import {
   childNameTitle,

@@ -1,3 +1,4 @@
+import type { PhoneNumber } from '../../utils/phone_number';
 import {
   isValidEmail,
   isValidName,
@@ -8,7 +9,6 @@ import {
   ValidationSuccess,
 } from '../../utils/validators';
 import { type CountryRow, hasAllowedLength } from './mobile_rule';
-import type { PhoneNumber } from './phone_number';
 
 // The form rules of login and registration, on phones and desktops alike. Only the first
 // failing rule is reported.

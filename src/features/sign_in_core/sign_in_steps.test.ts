@@ -8,7 +8,7 @@ import {
 } from '../../models/api_dtos';
 import { configureLogger } from '../../platform/logger';
 import { CustRegEvent } from '../../utils/analytics/marzeltrek_analytics';
-import { phoneNumber } from './phone_number';
+import { phoneNumber } from '../../utils/phone_number';
 import { FakeSignInPorts, otpData } from './sign_in_fakes';
 import { SignInMessages as M, type RegistrationForm } from './sign_in_rules';
 import { type Identity, SignInSteps, type SignInStepsOptions } from './sign_in_steps';

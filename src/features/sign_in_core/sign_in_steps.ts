@@ -1,4 +1,3 @@
-import { AppException } from '../../managers/api/app_exception';
 import {
   ResendOtpRequest,
   SubmitLoginRequest,
@@ -7,7 +6,8 @@ import {
 } from '../../models/api_dtos';
 import { debugLog } from '../../platform/logger';
 import { CustRegEvent } from '../../utils/analytics/marzeltrek_analytics';
-import type { PhoneNumber } from './phone_number';
+import type { PhoneNumber } from '../../utils/phone_number';
+import { errorText } from '../../widgets/error_text';
 import type { SignInPorts } from './sign_in_ports';
 import {
   type Channel,
@@ -55,13 +55,6 @@ export const RegEvents = {
   otpResendFailure: CustRegEvent.regOtpResendFailure,
   confirm: CustRegEvent.regConfirm,
 } as const;
-
-/** The text a thrown failure is shown with. */
-export function errorText(error: unknown): string {
-  if (error instanceof AppException) return error.toString();
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
 
 export interface SignInStepsOptions {
   readonly purpose: Purpose;

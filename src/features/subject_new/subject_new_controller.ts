@@ -16,9 +16,7 @@ import {
 } from '../catalogue_core/catalogue_row_actions';
 import { type SearchMode, searchItem } from '../catalogue_core/catalogue_status';
 import { latestFetchEvents } from '../catalogue_core/fetch_status';
-
-export const PRESCHOOL = 'Preschool';
-export const NO_INTERNET = 'No internet connection';
+import { NO_INTERNET, PRESCHOOL } from '../catalogue_core/subject_texts';
 
 export type SubjectContent = 'loading' | 'error' | 'chapters' | 'empty' | 'nothing';
 

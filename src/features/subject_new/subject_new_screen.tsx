@@ -1,62 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import type { SubjectParameters } from '../../models/route_dtos/subject_parameters';
-import { useController } from '../../platform/controller';
-import { getImageForSubject, SUBJECT_ICON_FOLDER } from '../../utils/tables/subject_icons';
-import { SearchTextFieldNew } from '../../widgets/fields/text_fields';
+import { useController, useRouteArgument } from '../../platform/controller';
 import { LoadingOverlay } from '../../widgets/views/loading_overlay';
 import { useElementSize } from '../../widgets/views/use_element_size';
 import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
 import {
-  BackButton,
   CatalogueError,
   CatalogueSpinner,
   CatalogueTab,
   ChapterColumns,
 } from '../catalogue_core/catalogue_views';
+import { COMPACT_WIDTH, SubjectHeader } from '../catalogue_core/subject_header';
 import { SubjectNewController } from './subject_new_controller';
-
-export const COMPACT_WIDTH = 550;
-
-/** The header of a subject screen: picture, back, name, search. */
-export function SubjectHeader({
-  title,
-  compact,
-  search,
-  onSearch,
-  onClear,
-  onBack,
-}: {
-  title: string;
-  compact: boolean;
-  search: string;
-  onSearch: (text: string) => void;
-  onClear: () => void;
-  onBack: () => void;
-}) {
-  return (
-    <div className={`mt-cat-header${compact ? ' mt-cat-header--compact' : ''}`}>
-      <img
-        className="mt-cat-header__picture"
-        src={`${SUBJECT_ICON_FOLDER}${getImageForSubject(title)}`}
-        alt=""
-        draggable={false}
-      />
-      <BackButton onPressed={onBack} size={compact ? 34 : 40} />
-      <h1 className="mt-cat-header__title" style={compact ? { fontSize: 18 } : undefined}>
-        {title}
-      </h1>
-      <div className="mt-cat-header__search">
-        <SearchTextFieldNew
-          value={search}
-          onChanged={onSearch}
-          onSubmitted={() => undefined}
-          onSuffixPressed={onClear}
-        />
-      </div>
-    </div>
-  );
-}
 
 const Content = observer(function Content({ controller }: { controller: SubjectNewController }) {
   switch (controller.content) {
@@ -89,9 +44,8 @@ const Content = observer(function Content({ controller }: { controller: SubjectN
 
 /** "/subject_details_new": one subject's modules for one class, by chapter. */
 export const SubjectNewScreen = observer(function SubjectNewScreen({ ports }: { ports?: CataloguePorts }) {
-  const controller = useController(
-    (route) => new SubjectNewController(route?.argument as SubjectParameters, ports ?? cataloguePorts()),
-  );
+  const argument = useRouteArgument('/subject_details_new');
+  const controller = useController(() => new SubjectNewController(argument, ports ?? cataloguePorts()));
   const [ref, size] = useElementSize<HTMLDivElement>();
   const compact = (size?.width ?? 1000) < COMPACT_WIDTH;
   return (

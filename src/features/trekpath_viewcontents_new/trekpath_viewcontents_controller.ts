@@ -12,7 +12,7 @@ import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
 import { CatalogueRowActions, RowActionTexts } from '../catalogue_core/catalogue_row_actions';
 import { searchChapters, searchItem } from '../catalogue_core/catalogue_status';
 import { latestFetchEvents } from '../catalogue_core/fetch_status';
-import { NO_INTERNET, PRESCHOOL } from '../subject_new/subject_new_controller';
+import { NO_INTERNET, PRESCHOOL } from '../catalogue_core/subject_texts';
 
 export type ModuleArea = 'loading' | 'error' | 'content' | 'empty' | 'nothing';
 

@@ -20,7 +20,7 @@ import {
   CatalogueTab,
   ChapterColumns,
 } from '../catalogue_core/catalogue_views';
-import { COMPACT_WIDTH } from '../subject_new/subject_new_screen';
+import { COMPACT_WIDTH } from '../catalogue_core/subject_header';
 import { TrekPathViewContentsControllerNew } from './trekpath_viewcontents_controller';
 import './trekpath_viewcontents_screen.css';
 

@@ -1,7 +1,7 @@
 import { Nav } from '../../platform/navigator';
 import { Get } from '../../platform/registry';
 import { MTUserRepository } from '../../repository/user_repository';
-import { parentFeedback, parentSession } from './parent_page_bindings';
+import { parentFeedback, parentSession } from '../parent_core/parent_page_bindings';
 import type { UserProfilePorts } from './user_profile_controller';
 
 export function userProfilePorts(): UserProfilePorts {

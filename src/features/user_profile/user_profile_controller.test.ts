@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FakeParentFeedback, FakeParentSession, testAccount, testUser } from './parent_page_fakes';
+import {
+  FakeParentFeedback,
+  FakeParentSession,
+  testAccount,
+  testUser,
+} from '../parent_core/parent_page_fakes';
 import {
   profileCompletion,
   profileValues,

@@ -3,8 +3,8 @@ import type { AccountModel } from '../../models/account_model';
 import { getStudentClassFromAge } from '../../models/student_class_model';
 import type { UserModel } from '../../models/user_model';
 import { Controller } from '../../platform/controller';
-import { storedMobile } from '../edit_profile/edit_parent_controller';
-import { type ParentFeedback, type ParentSession, signedInOrLogout } from './parent_page_ports';
+import { storedMobile } from '../parent_core/edit_parent_controller';
+import { type ParentFeedback, type ParentSession, signedInOrLogout } from '../parent_core/parent_page_ports';
 
 // The profile overview: the child and the parent at a glance, how complete the profile is,
 // and the ways into profile editing and referral sharing. The details are refreshed from the

@@ -7,7 +7,7 @@ import { GiftIcon } from '../../widgets/icons';
 import { Spinner } from '../../widgets/views/loading_overlay';
 import { ScalingBox } from '../../widgets/views/scaling_box';
 import { ErrorView } from '../../widgets/views/simple_views';
-import { ParentPageFrame } from './parent_page_frame';
+import { ParentPageFrame } from '../parent_core/parent_page_frame';
 import { userProfilePorts } from './user_profile_bindings';
 import { UserProfileController } from './user_profile_controller';
 import './user_profile.css';

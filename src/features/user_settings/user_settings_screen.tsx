@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/controller';
 import { AppTheme } from '../../theme/app_theme';
-import { ParentPageFrame } from '../user_profile/parent_page_frame';
-import { UserSettingsController } from './user_settings_controller';
-import { SettingItemView } from './user_settings_views';
-import './user_settings.css';
+import { ParentPageFrame } from '../parent_core/parent_page_frame';
+import { UserSettingsController } from '../parent_core/user_settings_controller';
+import { SettingItemView } from '../parent_core/user_settings_views';
+import '../parent_core/user_settings.css';
 
 // "/user_settings": the child's learning options and the parent's additional-content choice.
 

@@ -9,7 +9,7 @@ import { useElementSize } from '../../widgets/views/use_element_size';
 import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
 import { BackButton, CatalogueError, CatalogueSpinner } from '../catalogue_core/catalogue_views';
-import { LessonSearchNewScreen } from '../lesson_search_new/lesson_search_screen';
+import { LessonSearchNewScreen } from './lesson_search_new/lesson_search_screen';
 import { cellHeight, gridLayout, nameLines } from './subject_grid_layout';
 import { ViewContentNewController } from './view_content_new_controller';
 import './view_content_new_screen.css';

@@ -6,6 +6,7 @@ import {
   newHttpClient,
 } from '../../platform/http';
 import { debugLog } from '../../platform/logger';
+import { checkMediaBytes } from '../../platform/media_check';
 import { type DecodedMedia, decodeMediaReply } from '../../platform/media_text';
 import { InvalidMediaException } from './app_exception';
 import { backendUrl, currentBackendOrigin, developmentOrigin } from './backend_origin';
@@ -113,19 +114,18 @@ export class PersistenceDownloader {
 
   /**
    * The media item at `url` as base64 text. A reply that is not status 200 or not base64,
-   * an item over 50 MB and a URL that is not allowed fail, so nothing wrong is stored.
+   * bytes that are not a whole picture or sound, an item over 50 MB and a URL that is not
+   * allowed fail, so nothing wrong is stored.
    */
   async getBase64(url: string): Promise<string> {
     const text = await this.#fetchText(url);
-    if (!isBase64Text(text)) throw new InvalidMediaException('Media reply is not base64 text');
+    checkedMedia(text);
     return text;
   }
 
   /** The media item at `url` as bytes, checked and decoded in one pass; fails as `getBase64` does. */
   async getMedia(url: string): Promise<DecodedMedia & { readonly prefix: string }> {
-    const media = decodeMediaReply(await this.#fetchText(url));
-    if (!media) throw new InvalidMediaException('Media reply is not base64 text');
-    return media;
+    return checkedMedia(await this.#fetchText(url));
   }
 
   async #fetchText(url: string): Promise<string> {
@@ -157,6 +157,15 @@ export class PersistenceDownloader {
       debugLog('PersistanceDownloader', `Error => ${String(error)}`);
     }
   }
+}
+
+function checkedMedia(text: string): DecodedMedia & { readonly prefix: string } {
+  const media = decodeMediaReply(text);
+  if (!media) throw new InvalidMediaException('Media reply is not base64 text');
+  const verdict = checkMediaBytes(media.bytes, media.contentType);
+  if (!verdict.ok)
+    throw new InvalidMediaException(`Media reply is not a whole picture or sound: ${verdict.problem}`);
+  return media;
 }
 
 // Redirects are followed, so where the reply came from is checked by the same rule as the

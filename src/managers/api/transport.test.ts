@@ -298,18 +298,24 @@ describe('requests', () => {
 
 describe('media fetches', () => {
   const downloader = () => DownloadApiProvider.newPersistenceDownloader();
+  // A whole picture: a 1 by 1 GIF.
+  const PICTURE = Buffer.from([
+    ...'GIF89a'.split('').map((c) => c.charCodeAt(0)),
+    ...[1, 0, 1, 0, 0x80, 0, 0, 0, 0, 0, 255, 255, 255],
+    ...[0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 2, 0x44, 0x01, 0, 0x3b],
+  ]).toString('base64');
 
   it('returns the base64 text of a 200 reply, sent with the text content type', async () => {
-    http.reply(() => ({ status: 200, body: 'aGVsbG8=\n' }));
-    await expect(downloader().getBase64('https://cdn.test/a.png?x=1')).resolves.toBe('aGVsbG8=\n');
+    http.reply(() => ({ status: 200, body: `${PICTURE}\n` }));
+    await expect(downloader().getBase64('https://cdn.test/a.png?x=1')).resolves.toBe(`${PICTURE}\n`);
     expect(http.last.url).toBe('https://cdn.test/a.png?x=1');
     expect(http.last.headers).toEqual({ 'content-type': 'application/text' });
   });
 
   it('accepts base64 behind one data-URI prefix, as the media host sends it', async () => {
-    http.reply(() => ({ status: 200, body: 'data:image/png;base64,iVBORw0KGgo=' }));
+    http.reply(() => ({ status: 200, body: `data:image/gif;base64,${PICTURE}` }));
     await expect(downloader().getBase64('https://cdn.test/a.png')).resolves.toBe(
-      'data:image/png;base64,iVBORw0KGgo=',
+      `data:image/gif;base64,${PICTURE}`,
     );
   });
 
@@ -319,6 +325,9 @@ describe('media fetches', () => {
     ['a body that is not base64', { status: 200, body: '<html>not found</html>' }],
     ['an empty body', { status: 200, body: '' }],
     ['an item over 50 MB', { status: 200, body: 'A'.repeat(MAX_MEDIA_BYTES + 4) }],
+    ['a PNG signature alone', { status: 200, body: 'data:image/png;base64,iVBORw0KGgo=' }],
+    ['base64 of no picture', { status: 200, body: 'aGVsbG8=' }],
+    ['a picture declared as a sound', { status: 200, body: `data:audio/wav;base64,${PICTURE}` }],
   ])('%s is a data failure', async (_, reply) => {
     http.reply(() => reply);
     await expect(downloader().getBase64('https://cdn.test/a.png')).rejects.toBeInstanceOf(
@@ -349,12 +358,12 @@ describe('media fetches', () => {
   });
 
   it('a redirect to another https host is followed', async () => {
-    http.reply(() => ({ status: 200, body: 'QUJD', redirectedTo: 'https://mirror.test/a.png' }));
-    await expect(downloader().getBase64('https://cdn.test/a.png')).resolves.toBe('QUJD');
+    http.reply(() => ({ status: 200, body: PICTURE, redirectedTo: 'https://mirror.test/a.png' }));
+    await expect(downloader().getBase64('https://cdn.test/a.png')).resolves.toBe(PICTURE);
   });
 
   it('reuses its one client until closed', async () => {
-    http.reply(() => ({ status: 200, body: 'QUJD' }));
+    http.reply(() => ({ status: 200, body: PICTURE }));
     const d = downloader();
     await d.getBase64('https://cdn.test/1');
     await d.getBase64('https://cdn.test/2');

@@ -118,5 +118,10 @@ declare module '../../platform/navigator' {
   interface RouteTypes extends AppRouteTypes {}
 }
 
+/** The routes that take an activity's playing context: the activity screens. */
+export type ActivityRouteName = {
+  [N in RouteName]: AppRouteTypes[N]['argument'] extends ActivityPlayingContext ? N : never;
+}[RouteName];
+
 /** The argument slot of a route, for ports that open routes: optional when the route takes none. */
 export type RouteArgs<N extends RouteName> = ArgumentSlot<AppRouteTypes, N>;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AesGcmCipher } from './box_cipher';
-import { BoxStore, recordAad } from './box_store';
+import { BoxStore, recordAad, StoreStoppedError } from './box_store';
 import { type FieldMap, HiveObject, RecordFormatError, type TypeAdapter } from './hive_object';
 import { GROUP_SIZE, GROUP_TAG } from './record_groups';
 import {
@@ -507,6 +507,112 @@ describe('boxes on disk', () => {
     expect(failures).toHaveLength(1);
     await reopen();
     expect((await store.openBox('mixed')).keys).toEqual(['after', 'before']);
+  });
+});
+
+describe('atomic writes that fail', () => {
+  /** Two sealed boxes in memory, each holding one record, both on disk. */
+  async function sealedPair() {
+    const cipher = await keyBytes(7);
+    const notes = await store.openBox<Note>('notes', { typeId: 3, cipher });
+    const marks = await store.openBox<Note>('marks', { typeId: 3, cipher });
+    const note = new Note('kept', 1);
+    await notes.add(note);
+    await marks.add(new Note('mark'));
+    return { cipher, notes, marks, note };
+  }
+
+  it('leave memory and disk as they were when the transaction fails', async () => {
+    const { cipher, notes, marks, note } = await sealedPair();
+    const original = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function failingPut() {
+      throw new DOMException('no room', 'QuotaExceededError');
+    };
+    let heard = 0;
+    store.onChange(() => {
+      heard += 1;
+    });
+    let failed: unknown;
+    try {
+      await store
+        .writeAtomically(() => {
+          note.stars = 3;
+          void note.save();
+          void marks.add(new Note('new'));
+          void marks.deleteAll([0]);
+        })
+        .catch((error: unknown) => {
+          failed = error;
+        });
+    } finally {
+      IDBObjectStore.prototype.put = original;
+    }
+    expect(failed).toBeInstanceOf(StoreWriteError);
+    expect(heard).toBe(4);
+    // The record held before is the one that went back, so its holders see it.
+    expect(notes.get(0)).toBe(note);
+    expect(note.stars).toBe(1);
+    expect(marks.values.map((mark) => mark.title)).toEqual(['mark']);
+    // A later write of the same group carries the rolled-back text, and keys go on from before.
+    await expect(marks.add(new Note('later'))).resolves.toBe(1);
+    await reopen();
+    expect((await store.openBox<Note>('notes', { typeId: 3, cipher })).values.map((n) => n.stars)).toEqual([
+      1,
+    ]);
+    const reopened = await store.openBox<Note>('marks', { typeId: 3, cipher });
+    expect(reopened.values.map((mark) => mark.title)).toEqual(['mark', 'later']);
+  });
+
+  it('go back in memory when their body throws, and nothing is written', async () => {
+    const { cipher, note } = await sealedPair();
+    expect(() =>
+      store.writeAtomically(() => {
+        note.stars = 5;
+        void note.save();
+        throw new Error('body fault');
+      }),
+    ).toThrow('body fault');
+    expect(note.stars).toBe(1);
+    await reopen();
+    expect((await store.openBox<Note>('notes', { typeId: 3, cipher })).values.map((n) => n.stars)).toEqual([
+      1,
+    ]);
+  });
+
+  it('the fault switch stops the store between two entries of a transaction: none of it lands', async () => {
+    const { cipher, notes, marks, note } = await sealedPair();
+    store.stopAfterEntries(1);
+    const write = store.writeAtomically(() => {
+      note.stars = 2;
+      void note.save();
+      void marks.add(new Note('second'));
+    });
+    await expect(write).rejects.toBeInstanceOf(StoreWriteError);
+    // A stopped store lands nothing more.
+    await expect(notes.add(new Note('after'))).rejects.toBeInstanceOf(StoreWriteError);
+    await reopen();
+    expect((await store.openBox<Note>('notes', { typeId: 3, cipher })).values.map((n) => n.stars)).toEqual([
+      1,
+    ]);
+    expect((await store.openBox<Note>('marks', { typeId: 3, cipher })).length).toBe(1);
+  });
+
+  it('without one transaction the same stop leaves half a change on disk', async () => {
+    const { cipher, marks, note } = await sealedPair();
+    await note.save();
+    store.stopAfterEntries(1);
+    note.stars = 2;
+    const first = note.save();
+    // Issued in a later step: its own commit.
+    await first;
+    await marks.add(new Note('second')).catch((error: unknown) => {
+      expect((error as StoreWriteError).cause).toBeInstanceOf(StoreStoppedError);
+    });
+    await reopen();
+    expect((await store.openBox<Note>('notes', { typeId: 3, cipher })).values.map((n) => n.stars)).toEqual([
+      2,
+    ]);
+    expect((await store.openBox<Note>('marks', { typeId: 3, cipher })).length).toBe(1);
   });
 });
 

@@ -11,11 +11,27 @@
 // Writes change memory at once and reach the disk through one ordered queue per store (so
 // also per box). Whatever is waiting when the queue runs goes into one transaction, in the
 // order issued; values are snapshotted (encoded) when the write is issued.
+//
+// An atomic write (`writeAtomically`) lands in one IndexedDB transaction over every box it
+// touches. Invariant: memory and disk agree on it, all or none. Memory changes at once, as
+// for any write; if the transaction fails, every key it touched is put back in memory as it
+// stood before (keys, record fields, group texts), and the writes queued behind it, which
+// were sealed from memory that held its texts, are given the rolled-back groups instead. A
+// record written again after it, before the failure was known, goes back with it.
 
 import { type DBSchema, deleteDB, type IDBPDatabase, openDB } from 'idb';
 import { debugLog } from '../logger';
 import type { BoxCipher, SealedValue } from './box_cipher';
-import { Box, type BoxBase, type BoxHost, type BoxMeta, compareKeys, type DiskOp, LazyBox } from './boxes';
+import {
+  Box,
+  type BoxBase,
+  type BoxHost,
+  type BoxMeta,
+  compareKeys,
+  type DiskOp,
+  type KeySnapshot,
+  LazyBox,
+} from './boxes';
 import { type BoxKey, HiveObject, type TypeAdapter } from './hive_object';
 import {
   type EncodedRecord,
@@ -59,10 +75,23 @@ interface StoreSchema extends DBSchema {
   boxes: { key: string; value: BoxMeta };
 }
 
+/** How each box an atomic write touched stood before it: its next key and each key's snapshot. */
+type UndoLog = Map<BoxBase<unknown>, { nextKey: number; keys: Map<BoxKey, KeySnapshot> }>;
+
 interface Job {
   ops: DiskOp[];
   resolve(): void;
   reject(error: unknown): void;
+  /** An atomic write: what a failure rolls back. */
+  undo?: UndoLog;
+}
+
+/** The test-only fault switch stopped the store, as a tab closed in the middle of a write would. */
+export class StoreStoppedError extends Error {
+  constructor() {
+    super('The store was stopped in the middle of a write');
+    this.name = 'StoreStoppedError';
+  }
 }
 
 /** `skip`: a group written again later in the same transaction. */
@@ -99,8 +128,13 @@ export class BoxStore implements BoxHost {
   #queue: Job[] = [];
   #draining = false;
   #closed = false;
-  /** Ops collected by `writeAtomically` while its body runs. */
-  #collecting: DiskOp[] | undefined;
+  /** Ops and snapshots collected by `writeAtomically` while its body runs. */
+  #collecting: { ops: DiskOp[]; undo: UndoLog } | undefined;
+  /** Jobs of the batch being landed that have not landed yet. */
+  #landing: Job[] = [];
+  /** The fault switch: entries still written before the store stops. */
+  #entriesUntilStop: number | undefined;
+  #stopped = false;
 
   private constructor(
     readonly path: string,
@@ -195,14 +229,28 @@ export class BoxStore implements BoxHost {
    */
   writeAtomically(body: () => void): Promise<void> {
     if (this.#collecting) throw new Error('Atomic writes do not nest');
-    const ops: DiskOp[] = [];
-    this.#collecting = ops;
+    const collecting = { ops: [] as DiskOp[], undo: new Map() as UndoLog };
+    this.#collecting = collecting;
     try {
       body();
+    } catch (error) {
+      // Nothing of it is queued: memory goes back too.
+      this.#collecting = undefined;
+      this.#rollBack(collecting.undo);
+      throw error;
     } finally {
       this.#collecting = undefined;
     }
-    return this.#enqueueJob(ops);
+    return this.#enqueueJob(collecting.ops, collecting.undo);
+  }
+
+  /**
+   * Tests only, the fault switch: the store writes `entries` more entries (records, groups
+   * of records) and then stops, as a tab closed in the middle of a write: the transaction
+   * under way is aborted and nothing lands after it. Reopen the folder to see what remained.
+   */
+  stopAfterEntries(entries: number): void {
+    this.#entriesUntilStop = entries;
   }
 
   /** Resolves when every write issued so far has landed (or failed). */
@@ -220,6 +268,17 @@ export class BoxStore implements BoxHost {
 
   // BoxHost
 
+  touch(box: BoxBase<unknown>, keys: Iterable<BoxKey>): void {
+    const undo = this.#collecting?.undo;
+    if (!undo) return;
+    let entry = undo.get(box);
+    if (!entry) {
+      entry = { nextKey: box.nextKey, keys: new Map() };
+      undo.set(box, entry);
+    }
+    for (const key of keys) if (!entry.keys.has(key)) entry.keys.set(key, box.snapshot(key));
+  }
+
   encode(box: BoxBase<unknown>, value: unknown): EncodedRecord {
     if (box.typeId !== undefined) {
       const adapter = this.#adapter(box, box.typeId);
@@ -235,7 +294,7 @@ export class BoxStore implements BoxHost {
     // Every write has changed memory by the time it is queued.
     this.#reportChange(ops);
     if (this.#collecting) {
-      this.#collecting.push(...ops);
+      this.#collecting.ops.push(...ops);
       // The atomic job's own promise reports the outcome.
       return Promise.resolve();
     }
@@ -246,6 +305,10 @@ export class BoxStore implements BoxHost {
     if (this.#changeListeners.size === 0) return;
     const boxes = new Set<string>();
     for (const op of ops) if (op.kind !== 'meta' && op.kind !== 'drop') boxes.add(op.box);
+    this.#reportBoxes(boxes);
+  }
+
+  #reportBoxes(boxes: ReadonlySet<string>): void {
     if (boxes.size === 0) return;
     for (const listener of [...this.#changeListeners]) {
       try {
@@ -490,13 +553,14 @@ export class BoxStore implements BoxHost {
 
   // The write queue
 
-  #enqueueJob(ops: DiskOp[]): Promise<void> {
+  #enqueueJob(ops: DiskOp[], undo?: UndoLog): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       if (this.#closed && ops.length > 0) {
+        if (undo) this.#rollBack(undo);
         reject(new StoreWriteError(boxNamesOf(ops), new Error('the store is closed')));
         return;
       }
-      this.#queue.push({ ops, resolve, reject });
+      this.#queue.push({ ops, resolve, reject, undo });
       if (!this.#draining) {
         this.#draining = true;
         queueMicrotask(() => void this.#drain());
@@ -508,20 +572,27 @@ export class BoxStore implements BoxHost {
     try {
       while (this.#queue.length > 0) {
         const jobs = this.#queue.splice(0, MAX_JOBS_PER_COMMIT);
+        this.#landing = jobs.slice();
         try {
           await this.#land(jobs);
         } catch (cause) {
           if (jobs.length === 1) {
+            this.#landing = [];
             this.#fail(jobs, cause);
             continue;
           }
           // One failing write (a large media item on a full device) must not take the other
           // writes of its batch with it: the batch landed nothing, so land it job by job.
-          for (const job of jobs) await this.#land([job]).catch((single) => this.#fail([job], single));
+          for (const job of jobs) {
+            this.#landing.shift();
+            await this.#land([job]).catch((single) => this.#fail([job], single));
+          }
         }
+        this.#landing = [];
       }
     } finally {
       this.#draining = false;
+      this.#landing = [];
     }
   }
 
@@ -535,8 +606,50 @@ export class BoxStore implements BoxHost {
   #fail(jobs: readonly Job[], cause: unknown): void {
     const ops = jobs.flatMap((job) => job.ops);
     const error = cause instanceof StoreWriteError ? cause : new StoreWriteError(boxNamesOf(ops), cause);
+    for (const job of [...jobs].reverse()) if (job.undo) this.#rollBack(job.undo);
     for (const job of jobs) job.reject(error);
     for (const listener of this.#listeners) listener(error);
+  }
+
+  /** Puts back what a failed atomic write changed in memory (the invariant at the top). */
+  #rollBack(undo: UndoLog): void {
+    if (undo.size === 0) return;
+    const groupsOf = new Map<string, { box: BoxBase<unknown>; groups: Set<number> }>();
+    for (const [box, { nextKey, keys }] of undo) {
+      const touched = new Set<number>();
+      for (const snapshot of keys.values()) {
+        const now = box.groups?.groupOf(snapshot.key);
+        if (now !== undefined) touched.add(now);
+        if (snapshot.group !== undefined) touched.add(snapshot.group);
+        box.restore(snapshot, this.#revive(box, snapshot), nextKey);
+      }
+      groupsOf.set(box.name, { box, groups: touched });
+    }
+    for (const job of [...this.#landing, ...this.#queue]) {
+      for (const op of job.ops) {
+        if (op.kind !== 'group') continue;
+        const touched = groupsOf.get(op.box);
+        if (touched?.groups.has(op.group) && touched.box.groups)
+          op.content = touched.box.groups.contentOf(op.group);
+      }
+    }
+    this.#reportBoxes(new Set(groupsOf.keys()));
+  }
+
+  /** The record a snapshot's text holds, read again; undefined when there is no text to read. */
+  #revive(box: BoxBase<unknown>, snapshot: KeySnapshot): unknown {
+    if (box.lazy || !snapshot.existed || snapshot.text === undefined) return undefined;
+    try {
+      const record = this.#materialise(
+        box,
+        snapshot.key,
+        reviveBytes(JSON.parse(snapshot.text) as StoredForm, {}),
+      );
+      if (record instanceof HiveObject) record.attachToBox(undefined, undefined);
+      return record;
+    } catch {
+      return undefined;
+    }
   }
 
   async #commit(ops: DiskOp[]): Promise<void> {
@@ -563,6 +676,7 @@ export class BoxStore implements BoxHost {
         return { op, value: { iv: sealed.iv, c: sealed.data } };
       }),
     );
+    if (this.#stopped) throw new StoreStoppedError();
     const tx = this.db.transaction([ENTRIES, BOXES], 'readwrite');
     const entries = tx.objectStore(ENTRIES);
     const boxes = tx.objectStore(BOXES);
@@ -570,6 +684,7 @@ export class BoxStore implements BoxHost {
     try {
       for (const { op, value, skip } of prepared) {
         if (skip) continue;
+        this.#countEntry();
         switch (op.kind) {
           case 'put':
             if (!value) throw new Error('a record write lost its value');
@@ -603,6 +718,16 @@ export class BoxStore implements BoxHost {
     // A failed request aborts the transaction; `done` reports it once.
     for (const request of requests) request.catch(() => undefined);
     await tx.done;
+  }
+
+  /** The fault switch: stops the store when its entries are used up. */
+  #countEntry(): void {
+    if (this.#entriesUntilStop === undefined) return;
+    if (this.#entriesUntilStop === 0) {
+      this.#stopped = true;
+      throw new StoreStoppedError();
+    }
+    this.#entriesUntilStop -= 1;
   }
 }
 

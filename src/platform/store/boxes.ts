@@ -97,8 +97,21 @@ export class SortedKeys {
   }
 }
 
+/** How one key of a box stood before an atomic write changed it (the store rolls back to it). */
+export interface KeySnapshot {
+  readonly key: BoxKey;
+  readonly existed: boolean;
+  /** The value held in memory (for a lazy box: one not yet on disk), if any. */
+  readonly held: { readonly value: unknown } | undefined;
+  /** A sealed box in memory: the record's group and its text there. */
+  readonly group: number | undefined;
+  readonly text: string | undefined;
+}
+
 /** What the boxes need of their store. */
 export interface BoxHost {
+  /** Called before a write changes these keys in memory. */
+  touch(box: BoxBase<unknown>, keys: Iterable<BoxKey>): void;
   encode(box: BoxBase<unknown>, value: unknown): EncodedRecord;
   enqueue(ops: DiskOp[]): Promise<void>;
   forget(box: BoxBase<unknown>): void;
@@ -194,8 +207,9 @@ export abstract class BoxBase<T> implements OwningBox {
     try {
       this.assertOpen();
       const ops: DiskOp[] = [];
-      for (const key of keys) {
-        if (!this.keySet.has(key)) continue;
+      const present = [...keys].filter((key) => this.keySet.has(key));
+      this.host.touch(this as BoxBase<unknown>, present);
+      for (const key of present) {
         this.keySet.remove(key);
         this.forgetValue(key);
         const change = this.groups?.delete(key);
@@ -213,6 +227,7 @@ export abstract class BoxBase<T> implements OwningBox {
   clear(): Promise<void> {
     try {
       this.assertOpen();
+      this.host.touch(this as BoxBase<unknown>, this.keySet.toArray());
       this.keySet.clear();
       this.forgetAllValues();
       this.groups?.clear();
@@ -234,6 +249,43 @@ export abstract class BoxBase<T> implements OwningBox {
     } catch (error) {
       return Promise.reject(error);
     }
+  }
+
+  /** Store engine only: how `key` stands now. */
+  snapshot(key: BoxKey): KeySnapshot {
+    return {
+      key,
+      existed: this.keySet.has(key),
+      held: this.heldValue(key),
+      group: this.groups?.groupOf(key),
+      text: this.groups?.textOf(key),
+    };
+  }
+
+  /** Store engine only: the number the next added record gets. */
+  get nextKey(): number {
+    return this.#nextKey;
+  }
+
+  /**
+   * Store engine only: puts a key back as the snapshot had it. `revived` is the record read
+   * again from its text; its fields go back into the record held before, so whoever holds
+   * that record sees the roll-back.
+   */
+  restore(snapshot: KeySnapshot, revived: unknown, nextKey: number): void {
+    const { key } = snapshot;
+    this.#nextKey = nextKey;
+    if (!snapshot.existed) {
+      this.keySet.remove(key);
+      this.forgetValue(key);
+      this.groups?.delete(key);
+      return;
+    }
+    this.keySet.add(key);
+    if (snapshot.group !== undefined && snapshot.text !== undefined) {
+      this.groups?.restore(key, snapshot.group, snapshot.text);
+    }
+    this.restoreHeld(key, snapshot.held as { value: T } | undefined, revived);
   }
 
   /** Store engine only. */
@@ -258,6 +310,7 @@ export abstract class BoxBase<T> implements OwningBox {
       throw new BoxKindError(this.name, `cannot hold a record that belongs to the box "${value.box.name}"`);
     }
     const record = this.host.encode(this as BoxBase<unknown>, value);
+    this.host.touch(this as BoxBase<unknown>, [key]);
     this.keySet.add(key);
     if (typeof key === 'number' && key >= this.#nextKey) this.#nextKey = key + 1;
     const after = this.rememberValue(key, value);
@@ -271,6 +324,8 @@ export abstract class BoxBase<T> implements OwningBox {
   protected abstract rememberValue(key: BoxKey, value: T): (() => void) | undefined;
   protected abstract forgetValue(key: BoxKey): void;
   protected abstract forgetAllValues(): void;
+  protected abstract heldValue(key: BoxKey): { value: T } | undefined;
+  protected abstract restoreHeld(key: BoxKey, held: { value: T } | undefined, revived: unknown): void;
 
   protected attach(value: unknown, key: BoxKey): void {
     if (value instanceof HiveObject) value.attachToBox(this, key);
@@ -326,6 +381,22 @@ export class Box<T> extends BoxBase<T> {
     for (const [key, value] of this.#values) this.detach(value, key);
     this.#values.clear();
   }
+
+  protected heldValue(key: BoxKey): { value: T } | undefined {
+    return this.#values.has(key) ? { value: this.#values.get(key) as T } : undefined;
+  }
+
+  protected restoreHeld(key: BoxKey, held: { value: T } | undefined, revived: unknown): void {
+    if (!held) {
+      this.forgetValue(key);
+      return;
+    }
+    const record = held.value;
+    if (record instanceof HiveObject && revived instanceof (record.constructor as typeof HiveObject)) {
+      Object.assign(record, revived);
+    }
+    this.rememberValue(key, record);
+  }
 }
 
 /** A box that keeps only its keys in memory and reads each value from disk on request. */
@@ -369,6 +440,18 @@ export class LazyBox<T> extends BoxBase<T> {
   protected forgetAllValues(): void {
     for (const [key, entry] of this.#pending) this.detach(entry.value, key);
     this.#pending.clear();
+  }
+
+  protected heldValue(key: BoxKey): { value: T } | undefined {
+    return this.#pending.get(key);
+  }
+
+  /** Without a value held, reads go to the disk again, which the failed write never reached. */
+  protected restoreHeld(key: BoxKey, held: { value: T } | undefined): void {
+    this.forgetValue(key);
+    if (!held) return;
+    this.#pending.set(key, held);
+    this.attach(held.value, key);
   }
 }
 

@@ -84,6 +84,21 @@ export class RecordGroups {
     return this.#groupOf.has(key);
   }
 
+  /** The record's text as last written, if it is in a group. */
+  textOf(key: BoxKey): string | undefined {
+    const group = this.#groupOf.get(key);
+    return group === undefined ? undefined : this.#contents.get(group)?.get(key);
+  }
+
+  groupOf(key: BoxKey): number | undefined {
+    return this.#groupOf.get(key);
+  }
+
+  /** A group's current content; empty when the group has gone. */
+  contentOf(group: number): GroupContent {
+    return this.#contents.get(group) ?? new Map();
+  }
+
   /** Writes a record's text; answers its group and the group's new content. */
   put(key: BoxKey, text: string): { group: number; content: GroupContent } {
     let group = this.#groupOf.get(key);
@@ -96,6 +111,18 @@ export class RecordGroups {
     this.#contents.set(group, content);
     if (this.#filling === group && content.size >= GROUP_SIZE) this.#filling = undefined;
     return { group, content };
+  }
+
+  /** Puts a record back into the group it was in (the roll-back of a failed atomic write). */
+  restore(key: BoxKey, group: number, text: string): void {
+    const previous = this.#groupOf.get(key);
+    if (previous !== undefined && previous !== group) this.delete(key);
+    this.#groupOf.set(key, group);
+    const content = new Map(this.#contents.get(group));
+    content.set(key, text);
+    this.#contents.set(group, content);
+    if (group >= this.#next) this.#next = group + 1;
+    if (this.#filling === group && content.size >= GROUP_SIZE) this.#filling = undefined;
   }
 
   /** Removes a record; answers its group's new content (empty: the group goes). */

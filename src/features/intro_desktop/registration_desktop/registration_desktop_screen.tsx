@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ControllerProvider, useFind, useOwnedController } from '../../sign_in_core/controller_scope';
+import { ControllerProvider, useFind, useOwnedController } from '../../../widgets/controller_scope';
 import { CrossFade } from '../../sign_in_core/cross_fade';
 import { OtpView } from '../../sign_in_core/otp_view';
 import {

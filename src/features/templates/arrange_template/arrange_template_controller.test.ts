@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
 import { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
 import { setPlatformOverride } from '../../../platform/platform_identity';
 import { SoundType } from '../../../services/audio_controller';
@@ -11,7 +12,7 @@ import { ArrangeTemplateController } from './arrange_template_controller';
 type Made = ArrangeTemplateController | ArrangeVerticalTemplateController;
 
 async function open<C extends Made>(
-  Controller: new (argument: unknown, ports: FakeTemplatePorts, random?: () => number) => C,
+  Controller: new (argument: ActivityPlayingContext, ports: FakeTemplatePorts, random?: () => number) => C,
   fields: Record<string, unknown>,
 ) {
   const ports = new FakeTemplatePorts().withMedia('q.mp3').withMedia('w.mp3');

@@ -1,5 +1,5 @@
 import { sameItems } from '../../../utils/list_extensions';
-import { OrderingController } from '../matching/ordering_controller';
+import { OrderingController } from '../matching_core/ordering_controller';
 import { arrangeAudio, arrangeContent, arrangeQuestion, isSentence, splitPieces } from './arrange_rules';
 
 // The letters of a word, the words of a sentence or the phrases of a list, shown scrambled;

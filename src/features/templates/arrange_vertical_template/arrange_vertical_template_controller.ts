@@ -1,6 +1,6 @@
 import { sameItems } from '../../../utils/list_extensions';
 import { PrettyString } from '../../../utils/pretty_string';
-import { OrderingController } from '../matching/ordering_controller';
+import { OrderingController } from '../matching_core/ordering_controller';
 
 // Lines of text shown scrambled in one column; the child restores their order and presses
 // Done. The lines are the activity's "content" list as it stands: nothing split or dropped.

@@ -1,7 +1,8 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { ColouringActivityController } from '../colouring_template/colouring_activity';
-import type { RasterPicture } from '../colouring_template/colouring_surface';
-import type { PictureDecoder } from '../colouring_template/picture_raster';
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
+import { ColouringActivityController } from '../colouring_core/colouring_activity';
+import type { RasterPicture } from '../colouring_core/colouring_surface';
+import type { PictureDecoder } from '../colouring_core/picture_raster';
 import type { TemplatePorts } from '../core/template_ports';
 import { PainterModel } from './paint_model';
 
@@ -24,7 +25,7 @@ export class ColController extends ColouringActivityController {
   painterState: PainterState = { kind: 'loading' };
   private drawings = 0;
 
-  constructor(argument: unknown, ports: TemplatePorts, decode?: PictureDecoder) {
+  constructor(argument: ActivityPlayingContext, ports: TemplatePorts, decode?: PictureDecoder) {
     super(argument, ports, decode);
     makeObservable(this, { painterState: observableRef });
   }

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
-import { Nav } from '../../../platform/navigator';
-import { Get } from '../../../platform/registry';
-import { AudioController, SoundType } from '../../../services/audio_controller';
-import { PictureDecodeError, type PictureDecoder } from '../colouring_template/picture_raster';
-import { showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
-import { clearLayout, layout, pointer } from '../core/pointer_driver';
+import { SoundType } from '../../../services/audio_controller';
+import { PictureDecodeError, type PictureDecoder } from '../colouring_core/picture_raster';
+import { setUpActivityScreens, showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
+import { layout, pointer } from '../core/pointer_driver';
 import { activityFixture, cardFixture, FakeTemplatePorts } from '../core/template_fakes';
 import type { ColController } from './col_controller';
 import { ColScreen } from './col_screen';
@@ -50,18 +48,7 @@ async function show({ cards = 0, decoder = decode } = {}) {
   return { ports, controller, stroke, tool, side: tapSideButton, start };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  Nav.start('/home');
-  Get.replace(AudioController, { play: () => {} } as unknown as AudioController);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  clearLayout();
-  Get.reset();
-  vi.useRealTimers();
-});
+setUpActivityScreens();
 
 describe('the free-hand colouring screen', () => {
   it('records a drawn stroke in picture pixels, and Done with a stroke on the canvas is right', async () => {

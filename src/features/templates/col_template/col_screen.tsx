@@ -10,8 +10,8 @@ import {
   ToolButton,
   ToolsHeading,
   ToolsPanel,
-} from '../colouring_template/colouring_parts';
-import type { PictureDecoder } from '../colouring_template/picture_raster';
+} from '../colouring_core/colouring_parts';
+import type { PictureDecoder } from '../colouring_core/picture_raster';
 import { useTemplateController } from '../core/template_scope';
 import { ColController } from './col_controller';
 import { BRUSH_SIZES, type PainterModel } from './paint_model';

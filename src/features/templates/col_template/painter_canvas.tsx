@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef } from 'react';
-import type { RasterPicture } from '../colouring_template/colouring_surface';
+import type { RasterPicture } from '../colouring_core/colouring_surface';
 import type { PainterModel } from './paint_model';
 import { drawLiveStroke, drawStroke } from './stroke_drawing';
 import { StrokeGesture } from './stroke_gesture';

@@ -1,4 +1,4 @@
-import { cssColour } from '../colouring_template/colouring_parts';
+import { cssColour } from '../colouring_core/colouring_parts';
 import type { Paint, PaintInfo, Point } from './paint_model';
 
 // How strokes are drawn on a 2D canvas: round-capped lines between consecutive points, and a

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
+import { ColouringActivityController } from '../colouring_core/colouring_activity';
+import { ColouringSurface, type RasterPicture } from '../colouring_core/colouring_surface';
+import type { PictureDecoder } from '../colouring_core/picture_raster';
 import type { TemplatePorts } from '../core/template_ports';
-import { ColouringActivityController } from './colouring_activity';
-import { ColouringSurface, type RasterPicture } from './colouring_surface';
-import type { PictureDecoder } from './picture_raster';
 
 // "/colouring_template": the child picks one of twelve colours and taps areas of the picture,
 // each tap flood-filling the tapped area; Done is right once a fill has changed the picture.
@@ -30,7 +31,7 @@ export class ColouringTemplateController extends ColouringActivityController {
   /** The surface's version when the latest fill started. */
   private startPicture: number | undefined = undefined;
 
-  constructor(argument: unknown, ports: TemplatePorts, decode?: PictureDecoder) {
+  constructor(argument: ActivityPlayingContext, ports: TemplatePorts, decode?: PictureDecoder) {
     super(argument, ports, decode);
     makeObservable(this, {
       fillColor: observable,

@@ -1,17 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
-import { Nav } from '../../../platform/navigator';
-import { Get } from '../../../platform/registry';
-import { AudioController, SoundType } from '../../../services/audio_controller';
-import { showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
-import { clearLayout, layout, pointer } from '../core/pointer_driver';
+import { SoundType } from '../../../services/audio_controller';
+import type { RasterPicture } from '../colouring_core/colouring_surface';
+import { argbToPixel, pixelToArgb } from '../colouring_core/flood_fill';
+import { PictureDecodeError, type PictureDecoder } from '../colouring_core/picture_raster';
+import { setUpActivityScreens, showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
+import { layout, pointer } from '../core/pointer_driver';
 import { activityFixture, cardFixture, FakeTemplatePorts } from '../core/template_fakes';
-import type { RasterPicture } from './colouring_surface';
 import type { ColouringTemplateController } from './colouring_template_controller';
 import { ColouringTemplateScreen } from './colouring_template_screen';
-import { argbToPixel, pixelToArgb } from './flood_fill';
-import { PictureDecodeError, type PictureDecoder } from './picture_raster';
 
 // An 8 × 8 line drawing: a black square outline around a white inside, white around it.
 // The canvas is given 80 × 80 on the page, so pixel (x, y) is at (10x + 5, 10y + 5).
@@ -71,17 +69,7 @@ async function show({ decode = drawingDecoder, cards = 0, picture = true } = {})
   return { ports, controller, pixel, tapPicture, start, pick, done, side: tapSideButton };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  Nav.start('/home');
-  Get.replace(AudioController, { play: () => {} } as unknown as AudioController);
-});
-
-afterEach(() => {
-  clearLayout();
-  Get.reset();
-  vi.useRealTimers();
-});
+setUpActivityScreens();
 
 describe('the flood-fill colouring screen', () => {
   it('starts from the start page, fills the tapped area in the chosen colour, and one fill is right', async () => {

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useWindowSize } from '../../../platform/window_size';
 import { MagicWandIcon } from '../../../widgets/icons';
-import { useTemplateController } from '../core/template_scope';
 import {
   ColouringActivityScreen,
   ColoursHeading,
@@ -10,10 +9,11 @@ import {
   ToolButton,
   ToolsHeading,
   ToolsPanel,
-} from './colouring_parts';
+} from '../colouring_core/colouring_parts';
+import type { PictureDecoder } from '../colouring_core/picture_raster';
+import { useTemplateController } from '../core/template_scope';
 import { ColouringTemplateController, WHITE } from './colouring_template_controller';
 import { FloodFillCanvas } from './flood_fill_canvas';
-import type { PictureDecoder } from './picture_raster';
 
 // "/colouring_template": the picture to colour beside the tools (Clear and the palette) in the
 // colouring screen.

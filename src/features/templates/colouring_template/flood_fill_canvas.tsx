@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef } from 'react';
-import type { ColouringSurface } from './colouring_surface';
+import type { ColouringSurface } from '../colouring_core/colouring_surface';
 import { TapGesture } from './tap_gesture';
 
 // The picture being coloured, on a canvas at the picture's own pixel size that CSS scales to

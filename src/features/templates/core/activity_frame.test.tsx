@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
-import { AudioController, SoundType } from '../../../services/audio_controller';
+import { SoundType } from '../../../services/audio_controller';
+import { bindKitSounds } from '../../../widgets/click_sound';
 import { ActivityConfettiWidget, blastSettings, CONFETTI_COLOURS } from './activity_confetti_widget';
 import { ActivityFrame, type SideMenuItem, SideMenus } from './activity_frame';
 import { showScreenOnRoute } from './activity_screen_fixture';
@@ -74,9 +75,7 @@ beforeEach(() => {
   made.splice(0);
   clicks.splice(0);
   Nav.start('/home');
-  Get.replace(AudioController, {
-    play: (sound: SoundType) => clicks.push(sound),
-  } as unknown as AudioController);
+  bindKitSounds({ play: (sound) => clicks.push(sound), stop: () => undefined });
 });
 
 afterEach(() => {

@@ -1,38 +1,48 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { ActivityModel } from '../../../models/activity_model';
 import type { RouteName } from '../../../models/route_dtos/app_routes';
 import { RouteContext } from '../../../platform/controller';
 import { Nav } from '../../../platform/navigator';
+import { type HostPlatform, setPlatformOverride } from '../../../platform/platform_identity';
 import { Get } from '../../../platform/registry';
-import { AudioController, type SoundType } from '../../../services/audio_controller';
-import { pointer } from './pointer_driver';
+import type { SoundType } from '../../../services/audio_controller';
+import { bindKitSounds } from '../../../widgets/click_sound';
+import { clearLayout, pointer } from './pointer_driver';
 import type { TemplateController } from './template_controller';
 import { contextFor, FakeTemplatePorts } from './template_fakes';
 import { TemplatePortsProvider } from './template_scope';
 
-// Shows one activity screen as its route would, with the scripted ports:
+// The environment of an activity screen test and the screen shown as its route would, with
+// the scripted ports:
 //
+//   setUpActivityScreens();
 //   const { controller } = showActivityScreen(TriviaTemplateScreen, '/trivia_template', activity, ports);
-//
-// Call `startActivityScreens` before and `endActivityScreens` after each test.
 
 /** The app sounds the kit's buttons played (click sounds); answer sounds go to the ports. */
 export const kitSounds: SoundType[] = [];
 
-export function startActivityScreens(): void {
-  vi.useFakeTimers();
-  kitSounds.splice(0);
-  Nav.start('/home');
-  Get.replace(AudioController, {
-    play: (sound: SoundType) => kitSounds.push(sound),
-  } as unknown as AudioController);
-}
-
-export function endActivityScreens(): void {
-  Get.reset();
-  vi.useRealTimers();
+/**
+ * Sets up each test of the calling file: fake timers, a navigator at "/home", the kit's sounds
+ * recorded in `kitSounds`, and (when given) the host system; undone after each test, with the
+ * pointer driver's layout.
+ */
+export function setUpActivityScreens({ platform }: { platform?: HostPlatform } = {}): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    kitSounds.splice(0);
+    Nav.start('/home');
+    bindKitSounds({ play: (sound) => kitSounds.push(sound), stop: () => undefined });
+    if (platform) setPlatformOverride(platform);
+  });
+  afterEach(() => {
+    if (platform) setPlatformOverride(undefined);
+    clearLayout();
+    bindKitSounds(undefined);
+    Get.reset();
+    vi.useRealTimers();
+  });
 }
 
 /**

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
 import { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
 import { SoundType } from '../../../services/audio_controller';
 import { TemplateController } from './template_controller';
@@ -10,7 +11,7 @@ class QuizController extends TemplateController {
   resets = 0;
   afterCards = 0;
 
-  constructor(argument: unknown, ports: TemplatePorts) {
+  constructor(argument: ActivityPlayingContext, ports: TemplatePorts) {
     super(argument, ports);
   }
 
@@ -497,7 +498,7 @@ describe('the app lifecycle', () => {
 it('reading the activity before the screen started is an error, and so is another argument', () => {
   const ports = new FakeTemplatePorts();
   expect(() => new QuizController(contextFor(activityFixture()), ports).activity).toThrow(/before/);
-  expect(() => new QuizController({ activity: activityFixture() }, ports).onInit()).toThrow(
-    /ActivityPlayingContext/,
-  );
+  // Another argument is refused where it is written: the route table types the argument.
+  // @ts-expect-error a record that is not an ActivityPlayingContext
+  void (() => new QuizController({ activity: activityFixture() }, ports));
 });

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ActivityModel } from '../../../models/activity_model';
 import type { KnowledgeModel } from '../../../models/knowledge_model';
-import { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
 import { MarzelShotLearningContext } from '../../../models/route_dtos/marzel_shot_learning_context';
 import { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
 import type { AudioLifecycleState } from '../../../platform/audio_lifecycle';
@@ -72,7 +72,7 @@ export abstract class TemplateController extends Controller implements Narration
   private left = false;
 
   constructor(
-    private readonly routeArgument: unknown,
+    private readonly routeArgument: ActivityPlayingContext,
     readonly ports: TemplatePorts,
   ) {
     super();
@@ -165,9 +165,6 @@ export abstract class TemplateController extends Controller implements Narration
 
   /** Takes the route argument. Overrides call this before work that needs the activity. */
   protected onTemplateControllerInit(): void {
-    if (!(this.routeArgument instanceof ActivityPlayingContext)) {
-      throw new Error('An activity screen needs an ActivityPlayingContext');
-    }
     this._activityPlayingCtx = this.routeArgument;
   }
 

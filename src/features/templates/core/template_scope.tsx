@@ -1,5 +1,11 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { type Controller, useController } from '../../../platform/controller';
+import type { ActivityRouteName, RouteName } from '../../../models/route_dtos/app_routes';
+import {
+  type Controller,
+  type RouteArgument,
+  useController,
+  useRouteArgument,
+} from '../../../platform/controller';
 import { templatePorts } from './template_bindings';
 import type { TemplatePorts } from './template_ports';
 
@@ -14,12 +20,17 @@ export function TemplatePortsProvider({ ports, children }: { ports: TemplatePort
   return <PortsContext.Provider value={ports}>{children}</PortsContext.Provider>;
 }
 
-/** The screen's controller, made by `make` from the route argument and the ports. */
-export function useTemplateController<C extends Controller>(
-  make: (argument: unknown, ports: TemplatePorts) => C,
+/**
+ * The screen's controller, made by `make` from the route argument and the ports. An activity
+ * screen gets its playing context; a screen of another route names it (`'/marzel_shot'`).
+ */
+export function useTemplateController<C extends Controller, N extends RouteName = ActivityRouteName>(
+  make: (argument: RouteArgument<N>, ports: TemplatePorts) => C,
+  ...names: readonly N[]
 ): C {
   const provided = useContext(PortsContext);
-  return useController((route) => make(route?.argument, provided ?? templatePorts(route)), 'template');
+  const argument = useRouteArgument<N>(...names);
+  return useController((route) => make(argument, provided ?? templatePorts(route)), 'template');
 }
 
 const Found = createContext<Controller | undefined>(undefined);

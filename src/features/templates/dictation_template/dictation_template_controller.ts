@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
 import { shuffleList } from '../../../utils/list_extensions';
 import { PrettyString } from '../../../utils/pretty_string';
 import { questionSound } from '../core/question_sound';
@@ -43,7 +44,7 @@ export class DictationTemplateController extends TemplateController {
   private typedAhead = '';
 
   constructor(
-    argument: unknown,
+    argument: ActivityPlayingContext,
     ports: TemplatePorts,
     private readonly random: () => number = Math.random,
   ) {

@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
 import { questionSound } from '../core/question_sound';
 import { TemplateController } from '../core/template_controller';
 import type { TemplatePorts } from '../core/template_ports';
@@ -19,7 +20,7 @@ export class DragDropTemplateController extends TemplateController {
   /** The sentence, one entry per token; empty until the screen is ready. */
   readonly optionsList = observable.array<OptionsModel>([], { deep: false });
 
-  constructor(argument: unknown, ports: TemplatePorts) {
+  constructor(argument: ActivityPlayingContext, ports: TemplatePorts) {
     super(argument, ports);
   }
 

@@ -1,11 +1,9 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { configureLogger } from '../../../platform/logger';
-import { Nav } from '../../../platform/navigator';
-import { Get } from '../../../platform/registry';
-import { AudioController, SoundType } from '../../../services/audio_controller';
-import { showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
-import { clearLayout, layout, pointer } from '../core/pointer_driver';
+import { SoundType } from '../../../services/audio_controller';
+import { setUpActivityScreens, showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
+import { layout, pointer } from '../core/pointer_driver';
 import { activityFixture, cardFixture, FakeTemplatePorts } from '../core/template_fakes';
 import type { FindwordTemplateController } from './findword_template_controller';
 import { FindwordTemplateScreen } from './findword_template_screen';
@@ -65,17 +63,7 @@ function show(fields: Record<string, unknown> = {}, { cards = 0, media = [] as s
   return { ports, controller, centre, cellsOf, dragOver, find, listed, cellStates, tapDone };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  Nav.start('/home');
-  Get.replace(AudioController, { play: () => {} } as unknown as AudioController);
-});
-
-afterEach(() => {
-  clearLayout();
-  Get.reset();
-  vi.useRealTimers();
-});
+setUpActivityScreens();
 
 describe('the word-search screen', () => {
   it.each<[string, string[], number]>([

@@ -1,4 +1,4 @@
-import type { TileVerdict } from '../trivia_template/trivia_rules';
+import type { TileVerdict } from '../option_core/trivia_rules';
 
 // The chosen option is remembered by its text, so every tile with that text shows the verdict.
 

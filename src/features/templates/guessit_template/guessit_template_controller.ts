@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
 import { TemplateController } from '../core/template_controller';
 import type { TemplatePorts } from '../core/template_ports';
-import type { TileVerdict } from '../trivia_template/trivia_rules';
+import type { TileVerdict } from '../option_core/trivia_rules';
 import { guessitTileVerdict, isRightGuess } from './guessit_rules';
 
 /** Played when the activity has no spoken question of its own. */
@@ -14,7 +15,7 @@ export class GuessitTemplateController extends TemplateController {
   /** The chosen option's text; "" while no answer is pending. */
   selectedAnswer = '';
 
-  constructor(argument: unknown, ports: TemplatePorts) {
+  constructor(argument: ActivityPlayingContext, ports: TemplatePorts) {
     super(argument, ports);
     makeObservable(this, { selectedAnswer: observable, onTappedOptionView: action });
   }

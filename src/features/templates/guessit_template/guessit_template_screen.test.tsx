@@ -1,13 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
 import { SoundType } from '../../../services/audio_controller';
-import {
-  elapse,
-  endActivityScreens,
-  showActivityScreen,
-  startActivityScreens,
-} from '../core/activity_screen_fixture';
+import { elapse, setUpActivityScreens, showActivityScreen } from '../core/activity_screen_fixture';
 import { activityFixture, FakeTemplatePorts } from '../core/template_fakes';
 import { GUESSIT_SOUND } from './guessit_template_controller';
 import { GuessitTemplateScreen } from './guessit_template_screen';
@@ -33,8 +28,7 @@ function show(fields: Record<string, unknown> = {}) {
 const verdicts = () => screen.getAllByTestId('option-tile').map((t) => t.dataset.verdict);
 const tap = (text: string) => act(() => fireEvent.click(screen.getByRole('button', { name: text })));
 
-beforeEach(startActivityScreens);
-afterEach(endActivityScreens);
+setUpActivityScreens();
 
 describe('guess-it', () => {
   it('numbers the clues from 1 and shows the options as plain text', async () => {

@@ -6,8 +6,8 @@ import { useElementSize } from '../../../utils/use_element_size';
 import { ActivityFrame, SideMenus } from '../core/activity_frame';
 import { ActivityHtml } from '../core/activity_html';
 import { useTemplate, useTemplateController } from '../core/template_scope';
-import { fitOptionGrid } from '../trivia_template/option_fit';
-import { FIXED_TEXT_SCALE, headlineMeasure, OptionTile } from '../trivia_template/option_tile';
+import { fitOptionGrid } from '../option_core/option_fit';
+import { FIXED_TEXT_SCALE, headlineMeasure, OptionTile } from '../option_core/option_tile';
 import { GuessitTemplateController } from './guessit_template_controller';
 import './guessit.css';
 

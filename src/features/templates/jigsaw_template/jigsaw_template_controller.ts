@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
 import { debugLog } from '../../../platform/logger';
 import type { RandomSource } from '../../../utils/seeded_random';
 import { TemplateController } from '../core/template_controller';
@@ -38,7 +39,7 @@ export class JigsawTemplateController extends TemplateController {
   private cutStarted = false;
 
   constructor(
-    argument: unknown,
+    argument: ActivityPlayingContext,
     ports: TemplatePorts,
     cutterFor: CutterFor = canvasCutterFor,
     random?: RandomSource,

@@ -1,10 +1,8 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../../../platform/navigator';
-import { Get } from '../../../platform/registry';
-import { AudioController, SoundType } from '../../../services/audio_controller';
-import { showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
-import { clearLayout, layout, pointer } from '../core/pointer_driver';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SoundType } from '../../../services/audio_controller';
+import { setUpActivityScreens, showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
+import { layout, pointer } from '../core/pointer_driver';
 import { activityFixture, cardFixture, FakeTemplatePorts, PICTURE_TEXT } from '../core/template_fakes';
 import { InvalidImageException, type JigsawCutter, type Raster } from './jigsaw_board';
 import type { CutterFor, JigsawTemplateController } from './jigsaw_template_controller';
@@ -65,17 +63,9 @@ function solve() {
   }
 }
 
-beforeEach(async () => {
-  vi.useFakeTimers();
+setUpActivityScreens();
+beforeEach(() => {
   failCut = false;
-  Nav.start('/home');
-  Get.replace(AudioController, { play: () => {} } as unknown as AudioController);
-});
-
-afterEach(() => {
-  clearLayout();
-  Get.reset();
-  vi.useRealTimers();
 });
 
 describe('the jigsaw screen', () => {

@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import type { PageModel } from '../../../models/page_model';
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
 import { PageViewController } from '../core/page_view';
 import { TemplateController } from '../core/template_controller';
 import type { TemplatePorts } from '../core/template_ports';
@@ -38,7 +39,7 @@ export class LessonTemplateController extends TemplateController {
 
   readonly pageController: PageViewController;
 
-  constructor(argument: unknown, ports: TemplatePorts) {
+  constructor(argument: ActivityPlayingContext, ports: TemplatePorts) {
     super(argument, ports);
     this.pageController = new PageViewController(
       (ms, fn) => this.after(ms, fn),

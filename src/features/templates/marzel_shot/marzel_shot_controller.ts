@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import type { ActivityModel } from '../../../models/activity_model';
 import type { KnowledgeModel } from '../../../models/knowledge_model';
-import { MarzelShotLearningContext } from '../../../models/route_dtos/marzel_shot_learning_context';
+import type { MarzelShotLearningContext } from '../../../models/route_dtos/marzel_shot_learning_context';
 import type { AudioLifecycleState } from '../../../platform/audio_lifecycle';
 import { Controller } from '../../../platform/controller';
 import { MediaUrls } from '../core/media_urls';
@@ -45,7 +45,7 @@ export class MarzelShotController extends Controller implements NarrationOwner {
   private left = false;
 
   constructor(
-    private readonly routeArgument: unknown,
+    private readonly routeArgument: MarzelShotLearningContext,
     readonly ports: TemplatePorts,
   ) {
     super();
@@ -93,9 +93,6 @@ export class MarzelShotController extends Controller implements NarrationOwner {
   }
 
   override onInit(): void {
-    if (!(this.routeArgument instanceof MarzelShotLearningContext)) {
-      throw new Error('The knowledge cards need a MarzelShotLearningContext');
-    }
     this._parameters = this.routeArgument;
     this.addDisposer(this.ports.lifecycle((state) => this.onLifecycle(state)));
   }

@@ -12,7 +12,10 @@ import './marzel_shot.css';
 
 /** "/marzel_shot": the activity's knowledge cards; the system back does not leave them. */
 export const MarzelShotScreen = observer(function MarzelShotScreen() {
-  const controller = useTemplateController((argument, ports) => new MarzelShotController(argument, ports));
+  const controller = useTemplateController(
+    (argument, ports) => new MarzelShotController(argument, ports),
+    '/marzel_shot',
+  );
   const route = useRoute();
   useEffect(() => {
     if (!route) return;

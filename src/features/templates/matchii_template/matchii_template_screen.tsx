@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useElementSize } from '../../../utils/use_element_size';
 import { ActivityFrame, SideMenus } from '../core/activity_frame';
 import { useTemplate, useTemplateController } from '../core/template_scope';
-import { pictureRow } from '../matching/matching_layout';
-import { FixedPicture, MovingPictureRow } from '../matching/matching_views';
+import { pictureRow } from '../matching_core/matching_layout';
+import { FixedPicture, MovingPictureRow } from '../matching_core/matching_views';
 import { MatchiiTemplateController } from './matchii_template_controller';
-import '../matching/matching.css';
+import '../matching_core/matching.css';
 
 export function MatchiiTemplateScreen() {
   const controller = useTemplateController(

@@ -1,12 +1,13 @@
 import { runInAction } from 'mobx';
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
 import type { TemplatePorts } from '../core/template_ports';
-import { MatchingController } from '../matching/matching_controller';
+import { MatchingController } from '../matching_core/matching_controller';
 
 export const MATCH_TI_SOUND = 'assets/audios/match_ti.mp3';
 
 /** Texts with pictures: the texts show at once, the pictures when they have loaded. */
 export class MatchtiTemplateController extends MatchingController<string, string | null> {
-  constructor(argument: unknown, ports: TemplatePorts, random?: () => number) {
+  constructor(argument: ActivityPlayingContext, ports: TemplatePorts, random?: () => number) {
     super(argument, ports, MATCH_TI_SOUND, random);
   }
 

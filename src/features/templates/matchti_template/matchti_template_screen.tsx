@@ -3,11 +3,11 @@ import { AppTheme } from '../../../theme/app_theme';
 import { useElementSize } from '../../../utils/use_element_size';
 import { ActivityFrame, SideMenus } from '../core/activity_frame';
 import { useTemplate, useTemplateController } from '../core/template_scope';
-import { textPictureColumns } from '../matching/matching_layout';
-import { MovingPictureRow } from '../matching/matching_views';
-import { FIXED_TEXT_SCALE } from '../trivia_template/option_tile';
+import { textPictureColumns } from '../matching_core/matching_layout';
+import { MovingPictureRow } from '../matching_core/matching_views';
+import { FIXED_TEXT_SCALE } from '../option_core/option_tile';
 import { MatchtiTemplateController } from './matchti_template_controller';
-import '../matching/matching.css';
+import '../matching_core/matching.css';
 
 const GAP = 20;
 

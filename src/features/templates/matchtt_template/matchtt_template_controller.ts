@@ -1,14 +1,15 @@
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
 import { sameItems } from '../../../utils/list_extensions';
 import { PrettyString } from '../../../utils/pretty_string';
 import type { TemplatePorts } from '../core/template_ports';
-import { MatchingController } from '../matching/matching_controller';
+import { MatchingController } from '../matching_core/matching_controller';
 
 export const MATCH_TT_SOUND = 'assets/audios/match_tt.mp3';
 export const MATCH_TT_INSTRUCTION = 'Rearrange the options on the right to match with the items on the left.';
 
 /** Texts with texts: equal texts on the right are interchangeable. */
 export class MatchttTemplateController extends MatchingController<string, string> {
-  constructor(argument: unknown, ports: TemplatePorts, random?: () => number) {
+  constructor(argument: ActivityPlayingContext, ports: TemplatePorts, random?: () => number) {
     super(argument, ports, MATCH_TT_SOUND, random);
   }
 

@@ -1,12 +1,6 @@
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformOverride } from '../../../platform/platform_identity';
-import {
-  elapse,
-  endActivityScreens,
-  showActivityScreen,
-  startActivityScreens,
-} from '../core/activity_screen_fixture';
+import { describe, expect, it, vi } from 'vitest';
+import { elapse, setUpActivityScreens, showActivityScreen } from '../core/activity_screen_fixture';
 import { activityFixture, elementFixture, FakeTemplatePorts } from '../core/template_fakes';
 import { MatchttTemplateScreen } from './matchtt_template_screen';
 
@@ -42,15 +36,7 @@ const sizeOf = (tile: HTMLElement) => [
   Number.parseFloat(tile.style.height),
 ];
 
-beforeEach(() => {
-  startActivityScreens();
-  setPlatformOverride('android');
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  setPlatformOverride(undefined);
-  endActivityScreens();
-});
+setUpActivityScreens({ platform: 'android' });
 
 describe('text-with-text columns', () => {
   it.each([

@@ -7,11 +7,11 @@ import { useElementSize } from '../../../utils/use_element_size';
 import { ActivityFrame, SideMenus } from '../core/activity_frame';
 import { ActivityQuestion } from '../core/activity_question';
 import { useTemplate, useTemplateController } from '../core/template_scope';
-import { OrderingArea, slotIds } from '../matching/ordering_view';
-import { TextTile, type TextTileProps, tileTextColor, WindowsTileFrame } from '../matching/text_tile';
-import { FIXED_TEXT_SCALE, headlineMeasureStyle } from '../trivia_template/option_tile';
+import { OrderingArea, slotIds } from '../matching_core/ordering_view';
+import { TextTile, type TextTileProps, tileTextColor, WindowsTileFrame } from '../matching_core/text_tile';
+import { FIXED_TEXT_SCALE, headlineMeasureStyle } from '../option_core/option_tile';
 import { MatchttTemplateController } from './matchtt_template_controller';
-import '../matching/matching.css';
+import '../matching_core/matching.css';
 
 export function MatchttTemplateScreen() {
   const controller = useTemplateController(

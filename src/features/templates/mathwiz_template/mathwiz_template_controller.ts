@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
 import type { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
 import { TemplateController } from '../core/template_controller';
 import type { TemplatePorts } from '../core/template_ports';
@@ -19,7 +20,7 @@ export class MathwizTemplateController extends TemplateController {
   invalidMessage: string | undefined;
 
   constructor(
-    argument: unknown,
+    argument: ActivityPlayingContext,
     ports: TemplatePorts,
     private readonly random: () => number = Math.random,
   ) {

@@ -1,12 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
-import {
-  elapse,
-  endActivityScreens,
-  showActivityScreen,
-  startActivityScreens,
-} from '../core/activity_screen_fixture';
+import { elapse, setUpActivityScreens, showActivityScreen } from '../core/activity_screen_fixture';
 import { pointer } from '../core/pointer_driver';
 import { activityFixture, FakeTemplatePorts } from '../core/template_fakes';
 import { MathwizStatus } from './mathwiz_model';
@@ -36,8 +31,7 @@ const answer = (value: number) =>
 const sideButton = (id: string) => within(screen.getByTestId(id)).getByRole('button');
 const tapSide = (id: string) => pointer({ pointerType: 'mouse' }).tap(0, 0, sideButton(id));
 
-beforeEach(startActivityScreens);
-afterEach(endActivityScreens);
+setUpActivityScreens();
 
 describe('maths quiz screen', () => {
   it('plays a quiz from the cover to the summary and returns its score', async () => {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
 import { TemplateController } from '../core/template_controller';
 import type { TemplatePorts } from '../core/template_ports';
 import { isRightPicture, pictureBorder } from './picture_quiz_rules';
@@ -17,7 +18,7 @@ export class PictureQuizTemplateController extends TemplateController {
    */
   imageUrls: ReadonlyArray<string | null> | undefined = undefined;
 
-  constructor(argument: unknown, ports: TemplatePorts) {
+  constructor(argument: ActivityPlayingContext, ports: TemplatePorts) {
     super(argument, ports);
     makeObservable(this, { firstTappedIndex: observable, imageUrls: observableRef, onTappedImage: action });
   }

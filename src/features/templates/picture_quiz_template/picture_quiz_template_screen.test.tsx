@@ -1,14 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
 import { SoundType } from '../../../services/audio_controller';
 import { argb } from '../../../theme/app_theme';
-import {
-  elapse,
-  endActivityScreens,
-  showActivityScreen,
-  startActivityScreens,
-} from '../core/activity_screen_fixture';
+import { elapse, setUpActivityScreens, showActivityScreen } from '../core/activity_screen_fixture';
 import { activityFixture, elementFixture, FakeTemplatePorts, PICTURE_TEXT } from '../core/template_fakes';
 import { PICTURE_BORDERS } from './picture_quiz_rules';
 import { PictureQuizTemplateScreen } from './picture_quiz_template_screen';
@@ -37,8 +32,7 @@ const borders = () => pictures().map((p) => p.dataset.border);
 const tap = (n: number) => act(() => fireEvent.click(pictures()[n]));
 const [green, red, blue] = [PICTURE_BORDERS.right, PICTURE_BORDERS.wrong, PICTURE_BORDERS.plain].map(argb);
 
-beforeEach(startActivityScreens);
-afterEach(endActivityScreens);
+setUpActivityScreens();
 
 describe('picture quiz', () => {
   it('shows nothing until every picture has loaded, and plays the question meanwhile', async () => {

@@ -5,7 +5,7 @@ import { useElementSize } from '../../../utils/use_element_size';
 import { ActivityFrame, SideMenus } from '../core/activity_frame';
 import { ActivityQuestion } from '../core/activity_question';
 import { useTemplate, useTemplateController } from '../core/template_scope';
-import { FIXED_TEXT_SCALE } from '../trivia_template/option_tile';
+import { FIXED_TEXT_SCALE } from '../option_core/option_tile';
 import { PICTURE_GAP, PICTURE_RUN_GAP, pictureSide } from './picture_quiz_rules';
 import { PictureQuizTemplateController } from './picture_quiz_template_controller';
 import './picture_quiz.css';

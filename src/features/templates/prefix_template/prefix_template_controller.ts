@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
 import { TemplateController } from '../core/template_controller';
 import type { TemplatePorts } from '../core/template_ports';
 
@@ -16,7 +17,7 @@ export class PrefixTemplateController extends TemplateController {
   /** The index of the prefix that lies on the left piece. */
   droppedIndex = 0;
 
-  constructor(argument: unknown, ports: TemplatePorts) {
+  constructor(argument: ActivityPlayingContext, ports: TemplatePorts) {
     super(argument, ports);
     makeObservable(this, { isPrefixDropped: observable, isIndex: observable, droppedIndex: observable });
   }

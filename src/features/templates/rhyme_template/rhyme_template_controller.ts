@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
 import { PageViewController } from '../core/page_view';
 import { TemplateController } from '../core/template_controller';
 import type { TemplatePorts } from '../core/template_ports';
@@ -41,7 +42,7 @@ export class RhymeTemplateController extends TemplateController {
   private audioUnavailable = false;
   private runStartedAt = 0;
 
-  constructor(argument: unknown, ports: TemplatePorts) {
+  constructor(argument: ActivityPlayingContext, ports: TemplatePorts) {
     super(argument, ports);
     makeObservable(this, {
       rhymeImages: observableRef,

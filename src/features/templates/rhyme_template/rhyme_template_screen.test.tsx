@@ -1,12 +1,7 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
-import {
-  elapse,
-  endActivityScreens,
-  showActivityScreen,
-  startActivityScreens,
-} from '../core/activity_screen_fixture';
+import { elapse, setUpActivityScreens, showActivityScreen } from '../core/activity_screen_fixture';
 import { pointer } from '../core/pointer_driver';
 import { activityFixture, FakeTemplatePorts, PICTURE_TEXT } from '../core/template_fakes';
 import type { RhymeTemplateController } from './rhyme_template_controller';
@@ -68,8 +63,7 @@ async function audioAt(ports: FakeTemplatePorts, ms: number) {
   await elapse(20);
 }
 
-beforeEach(startActivityScreens);
-afterEach(endActivityScreens);
+setUpActivityScreens();
 
 describe('rhyme without audio', () => {
   it.each([

@@ -4,7 +4,7 @@ import { AppTheme, argb } from '../../../theme/app_theme';
 import { ActivityFrame, BUTTONS, SideMenuButton, SideMenuSpace } from '../core/activity_frame';
 import { PageView } from '../core/page_view';
 import { useTemplate, useTemplateController } from '../core/template_scope';
-import { FIXED_TEXT_SCALE } from '../trivia_template/option_tile';
+import { FIXED_TEXT_SCALE } from '../option_core/option_tile';
 import { RhymeTemplateController } from './rhyme_template_controller';
 import './rhyme.css';
 

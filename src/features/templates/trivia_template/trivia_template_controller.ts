@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
 import { TemplateController } from '../core/template_controller';
 import type { TemplatePorts } from '../core/template_ports';
 import {
@@ -7,7 +8,7 @@ import {
   type TileVerdict,
   triviaAnswers,
   triviaTileVerdict,
-} from './trivia_rules';
+} from '../option_core/trivia_rules';
 
 // A question answered by tapping option tiles: one tap is the answer when there is one right
 // option; with several, taps toggle a selection that the done button hands in.
@@ -18,7 +19,7 @@ export class TriviaTemplateController extends TemplateController {
   /** Done was pressed with several answers: every tile shows its verdict. */
   isShowAnswer = false;
 
-  constructor(argument: unknown, ports: TemplatePorts) {
+  constructor(argument: ActivityPlayingContext, ports: TemplatePorts) {
     super(argument, ports);
     makeObservable(this, {
       selectedIndexes: observable,

@@ -1,13 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
 import { SoundType } from '../../../services/audio_controller';
-import {
-  elapse,
-  endActivityScreens,
-  showActivityScreen,
-  startActivityScreens,
-} from '../core/activity_screen_fixture';
+import { elapse, setUpActivityScreens, showActivityScreen } from '../core/activity_screen_fixture';
 import { pointer } from '../core/pointer_driver';
 import { activityFixture, cardFixture, FakeTemplatePorts, PICTURE_TEXT } from '../core/template_fakes';
 import type { TriviaTemplateController } from './trivia_template_controller';
@@ -59,8 +54,7 @@ const menu = () =>
     .getAllByRole('button')
     .map((b) => b.getAttribute('aria-label'));
 
-beforeEach(startActivityScreens);
-afterEach(endActivityScreens);
+setUpActivityScreens();
 
 describe('trivia with one answer', () => {
   it('plays the question, turns the tapped tile green and closes right after 3 s', async () => {

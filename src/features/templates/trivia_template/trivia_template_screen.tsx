@@ -8,9 +8,9 @@ import { ActivityHtml } from '../core/activity_html';
 import { ActivityQuestion } from '../core/activity_question';
 import { useMediaUrl } from '../core/media_urls';
 import { useTemplate, useTemplateController } from '../core/template_scope';
-import { fitOptionGrid } from './option_fit';
-import { FIXED_TEXT_SCALE, headlineMeasure, OptionTile } from './option_tile';
-import { triviaColumns } from './trivia_rules';
+import { fitOptionGrid } from '../option_core/option_fit';
+import { FIXED_TEXT_SCALE, headlineMeasure, OptionTile } from '../option_core/option_tile';
+import { triviaColumns } from '../option_core/trivia_rules';
 import { TriviaTemplateController } from './trivia_template_controller';
 
 export function TriviaTemplateScreen() {

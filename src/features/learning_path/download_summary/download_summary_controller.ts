@@ -1,0 +1,58 @@
+import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { DownloadController } from '../../../controllers/download_controller';
+import { DownloadStatus } from '../../../models/lesson_detail_model';
+import { Controller } from '../../../platform/controller';
+import { Get } from '../../../platform/registry';
+import { DbRepository } from '../../../repository/db_repository';
+
+export const NO_DOWNLOAD_TEXT = 'There are no modules currently downloading.';
+
+/** The download summary: the module being downloaded, which part of it, and what waits. */
+export class DownloadSummaryController extends Controller {
+  title = '';
+  subtitle = '';
+  pendingTitles: string[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { title: observable, subtitle: observable, pendingTitles: observableRef });
+  }
+
+  override onInit(): void {
+    const download = Get.find(DownloadController);
+    this._fetchData(download.queuedLessonIds);
+    this.addDisposer(
+      reaction(
+        () => download.queuedLessonIds,
+        (ids) => this._fetchData(ids),
+      ),
+    );
+  }
+
+  _fetchData(ids: readonly string[]): void {
+    if (ids.length === 0) {
+      runInAction(() => {
+        this.title = NO_DOWNLOAD_TEXT;
+        this.subtitle = '';
+        this.pendingTitles = [];
+      });
+      return;
+    }
+    const db = Get.find(DbRepository);
+    const stored = new Map(db.getLessonDetails().map((lesson) => [lesson._id, lesson]));
+    const ordered = ids.flatMap((id) => {
+      const lesson = stored.get(id);
+      return lesson ? [lesson] : [];
+    });
+    const first = ordered[0];
+    if (!first) return;
+    const done = db
+      .getActivitiesForLessonDetail(first)
+      .filter((activity) => activity.downloadStatus === DownloadStatus.downloaded).length;
+    runInAction(() => {
+      this.title = first.title.trim();
+      this.subtitle = `(Part ${done + 1} of ${first.components.length})`;
+      this.pendingTitles = ordered.slice(1).map((lesson) => lesson.title.trim());
+    });
+  }
+}

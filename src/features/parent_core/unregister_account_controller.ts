@@ -1,0 +1,159 @@
+import { action, makeObservable, observable } from 'mobx';
+import { UnRegisterAccountRequest } from '../../models/api_dtos';
+import { Controller } from '../../platform/controller';
+import { debugLog } from '../../platform/logger';
+import { MTAppEvent } from '../../utils/analytics/marzeltrek_analytics';
+import { isValidRemark } from '../../utils/validators';
+import { errorText } from '../../widgets/error_text';
+import { unregisterPorts } from './parent_new_bindings';
+import type { UnregisterPorts } from './parent_new_ports';
+import { ParentMessages, signedInOrLogout } from './parent_page_ports';
+
+// The account deletion request: a reason, optional remarks (required for "Other"), a
+// confirmation, then one form-encoded request under the parent area's overlay. The overlay
+// is lowered in every outcome; a refusal shows the backend's words.
+
+export const deleteAccountReasons = [
+  'Not matching upto expectations',
+  'Child is not using the app',
+  'Other',
+] as const;
+export const OTHER_REASON = 'Other';
+export const READY_WAIT_MS = 2000;
+
+export const UnregisterTexts = {
+  invalidRemark: 'Please Enter a valid Reason',
+  missingRemark: 'Please Enter Your Remark',
+  confirmTitle: 'Confirm',
+  confirmMessage: 'Do you really want to unregister your account?',
+  sentTitle: 'Request sent',
+  sentMessage:
+    'We have received your request for unregisteration of your account. Our representatives will contact you shortly.',
+} as const;
+
+export class UnregisterAccountController extends Controller {
+  remarks = '';
+  selectedReason = '';
+  isLoading = false;
+
+  constructor(
+    private readonly onLoading: (busy: boolean) => void,
+    protected readonly ports: UnregisterPorts = unregisterPorts(),
+  ) {
+    super();
+    makeObservable<UnregisterAccountController, 'setLoading'>(this, {
+      remarks: observable,
+      selectedReason: observable,
+      isLoading: observable,
+      setRemarks: action,
+      selectDeleteReason: action,
+      setLoading: action,
+    });
+  }
+
+  get deleteAccountReasons(): readonly string[] {
+    return deleteAccountReasons;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.onOpened();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.onShown();
+  }
+
+  // The steps a variant of the page may do differently; the checks, the question and the
+  // request stay here.
+
+  protected onOpened(): void {
+    this.ports.logEvent(MTAppEvent.appUnregister);
+  }
+
+  protected onShown(): void {
+    void this.stateChange();
+  }
+
+  /** The overlay while the request runs: the parent area's. */
+  protected setBusy(busy: boolean): void {
+    this.onLoading(busy);
+  }
+
+  /** The request was received: the notice that leads home, the remarks emptied. */
+  protected onReceived(): void {
+    this.ports.dialogs.announce(UnregisterTexts.sentMessage, UnregisterTexts.sentTitle, 'Ok', () =>
+      this.ports.goHome(),
+    );
+    this.setRemarks('');
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /** The short wait after the page is shown, with the spinner in place of the form. */
+  async stateChange(): Promise<void> {
+    this.setLoading(true);
+    if (await this.delay(READY_WAIT_MS)) this.setLoading(false);
+  }
+
+  /** Remarks are asked for only with the reason "Other". */
+  get remarksHint(): string {
+    return this.selectedReason === OTHER_REASON ? 'Remarks' : 'Remarks (Optional)';
+  }
+
+  setRemarks(text: string): void {
+    this.remarks = text;
+  }
+
+  selectDeleteReason(reason: string): void {
+    this.selectedReason = reason;
+    if (reason === OTHER_REASON) debugLog('Unregister', `reason is ${reason}`);
+  }
+
+  /** True when the form may be sent; otherwise shows why not. The text is taken as typed. */
+  validateRemarks(): boolean {
+    const text = this.remarks;
+    let problem: string | undefined;
+    if (text !== '') {
+      if (!isValidRemark(text)) problem = UnregisterTexts.invalidRemark;
+    } else if (this.selectedReason === OTHER_REASON) {
+      problem = UnregisterTexts.missingRemark;
+    }
+    if (problem) this.ports.feedback.showError(problem, ParentMessages.errorTitle);
+    return problem === undefined;
+  }
+
+  onTapSubmitButton(): void {
+    if (this.selectedReason === '' || !this.validateRemarks()) return;
+    this.ports.dialogs.askConfirm(
+      UnregisterTexts.confirmMessage,
+      UnregisterTexts.confirmTitle,
+      'Yes',
+      'No',
+      () => this.unRegisterAccountRequest(),
+    );
+  }
+
+  async unRegisterAccountRequest(): Promise<void> {
+    const signedIn = signedInOrLogout(this.ports.session, this.ports.feedback);
+    if (!signedIn) return;
+    this.setBusy(true);
+    try {
+      const response = await this.ports.backend.unRegisterAccount(
+        new UnRegisterAccountRequest(signedIn.user, signedIn.account, this.selectedReason, this.remarks),
+      );
+      if (response.success) {
+        this.onReceived();
+      } else {
+        this.ports.feedback.showError(response.message, ParentMessages.errorTitle);
+      }
+    } catch (error) {
+      this.ports.feedback.showError(errorText(error) || 'Some error occurred.', ParentMessages.errorTitle);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+}

@@ -1,0 +1,29 @@
+import { observer } from 'mobx-react-lite';
+import { useController, useRouteArgument } from '../../platform/controller';
+import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
+import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
+import { LegacyChapter, LegacySubjectPage } from '../catalogue_core/legacy_views';
+import { PremiumSubjectController } from './premium_subject_controller';
+
+/** "/premium_subject_details": the older add-on subject screen. */
+export const PremiumSubjectScreen = observer(function PremiumSubjectScreen({
+  ports,
+}: {
+  ports?: CataloguePorts;
+}) {
+  const argument = useRouteArgument('/premium_subject_details');
+  const controller = useController(() => new PremiumSubjectController(argument, ports ?? cataloguePorts()));
+  return (
+    <LegacySubjectPage controller={controller}>
+      {controller.displayedChapters.map((chapter, i) => (
+        <LegacyChapter
+          key={chapter.name}
+          number={i + 1}
+          name={chapter.name}
+          lessons={chapter.modules}
+          handlers={controller}
+        />
+      ))}
+    </LegacySubjectPage>
+  );
+});

@@ -1,0 +1,34 @@
+import { DownloadController } from '../../../controllers/download_controller';
+import { LearningPathFull } from '../../../mixins/learning_path_full';
+import { isNetworkUp } from '../../../mixins/network_mixin';
+import { SnackbarMixin } from '../../../mixins/snackbar_mixin';
+import { hideKeyboard } from '../../../platform/keyboard';
+import { Nav } from '../../../platform/navigator';
+import { Get } from '../../../platform/registry';
+import { ApiRepository } from '../../../repository/api_repository';
+import { DbRepository } from '../../../repository/db_repository';
+import { readStatusLists } from '../../catalogue_core/catalogue_status';
+import { registeredAddLessonPorts } from '../../module_actions_core/add_lesson_bindings';
+import { onSelectedLesson } from '../../module_actions_core/module_actions';
+import type { LessonSearchPorts } from './lesson_search_ports';
+
+// The module search's ports bound to the app's registered services, looked up when used.
+
+export function lessonSearchPorts(): LessonSearchPorts {
+  const snackbar = new SnackbarMixin();
+  return {
+    ...registeredAddLessonPorts(),
+    search: (request, signal) => Get.find(ApiRepository).lessonSearch(request, signal),
+    downloadLists: () => readStatusLists(Get.find(DbRepository)),
+    queuedLessonIds: () => Get.find(DownloadController).queuedLessonIds,
+    scoreUpdate: () => Get.find(DownloadController).scoreUpdate,
+    isOnline: isNetworkUp,
+    onSelectedLesson: (lesson, handlers) => onSelectedLesson(lesson, handlers),
+    openDetail: (parameters) => void Nav.push('/lesson_new', parameters),
+    showInfo: (message, title) => void snackbar.showInfoSnackbar(message, title),
+    toast: (message) => void snackbar.showToastSnackbar(message),
+    showLearningPathFullDialog: (title, message) =>
+      void new LearningPathFull().showLearningPathIsFull(title, message),
+    removeFocus: () => hideKeyboard(),
+  };
+}
