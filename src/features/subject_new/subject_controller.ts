@@ -26,6 +26,11 @@ export class SubjectController extends SubjectNewController {
     this._getSubjectDetails(true);
   }
 
+  /** The selected class's id, Preschool included; without a class nothing is asked. */
+  protected override requestClassId(): string | undefined {
+    return this.selectedClass?.classId;
+  }
+
   /** Back to the previous screen, on every system. */
   override onClickedBackButton(): void {
     this.ports.back();

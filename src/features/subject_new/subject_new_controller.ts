@@ -166,7 +166,7 @@ export class SubjectNewController extends Controller {
   }
 
   /** The class id a request for the current selection is made with: "" for Preschool. */
-  private requestClassId(): string | undefined {
+  protected requestClassId(): string | undefined {
     if (this.title === PRESCHOOL) return '';
     return this.selectedClass?.classId;
   }
