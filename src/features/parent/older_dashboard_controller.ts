@@ -37,6 +37,7 @@ export const OLDER_DASHBOARD: DashboardVariant = {
   kidDetails: false,
   nothingPlayedAsError: true,
   failureSnackbar: true,
+  logsSelection: false,
 };
 
 export class DashboardController extends DashboardNewController {
