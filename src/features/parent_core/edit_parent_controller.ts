@@ -51,13 +51,13 @@ export function parentFormProblem(
   form: ParentForm,
   countries: readonly CountryRow[],
   nameRule: (name: string) => boolean = isValidProfileName,
+  mobileRule: (phone: PhoneNumber) => boolean = (phone) => isValidMobile(phone, countries),
 ): string | undefined {
   const mobile = form.phone?.number ?? '';
   if (mobile.length === 0 && form.email.length === 0) return ParentFormMessages.fillOne;
   if (form.name.length > 0 && !nameRule(form.name)) return ParentFormMessages.invalidName;
   if (form.email.length > 0 && !isValidEmail(form.email)) return ParentFormMessages.invalidEmail;
-  if (mobile.length > 0 && !(form.phone && isValidMobile(form.phone, countries)))
-    return ParentFormMessages.invalidMobile;
+  if (mobile.length > 0 && !(form.phone && mobileRule(form.phone))) return ParentFormMessages.invalidMobile;
   return undefined;
 }
 
@@ -128,6 +128,11 @@ export class EditParentController extends Controller {
     return isValidProfileName(name);
   }
 
+  /** Whether a given phone passes: its length fits the chosen country. */
+  protected mobileRule(phone: PhoneNumber): boolean {
+    return isValidMobile(phone, this.ports.countries());
+  }
+
   protected get updatedMessage(): string {
     return ParentFormMessages.updated;
   }
@@ -139,8 +144,11 @@ export class EditParentController extends Controller {
     const { name, email, selectedPhone } = this;
     // Busy from before the checks on, and lowered again in every outcome.
     this.setLoading(true);
-    const problem = parentFormProblem({ name, email, phone: selectedPhone }, this.ports.countries(), (n) =>
-      this.nameRule(n),
+    const problem = parentFormProblem(
+      { name, email, phone: selectedPhone },
+      this.ports.countries(),
+      (n) => this.nameRule(n),
+      (phone) => this.mobileRule(phone),
     );
     if (problem) {
       this.setLoading(false);
