@@ -2,8 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import type { UnregisterPorts } from '../parent_core/parent_new_ports';
 import { UnregisterAccountController } from '../parent_core/unregister_account_controller';
 
-// The deletion page of the older parent area: the parent area's checks, question and request,
-// with the page's own overlay, nothing logged or awaited on opening, and a success bar on
+// The deletion page of the older parent area: the parent area's request without its checks
+// or question (a request is no deletion: the representatives call back), with the page's own
+// overlay, nothing logged or awaited on opening, a silent refusal, and a success bar on
 // receipt that leaves the form and the route as they are.
 
 export const OLDER_SENT_MESSAGE =
@@ -33,5 +34,18 @@ export class OlderUnregisterAccountController extends UnregisterAccountControlle
 
   protected override onReceived(): void {
     this.ports.feedback.showSuccess(OLDER_SENT_MESSAGE);
+  }
+
+  protected override onRefused(): void {}
+
+  override get remarksHint(): string {
+    return 'Remarks (Optional)';
+  }
+
+  /** Sends at once whatever the remarks (empty ones with "Other" too), then drops the focus. */
+  override onTapSubmitButton(): void {
+    if (this.selectedReason === '') return;
+    void this.unRegisterAccountRequest();
+    this.ports.clearFocus();
   }
 }

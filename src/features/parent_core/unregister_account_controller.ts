@@ -99,6 +99,11 @@ export class UnregisterAccountController extends Controller {
     if (await this.delay(READY_WAIT_MS)) this.setLoading(false);
   }
 
+  /** The backend did not take the request: its words are shown. */
+  protected onRefused(message: string): void {
+    this.ports.feedback.showError(message, ParentMessages.errorTitle);
+  }
+
   /** Remarks are asked for only with the reason "Other". */
   get remarksHint(): string {
     return this.selectedReason === OTHER_REASON ? 'Remarks' : 'Remarks (Optional)';
@@ -148,7 +153,7 @@ export class UnregisterAccountController extends Controller {
       if (response.success) {
         this.onReceived();
       } else {
-        this.ports.feedback.showError(response.message, ParentMessages.errorTitle);
+        this.onRefused(response.message);
       }
     } catch (error) {
       this.ports.feedback.showError(errorText(error) || 'Some error occurred.', ParentMessages.errorTitle);
