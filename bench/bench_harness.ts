@@ -4,7 +4,7 @@ import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { percentile } from './bench_stats';
@@ -45,6 +45,42 @@ export function printFrames(intervals: number[], work: number[]): { workP95: num
     `  frame work (callbacks, style, layout, paint) median ${percentile(work, 50).toFixed(2)} ms, p95 ${workP95.toFixed(2)} ms, max ${Math.max(...work).toFixed(2)} ms`,
   );
   return { workP95, dropped };
+}
+
+/**
+ * The budget-phone profile (`BENCH_BUDGET_PHONE=1`): the frame benches run again at 844 × 390
+ * with touch and the CPU slowed four times, as a cheap phone runs the app.
+ */
+export const BUDGET_PHONE = process.env.BENCH_BUDGET_PHONE === '1';
+export const BUDGET_PHONE_CPU_SLOWDOWN = 4;
+export const BUDGET_PHONE_CONTEXT: BrowserContextOptions = {
+  viewport: { width: 844, height: 390 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+};
+
+/** Slows the CPU of `page` as a budget phone's. */
+export async function slowCpu(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: BUDGET_PHONE_CPU_SLOWDOWN });
+}
+
+/** A fresh page as `options` ask, or on the budget-phone profile when it is on. */
+export async function benchPage(browser: Browser, options: BrowserContextOptions): Promise<Page> {
+  const context = await browser.newContext(BUDGET_PHONE ? BUDGET_PHONE_CONTEXT : options);
+  const page = await context.newPage();
+  if (BUDGET_PHONE) await slowCpu(page);
+  return page;
+}
+
+/** On the budget-phone profile: the frame figure of `what`, its work p95 and its late frames. */
+export function budgetFrames(what: string, workP95: number, dropped: number): void {
+  if (!BUDGET_PHONE) return;
+  figure(
+    `budget phone, frames p95, ${what}`,
+    `${workP95.toFixed(1)} ms`,
+    `at most 16.7 ms, no frame over 1.5 vsync (here ${dropped})`,
+  );
 }
 
 /** Runs a benchmark's `main`; a failure is printed and ends the process with status 1. */

@@ -2,8 +2,14 @@
 // 1024² and 2048² pictures on a 600-pixel board at device pixel ratio 2 (median of 10, a fresh
 // board with its decoding, and a second cut of the same board), and frame times while a piece
 // is dragged across a 4 × 4 board. Run: npx tsx bench/jigsaw_bench.ts
+
+import type { Page } from 'playwright-core';
 import {
+  BUDGET_PHONE,
+  benchPage,
+  budgetFrames,
   buildBenchPage,
+  figure,
   listen,
   openWhenReady,
   printFrames,
@@ -25,13 +31,21 @@ async function main() {
   const server = serveFolder(out, index);
   const url = `${await listen(server)}/`;
   await withChromium(server, async (browser) => {
-    const context = await browser.newContext({
-      viewport: { width: 1440, height: 900 },
-      deviceScaleFactor: 2,
-    });
-    const page = await openWhenReady(await context.newPage(), url, 'jigsaw bench ready');
-    console.log(`jigsaw bench (headless Chromium ${browser.version()}, device pixel ratio 2)`);
+    const page = await openWhenReady(
+      await benchPage(browser, { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 2 }),
+      url,
+      'jigsaw bench ready',
+    );
+    console.log(
+      `jigsaw bench (headless Chromium ${browser.version()}, device pixel ratio 2${BUDGET_PHONE ? ', budget phone' : ''})`,
+    );
+    if (!BUDGET_PHONE) await cutFigures(page);
+    await dragFigures(page);
+  });
+}
 
+async function cutFigures(page: Page) {
+  {
     const cuts = (await page.evaluate(() =>
       (window as unknown as { __cutBench: (s: number, r: number) => Promise<unknown> }).__cutBench(600, 10),
     )) as Array<{
@@ -59,10 +73,23 @@ async function main() {
       `  goal: 16 pieces at 2048² in at most ${CUT_GOAL_MS} ms: ${worst.cutMedianMs <= CUT_GOAL_MS ? 'met' : 'NOT met'} ` +
         `(cut ${worst.cutMedianMs.toFixed(1)} ms; cold ${worst.coldCutMedianMs.toFixed(1)} ms ${worst.coldCutMedianMs <= CUT_GOAL_MS ? 'met' : 'NOT met'})`,
     );
+    figure(
+      'jigsaw cold cut, 16 pieces at 2048² (median of 10)',
+      `${worst.coldCutMedianMs.toFixed(1)} ms`,
+      `at most ${CUT_GOAL_MS} ms`,
+    );
+  }
+}
 
+async function dragFigures(page: Page) {
+  {
     const box = (await page.evaluate(() =>
       (window as unknown as { __dragSetup: () => Promise<unknown> }).__dragSetup(),
     )) as { x: number; y: number; width: number; height: number };
+    // Within the screen, where a finger can reach.
+    const screen = page.viewportSize() ?? { width: 1440, height: 900 };
+    box.width = Math.min(box.width, screen.width - box.x - 8);
+    box.height = Math.min(box.height, screen.height - box.y - 8);
     await page.mouse.move(box.x + 4, box.y + 4);
     await page.mouse.down();
     await page.evaluate(() => (window as unknown as { __record: (on: boolean) => void }).__record(true));
@@ -93,7 +120,8 @@ async function main() {
       `  goal: p95 at most ${FRAME_GOAL_MS} ms: ${workP95 <= FRAME_GOAL_MS && dropped === 0 ? 'met' : 'NOT met'} ` +
         '(frame work p95, with no frame longer than 1.5 vsync)',
     );
-  });
+    budgetFrames('jigsaw drag', workP95, dropped);
+  }
 }
 
 runBench(main);

@@ -8,6 +8,9 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import {
+  BUDGET_PHONE,
+  benchPage,
+  budgetFrames,
   buildBenchPage,
   figure,
   listen,
@@ -35,7 +38,7 @@ async function main() {
   const origin = await listen(server);
   await withChromium(server, async (browser) => {
     const page = await openWhenReady(
-      await browser.newPage({ viewport: { width: 844, height: 390 } }),
+      await benchPage(browser, { viewport: { width: 844, height: 390 } }),
       `${origin}/`,
       'learning path bench ready',
     );
@@ -52,6 +55,10 @@ async function main() {
       `    frame time p95 ${ms(f.frameP95Ms)} (goal: at most ${FRAME_GOAL_MS} ms) ${Number(f.frameP95Ms.toFixed(1)) <= FRAME_GOAL_MS ? 'met' : 'NOT met'}`,
     );
     console.log(`    style and layout per frame, p95: ${ms(f.workP95Ms)}`);
+    if (BUDGET_PHONE) {
+      budgetFrames('path scroll', f.frameP95Ms, f.frameLate);
+      return;
+    }
     console.log(`  "Start Learning" to tiles painted, 300 modules, median of 6: ${ms(f.manyTapMedianMs)}`);
     figure(
       'path paint, 300 / 30 modules',

@@ -180,6 +180,7 @@ async function runBench(): Promise<Record<string, number>> {
     frameP50Ms: median(intervals),
     frameP95Ms: percentile(intervals, 95),
     frameMaxMs: Math.max(...intervals),
+    frameLate: intervals.filter((ms) => ms > 1.5 * (1000 / 60)).length,
     workP95Ms: percentile(work, 95),
   };
 }

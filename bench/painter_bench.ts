@@ -2,6 +2,8 @@
 // stroke over a 1024² picture that already holds 100 finished strokes (one move a frame, as a
 // finger gives them). Run: npx tsx bench/painter_bench.ts
 import {
+  benchPage,
+  budgetFrames,
   buildBenchPage,
   listen,
   openWhenReady,
@@ -22,17 +24,21 @@ async function main() {
   const server = serveFolder(out, index);
   const url = `${await listen(server)}/`;
   await withChromium(server, async (browser) => {
-    const context = await browser.newContext({
-      viewport: { width: 1440, height: 900 },
-      deviceScaleFactor: 2,
-    });
-    const page = await openWhenReady(await context.newPage(), url, 'painter bench ready');
+    const page = await openWhenReady(
+      await benchPage(browser, { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 2 }),
+      url,
+      'painter bench ready',
+    );
     const call = <T>(name: string, arg?: unknown) =>
       page.evaluate(
         ([n, a]) => (window as unknown as Record<string, (x: unknown) => unknown>)[n as string](a),
         [name, arg],
       ) as Promise<T>;
     const box = await call<{ x: number; y: number; width: number; height: number }>('__box');
+    // Within the screen, where a finger can reach.
+    const screen = page.viewportSize() ?? { width: 1440, height: 900 };
+    box.width = Math.min(box.width, screen.width - box.x - 8);
+    box.height = Math.min(box.height, screen.height - box.y - 8);
     console.log(`painter bench (headless Chromium ${browser.version()}, device pixel ratio 2)`);
 
     const path: Array<[number, number]> = [];
@@ -57,7 +63,8 @@ async function main() {
     console.log(
       `\nframes while drawing over 100 finished strokes (${path.length} moves, ${intervals.length} frames)`,
     );
-    const { workP95 } = printFrames(intervals, work);
+    const { workP95, dropped } = printFrames(intervals, work);
+    budgetFrames('painter', workP95, dropped);
     console.log(`  strokes kept after the drawn one: ${strokes} (expected 101)`);
     console.log(
       `  goal: frame work p95 at most ${FRAME_GOAL_MS} ms: ${workP95 <= FRAME_GOAL_MS ? 'met' : 'NOT met'}`,

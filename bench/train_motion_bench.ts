@@ -6,6 +6,9 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import {
+  BUDGET_PHONE,
+  benchPage,
+  budgetFrames,
   buildBenchPage,
   listen,
   median,
@@ -35,12 +38,13 @@ async function main() {
   const origin = await listen(server);
   await withChromium(server, async (browser) => {
     console.log(`train motion bench (headless Chromium ${browser.version()}, ${STEPS} steps per size)`);
-    for (const [name, viewport] of [
+    const sizes = [
       ['phone 844x390', { width: 844, height: 390 }],
       ['desktop 1440x900', { width: 1440, height: 900 }],
-    ] as const) {
+    ] as const;
+    for (const [name, viewport] of BUDGET_PHONE ? [['budget phone 844x390', sizes[0][1]] as const] : sizes) {
       const page = await openWhenReady(
-        await browser.newPage({ viewport }),
+        await benchPage(browser, { viewport }),
         `${origin}/`,
         'train bench ready',
       );
@@ -56,6 +60,7 @@ async function main() {
           `p95 ${p95.toFixed(1)} ms (goal at most ${GOAL_P95_MS} ms), max ${Math.max(...intervals).toFixed(1)} ms, ` +
           `${late} frames missed${p95 <= GOAL_P95_MS + CLOCK_STEP_MS ? '' : '  ABOVE GOAL'}`,
       );
+      budgetFrames('train motion', p95, late);
       await page.close();
     }
   });

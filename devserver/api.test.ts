@@ -535,21 +535,35 @@ describe('bad input', () => {
     ['GET', 'v1/components/consolidated/pkg-evs-fruits', { platform: 'tv' }, undefined, /platform/],
     ['GET', 'v1/components/consolidated/%E0%A4%A', {}, undefined, /encoded/],
     ['GET', 'v1/packages/restore-modules/-1', {}, undefined, /whole number/],
-    ...['\u202Eahsa', 'As\u0000ha', 'Asha\u2066', 'As\nha'].map(
+    ...['\u202Eahsa', 'As\u0000ha', 'Asha\u2066', 'As\nha', 'As\u200Bha', 'As\uFEFFha', 'As\u2028ha'].map(
       (name): [string, string, Record<string, string>, unknown, RegExp] => [
         'POST',
         'v1/account/account-update',
         {},
         { name, gender: 'F', age: '6' },
-        /control or text-direction/,
+        /control, invisible or text-direction/,
       ],
     ),
+    [
+      'POST',
+      'v1/account/account-update',
+      {},
+      { name: 'Asha', gender: 'F\u001B', age: '6' },
+      /"gender" must not contain control/,
+    ],
     [
       'POST',
       'v1/user/user-update',
       {},
       { name: 'Par\u200Fent', email: 'p@example.com', mobile: '', mobile_code: '' },
-      /control or text-direction/,
+      /control, invisible or text-direction/,
+    ],
+    [
+      'POST',
+      'v1/user/user-update',
+      {},
+      { name: 'Parent', email: 'pa\u202Ert@example.com', mobile: '', mobile_code: '' },
+      /"email" must not contain control/,
     ],
   ])('%s %s %j → 400', async (method, path, query, json, message) => {
     const u = await signUp(base, freshMobile());
@@ -571,21 +585,56 @@ describe('bad input', () => {
     expect(user.body.data.accounts[0].name).toBe(name);
   });
 
-  it('a registration refuses a child name with direction marks', async () => {
-    const res = await call(base, 'POST', 'v1/user/register', {
+  const registration = (fields: Record<string, string>, byEmail = false) =>
+    call(base, 'POST', byEmail ? 'v1/user/email-register' : 'v1/user/register', {
       json: {
-        mobile_code: '+91',
-        mobile: freshMobile(),
+        ...(byEmail
+          ? { email: `p${freshMobile()}@example.com` }
+          : { mobile_code: '+91', mobile: freshMobile() }),
         age: '6',
         gender: 'Female',
-        child_name: 'Asha\u202E',
+        child_name: 'Asha',
         referral_code: '',
         referral_url: '',
         campaign_id: '',
+        ...fields,
       },
     });
+
+  it.each<[string, Record<string, string>, boolean, string]>([
+    ['a direction mark in the name', { child_name: 'Asha\u202E' }, false, 'child_name'],
+    ['a zero-width space in the name', { child_name: 'As\u200Bha' }, false, 'child_name'],
+    ['a byte-order mark in the name', { child_name: 'As\uFEFFha' }, false, 'child_name'],
+    ['a line separator in the name', { child_name: 'As\u2028ha' }, false, 'child_name'],
+    ['a paragraph separator in the name', { child_name: 'As\u2029ha' }, false, 'child_name'],
+    ['a soft hyphen in the name', { child_name: 'As\u00ADha' }, false, 'child_name'],
+    ['NUL in the gender', { gender: 'Fe\u0000male' }, false, 'gender'],
+    ['ESC in the referral code', { referral_code: 'REF\u001B[2J' }, false, 'referral_code'],
+    ['a direction override in the referral code', { referral_code: 'REF\u202E1' }, false, 'referral_code'],
+    ['an isolate in the campaign', { campaign_id: 'spring\u2066' }, false, 'campaign_id'],
+    ['NUL in the e-mail local part', { email: 'pa\u0000rent@example.com' }, true, 'email'],
+    ['a direction mark in the e-mail local part', { email: 'pa\u200Frent@example.com' }, true, 'email'],
+  ])('a registration refuses %s', async (_, fields, byEmail, field) => {
+    const res = await registration(fields, byEmail);
     expect(res.status).toBe(400);
-    expect(res.body.message).toBe('"child_name" must not contain control or text-direction characters.');
+    expect(res.body.message).toMatch(new RegExp(`"${field}" must not contain`));
+  });
+
+  it('an e-mail sign-in refuses an address with a control character', async () => {
+    const res = await call(base, 'GET', 'v1/user/check-email', {
+      query: { email: 'pa\u0000rent@example.com' },
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.message).toBe('Please enter a valid email.');
+  });
+
+  it.each([
+    ['a Malayalam name with a joiner', { child_name: 'ലക്ഷ്\u200Dമി' }],
+    ['a Hindi name with a non-joiner', { child_name: 'क्\u200Cष' }],
+    ['a link text that quotes a direction mark', { referral_url: 'DeepLink: {"note":"\u202E"}' }],
+  ])('a registration takes %s', async (_, fields) => {
+    const res = await registration(fields);
+    expect(res.body).toMatchObject({ success: true });
   });
 
   it.each([

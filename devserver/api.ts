@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { starsForScore } from '../src/utils/module_stars';
-import { type Json, type ModuleDef, moduleById, modules, subjects, withMediaUrls } from './content/catalogue';
+import { moduleById, modules, subjects, withMediaUrls } from './content/catalogue';
+import type { Json, ModuleDef } from './content/module_def';
 import type { Db } from './db';
 import type { OtpService } from './otp';
 import type { WindowLimiter } from './rate_limit';
@@ -95,22 +96,42 @@ function bodyObject(req: ApiRequest): Record<string, unknown> {
   return req.body as Record<string, unknown>;
 }
 
-// Control characters and the marks that reorder text (embeddings, overrides, isolates), which
-// would make a name show as something else. Joiners stay: some scripts need them.
-const HIDDEN_CHARACTERS = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+// Control characters and the marks that reorder text (embeddings, overrides, isolates and
+// the direction marks), which would make a text show as something else.
+const CONTROL_OR_BIDI = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+// In names also every other invisible format character (zero-width space, byte-order mark …)
+// and the line and paragraph separators. The joiners stay (U+200C, U+200D): Malayalam and
+// Hindi names need them.
+const NAME_HIDDEN = /[\p{Cc}\p{Zl}\p{Zp}]|(?![\u200C\u200D])\p{Cf}/u;
+/**
+ * What a text field refuses: `name` every invisible character but the joiners, `lines` the
+ * controls but line breaks and tabs, `link` (a link's text, which may quote any characters of
+ * the link) only controls; every other field controls and the marks that reorder text.
+ */
+type TextKind = 'plain' | 'name' | 'lines' | 'link';
+
+const REFUSED: Record<TextKind, { refuses: (text: string) => boolean; what: string }> = {
+  plain: { refuses: (t) => CONTROL_OR_BIDI.test(t), what: 'control or text-direction characters' },
+  name: { refuses: (t) => NAME_HIDDEN.test(t), what: 'control, invisible or text-direction characters' },
+  lines: {
+    refuses: (t) => CONTROL_OR_BIDI.test(t.replace(/[\n\r\t]/g, '')),
+    what: 'control or text-direction characters',
+  },
+  link: { refuses: (t) => /\p{Cc}/u.test(t), what: 'control characters' },
+};
 
 function text(
   obj: Record<string, unknown>,
   key: string,
-  opts: { max?: number; allowEmpty?: boolean; name?: boolean } = {},
+  opts: { max?: number; allowEmpty?: boolean; kind?: TextKind } = {},
 ): string {
   const v = obj[key];
   if (typeof v !== 'string') bad(`"${key}" must be a text.`);
   const s = (v as string).trim();
   if (!opts.allowEmpty && s === '') bad(`"${key}" must not be empty.`);
   if (s.length > (opts.max ?? 100)) bad(`"${key}" is too long.`);
-  if (opts.name && HIDDEN_CHARACTERS.test(s))
-    bad(`"${key}" must not contain control or text-direction characters.`);
+  const refused = REFUSED[opts.kind ?? 'plain'];
+  if (refused.refuses(s)) bad(`"${key}" must not contain ${refused.what}.`);
   return s;
 }
 
@@ -121,7 +142,7 @@ const CLASS_IDS = ['6', '7', '8', '9'];
 
 function emailIdentity(raw: string): string {
   const email = raw.trim().toLowerCase();
-  if (!EMAIL.test(email)) bad('Please enter a valid email.');
+  if (!EMAIL.test(email) || CONTROL_OR_BIDI.test(email)) bad('Please enter a valid email.');
   return email;
 }
 
@@ -397,9 +418,9 @@ function createUser(ctx: ApiContext, reg: Registration): UserRow {
   return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
 }
 
-function checkIdentity(ctx: ApiContext, identity: string): ApiReply {
+function checkIdentity(req: ApiRequest, ctx: ApiContext, identity: string): ApiReply {
   if (!userByIdentity(ctx, identity)) return ok(false, 'This identity is not registered.');
-  if (ctx.otp.issue(identity) === undefined) return refused(LimitMessages.codes);
+  if (ctx.otp.issue(identity, req.address) === undefined) return refused(LimitMessages.codes);
   return ok(true, 'OTP sent successfully.');
 }
 
@@ -425,7 +446,7 @@ function verifyCode(req: ApiRequest, ctx: ApiContext, identity: string): ApiRepl
   if (login === '1' && !existing)
     return refused('No account is registered with these details. Please sign up.');
   if (login === '0' && !pending) return refused('Please register first.');
-  const check = ctx.otp.verify(identity, code);
+  const check = ctx.otp.verify(identity, code, req.address);
   if (check === 'locked') return refused(LimitMessages.attempts);
   if (check === 'missing') return refused('Please request a new OTP.');
   if (check === 'expired') return refused('The OTP has expired. Please request a new one.');
@@ -444,7 +465,7 @@ function resendCode(req: ApiRequest, ctx: ApiContext, identity: string): ApiRepl
   if (login === '1' && !userByIdentity(ctx, identity))
     return refused('No account is registered with these details.');
   if (login === '0' && !pendingRegistration(ctx, identity)) return refused('Please register first.');
-  if (ctx.otp.issue(identity) === undefined) return refused(LimitMessages.codes);
+  if (ctx.otp.issue(identity, req.address) === undefined) return refused(LimitMessages.codes);
   return done('Otp sent successfully');
 }
 
@@ -453,9 +474,9 @@ function register(req: ApiRequest, ctx: ApiContext, byEmail: boolean): ApiReply 
   const reg: Registration = {
     age: classId(b.age),
     gender: text(b, 'gender', { max: 20 }),
-    child_name: text(b, 'child_name', { max: 50, name: true }),
+    child_name: text(b, 'child_name', { max: 50, kind: 'name' }),
     referral_code: text(b, 'referral_code', { allowEmpty: true, max: 200 }),
-    referral_url: text(b, 'referral_url', { allowEmpty: true, max: 500 }),
+    referral_url: text(b, 'referral_url', { allowEmpty: true, max: 500, kind: 'link' }),
     campaign_id: text(b, 'campaign_id', { allowEmpty: true, max: 200 }),
   };
   let identity: string;
@@ -482,7 +503,7 @@ function register(req: ApiRequest, ctx: ApiContext, byEmail: boolean): ApiReply 
         'ON CONFLICT(identity) DO UPDATE SET payload = excluded.payload, created_at = excluded.created_at',
     )
     .run(identity, JSON.stringify(reg), ctx.now());
-  if (ctx.otp.issue(identity) === undefined) return refused(LimitMessages.codes);
+  if (ctx.otp.issue(identity, req.address) === undefined) return refused(LimitMessages.codes);
   return done('OTP sent successfully.');
 }
 
@@ -660,10 +681,10 @@ route('GET', 'v1/users/get-details', (req, ctx) => {
 // Sign-in and registration.
 signInRoute('GET', 'v1/user/check-mobile', (req, ctx) => {
   q(req, 'mobile_code');
-  return checkIdentity(ctx, `mobile:${mobileIdentity(q(req, 'mobile'))}`);
+  return checkIdentity(req, ctx, `mobile:${mobileIdentity(q(req, 'mobile'))}`);
 });
 signInRoute('GET', 'v1/user/check-email', (req, ctx) =>
-  checkIdentity(ctx, `email:${emailIdentity(q(req, 'email'))}`),
+  checkIdentity(req, ctx, `email:${emailIdentity(q(req, 'email'))}`),
 );
 signInRoute('GET', 'v1/user/validate-otp', (req, ctx) => {
   q(req, 'mobile_code');
@@ -685,7 +706,7 @@ signInRoute('POST', 'v1/user/email-register', (req, ctx) => register(req, ctx, t
 route('POST', 'v1/account/account-update', (req, ctx) => {
   const { account } = requireAccount(req, ctx);
   const b = bodyObject(req);
-  const name = text(b, 'name', { max: 50, name: true });
+  const name = text(b, 'name', { max: 50, kind: 'name' });
   const gender = text(b, 'gender', { max: 20 });
   const age = classId(b.age);
   ctx.db
@@ -697,7 +718,7 @@ route('POST', 'v1/account/account-update', (req, ctx) => {
 route('POST', 'v1/user/user-update', (req, ctx) => {
   const { user } = requireAccount(req, ctx);
   const b = bodyObject(req);
-  const name = text(b, 'name', { max: 50, name: true });
+  const name = text(b, 'name', { max: 50, kind: 'name' });
   const rawEmail = text(b, 'email', { allowEmpty: true, max: 254 });
   const rawMobile = text(b, 'mobile', { allowEmpty: true, max: 15 });
   const code = text(b, 'mobile_code', { allowEmpty: true, max: 5 });
@@ -769,7 +790,7 @@ route('POST', 'v1/account/unregister-request', (req, ctx) => {
   const { user, account } = requireAccount(req, ctx);
   const b = bodyObject(req);
   const reason = text(b, 'reason', { max: 200 });
-  const remarks = text(b, 'user_remarks', { allowEmpty: true, max: 1000 });
+  const remarks = text(b, 'user_remarks', { allowEmpty: true, max: 1000, kind: 'lines' });
   ctx.db
     .prepare(
       'INSERT INTO deletion_requests (user_id, account_id, reason, remarks, created_at) VALUES (?, ?, ?, ?, ?)',

@@ -62,10 +62,11 @@ CREATE TABLE IF NOT EXISTS otps (
   expires_at INTEGER NOT NULL,
   attempts_left INTEGER NOT NULL
 );
--- Codes issued and wrong tries, per identity, for the hourly limits.
+-- Codes issued and wrong tries, per identity and client address, for the hourly limits.
 CREATE TABLE IF NOT EXISTS otp_events (
   identity TEXT NOT NULL,
   kind TEXT NOT NULL,
+  address TEXT NOT NULL DEFAULT '',
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS otp_events_by_identity ON otp_events (identity, kind, at);
@@ -100,6 +101,11 @@ export function openDb(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // A store made before the events had their address gets the column.
+  const columns = db.prepare('PRAGMA table_info(otp_events)').all() as Array<{ name: string }>;
+  if (!columns.some((column) => column.name === 'address')) {
+    db.exec("ALTER TABLE otp_events ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  }
   return db;
 }
 

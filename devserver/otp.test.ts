@@ -1,7 +1,12 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type Db, openDb } from './db';
 import { maskIdentity, OTP_ATTEMPTS, OTP_TTL_MS, OtpService } from './otp';
+import { startDevServer } from './server';
+import { call } from './testing';
 
 describe('one-time codes', () => {
   let db: Db;
@@ -94,5 +99,41 @@ describe('one-time codes', () => {
     ['mobile:123', '****'],
   ])('masks %s as %s', (identity, masked) => {
     expect(maskIdentity(identity)).toBe(masked);
+  });
+});
+
+describe('codes across a restart', () => {
+  it('a code sent before a restart of a file store is still the right code after it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'devserver-'));
+    const dataFile = join(dir, 'devserver.sqlite');
+    const start = () => startDevServer({ dataFile, log: () => {}, fixedOtp: '1234' });
+    try {
+      let server = await start();
+      const mobile = '9455501234';
+      const registered = await call(server.url, 'POST', 'v1/user/register', {
+        json: {
+          mobile_code: '+91',
+          mobile,
+          age: '6',
+          gender: 'Female',
+          child_name: 'Asha',
+          referral_code: '',
+          referral_url: '',
+          campaign_id: '',
+        },
+      });
+      expect(registered.body.success).toBe(true);
+      await server.close();
+      expect(statSync(`${dataFile}.otp-key`).mode & 0o077).toBe(0);
+
+      server = await start();
+      const verified = await call(server.url, 'GET', 'v1/user/validate-otp', {
+        query: { mobile_code: '+91', mobile, otp: '1234', login: '0', device_id: 'd' },
+      });
+      await server.close();
+      expect(verified.body).toMatchObject({ success: true, message: 'Signed in.' });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -8,7 +8,7 @@ import { clearDb, type Db, openDb } from './db';
 import { type Fault, FaultTable, SCOPE_HEADER } from './faults';
 import { pictureFor } from './media/pictures';
 import { soundFor } from './media/sounds';
-import { OtpService } from './otp';
+import { OtpService, otpKeyFor } from './otp';
 import { WindowLimiter } from './rate_limit';
 
 export interface DevServerOptions {
@@ -191,6 +191,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const db = openDb(options.dataFile ?? ':memory:');
   const otp = new OtpService(db, {
     now,
+    key: otpKeyFor(options.dataFile),
     fixedCode: options.fixedOtp,
     rememberCodes: options.testSwitch === true,
     log: options.log ?? ((line) => console.log(line)),
@@ -216,6 +217,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         success: false,
         message: `Injected failure with status ${fault.status}.`,
       });
+      return true;
+    }
+    if (fault.redirectTo !== undefined) {
+      res.writeHead(302, { Location: fault.redirectTo, 'Content-Length': '0' });
+      res.end();
       return true;
     }
     if (fault.malformed === 'json') {

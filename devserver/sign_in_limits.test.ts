@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LimitMessages } from './api';
 import { type DevServerHandle, startDevServer } from './server';
@@ -21,6 +22,25 @@ beforeAll(async () => {
   });
 });
 afterAll(() => server.close());
+
+type Reply = { status: number; body: { success?: boolean; message?: string; data?: unknown } };
+
+/** A GET of the API from another loopback address (127.0.0.N), as another client would send it. */
+function getFrom(address: string, path: string, query: Record<string, string>): Promise<Reply> {
+  const url = new URL(`${server.url}/${path}`);
+  for (const [k, v] of Object.entries(query)) url.searchParams.append(k, v);
+  return new Promise((resolve, reject) => {
+    const req = request(url, { localAddress: address }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => {
+        text += chunk;
+      });
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 /** The sign-in calls of one parent's number, as the app makes them. */
 function parent(mobile: string) {
@@ -48,12 +68,11 @@ function parent(mobile: string) {
 }
 
 type Parent = ReturnType<typeof parent>;
-type Reply = Awaited<ReturnType<Parent['register']>>;
 
-async function times(n: number, step: () => Promise<Reply>): Promise<Reply> {
-  let last: Reply | undefined;
+async function times<R>(n: number, step: () => Promise<R>): Promise<R> {
+  let last: R | undefined;
   for (let i = 0; i < n; i++) last = await step();
-  return last!;
+  return last as R;
 }
 
 describe('one-time code limits', () => {
@@ -191,5 +210,128 @@ describe('one-time code limits', () => {
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({ success, message });
     if (!success) expect(reply.body.data).toEqual({ message });
+  });
+});
+
+/** The login calls of a registered parent's number from one client address. */
+function loginFrom(address: string, mobile: string) {
+  return {
+    check: () => getFrom(address, 'v1/user/check-mobile', { mobile_code: '+91', mobile }),
+    resend: () => getFrom(address, 'v1/user/resend-otp', { mobile, login: '1' }),
+    verify: (otp: string) =>
+      getFrom(address, 'v1/user/validate-otp', {
+        mobile_code: '+91',
+        mobile,
+        otp,
+        login: '1',
+        device_id: 'd',
+      }),
+  };
+}
+
+type Login = ReturnType<typeof loginFrom>;
+
+/** Ten wrong tries over three codes, as someone guessing would make them: the address is locked. */
+async function lockOut(who: Login): Promise<void> {
+  await who.check();
+  await times(4, () => who.verify('0000'));
+  await who.resend();
+  await times(4, () => who.verify('0000'));
+  await who.resend();
+  await times(2, () => who.verify('0000'));
+}
+
+describe('wrong tries count per number and address', () => {
+  it.each<{
+    name: string;
+    run: (owner: Login, other: (n: number) => Login) => Promise<Reply>;
+    success: boolean;
+    message: string;
+  }>([
+    {
+      name: 'another address locked out by its guesses leaves the owner a fresh code that signs in',
+      run: async (owner, other) => {
+        await lockOut(other(2));
+        await owner.check();
+        return owner.verify('1234');
+      },
+      success: true,
+      message: 'Signed in.',
+    },
+    {
+      name: 'the guessing address stays locked, even with the right code',
+      run: async (_, other) => {
+        await lockOut(other(2));
+        await other(2).resend();
+        return other(2).verify('1234');
+      },
+      success: false,
+      message: LimitMessages.attempts,
+    },
+    {
+      name: "the owner's own ten wrong tries lock the owner's address",
+      run: async (owner) => {
+        await lockOut(owner);
+        await owner.resend();
+        return owner.verify('1234');
+      },
+      success: false,
+      message: LimitMessages.attempts,
+    },
+    {
+      name: 'a sign-in clears the wrong tries: the tenth wrong try after it does not lock',
+      run: async (owner) => {
+        await owner.check();
+        await times(4, () => owner.verify('0000'));
+        await owner.resend();
+        await times(4, () => owner.verify('0000'));
+        await owner.resend();
+        await owner.verify('0000');
+        await owner.verify('1234');
+        await owner.check();
+        await owner.verify('0000');
+        return owner.verify('1234');
+      },
+      success: true,
+      message: 'Signed in.',
+    },
+    {
+      name: "codes another address asked for do not use up the owner's",
+      run: async (owner, other) => {
+        await times(5, other(2).check);
+        await other(2).check();
+        return owner.check();
+      },
+      success: true,
+      message: 'OTP sent successfully.',
+    },
+    {
+      name: 'one address gets five codes an hour',
+      run: async (_, other) => {
+        await times(5, other(2).check);
+        return other(2).check();
+      },
+      success: false,
+      message: LimitMessages.codes,
+    },
+    {
+      name: 'all addresses together get twenty codes an hour',
+      run: async (_, other) => {
+        for (const n of [2, 3, 4, 5]) await times(5, other(n).check);
+        return other(6).check();
+      },
+      success: false,
+      message: LimitMessages.codes,
+    },
+  ])('$name', async ({ run, success, message }) => {
+    clock += 2 * HOUR;
+    const mobile = String(nextMobile++);
+    const registered = parent(mobile);
+    await registered.register();
+    await registered.verify('1234');
+    clock += 2 * HOUR;
+    const reply = await run(loginFrom('127.0.0.1', mobile), (n) => loginFrom(`127.0.0.${n}`, mobile));
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ success, message });
   });
 });

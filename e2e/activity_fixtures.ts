@@ -1,5 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { type DevHooks, devserverAccount, expect, expectRoute, signIn } from './fixtures';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { WordSearch } from '../src/features/templates/findword_template/word_search';
+import { type DevHooks, devserverAccount, expect, expectRoute, signIn, topRoute } from './fixtures';
+import { touchGesture } from './touch';
 
 // Shared pieces of the activity journeys: an activity screen opened straight from its content
 // or from the modules stored for a child, and drags with the mouse or with a finger (Chromium's
@@ -78,16 +80,124 @@ export const mouseDrag: Drag = async (page, from, to) => {
   await page.mouse.up();
 };
 
-export const touchDrag: Drag = async (page, from, to) => {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
-  await touch('touchStart', from);
-  for (let i = 1; i <= 12; i++)
-    await touch('touchMove', {
-      x: from.x + ((to.x - from.x) * i) / 12,
-      y: from.y + ((to.y - from.y) * i) / 12,
-    });
-  await touch('touchEnd');
-  await cdp.detach();
+export const touchDrag: Drag = (page, from, to) => touchGesture(page, [from, to]);
+
+/** Opens the sample's 1024 × 1024 jigsaw; `result` is the screen's result to come. */
+export const openJigsaw = (page: Page, request: APIRequestContext) =>
+  openActivityScreen(
+    page,
+    request,
+    '/jigsaw_template',
+    {
+      _id: 'e2e-jigsaw',
+      type: 'puzzle',
+      sub_type: 'jigsaw',
+      title: 'Garden',
+      duration: 60,
+      image_base64: '/media/scene_garden_1024.png',
+    },
+    ['/media/scene_garden_1024.png'],
+  );
+
+/** The sample's line drawing to colour, 1024 × 1024. */
+export const COLOURING_PICTURE = '/media/line_garden.png';
+
+/** Signs a child in and opens the line drawing to colour on `route`, on `platform` if given. */
+export const openColouring = (page: Page, request: APIRequestContext, route: string, platform?: string) =>
+  openActivityScreen(
+    page,
+    request,
+    route,
+    {
+      _id: 'e2e-colouring',
+      type: 'puzzle',
+      sub_type: 'colouring',
+      title: 'Garden',
+      image_base64: COLOURING_PICTURE,
+    },
+    [COLOURING_PICTURE],
+    { platform },
+  );
+
+/** A canvas's pixel at a point of its picture, as RGBA bytes. */
+export function canvasPixel(canvas: Locator, x: number, y: number): Promise<number[]> {
+  return canvas.evaluate(
+    (c: HTMLCanvasElement, [px, py]) => [...c.getContext('2d')!.getImageData(px, py, 1, 1).data],
+    [x, y],
+  );
+}
+
+/** Where on the page a point of the 1024 × 1024 picture on `canvas` is. */
+export async function picturePoint(canvas: Locator, x: number, y: number): Promise<Point> {
+  const box = (await canvas.boundingBox())!;
+  return { x: box.x + (x / 1024) * box.width, y: box.y + (y / 1024) * box.height };
+}
+
+// The seaside word search of the sample content: ten words, SEA starting SEAL and STAR
+// starting STARFISH.
+export const SEASIDE = {
+  _id: 'e2e-seaside',
+  type: 'puzzle',
+  sub_type: 'findword',
+  title: 'Seaside words',
+  duration: 120,
+  words: ['SEA', 'SEAL', 'SAND', 'SHELL', 'FISH', 'CRAB', 'BOAT', 'WAVE', 'STAR', 'STARFISH'],
 };
+
+/** Opens the seaside word search; `result` is the screen's result to come. */
+export const openWordSearch = (page: Page, request: APIRequestContext) =>
+  openActivityScreen(page, request, '/findword_template', SEASIDE);
+
+const letterGrid = (page: Page) => topRoute(page).getByTestId('findword-grid');
+
+/** The letters as drawn, row by row. */
+async function readGrid(page: Page): Promise<string[][]> {
+  const side = Number(await letterGrid(page).getAttribute('data-side'));
+  const letters = await letterGrid(page).locator('[data-cell]').allTextContents();
+  return Array.from({ length: side }, (_, y) => letters.slice(y * side, (y + 1) * side));
+}
+
+/** The page positions of the first and last letter of each seaside word, where the grid spells it. */
+export async function wordEnds(page: Page): Promise<Map<string, [Point, Point]>> {
+  const letters = await readGrid(page);
+  const side = letters.length;
+  const box = (await letterGrid(page).boundingBox())!;
+  const at = (x: number, y: number): Point => ({
+    x: box.x + ((x + 0.5) * box.width) / side,
+    y: box.y + ((y + 0.5) * box.height) / side,
+  });
+  const { found, notFound } = new WordSearch().solvePuzzle(letters, SEASIDE.words);
+  expect(notFound).toEqual([]);
+  const ends = new Map<string, [Point, Point]>();
+  for (const { word, x, y, orientation } of found) {
+    const last = word.length - 1;
+    const end =
+      orientation === 'horizontal'
+        ? at(x + last, y)
+        : orientation === 'vertical'
+          ? at(x, y + last)
+          : at(x - last, y);
+    ends.set(word, [at(x, y), end]);
+  }
+  return ends;
+}
+
+/** Opens the fill-the-gaps sentence "The _ sits on the _ ." with the tiles mat, dog and cat. */
+export const openDragDrop = (page: Page, request: APIRequestContext) =>
+  openActivityScreen(
+    page,
+    request,
+    '/dragDrop_template',
+    {
+      _id: 'e2e-dragdrop',
+      type: 'puzzle',
+      sub_type: 'dragdrop',
+      title: 'Fill the gaps',
+      duration: 60,
+      question_display: ['The', '_', 'sits', 'on', 'the', '_', '.'],
+      answer_text: ['cat', 'mat'],
+      options: ['mat', 'dog', 'cat'],
+      image_base64: '/media/cat.png',
+    },
+    ['/media/cat.png'],
+  );

@@ -1,37 +1,16 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { DESKTOP_WIDE, mouseDrag, openActivityScreen } from './activity_fixtures';
+import type { Page } from '@playwright/test';
+import { canvasPixel, DESKTOP_WIDE, mouseDrag, openColouring, picturePoint } from './activity_fixtures';
 import { expect, expectRoute, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
 
-const PICTURE = '/media/line_garden.png';
 const SHOTS = process.env.E2E_SHOTS;
 const RED = [0xf4, 0x43, 0x36, 0xff];
 const WHITE = [0xff, 0xff, 0xff, 0xff];
 
-/** Signs a child in and opens the sample's 1024 × 1024 line drawing to colour on `route`. */
-const openColouring = (page: Page, request: APIRequestContext, route: string, platform?: string) =>
-  openActivityScreen(
-    page,
-    request,
-    route,
-    { _id: 'e2e-colouring', type: 'puzzle', sub_type: 'colouring', title: 'Garden', image_base64: PICTURE },
-    [PICTURE],
-    { platform },
-  );
-
-/** The canvas's pixel at a point of the 1024 × 1024 picture. */
-function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
-  return page
-    .getByTestId('colouring-canvas')
-    .evaluate(
-      (canvas: HTMLCanvasElement, [px, py]) => [...canvas.getContext('2d')!.getImageData(px, py, 1, 1).data],
-      [x, y],
-    );
-}
+const pixelAt = (page: Page, x: number, y: number) => canvasPixel(page.getByTestId('colouring-canvas'), x, y);
 
 /** Taps the picture at a point of the 1024 × 1024 picture. */
 async function tapPicture(page: Page, x: number, y: number, touch: boolean) {
-  const box = (await page.getByTestId('colouring-canvas').boundingBox())!;
-  const at = { x: box.x + (x / 1024) * box.width, y: box.y + (y / 1024) * box.height };
+  const at = await picturePoint(page.getByTestId('colouring-canvas'), x, y);
   if (touch) await page.touchscreen.tap(at.x, at.y);
   else await page.mouse.click(at.x, at.y);
 }
@@ -91,20 +70,12 @@ test.describe('free-hand colouring on a Windows desktop', () => {
     await page.getByTestId('colouring-start').click();
     const canvas = screen.getByTestId('painter-canvas');
     await expect(canvas).toBeVisible();
-    const pixel = (x: number, y: number) =>
-      canvas.evaluate(
-        (c: HTMLCanvasElement, [px, py]) => [...c.getContext('2d')!.getImageData(px, py, 1, 1).data],
-        [x, y],
-      );
-    const box = (await canvas.boundingBox())!;
-    const at = (x: number, y: number) => ({
-      x: box.x + (x / 1024) * box.width,
-      y: box.y + (y / 1024) * box.height,
-    });
+    const pixel = (x: number, y: number) => canvasPixel(canvas, x, y);
+    const at = (x: number, y: number) => picturePoint(canvas, x, y);
 
     await screen.getByTestId(`swatch-${(0xfff44336).toString(16)}`).click();
-    const from = at(560, 880);
-    const to = at(960, 880);
+    const from = await at(560, 880);
+    const to = await at(960, 880);
     await mouseDrag(page, from, to);
     await expect.poll(() => pixel(760, 880)).toEqual(RED);
     if (SHOTS) {

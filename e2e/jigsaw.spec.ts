@@ -1,25 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { DESKTOP_WIDE, mouseDrag, openActivityScreen, touchDrag } from './activity_fixtures';
+import { DESKTOP_WIDE, mouseDrag, openJigsaw, touchDrag } from './activity_fixtures';
 import { expect, expectRoute, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
 
 const SHOTS = process.env.E2E_SHOTS;
-
-/** Opens the sample's 1024 × 1024 jigsaw; `result` is the screen's result to come. */
-const openJigsaw = (page: Page, request: APIRequestContext) =>
-  openActivityScreen(
-    page,
-    request,
-    '/jigsaw_template',
-    {
-      _id: 'e2e-jigsaw',
-      type: 'puzzle',
-      sub_type: 'jigsaw',
-      title: 'Garden',
-      duration: 60,
-      image_base64: '/media/scene_garden_1024.png',
-    },
-    ['/media/scene_garden_1024.png'],
-  );
 
 for (const { name, viewport, hasTouch, dragWith } of [
   { name: 'mouse', viewport: DESKTOP_WIDE, hasTouch: false, dragWith: mouseDrag },

@@ -84,6 +84,7 @@ test.describe('offline', () => {
       await openPathAndFirstModule(page);
       await expect(train(page).getByRole('heading', { name: 'Fruits around us' })).toBeVisible();
       await playFruitsToTheEnd(page);
+      await expect(train(page)).not.toHaveAttribute('data-moving', 'true', { timeout: 10_000 });
       await page.screenshot({ path: `test-results/e2e/offline-end-${reload ? 'reload' : 'no-reload'}.png` });
 
       // A start with the network still off: the stars and the finished module are kept.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openActivityScreen } from './activity_fixtures';
+import { openActivityScreen, openDragDrop } from './activity_fixtures';
 import { DESKTOP, expect, PHONE_LANDSCAPE, test, topRoute } from './fixtures';
 
 /** Drags with the mouse from the centre of one element to the centre of another. */
@@ -21,23 +21,7 @@ for (const [name, size] of [
 ] as const) {
   test(`a drag-and-drop sentence is filled and judged right (${name})`, async ({ page, request }) => {
     await page.setViewportSize(size);
-    const { result } = await openActivityScreen(
-      page,
-      request,
-      '/dragDrop_template',
-      {
-        _id: 'e2e-dragdrop',
-        type: 'puzzle',
-        sub_type: 'dragdrop',
-        title: 'Fill the gaps',
-        duration: 60,
-        question_display: ['The', '_', 'sits', 'on', 'the', '_', '.'],
-        answer_text: ['cat', 'mat'],
-        options: ['mat', 'dog', 'cat'],
-        image_base64: '/media/cat.png',
-      },
-      ['/media/cat.png'],
-    );
+    const { result } = await openDragDrop(page, request);
     const screen = topRoute(page).getByTestId('dragdrop-template');
     await expect(screen.getByTestId('dragdrop-picture').locator('img')).toBeVisible();
     await page.screenshot({ path: `test-results/e2e/dragdrop-${name}.png` });

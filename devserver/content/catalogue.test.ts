@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { LooseJson } from '../loose_json';
 import { pictureFor } from '../media/pictures';
 import { soundFor } from '../media/sounds';
-import { type Json, mediaNames, modules, subjects, withMediaUrls } from './catalogue';
+import { mediaNames, modules, subjects, withMediaUrls } from './catalogue';
+import type { Json } from './module_def';
 
 const activities = modules.flatMap((m) =>
   m.activities.map((a) => ({ module: m, a: a as Record<string, LooseJson> })),

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { LooseJson } from '../loose_json';
+import { type Json, type ModuleDef, puzzle, type SubjectDef } from './module_def';
 import { arrangeModules } from './samples_arrange';
 import { catalogueModules } from './samples_catalogue';
 import { colouringModules } from './samples_colouring';
@@ -12,28 +13,6 @@ import { wordSearchModules } from './samples_wordsearch';
 // The stand-in's sample catalogue. Media are named "@file" and become absolute URLs of this
 // server when a reply is built (see `withMediaUrls`). Spoken texts are voiced by
 // media/voice/make_voice.ts; their files are named after a hash of the text.
-
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-
-export interface SubjectDef {
-  name: string;
-  /** "add-on" subjects have chapters and no classes. */
-  category: 'core' | 'add-on';
-}
-
-export interface ModuleDef {
-  id: string;
-  title: string;
-  description: string;
-  subject: string;
-  chapter: string;
-  /** Class id "6" to "9"; "" for add-on modules. */
-  grade: string;
-  pkgSequence: number;
-  duration: number;
-  language: string;
-  activities: Array<{ [key: string]: Json }>;
-}
 
 export const subjects: SubjectDef[] = [
   { name: 'EVS', category: 'core' },
@@ -137,27 +116,6 @@ function lessonActivity(id: string, type: string, title: string, pages: Json[]):
     pages,
     elements: [],
     knowledges: [],
-  };
-}
-
-export function puzzle(
-  id: string,
-  subType: string,
-  title: string,
-  fields: { [key: string]: Json },
-): { [key: string]: Json } {
-  return {
-    _id: id,
-    type: 'puzzle',
-    sub_type: subType,
-    name: title,
-    title,
-    language: 'English',
-    duration: 60,
-    pages: [],
-    elements: [],
-    knowledges: [],
-    ...fields,
   };
 }
 

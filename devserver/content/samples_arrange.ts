@@ -1,4 +1,4 @@
-import { type ModuleDef, puzzle } from './catalogue';
+import { type ModuleDef, puzzle } from './module_def';
 
 // Arranging in three scripts: an English word and sentence, a Malayalam and a Hindi word
 // whose letters carry vowel signs (each sign stays with its letter), and a vertical list.

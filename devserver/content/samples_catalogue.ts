@@ -1,4 +1,4 @@
-import { type Json, type ModuleDef, puzzle } from './catalogue';
+import { type Json, type ModuleDef, puzzle } from './module_def';
 
 // A catalogue big enough to browse as a parent would: every core subject has two chapters
 // in every class, with one short module in each (a lesson page and a question), so a child

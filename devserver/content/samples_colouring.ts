@@ -1,4 +1,4 @@
-import { type ModuleDef, puzzle } from './catalogue';
+import { type ModuleDef, puzzle } from './module_def';
 
 // Colouring with a large line drawing (1024 × 1024) of closed areas: flood fill on phones and
 // tablets, free-hand painting on Windows.

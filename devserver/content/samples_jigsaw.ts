@@ -1,4 +1,4 @@
-import { type ModuleDef, puzzle } from './catalogue';
+import { type ModuleDef, puzzle } from './module_def';
 
 // A jigsaw with a large picture (1024 × 1024), so that the hard level's 16 pieces stay sharp.
 

@@ -1,4 +1,4 @@
-import { type Json, type ModuleDef, puzzle } from './catalogue';
+import { type Json, type ModuleDef, puzzle } from './module_def';
 
 // A module of option and maths quizzes whose data reaches the rules that the other samples
 // leave out: a trivia of five options without a cover picture (two columns), three right

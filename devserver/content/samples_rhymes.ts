@@ -1,4 +1,4 @@
-import type { ModuleDef } from './catalogue';
+import type { ModuleDef } from './module_def';
 
 // A rhyme of 48 words with its spoken voice and three pictures. The word times were
 // measured on the voice itself (each line and word spoken alone, scaled to the whole), so

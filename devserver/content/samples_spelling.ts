@@ -1,4 +1,4 @@
-import { type Json, type ModuleDef, puzzle } from './catalogue';
+import { type Json, type ModuleDef, puzzle } from './module_def';
 
 // Spelling and gap-filling data the other samples leave out: an English dictation whose answer
 // is two words (the space stands fixed), one with an apostrophe, a sentence with two gaps

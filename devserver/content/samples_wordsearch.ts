@@ -1,4 +1,4 @@
-import { type Json, type ModuleDef, puzzle } from './catalogue';
+import { type Json, type ModuleDef, puzzle } from './module_def';
 
 // Word searches of six and ten words; the seaside one hides words that start other words
 // (SEA and SEAL, STAR and STARFISH), so both must stay findable. The four-word ones are in the

@@ -19,6 +19,7 @@ import { DbRepository, DbRepositoryImpl } from '../repository/db_repository';
 import { StoreReadModels } from '../repository/read_models/store_read_models';
 import { registerUserRepository } from '../repository/user_repository';
 import { AudioController, SoundType } from '../services/audio_controller';
+import { CompletionUpload } from '../services/completion_upload';
 import { MTConnectivityService } from '../services/connectivity_service';
 import { MTJobScheduler } from '../services/job_scheduler';
 import { UserSettings } from '../services/user_settings';
@@ -58,6 +59,8 @@ export async function initializeAppControllers(hooks: LoginHooks): Promise<void>
   Get.put(StoreReadModels, new StoreReadModels(Get.find(DbRepository), () => session.account?._id));
   Get.put(LogoutServices, appLogoutServices);
   register(MTConnectivityService, new MTConnectivityService(), 'MTConnectivityService');
+  // The upload of completions starts watching the outbox at once; it sends once a child is signed in.
+  Get.put(CompletionUpload, new CompletionUpload()).start();
   register(AppController, new AppController(loginStore, hooks, undefined, session), 'AppController');
   register(DownloadController, new DownloadController(), 'DownloadController');
   const audio = new AudioController();

@@ -6,6 +6,7 @@ import { Controller } from '../platform/controller';
 import { debugLog } from '../platform/logger';
 import { Get } from '../platform/registry';
 import { DbRepository, DbRepositoryImpl } from '../repository/db_repository';
+import { CompletionUpload } from '../services/completion_upload';
 import { MTConnectivityService } from '../services/connectivity_service';
 import { UserSettings } from '../services/user_settings';
 import { DownloadTexts, failureText, type NetworkIssueType } from './download/download_constants';
@@ -26,7 +27,6 @@ export {
   DownloadDelays,
   DownloadTexts,
   NetworkIssueType,
-  networkIssueTypeText,
   USER_PACKAGES_SYNC_JOB,
 } from './download/download_constants';
 export type { ModuleOutcome } from './download/module_outcome';
@@ -50,6 +50,8 @@ function settingsLedgerBox(): LedgerBox | undefined {
 
 export interface DownloadControllerOptions {
   ui?: DownloadUi;
+  /** The registered upload of completions by default. */
+  completions?: CompletionUpload;
   ledgerBox?: () => LedgerBox | undefined;
 }
 
@@ -59,9 +61,9 @@ export interface DownloadControllerOptions {
  * that the learning path and the catalogue call.
  *
  * Public surface (the screens use only this):
- * - observable state: `downloadQueue`, `queuedLessonIds`, `isDownloading`, `title`,
+ * - observable state: `downloadQueue`, `isDownloading`, `title`,
  *   `subtitle`, `progress`, `networkIssueType`, `isSyncing`, `isDeletingCompletedLessons`,
- *   `scoreUpdate`, `isOperationRunning` (a swap, deletion, restore or auto mode request runs:
+ *   `isOperationRunning` (a swap, deletion, restore or auto mode request runs:
  *   show a loader while it holds);
  * - queueing: `addLessonDetailToDownload`, `addLessonToDownload` (a completed module opens and
  *   queues the next one itself, `repository/module_completion.ts`);
@@ -73,7 +75,8 @@ export interface DownloadControllerOptions {
  * - module operations, each answering a `ModuleOutcome` and never failing:
  *   `swapPackagesRemote`, `deleteLessonDetailRemote`, `restoreLessons`, `addModuleAutoMode`;
  *   and `deleteLessonModule` (the store only; fails when the store does);
- * - signals: `refreshQueuedLessonIds`, `refreshScoreUpdate`;
+ * The screens read the stored modules, their statuses and scores from the store's read
+ *   models (`repository/read_models/`), which follow every write of the downloads.
  * - logout: `reset` (also as `stopAllDownloads`).
  */
 export class DownloadController extends Controller {
@@ -102,6 +105,9 @@ export class DownloadController extends Controller {
       ui: this.ui,
       ledger: this.#ledger,
       connectivity: this.connectivityService,
+      completions:
+        options.completions ??
+        (Get.isRegistered(CompletionUpload) ? Get.find(CompletionUpload) : new CompletionUpload()),
       schedule: (ms: number, fn: () => void) => this.after(ms, fn),
     } as { -readonly [K in keyof DownloadCore]: DownloadCore[K] };
     this.#queue = core.queue = new DownloadQueue(core);
@@ -137,10 +143,6 @@ export class DownloadController extends Controller {
   /** Replaces the queue; its head starts when nothing downloads. */
   set downloadQueue(list: LessonDetailModel[]) {
     this.#state.setQueue(list);
-  }
-
-  get queuedLessonIds(): string[] {
-    return this.#state.queuedLessonIds;
   }
 
   get isDownloading(): boolean {
@@ -191,22 +193,8 @@ export class DownloadController extends Controller {
     this.#state.setDeleting(value);
   }
 
-  get scoreUpdate(): number {
-    return this.#state.scoreUpdate;
-  }
-
   get isOperationRunning(): boolean {
     return this.#state.operationsRunning > 0;
-  }
-
-  /** Tells the observers of `queuedLessonIds` again, with the same ids. */
-  refreshQueuedLessonIds(): void {
-    this.#state.refreshQueuedLessonIds();
-  }
-
-  /** Signals the catalogue screens that a score changed. */
-  refreshScoreUpdate(): void {
-    this.#state.refreshScoreUpdate();
   }
 
   // ---- logout ----------------------------------------------------------------
@@ -288,7 +276,10 @@ export class DownloadController extends Controller {
     return this.#sync.deleteCompletedLessons();
   }
 
-  /** Uploads the stored completion records; one upload at a time; never fails. */
+  /**
+   * Uploads the stored completion records now; one upload at a time; never fails. The upload
+   * runs by itself whenever records wait (`services/completion_upload.ts`); the logout calls it.
+   */
   syncCompletedLessonsToRemote(): Promise<void> {
     return this.#sync.upload();
   }

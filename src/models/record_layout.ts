@@ -14,6 +14,8 @@ export interface FieldSpec<T> {
   readonly json?: (reader: JsonReader, key: string) => T;
   /** The value as written out (lists and content are copied). */
   readonly copy?: (value: T) => T;
+  /** The value as the record's JSON has it, when that differs from the stored one. */
+  readonly toJson?: (value: T) => unknown;
 }
 
 export type FieldSpecs<T> = { readonly [K in keyof T]-?: FieldSpec<T[K]> };
@@ -38,12 +40,18 @@ export function text(
   };
 }
 
-export function textOrNull(no: number): FieldSpec<string | null> {
+/** Text or null; `json: false` keeps it out of the JSON. */
+export function textOrNull(no: number, options: { json?: false } = {}): FieldSpec<string | null> {
   return {
     no,
     stored: (fields, n, name) => fields.textOrNull(n, name),
-    json: (reader, key) => reader.textOrNull(key),
+    json: options.json === false ? undefined : (reader, key) => reader.textOrNull(key),
   };
+}
+
+/** A stored number or null, not part of the JSON. */
+export function storedNumberOrNull(no: number): FieldSpec<number | null> {
+  return { no, stored: (fields, n, name) => fields.numberOrNull(n, name) };
 }
 
 /** A list of texts: strict in the JSON, or `lenient` (anything but a list is []), or not in it. */
@@ -106,7 +114,7 @@ export class RecordLayout<T extends object> {
   toJson(record: T): Record<string, unknown> {
     const json: Record<string, unknown> = {};
     for (const [name, spec] of this.#entries) {
-      if (spec.json) json[name] = out(spec, record[name]);
+      if (spec.json) json[name] = spec.toJson ? spec.toJson(record[name]) : out(spec, record[name]);
     }
     return json;
   }

@@ -111,12 +111,35 @@ describe('browser history', () => {
     history.back();
     expect(nav.currentName).toBe('/home');
     expect(r.events).toContain('gesture /parent_new');
-    expect(history.entries).toEqual(['/home']);
+    expect(history.entries).toEqual(['/home', '/home']);
 
     nav.push('/compartments');
     nav.current!.willPop = () => false;
     history.back();
     expect(nav.currentName).toBe('/compartments');
-    expect(history.entries).toEqual(['/home', '/compartments']);
+    expect(history.entries).toEqual(['/compartments', '/compartments']);
+  });
+
+  it('back on the only route stays in the app, however often, and the guard comes back', () => {
+    const nav = new AppNavigator();
+    const history = new FakeHistory();
+    nav.attachHistory(history);
+    nav.start('/learning_path');
+    nav.replaceAll('/compartments');
+    expect(history.entries).toEqual(['/learning_path', '/compartments']);
+    for (let i = 0; i < 3; i++) {
+      history.back();
+      expect(nav.currentName).toBe('/compartments');
+      expect(history.entries).toEqual(['/compartments', '/compartments']);
+    }
+  });
+
+  it('after a reload on the guard entry no second guard is pushed', () => {
+    const nav = new AppNavigator();
+    const history = new FakeHistory();
+    history.entries = ['/home', '/compartments'];
+    nav.attachHistory(Object.assign(history, { atGuard: () => true }));
+    nav.start('/');
+    expect(history.entries).toEqual(['/home', '/']);
   });
 });

@@ -26,6 +26,11 @@ describe('validators', () => {
     ['\u202Eanna', false],
     ['An\u2066na', false],
     ['Anna\u200F', false],
+    // And every invisible format character and the line and paragraph separators.
+    ['An\u200Bna', false],
+    ['An\uFEFFna', false],
+    ['An\u2028na', false],
+    ['An\u2029na', false],
   ])('isValidName(%j) is %s', (text, ok) => expect(isValidName(text)).toBe(ok));
 
   it.each([
@@ -65,6 +70,10 @@ describe('validators', () => {
     ['a@b.c', false],
     ['space in@example.com', false],
     ['parent@example.com\n', false],
+    ['pa\u0000rent@example.com', false],
+    ['pa\u001Brent@example.com', false],
+    ['pa\u202Erent@example.com', false],
+    ['pa\u200Frent@example.com', false],
   ])('isValidEmail(%j) is %s', (text, ok) => expect(isValidEmail(text)).toBe(ok));
 
   it('a success reads as "success"', () => {

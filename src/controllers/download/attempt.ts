@@ -28,6 +28,8 @@ export class Attempt {
   downloader: PersistenceDownloader | undefined;
   done: Promise<void> = Promise.resolve();
   settled = false;
+  /** The media key whose fetch ended the attempt, when a media fetch did. */
+  failedMediaKey: string | undefined;
   #onAbort: Array<() => void> = [];
 
   constructor(

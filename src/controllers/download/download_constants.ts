@@ -1,6 +1,8 @@
 // Texts, delays and failure kinds of the downloads, shared by the download modules and
 // the screens that show them.
 
+import { RetryBackoff } from '../../services/retry_backoff';
+
 export const USER_PACKAGES_SYNC_JOB = 'UserPackagesSyncService';
 
 export enum NetworkIssueType {
@@ -8,10 +10,6 @@ export enum NetworkIssueType {
   connectionError = 'connectionError',
   timeoutError = 'timeoutError',
   dataError = 'dataError',
-}
-
-export function networkIssueTypeText(type: NetworkIssueType): string {
-  return `NetworkIssueType.${type}`;
 }
 
 export const DownloadTexts = {
@@ -33,12 +31,21 @@ export const DownloadDelays = {
   reconnectMs: 3000,
   dataFailureMs: 5000,
   firstModuleMs: 200,
-  /** Back-off of a connection failure while the browser still says online, and of a path fetch that failed. */
-  retryBaseMs: 3000,
-  retryMaxMs: 60_000,
+  /**
+   * Back-off of a connection failure while the browser still says online, of a path fetch
+   * that failed and of the upload of completions (`services/retry_backoff.ts`).
+   */
+  retryBaseMs: RetryBackoff.baseMs,
+  retryMaxMs: RetryBackoff.maxMs,
   /** A new pass when the store is still empty away from the home screen. */
   emptyStoreRetryMs: 10_000,
 } as const;
+
+/**
+ * A media item whose fetch fails at connection level (a lost reply, a refused redirect) on
+ * this many attempts in a row, while the network is up, fails its module as bad data would.
+ */
+export const MEDIA_ITEM_ATTEMPTS = 3;
 
 export function failureText(error: unknown): string {
   return String(error);

@@ -1,5 +1,6 @@
 import { Get } from '../../platform/registry';
 import { DbRepository } from '../../repository/db_repository';
+import type { CompletionUpload } from '../../services/completion_upload';
 import type { MTConnectivityService } from '../../services/connectivity_service';
 import type { Schedule } from './attempt';
 import type { DownloadQueue } from './download_queue';
@@ -18,6 +19,8 @@ export interface DownloadCore {
   readonly ui: DownloadUi;
   readonly ledger: MediaLedger;
   readonly connectivity: MTConnectivityService;
+  /** The upload of the completion records. */
+  readonly completions: CompletionUpload;
   readonly schedule: Schedule;
   readonly queue: DownloadQueue;
   readonly download: ModuleDownload;

@@ -7,8 +7,15 @@ import { DownloadStatus, type LessonDetailModel } from '../../models/lesson_deta
 import { PageModel } from '../../models/page_model';
 import { debugLog } from '../../platform/logger';
 import { MTDownloadRepository } from '../../repository/download_repository';
+import { backoffDelay } from '../../services/retry_backoff';
 import { Attempt, ContentRefusedError, DownloadAborted } from './attempt';
-import { DownloadDelays, DownloadTexts, failureText, NetworkIssueType } from './download_constants';
+import {
+  DownloadDelays,
+  DownloadTexts,
+  failureText,
+  MEDIA_ITEM_ATTEMPTS,
+  NetworkIssueType,
+} from './download_constants';
 import { type DownloadCore, storeOf } from './download_core';
 import type { MediaStep } from './media_step';
 
@@ -28,6 +35,8 @@ export class ModuleDownload {
   #connectionFailures = 0;
   #cancelRetry: (() => void) | undefined;
   #cancelReconnect: (() => void) | undefined;
+  /** The media item that failed the last attempts at connection level, and how often in a row. */
+  #failingMedia: { lessonId: string; key: string; attempts: number } | undefined;
 
   constructor(
     private readonly core: DownloadCore,
@@ -53,6 +62,7 @@ export class ModuleDownload {
   reset(): void {
     this.cancelTimers();
     this.#connectionFailures = 0;
+    this.#failingMedia = undefined;
   }
 
   cancelTimers(): void {
@@ -140,6 +150,7 @@ export class ModuleDownload {
       this.#end(attempt);
       await lesson.finished();
       this.#connectionFailures = 0;
+      this.#failingMedia = undefined;
       this.core.queue.remove(lesson);
       debugLog(TAG, `COMPLETED DOWNLOADING:: ${title}`);
     } catch (error) {
@@ -157,6 +168,12 @@ export class ModuleDownload {
     const ui = this.core.ui;
     const title = lesson.title.trim();
     const onLearningPath = ui.currentRoute() === '/learning_path';
+    const connectionLevel = error instanceof NoNetworkException || error instanceof TimeoutRequestException;
+    if (connectionLevel && this.#mediaKeepsFailing(attempt, lesson)) {
+      debugLog(TAG, `Error DOWNLOADING:: ${title} :: a media item keeps failing: ${failureText(error)}`);
+      await this.#dataFailure(attempt, lesson, error);
+      return;
+    }
     if (error instanceof NoNetworkException) {
       state.setNetworkIssue(NetworkIssueType.connectionError);
       debugLog(TAG, `Error DOWNLOADING:: ${title}`);
@@ -176,8 +193,34 @@ export class ModuleDownload {
       this.#reconnectAfterTimeout();
       return;
     }
+    await this.#dataFailure(attempt, lesson, error);
+  }
+
+  /**
+   * Counts a connection-level failure of a media fetch while the network is up; true once the
+   * same item of the same module has failed so on `MEDIA_ITEM_ATTEMPTS` attempts in a row.
+   * With the network down the item is not to blame, and nothing is counted.
+   */
+  #mediaKeepsFailing(attempt: Attempt, lesson: LessonDetailModel): boolean {
+    const key = attempt.failedMediaKey;
+    if (key === undefined || !this.core.connectivity.hasNetworkConnection) {
+      this.#failingMedia = undefined;
+      return false;
+    }
+    const last = this.#failingMedia;
+    const attempts = last && last.lessonId === lesson._id && last.key === key ? last.attempts + 1 : 1;
+    this.#failingMedia = { lessonId: lesson._id, key, attempts };
+    return attempts >= MEDIA_ITEM_ATTEMPTS;
+  }
+
+  /** After 5 s the module fails (-1) and leaves the queue; the next one starts. */
+  async #dataFailure(attempt: Attempt, lesson: LessonDetailModel, error: unknown): Promise<void> {
+    const state = this.core.state;
+    const title = lesson.title.trim();
     state.setNetworkIssue(NetworkIssueType.dataError);
     this.#connectionFailures = 0;
+    // A retry of the module starts counting again.
+    this.#failingMedia = undefined;
     await attempt.pause(DownloadDelays.dataFailureMs);
     debugLog(TAG, `Error DOWNLOADING:: ${title} :: ${failureText(error)}`);
     if (attempt.aborted) {
@@ -193,10 +236,7 @@ export class ModuleDownload {
 
   #scheduleConnectionRetry(): void {
     this.#cancelRetry?.();
-    const delay = Math.min(
-      DownloadDelays.retryBaseMs * 2 ** this.#connectionFailures,
-      DownloadDelays.retryMaxMs,
-    );
+    const delay = backoffDelay(this.#connectionFailures);
     this.#connectionFailures += 1;
     this.#cancelRetry = this.core.schedule(delay, () => {
       this.#cancelRetry = undefined;

@@ -1,11 +1,12 @@
-import { FetchLessonsRequest, SyncRequest, SyncScoreRequest } from '../../models/api_dtos';
+import { FetchLessonsRequest, SyncRequest } from '../../models/api_dtos';
 import { debugLog } from '../../platform/logger';
 import { MTDownloadRepository } from '../../repository/download_repository';
 import { MTJobScheduler } from '../../services/job_scheduler';
+import { backoffDelay } from '../../services/retry_backoff';
 import { DownloadDelays, DownloadTexts, failureText, USER_PACKAGES_SYNC_JOB } from './download_constants';
 import { type DownloadCore, storeOf } from './download_core';
 import { chooseFetchPoint, readServerIndex } from './fetch_point';
-import { mergeServerModule } from './server_merge';
+import { finishedModulesLetGo, mergeServerModule } from './server_merge';
 
 const TAG = 'DownloadController';
 
@@ -22,12 +23,11 @@ export class SyncAndUpload {
   #cancelEmptyStoreRetry: (() => void) | undefined;
   #cancelPathRetry: (() => void) | undefined;
   #pathFailures = 0;
-  #uploading: Promise<void> | undefined;
-  #uploadAgain = false;
 
   constructor(private readonly core: DownloadCore) {}
 
   reset(): void {
+    this.core.completions.reset();
     this.#cancelEmptyStoreRetry?.();
     this.#cancelEmptyStoreRetry = undefined;
     this.#cancelPathRetry?.();
@@ -80,12 +80,9 @@ export class SyncAndUpload {
     debugLog(TAG, '**************CALL SYNC****************');
     const state = this.core.state;
     if (state.isSyncing) return;
+    // The upload of completions does not wait for the downloads: it runs by itself.
+    if (state.downloadQueue.length > 0 || state.isDownloading) return;
     const signedIn = this.core.session.signedIn();
-    if (state.downloadQueue.length > 0 || state.isDownloading) {
-      // A download that stalls must not hold back the completions.
-      if (signedIn && storeOf().getLessonStatuses().length > 0) void this.upload();
-      return;
-    }
     if (!signedIn) return;
     const { user, account, session } = signedIn;
     if (!this.core.connectivity.hasNetworkConnection) {
@@ -150,7 +147,7 @@ export class SyncAndUpload {
    */
   #retryEmptyPath(session: number): void {
     if (storeOf().getLessonDetails().length > 0 || this.#cancelPathRetry !== undefined) return;
-    const delay = Math.min(DownloadDelays.retryBaseMs * 2 ** this.#pathFailures, DownloadDelays.retryMaxMs);
+    const delay = backoffDelay(this.#pathFailures);
     this.#pathFailures += 1;
     debugLog(TAG, `AUTO DOWNLOADING LESSONS:: trying again in ${delay} ms`);
     this.#cancelPathRetry = this.core.schedule(delay, () => {
@@ -159,50 +156,9 @@ export class SyncAndUpload {
     });
   }
 
-  /** Uploads the stored completion records; one upload at a time; never fails. */
+  /** Uploads the stored completion records now (the completion upload runs one at a time). */
   upload(): Promise<void> {
-    if (this.#uploading) {
-      this.#uploadAgain = true;
-      return this.#uploading;
-    }
-    const run = async () => {
-      do {
-        this.#uploadAgain = false;
-        await this.#uploadOnce();
-      } while (this.#uploadAgain);
-    };
-    this.#uploading = run().finally(() => {
-      this.#uploading = undefined;
-    });
-    return this.#uploading;
-  }
-
-  async #uploadOnce(): Promise<void> {
-    const db = storeOf();
-    const records = db.getLessonStatuses();
-    if (records.length === 0) {
-      debugLog(TAG, 'SYNCING TO REMOTE:: Error: no scores to to server');
-      return;
-    }
-    const signedIn = this.core.session.signedIn();
-    if (!signedIn) return;
-    debugLog(TAG, 'SYNCING TO REMOTE:: Started ');
-    try {
-      const body = records.map((record) => record.toJson());
-      const index = String((db.getFinalSequenceNumber() ?? 0) + 1);
-      const reply = await MTDownloadRepository.syncScore(
-        new SyncScoreRequest(signedIn.user, signedIn.account, body, index),
-      );
-      if (signedIn.session !== this.core.session.number) return;
-      if (reply.success) {
-        debugLog(TAG, 'SYNCING TO REMOTE:: Success');
-        await db.deleteLessonStatuses(records);
-      } else {
-        debugLog(TAG, `SYNCING TO REMOTE:: Error: ${reply.message}`);
-      }
-    } catch (error) {
-      debugLog(TAG, `SYNCING TO REMOTE:: Error: ${failureText(error)}`);
-    }
+    return this.core.completions.upload();
   }
 
   /**
@@ -231,7 +187,8 @@ export class SyncAndUpload {
         if (!listed.has(stored._id)) await this.core.actions.deleteLessonModule(stored);
         if (!live()) return true;
       }
-      for (const lesson of path) mergeServerModule(storeOf(), lesson, 'sync');
+      const letGo = finishedModulesLetGo(storeOf().getLessonDetails(), path);
+      for (const lesson of path) if (!letGo.has(lesson._id)) mergeServerModule(storeOf(), lesson, 'sync');
       return true;
     } catch (error) {
       debugLog(TAG, `AUTO DOWNLOADING LESSONS:: Error: ${failureText(error)}`);

@@ -3,9 +3,15 @@ import { AccountModel } from '../../models/account_model';
 import { DEFAULT_CONTENT_SET_ID, SubjectParameters } from '../../models/route_dtos/subject_parameters';
 import { SubjectModel } from '../../models/subject_model';
 import { UserModel } from '../../models/user_model';
-import { PremiumSubjectController } from '../premium_subject_new/premium_subject_controller';
-import { SubjectController } from '../subject_new/subject_controller';
-import { ViewContentsController } from '../view_content_new/view_contents_controller';
+import {
+  OLDER_PREMIUM_SUBJECT,
+  PremiumSubjectNewController,
+} from '../premium_subject_new/premium_subject_new_controller';
+import { OLDER_SUBJECT, SubjectNewController } from '../subject_new/subject_new_controller';
+import {
+  OLDER_SUBJECT_GRID,
+  ViewContentNewController,
+} from '../view_content_new/view_content_new_controller';
 import { FakeCataloguePorts } from './catalogue_fakes';
 import { catalogueLesson, chapter } from './catalogue_test_fixtures';
 import { chapterProgress, legacyContent } from './legacy_differences';
@@ -40,7 +46,11 @@ describe('what the older catalogue screens do differently', () => {
         user: UserModel.fromMap({ _id: 'u', name: 'P', email: 'p@example.com', mobile: 1 }),
         account: ports.accountRecord,
       };
-      const c = new SubjectController(new SubjectParameters(DEFAULT_CONTENT_SET_ID, subject), ports);
+      const c = new SubjectNewController(
+        new SubjectParameters(DEFAULT_CONTENT_SET_ID, subject),
+        ports,
+        OLDER_SUBJECT,
+      );
       c.onInit();
       c.onReady();
       await vi.advanceTimersByTimeAsync(300);
@@ -92,21 +102,16 @@ describe('what the older catalogue screens do differently', () => {
       expect(ports.navigations.map((n) => `${n.how} ${n.name}`)).toEqual(['push /lesson', 'back ']);
       expect(ports.focusRemovals).toBe(0);
     });
-
-    it('a score update refreshes quietly: no spinner and no error text', async () => {
-      const c = await make();
-      ports.fireScoreUpdate();
-      const quiet = ports.lastFetch();
-      quiet.events.start?.();
-      quiet.events.error?.('Offline');
-      expect([c.isLoading, c.message]).toEqual([false, '']);
-    });
   });
 
   it('the older add-on subject screen passes "" as the class and opens the older detail', async () => {
     vi.useFakeTimers();
     const ports = new FakeCataloguePorts();
-    const c = new PremiumSubjectController(new SubjectParameters('', 'Malayalam'), ports);
+    const c = new PremiumSubjectNewController(
+      new SubjectParameters('', 'Malayalam'),
+      ports,
+      OLDER_PREMIUM_SUBJECT,
+    );
     c.onInit();
     c.onReady();
     await vi.advanceTimersByTimeAsync(300);
@@ -128,7 +133,7 @@ describe('what the older catalogue screens do differently', () => {
   ])('the older grid: %s', async (_name, index, expected) => {
     const ports = new FakeCataloguePorts();
     ports.desktop = true;
-    const c = new ViewContentsController(ports);
+    const c = new ViewContentNewController(ports, OLDER_SUBJECT_GRID);
     c.onReady();
     ports
       .lastFetch()

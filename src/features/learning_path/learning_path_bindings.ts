@@ -24,14 +24,9 @@ export function learningPathPorts(): LearningPathPorts {
   const app = () => (Get.isRegistered(AppController) ? Get.find(AppController) : undefined);
   const download = () => Get.find(DownloadController);
   return {
-    lessons: () => Get.find(DbRepository).getLessonDetails(),
-    currentLesson: () => Get.find(DbRepository).getCurrentLessonDetail(),
-    // The queue, and every stored change of a module (its download state included).
-    onQueueChanged: (listener) =>
-      reaction(
-        () => [download().queuedLessonIds, storedPath()],
-        () => listener(),
-      ),
+    lessons: () => (models() ? StoreReadModels.to.modules.path : Get.find(DbRepository).getLessonDetails()),
+    currentLesson: () =>
+      models() ? StoreReadModels.to.modules.current : Get.find(DbRepository).getCurrentLessonDetail(),
     isOnline: isNetworkUp,
     onNetworkChanged: (listener) =>
       reaction(
@@ -39,10 +34,7 @@ export function learningPathPorts(): LearningPathPorts {
         (online) => listener(online),
       ),
     account: () => app()?.account ?? undefined,
-    stars: () =>
-      Get.isRegistered(StoreReadModels)
-        ? StoreReadModels.to.scores.stars
-        : (app()?.account?.aggr_star_count ?? 0),
+    stars: () => (models() ? StoreReadModels.to.scores.stars : (app()?.account?.aggr_star_count ?? 0)),
     isSignedIn: () => Boolean(app()?.user && app()?.account),
     isAutoModeEnabled: () => UserSettings.isAutoModeEnabled,
     isBgMusicPlay: () => Get.find(AudioController).isBgMusicPlay,
@@ -68,7 +60,6 @@ export function learningPathPorts(): LearningPathPorts {
   };
 }
 
-/** The stored path as the read models observe it; nothing to observe before they are registered. */
-function storedPath(): unknown {
-  return Get.isRegistered(StoreReadModels) ? StoreReadModels.to.modules.path : undefined;
+function models(): boolean {
+  return Get.isRegistered(StoreReadModels);
 }

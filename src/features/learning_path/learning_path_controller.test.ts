@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lesson } from '../../managers/hive/hive_test_fixtures';
 import { AccountModel } from '../../models/account_model';
@@ -64,16 +65,21 @@ describe('the learning path controller', () => {
       expect(c.isPulsateAddButton).toBe(true);
     });
 
-    it('reloads without scrolling on every queue change, and stops listening when closed', async () => {
+    it('follows the stored path without scrolling, and stops listening when closed', async () => {
       ports.stored = path(['o', 'n', 'n']);
       const c = make();
+      await vi.advanceTimersByTimeAsync(0);
+      jumps.length = 0;
+      const seen: number[] = [];
+      reaction(
+        () => c.lessonDetails.length,
+        (length) => seen.push(length),
+      );
       ports.stored = path(['o', 'n', 'n', 'n']);
-      ports.fireQueue();
-      expect(c.lessonDetails).toHaveLength(4);
+      expect(seen).toEqual([4]);
       await vi.advanceTimersByTimeAsync(0);
       expect(jumps).toEqual([]);
       c.dispose();
-      expect(ports.queueListeners.size).toBe(0);
       expect(ports.networkListeners.size).toBe(0);
     });
 
@@ -123,6 +129,19 @@ describe('the learning path controller', () => {
       expect(c.showsSpinner).toBe(false);
       ports.operationRunning = true;
       expect(c.showsSpinner).toBe(true);
+    });
+
+    it('a tap opens the module it landed on, even when the list changed under it since it was drawn', () => {
+      ports.stored = path(['o', 'n', 'n']);
+      const c = make();
+      const drawn = c.lessonDetails[2]._id;
+      // A sync puts a module in front: the one drawn at 2 now stands at 3.
+      ports.stored = [lesson('new', { package_status: 'f', sequence_no: 0 }), ...path(['o', 'n', 'n'])];
+      c.onTappedOnLessonDetailsView(2, drawn);
+      expect(ports.selected.map((s) => s.lesson._id)).toEqual([drawn]);
+      // A module that has left the path opens nothing.
+      c.onTappedOnLessonDetailsView(2, 'gone');
+      expect(ports.selected).toHaveLength(1);
     });
 
     it('a deleted module leaves the list at once, before any store reload', () => {

@@ -29,18 +29,18 @@ export enum LearningPathMenu {
 }
 
 /**
- * The child's learning path: the stored modules in path order, kept in step with the
- * download queue, and every tap of the screen turned into an operation of the download
+ * The child's learning path: the stored modules in path order, as the store's read model
+ * holds them, and every tap of the screen turned into an operation of the download
  * service. Draws nothing; the geometry is `LearningPathScrollHelper`.
  */
 export class LearningPathController extends Controller {
   isLoading = false;
   isAutoModeLoading = false;
   isShowNoNewtorkIndication = false;
-  lessonDetails: LessonDetailModel[] = [];
   isAutoModeEnabled: boolean;
+  /** Modules a dialog has just deleted: gone from the path at once, whatever the store says yet. */
+  private deletedIds: ReadonlySet<string> = new Set();
 
-  private _streamDownloadQueue: (() => void) | undefined;
   private _streamConnectivity: (() => void) | undefined;
   readonly scrollController = new ScrollController('horizontal');
   readonly menuEntries: readonly string[] = LearningPathTexts.menuEntries;
@@ -50,23 +50,36 @@ export class LearningPathController extends Controller {
     super();
     this.isAutoModeEnabled = ports.isAutoModeEnabled();
     this.account = ports.account();
-    makeObservable<LearningPathController, 'setLoading' | 'setAutoModeLoading' | 'setLessons'>(this, {
-      isLoading: observable,
-      isAutoModeLoading: observable,
-      isShowNoNewtorkIndication: observable,
-      lessonDetails: observableRef,
-      isAutoModeEnabled: observable,
-      setLoading: action,
-      setAutoModeLoading: action,
-      setLessons: action,
-      setNoNetwork: action,
-      setAutoMode: action,
-    });
+    makeObservable<LearningPathController, 'setLoading' | 'setAutoModeLoading' | 'deletedIds' | 'hide'>(
+      this,
+      {
+        isLoading: observable,
+        isAutoModeLoading: observable,
+        isShowNoNewtorkIndication: observable,
+        deletedIds: observableRef,
+        isAutoModeEnabled: observable,
+        setLoading: action,
+        setAutoModeLoading: action,
+        hide: action,
+        setNoNetwork: action,
+        setAutoMode: action,
+      },
+    );
   }
 
   /** True while "/learning_path" is the current route. */
   static get isCurrentPage(): boolean {
     return Nav.currentName === '/learning_path';
+  }
+
+  /**
+   * The path as the store holds it, read through its read model: a module that is queued,
+   * downloaded, finished or opened elsewhere (the train, a sync) shows here without a reload.
+   */
+  get lessonDetails(): readonly LessonDetailModel[] {
+    const deleted = this.deletedIds;
+    const stored = this.ports.lessons();
+    return deleted.size === 0 ? stored : stored.filter((lesson) => !deleted.has(lesson._id));
   }
 
   get count(): number {
@@ -106,15 +119,12 @@ export class LearningPathController extends Controller {
 
   override onInit(): void {
     this._fetchLessonDetails();
-    this._streamDownloadQueue = this.ports.onQueueChanged(() => this._fetchLessonDetailsWithOutScroll());
     this.setNoNetwork(!this.ports.isOnline());
     this._streamConnectivity = this.ports.onNetworkChanged((online) => this.setNoNetwork(!online));
   }
 
   override onClose(): void {
-    this._streamDownloadQueue?.();
     this._streamConnectivity?.();
-    this._streamDownloadQueue = undefined;
     this._streamConnectivity = undefined;
     this.scrollController.dispose();
   }
@@ -123,8 +133,8 @@ export class LearningPathController extends Controller {
     LearningPathScrollHelper.setWidthAndHeight(maxWidth, maxHeight);
   }
 
+  /** Scrolls the path to the current module (the add button when there is none). */
   _fetchLessonDetails(): void {
-    this._fetchLessonDetailsWithOutScroll();
     const current = this.ports.currentLesson();
     const list = this.lessonDetails;
     const found = current ? list.findIndex((lesson) => lesson._id === current._id) : -1;
@@ -132,14 +142,16 @@ export class LearningPathController extends Controller {
     void LearningPathScrollHelper.scrollToItem(target, this.scrollController);
   }
 
-  _fetchLessonDetailsWithOutScroll(): void {
-    if (this.isClosed) return;
-    this.setLessons(this.ports.lessons());
-  }
-
-  onTappedOnLessonDetailsView(index: number): void {
-    // The list may have been reloaded since it was drawn: read the module now.
-    const lesson = this.lessonDetails[index];
+  /**
+   * A tap on the module drawn at `index`. The list may have changed since it was drawn; with
+   * `drawnId` (the `_id` of the module the tap landed on) that module opens wherever it stands
+   * now, and nothing opens when it has left the path.
+   */
+  onTappedOnLessonDetailsView(index: number, drawnId?: string): void {
+    const lesson =
+      drawnId === undefined
+        ? this.lessonDetails[index]
+        : this.lessonDetails.find((candidate) => candidate._id === drawnId);
     if (lesson) this._onSelectedLessonDetail(lesson);
   }
 
@@ -148,7 +160,7 @@ export class LearningPathController extends Controller {
     this.ports.selectLesson(lesson, {
       onDeleted: () => {
         this.setLoading(false);
-        this.setLessons(this.lessonDetails.filter((other) => other._id !== lesson._id));
+        this.hide(lesson._id);
       },
       onError: (message) => {
         this.setLoading(false);
@@ -239,7 +251,6 @@ export class LearningPathController extends Controller {
     void this.ports.restoreLessons().then((outcome) => {
       if (this.isClosed) return;
       if (outcome.kind === 'done') {
-        this._fetchLessonDetailsWithOutScroll();
         this.ports.success(LearningPathTexts.restored);
       } else if (outcome.kind === 'failed') {
         this.ports.error(outcome.message, LearningPathTexts.errorTitle);
@@ -274,8 +285,8 @@ export class LearningPathController extends Controller {
     this.isAutoModeLoading = value;
   }
 
-  private setLessons(list: LessonDetailModel[]): void {
-    this.lessonDetails = list;
+  private hide(id: string): void {
+    this.deletedIds = new Set([...this.deletedIds, id]);
   }
 
   setNoNetwork(value: boolean): void {

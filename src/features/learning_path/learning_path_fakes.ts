@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import type { ModuleOutcome } from '../../controllers/download_controller';
 import type { AccountModel } from '../../models/account_model';
 import type { LessonDetailModel } from '../../models/lesson_detail_model';
@@ -6,7 +7,8 @@ import type { MTAppEvent } from '../../utils/analytics/marzeltrek_analytics';
 import type { LearningPathPorts, ModuleHandlers } from './learning_path_ports';
 
 // A scriptable stand-in for everything the learning path calls, for tests. The modules are
-// a plain list the test edits; the queue and the network are fired by hand; every
+// an observable list the test replaces, as the store's read model would change; the
+// network is fired by hand; every
 // long-running request is held until the test answers it (`last`, `lastOperation`).
 
 type Done = () => void;
@@ -33,7 +35,7 @@ export interface Selected {
 }
 
 export class FakeLearningPathPorts implements LearningPathPorts {
-  stored: LessonDetailModel[] = [];
+  readonly #stored = observable.box<LessonDetailModel[]>([], { deep: false });
   current: LessonDetailModel | null | undefined;
   online = true;
   signedIn = true;
@@ -49,22 +51,24 @@ export class FakeLearningPathPorts implements LearningPathPorts {
   readonly shown: string[] = [];
   readonly events: Array<{ event: MTAppEvent; parameters?: Record<string, string> }> = [];
   readonly navigations: string[] = [];
-  readonly queueListeners = new Set<() => void>();
   readonly networkListeners = new Set<(online: boolean) => void>();
   musicToggles = 0;
   logoutConfirm: (() => void) | undefined;
 
-  lessons(): LessonDetailModel[] {
-    return [...this.stored];
+  /** The stored path; setting it stands for a store write (a download, the train, a sync). */
+  get stored(): LessonDetailModel[] {
+    return this.#stored.get();
+  }
+  set stored(list: LessonDetailModel[]) {
+    runInAction(() => this.#stored.set(list));
+  }
+  lessons(): readonly LessonDetailModel[] {
+    return this.stored;
   }
   currentLesson(): LessonDetailModel | null {
     if (this.current !== undefined) return this.current;
     const unfinished = this.stored.filter((lesson) => lesson.package_status !== 'f');
     return unfinished.find((lesson) => lesson.package_status === 'o') ?? unfinished[0] ?? null;
-  }
-  onQueueChanged(listener: () => void): () => void {
-    this.queueListeners.add(listener);
-    return () => this.queueListeners.delete(listener);
   }
   isOnline(): boolean {
     return this.online;
@@ -159,10 +163,6 @@ export class FakeLearningPathPorts implements LearningPathPorts {
     this.navigations.push(`push ${name}`);
   }
 
-  /** The download queue changed. */
-  fireQueue(): void {
-    for (const listener of this.queueListeners) listener();
-  }
   /** The network flag changed. */
   setOnline(online: boolean): void {
     this.online = online;

@@ -11,12 +11,10 @@ type Done = () => void;
 type Failed = (message: string) => void;
 
 export interface LearningPathPorts {
-  /** Every stored module not marked deleted, by ascending sequence number. */
-  lessons(): LessonDetailModel[];
-  /** The first "o" module among the unfinished ones, else the first unfinished one. */
+  /** Every stored module not marked deleted, by ascending sequence number; observable. */
+  lessons(): readonly LessonDetailModel[];
+  /** The first "o" module among the unfinished ones, else the first unfinished one; observable. */
   currentLesson(): LessonDetailModel | null;
-  /** Calls `listener` on every change of the download queue; returns the cancel. */
-  onQueueChanged(listener: () => void): () => void;
   isOnline(): boolean;
   /** Calls `listener` with the network flag on every change; returns the cancel. */
   onNetworkChanged(listener: (online: boolean) => void): () => void;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { useController } from '../../platform/controller';
 import { useWindowSize } from '../../platform/window_size';
 import { iconSize } from '../../utils/size_classes';
@@ -34,11 +34,14 @@ function useTileWindow(area: HTMLElement | null, tileWidth: number, count: numbe
   );
   const [drawn, setDrawn] = useState(measure);
   useEffect(() => {
+    // Drawing tiles that come near is not urgent: React may spread it over frames.
     const update = () =>
-      setDrawn((previous) => {
-        const next = measure();
-        return next.first === previous.first && next.last === previous.last ? previous : next;
-      });
+      startTransition(() =>
+        setDrawn((previous) => {
+          const next = measure();
+          return next.first === previous.first && next.last === previous.last ? previous : next;
+        }),
+      );
     update();
     area?.addEventListener('scroll', update, { passive: true });
     window.addEventListener('resize', update);
@@ -80,7 +83,7 @@ const Path = observer(function Path({
   const autoMode = controller.isAutoModeEnabled;
   const pulseAdd = controller.isPulsateAddButton;
   const actions: TileActions = {
-    onTapLesson: (index) => controller.onTappedOnLessonDetailsView(index),
+    onTapLesson: (index, drawnId) => controller.onTappedOnLessonDetailsView(index, drawnId),
     onAdd: () => controller.onTappedAddModuleButton(),
     onAutoMode: () => controller.onTappedAutoModeButton(),
   };

@@ -47,7 +47,7 @@ describe('the module detail screen', () => {
     expect(screen.getByRole('button', { name: 'Get Now' })).toBeTruthy();
     act(() => {
       ports.lists.queued.add('pkg-1');
-      ports.changeQueue();
+      ports.storeChanged();
     });
     expect(screen.getByRole('button', { name: 'Downloading' })).toBeTruthy();
   });

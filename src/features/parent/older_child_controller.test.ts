@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { UserDetailsResponse } from '../../models/api_dtos';
 import { storeIn } from '../../models/test_support';
+import { EditChildController, type FetchUserDetails } from '../parent_core/edit_child_controller';
 import { fakeEditProfilePorts } from '../parent_core/edit_profile_fakes';
+import type { EditProfilePorts } from '../parent_core/edit_profile_ports';
 import { FakeParentSession, testAccount, testUser } from '../parent_core/parent_page_fakes';
 import { SignInMessages } from '../sign_in_core/sign_in_rules';
-import { type FetchUserDetails, OlderChildController, OlderChildMessages } from './older_child_controller';
+import { OlderChildMessages, olderChildForm } from './older_profile_variants';
+
+const olderChild = (ports: EditProfilePorts, fetch: FetchUserDetails) =>
+  new EditChildController(ports, olderChildForm(fetch));
 
 type Details = { accounts: readonly Record<string, unknown>[] } | { refused: string } | { throws: Error };
 
@@ -27,7 +32,7 @@ async function page(
   storeIn(account);
   const session = new FakeParentSession(testUser(), account);
   const fake = fakeEditProfilePorts(session);
-  const controller = new OlderChildController(fake.ports, answer(details));
+  const controller = olderChild(fake.ports, answer(details));
   controller.onInit();
   await settled();
   expect(controller.isRefreshing).toBe(false);
@@ -39,7 +44,7 @@ describe('older child page: refresh', () => {
     const account = testAccount();
     storeIn(account);
     const fake = fakeEditProfilePorts(new FakeParentSession(testUser(), account));
-    const controller = new OlderChildController(
+    const controller = olderChild(
       fake.ports,
       answer({
         accounts: [
@@ -65,7 +70,7 @@ describe('older child page: refresh', () => {
     const account = testAccount();
     storeIn(account);
     const fake = fakeEditProfilePorts(new FakeParentSession(testUser(), account));
-    const controller = new OlderChildController(fake.ports, answer(details));
+    const controller = olderChild(fake.ports, answer(details));
     controller.onInit();
     await settled();
     expect(fake.feedback.shown).toEqual([`Error: ${message}`]);
@@ -76,7 +81,7 @@ describe('older child page: refresh', () => {
     const session = new FakeParentSession(testUser(), undefined);
     const fake = fakeEditProfilePorts(session);
     let asked = false;
-    await new OlderChildController(fake.ports, () => {
+    await olderChild(fake.ports, () => {
       asked = true;
       return Promise.reject(new Error('unreachable'));
     }).refresh();

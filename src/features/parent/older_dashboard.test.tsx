@@ -2,10 +2,11 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NoNetworkException } from '../../managers/api/app_exception';
 import { meterAngle } from '../../widgets/views/meter_graph_widget';
+import { DashboardNewController } from '../parent_core/dashboard_new_controller';
 import { fakeDashboardPorts, type Reply } from '../parent_core/parent_new_fakes';
 import { FakeParentSession, testAccount, testUser } from '../parent_core/parent_page_fakes';
-import { DashboardController } from './older_dashboard_controller';
 import { OLDER_DASHBOARD_ERROR, OlderDashboardPage } from './older_dashboard_screen';
+import { OLDER_DASHBOARD } from './older_dashboard_variant';
 
 const row = (subject: string, pakcount: number, playedcount: number, score?: number, duration = 600) => ({
   subject,
@@ -29,7 +30,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function opened(reply: Reply = ROWS, account = testAccount()) {
   const fake = fakeDashboardPorts(new FakeParentSession(testUser(), account));
   fake.backend.next = reply;
-  const controller = new DashboardController(fake.ports);
+  const controller = new DashboardNewController(fake.ports, OLDER_DASHBOARD);
   controller.onInit();
   const view = render(<OlderDashboardPage controller={controller} />);
   await settle();
@@ -115,7 +116,7 @@ describe('older dashboard page', () => {
   it('shows only the spinner until the reply', () => {
     const fake = fakeDashboardPorts(new FakeParentSession(testUser(), testAccount()));
     fake.backend.next = { pending: new Promise(() => {}) };
-    const controller = new DashboardController(fake.ports);
+    const controller = new DashboardNewController(fake.ports, OLDER_DASHBOARD);
     controller.onInit();
     const { container } = render(<OlderDashboardPage controller={controller} />);
     expect(container.querySelector('.mt-spinner, [role="progressbar"]')).not.toBeNull();

@@ -8,8 +8,9 @@ import { CustomScroller } from '../../widgets/views/custom_scroller';
 import { Spinner } from '../../widgets/views/loading_overlay';
 import { MeterGraphWidget } from '../../widgets/views/meter_graph_widget';
 import { whole } from '../parent_core/dashboard_data';
+import { DashboardNewController } from '../parent_core/dashboard_new_controller';
 import { ProgressTrack } from '../parent_core/dashboard_parts';
-import { DashboardController } from './older_dashboard_controller';
+import { OLDER_DASHBOARD } from './older_dashboard_variant';
 import { OlderPiechartWidget } from './older_piechart_widget';
 import './older_dashboard.css';
 
@@ -24,7 +25,7 @@ const GREY = '#9E9E9E';
 const text = (role: Parameters<typeof AppTheme.lightTheme.text>[0]) => AppTheme.lightTheme.text(role);
 
 export function DashboardScreen() {
-  const controller = useOwnedController(() => new DashboardController());
+  const controller = useOwnedController(() => new DashboardNewController(undefined, OLDER_DASHBOARD));
   return <OlderDashboardPage controller={controller} />;
 }
 
@@ -39,7 +40,7 @@ export const pronoun = (gender: string | null | undefined) => (gender === 'Boy' 
 export const OlderDashboardPage = observer(function OlderDashboardPage({
   controller,
 }: {
-  controller: DashboardController;
+  controller: DashboardNewController;
 }) {
   const { width: SW, height: SH } = useWindowSize();
   const phone = Responsive.isMobile(SW);

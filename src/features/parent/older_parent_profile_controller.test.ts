@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { storeIn } from '../../models/test_support';
 import { phoneNumber } from '../../utils/phone_number';
+import { EditParentController } from '../parent_core/edit_parent_controller';
 import { fakeEditProfilePorts } from '../parent_core/edit_profile_fakes';
 import { FakeParentSession, testAccount, testUser } from '../parent_core/parent_page_fakes';
-import { OlderParentProfileController } from './older_parent_profile_controller';
+import { OLDER_PARENT_FORM } from './older_profile_variants';
 
 function page(user: Record<string, unknown> = {}) {
   const u = testUser(user);
   storeIn(u);
   const fake = fakeEditProfilePorts(new FakeParentSession(u, testAccount()));
-  const controller = new OlderParentProfileController(fake.ports);
+  const controller = new EditParentController(fake.ports, OLDER_PARENT_FORM);
   controller.onInit();
   return { ...fake, controller, user: u };
 }

@@ -6,14 +6,15 @@ import { AppTheme } from '../../theme/app_theme';
 import { useOwnedController } from '../../widgets/controller_scope';
 import { KitColors } from '../../widgets/kit_colors';
 import { Spinner } from '../../widgets/views/loading_overlay';
+import { EditChildController } from '../parent_core/edit_child_controller';
+import { EditParentController } from '../parent_core/edit_parent_controller';
 import { editProfilePorts } from '../parent_core/edit_profile_bindings';
 import type { EditProfilePorts } from '../parent_core/edit_profile_ports';
 import { PageStrip } from '../sign_in_core/mobile_scene';
 import { PhoneField } from '../sign_in_core/phone_field';
-import { OlderChildController, OlderChildMessages } from './older_child_controller';
-import { OlderParentProfileController } from './older_parent_profile_controller';
 import { OlderProfileController, PROFILE_SLIDE_MS } from './older_profile_controller';
 import { ParentProfileButton, ProfileDropdown, TextFieldWidget } from './older_profile_fields';
+import { OLDER_PARENT_FORM, OlderChildMessages, olderChildForm } from './older_profile_variants';
 import './older_profile.css';
 
 // The "Profile" page of the older parent area: a tab bar above the parent and child pages,
@@ -69,7 +70,7 @@ const ParentProfileScreen = observer(function ParentProfileScreen({
   ports: EditProfilePorts;
   onDeleteAccount: () => void;
 }) {
-  const controller = useOwnedController(() => new OlderParentProfileController(ports));
+  const controller = useOwnedController(() => new EditParentController(ports, OLDER_PARENT_FORM));
   return (
     <ProfilePage testId="parent_view" busy={controller.isLoading} overlay="dim">
       <TextFieldWidget hint="Name" value={controller.name} onChanged={(t) => controller.onNameChanged(t)} />
@@ -98,7 +99,11 @@ const ParentProfileScreen = observer(function ParentProfileScreen({
 
 const ChildProfileScreen = observer(function ChildProfileScreen({ ports }: { ports: EditProfilePorts }) {
   const controller = useOwnedController(
-    () => new OlderChildController(ports, (request) => Get.find(ApiRepository).getUserDetails(request)),
+    () =>
+      new EditChildController(
+        ports,
+        olderChildForm((request) => Get.find(ApiRepository).getUserDetails(request)),
+      ),
   );
   return (
     <ProfilePage testId="child_view" busy={controller.isRefreshing || controller.isLoading} overlay="opaque">

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { fakeUnregisterPorts, type Reply } from '../parent_core/parent_new_fakes';
 import { FakeParentSession, testAccount, testUser } from '../parent_core/parent_page_fakes';
-import { OlderUnregisterAccountController } from './older_unregister_controller';
+import { OLDER_UNREGISTER, UnregisterAccountController } from '../parent_core/unregister_account_controller';
 
 function setUp(reason: string, remarks: string) {
   const fake = fakeUnregisterPorts(new FakeParentSession(testUser(), testAccount()));
   fake.backend.next = { json: { success: true, data: {} } };
-  const controller = new OlderUnregisterAccountController(fake.ports);
+  const controller = new UnregisterAccountController(() => undefined, fake.ports, OLDER_UNREGISTER);
   controller.onInit();
   controller.onReady();
   controller.selectDeleteReason(reason);

@@ -2,15 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { AppTheme } from '../../theme/app_theme';
 import { useOwnedController } from '../../widgets/controller_scope';
 import { Spinner } from '../../widgets/views/loading_overlay';
+import { OLDER_UNREGISTER, UnregisterAccountController } from '../parent_core/unregister_account_controller';
 import { ReasonRows, RemarksField, RevealedSubmit } from '../parent_core/unregister_parts';
-import { OlderUnregisterAccountController } from './older_unregister_controller';
 import './older_unregister.css';
 
 // The older parent area's deletion page: the reasons as rows, the remarks, and "Submit", which
 // fades in once a reason is chosen. The page covers itself while the request runs.
 
 export const OlderUnregisterAccountScreen = observer(function OlderUnregisterAccountScreen() {
-  const controller = useOwnedController(() => new OlderUnregisterAccountController());
+  const controller = useOwnedController(
+    // The page covers itself, so the area's overlay is never raised.
+    () => new UnregisterAccountController(() => undefined, undefined, OLDER_UNREGISTER),
+  );
   return (
     <div className="mt-older-unregister" data-testid="older-unregister-page">
       <form

@@ -8,6 +8,7 @@ import { Controller } from '../../platform/controller';
 import { debugLog } from '../../platform/logger';
 import { MTAppEvent } from '../../utils/analytics/marzeltrek_analytics';
 import { errorText } from '../../widgets/error_text';
+import { ScrollController } from '../../widgets/views/scroll_controller';
 import {
   calculateHrAndMin,
   calculatePieChart,
@@ -17,6 +18,7 @@ import {
   nothingPlayedText,
   pieChartColors,
   rearrangeDashboardData,
+  remainingModules,
   whole,
 } from './dashboard_data';
 import { dashboardPorts } from './parent_new_bindings';
@@ -52,6 +54,8 @@ export const NEW_DASHBOARD: DashboardVariant = {
 // loading state in the views, and both flags are settled after every load.
 
 export class DashboardNewController extends Controller {
+  /** The older page's scroll position. */
+  readonly scrollController = new ScrollController('vertical');
   readonly account: AccountModel | undefined;
   selectedClass: StudentClassModel | undefined = undefined;
   isLoading = false;
@@ -164,5 +168,16 @@ export class DashboardNewController extends Controller {
     this.selectedDashboardValue = row;
     if (this.variant.logsSelection) debugLog('Dashboard', `selected ${row.subject ?? ''}`);
     this.progressValue = completionFraction(row);
+  }
+
+  /** The selected row's modules still to be done; follows the selection (the older page shows it). */
+  get remainingModuleCount(): number | undefined {
+    const row = this.selectedDashboardValue;
+    return row ? remainingModules(row) : undefined;
+  }
+
+  override onClose(): void {
+    this.scrollController.dispose();
+    super.onClose();
   }
 }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { AccountUpdateRequest } from '../../models/api_dtos';
+import type { AccountModel } from '../../models/account_model';
+import { AccountUpdateRequest, UserDetailsRequest, type UserDetailsResponse } from '../../models/api_dtos';
 import {
   getStudentClass,
   getStudentClassFromAge,
@@ -27,18 +28,51 @@ export function isValidProfileName(name: string): boolean {
   return isValidName(name) && name === name.replace(/ {2,}/g, ' ');
 }
 
+export type FetchUserDetails = (request: UserDetailsRequest) => Promise<UserDetailsResponse>;
+
+/** Where the child forms differ: the older profile's is this controller with its own variant. */
+export interface EditChildVariant {
+  /** Runs of spaces pass the name rule, and the empty name gets the child-name message. */
+  readonly looseNameRule: boolean;
+  readonly updatedMessage: string;
+  /** Once a save has failed with an exception the page keeps saying so (`isError`). */
+  readonly keepsSaveError: boolean;
+  /** The backend's copy of the child, fetched on opening and then shown; `notLoaded` when it is missing. */
+  readonly refresh?: { readonly fetch: FetchUserDetails; readonly notLoaded: string };
+}
+
+export const NEW_CHILD_FORM: EditChildVariant = {
+  looseNameRule: false,
+  updatedMessage: ChildMessages.updated,
+  keepsSaveError: false,
+};
+
 export class EditChildController extends Controller {
   isLoading = false;
+  isRefreshing = false;
+  /** A save ended in an exception; with `keepsSaveError` it stays so while the page lives. */
+  isError = false;
   name = '';
   readonly genders: readonly string[] = ['Boy', 'Girl'];
   readonly gradeNames: readonly string[] = studentClassesData.map((row) => row.className);
   selectedGender = '';
   selectedClass: StudentClassModel | undefined = undefined;
 
-  constructor(protected readonly ports: EditProfilePorts) {
+  private readonly account: AccountModel | undefined;
+
+  constructor(
+    protected readonly ports: EditProfilePorts,
+    private readonly variant: EditChildVariant = NEW_CHILD_FORM,
+  ) {
     super();
-    makeObservable<EditChildController, 'setLoading'>(this, {
+    this.account = ports.session.account;
+    makeObservable<EditChildController, 'setLoading' | 'refreshed' | 'setRefreshing' | 'setError'>(this, {
       isLoading: observable,
+      isRefreshing: observable,
+      isError: observable,
+      refreshed: action,
+      setRefreshing: action,
+      setError: action,
       name: observable,
       selectedGender: observable,
       selectedClass: observable,
@@ -53,6 +87,37 @@ export class EditChildController extends Controller {
   override onInit(): void {
     super.onInit();
     this.fillFromAccount();
+    void this.refresh();
+  }
+
+  /** Copies the backend's copy of this child into the stored one and shows it (variants that refresh). */
+  async refresh(): Promise<void> {
+    if (!this.variant.refresh) return;
+    const { fetch, notLoaded } = this.variant.refresh;
+    const signedIn = signedInOrLogout(this.ports.session, this.ports.feedback);
+    const account = this.account;
+    if (!signedIn || !account) return;
+    this.setRefreshing(true);
+    try {
+      const response = await fetch(new UserDetailsRequest(signedIn.user));
+      if (this.isClosed) return;
+      // Matched by id: another child's record must never be copied into this one.
+      const fresh = response.success
+        ? response.getAccounts().find((returned) => returned._id === account._id)
+        : undefined;
+      if (fresh) this.refreshed(account, fresh);
+      else this.ports.feedback.showError(notLoaded, ParentMessages.errorTitle);
+    } catch (failure) {
+      if (!this.isClosed) this.ports.feedback.showError(errorText(failure), ParentMessages.errorTitle);
+    } finally {
+      this.setRefreshing(false);
+    }
+  }
+
+  /** Cancel (the older page): the stored child back in the form, nothing sent. */
+  clearAccountForm(): void {
+    this.fillFromAccount();
+    this.ports.clearFocus();
   }
 
   /** The form shows the stored child again. */
@@ -76,19 +141,30 @@ export class EditChildController extends Controller {
   }
 
   /** The name rule's message, or undefined for a good name. */
-  protected nameProblem(name: string): string | undefined {
+  private nameProblem(name: string): string | undefined {
+    if (this.variant.looseNameRule) return isValidName(name) ? undefined : SignInMessages.invalidChildName;
     if (name.length === 0) return SignInMessages.fillField;
     if (!isValidProfileName(name)) return SignInMessages.invalidChildName;
     return undefined;
   }
 
-  protected get updatedMessage(): string {
-    return ChildMessages.updated;
+  /** A save that ended in an exception: its text is shown. */
+  private saveFailed(text: string): void {
+    if (this.variant.keepsSaveError) this.setError();
+    this.ports.feedback.showError(text, ParentMessages.errorTitle);
   }
 
-  /** A save that ended in an exception: its text is shown. */
-  protected saveFailed(text: string): void {
-    this.ports.feedback.showError(text, ParentMessages.errorTitle);
+  private setError(): void {
+    this.isError = true;
+  }
+
+  private refreshed(account: AccountModel, fresh: AccountModel): void {
+    void account.updateAccountDetails(fresh);
+    this.fillFromAccount();
+  }
+
+  private setRefreshing(refreshing: boolean): void {
+    this.isRefreshing = refreshing;
   }
 
   /** The first broken rule's message, or undefined when the form may be sent. */
@@ -125,7 +201,7 @@ export class EditChildController extends Controller {
       this.setLoading(false);
       if (response.success) {
         void this.ports.session.account?.updateAccountToDb(classId, gender, name);
-        this.ports.feedback.showSuccess(this.updatedMessage);
+        this.ports.feedback.showSuccess(this.variant.updatedMessage);
       } else {
         this.ports.feedback.showError(response.message, ParentMessages.errorTitle);
       }

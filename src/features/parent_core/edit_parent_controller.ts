@@ -4,7 +4,7 @@ import type { CountryRow } from '../../models/country_table';
 import type { UserModel } from '../../models/user_model';
 import { Controller } from '../../platform/controller';
 import { type PhoneNumber, phoneNumber } from '../../utils/phone_number';
-import { isValidEmail } from '../../utils/validators';
+import { isValidEmail, isValidName } from '../../utils/validators';
 import { errorText } from '../../widgets/error_text';
 import { isValidMobile, SignInMessages } from '../sign_in_core/sign_in_rules';
 import { isValidProfileName } from './edit_child_controller';
@@ -61,6 +61,20 @@ export function parentFormProblem(
   return undefined;
 }
 
+/** Where the parent forms differ: the older profile's is this controller with its own variant. */
+export interface EditParentVariant {
+  /** Runs of spaces pass the name rule. */
+  readonly looseNameRule: boolean;
+  readonly updatedMessage: string;
+  /** A mobile pattern of the page's own, whatever the country; otherwise the country's lengths. */
+  readonly mobilePattern?: RegExp;
+}
+
+export const NEW_PARENT_FORM: EditParentVariant = {
+  looseNameRule: false,
+  updatedMessage: ParentFormMessages.updated,
+};
+
 export class EditParentController extends Controller {
   isLoading = false;
   name = '';
@@ -68,7 +82,13 @@ export class EditParentController extends Controller {
   selectedPhone: PhoneNumber | undefined = undefined;
   readonly user: UserModel | undefined;
 
-  constructor(protected readonly ports: EditProfilePorts) {
+  /** Counts the Cancels; the phone field is rebuilt on each, so it shows the stored number. */
+  restored = 0;
+
+  constructor(
+    protected readonly ports: EditProfilePorts,
+    private readonly variant: EditParentVariant = NEW_PARENT_FORM,
+  ) {
     super();
     this.user = ports.session.user;
     makeObservable<EditParentController, 'setLoading'>(this, {
@@ -80,6 +100,8 @@ export class EditParentController extends Controller {
       onEmailChanged: action,
       onSelectedPhoneNumber: action,
       setLoading: action,
+      restored: observable,
+      clearuserForm: action,
     });
   }
 
@@ -95,7 +117,7 @@ export class EditParentController extends Controller {
   }
 
   /** The stored number with the country of its dial code ("+91" when none is stored). */
-  protected storedPhone(): PhoneNumber {
+  private storedPhone(): PhoneNumber {
     const dial = this.user?.mobile_code ?? DEFAULT_DIAL_CODE;
     return phoneNumber(getCountryFromCode(this.ports.countries(), dial) ?? '', dial, storedMobile(this.user));
   }
@@ -124,17 +146,24 @@ export class EditParentController extends Controller {
   }
 
   /** Whether a given name passes. */
-  protected nameRule(name: string): boolean {
-    return isValidProfileName(name);
+  private nameRule(name: string): boolean {
+    return this.variant.looseNameRule ? isValidName(name) : isValidProfileName(name);
   }
 
-  /** Whether a given phone passes: its length fits the chosen country. */
-  protected mobileRule(phone: PhoneNumber): boolean {
-    return isValidMobile(phone, this.ports.countries());
+  /** Whether a given phone passes: its length fits the chosen country, or the older page's pattern. */
+  private mobileRule(phone: PhoneNumber): boolean {
+    return this.variant.mobilePattern
+      ? this.variant.mobilePattern.test(phone.number)
+      : isValidMobile(phone, this.ports.countries());
   }
 
-  protected get updatedMessage(): string {
-    return ParentFormMessages.updated;
+  /** Cancel (the older page): name, e-mail and number back as stored; nothing is sent. */
+  clearuserForm(): void {
+    this.name = this.user?.name ?? '';
+    this.email = this.user?.email ?? '';
+    this.selectedPhone = this.storedPhone();
+    this.restored += 1;
+    this.ports.clearFocus();
   }
 
   async save(): Promise<void> {
@@ -168,7 +197,7 @@ export class EditParentController extends Controller {
       this.setLoading(false);
       if (response.success) {
         void this.ports.session.user?.updateUserToDb(dialCode, email, mobile, name);
-        this.ports.feedback.showSuccess(this.updatedMessage);
+        this.ports.feedback.showSuccess(this.variant.updatedMessage);
       } else {
         this.ports.feedback.showError(response.message, ParentMessages.errorTitle);
       }

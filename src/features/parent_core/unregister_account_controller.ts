@@ -31,23 +31,61 @@ export const UnregisterTexts = {
     'We have received your request for unregisteration of your account. Our representatives will contact you shortly.',
 } as const;
 
+/** Where the deletion pages differ: the older parent area's is this controller with `OLDER_UNREGISTER`. */
+export interface UnregisterVariant {
+  /** Logs the page's opening and checks the form's state once shown. */
+  readonly opensLogged: boolean;
+  /** Covers itself while the request runs (`isLoadingWithOverlay`) instead of raising the area's overlay. */
+  readonly ownOverlay: boolean;
+  /** On receipt: the notice that leads home and empties the remarks, or a success bar that leaves form and route. */
+  readonly receipt: 'notice' | 'successBar';
+  /**
+   * Submit checks the remarks and asks first, and a refusal shows the backend's words; or (a
+   * request is no deletion: the representatives call back) it sends at once, and a refusal is silent.
+   */
+  readonly checksAndAsks: boolean;
+}
+
+export const NEW_UNREGISTER: UnregisterVariant = {
+  opensLogged: true,
+  ownOverlay: false,
+  receipt: 'notice',
+  checksAndAsks: true,
+};
+
+/** The success bar's text on the older page (its own wording, without the full stop). */
+export const OLDER_SENT_MESSAGE =
+  'We have received your request for unregisteration of your account. Our representatives will contact you shortly';
+
+export const OLDER_UNREGISTER: UnregisterVariant = {
+  opensLogged: false,
+  ownOverlay: true,
+  receipt: 'successBar',
+  checksAndAsks: false,
+};
+
 export class UnregisterAccountController extends Controller {
   remarks = '';
+  /** The older page's own overlay while the request runs. */
+  isLoadingWithOverlay = false;
   selectedReason = '';
   isLoading = false;
 
   constructor(
     private readonly onLoading: (busy: boolean) => void,
     protected readonly ports: UnregisterPorts = unregisterPorts(),
+    private readonly variant: UnregisterVariant = NEW_UNREGISTER,
   ) {
     super();
-    makeObservable<UnregisterAccountController, 'setLoading'>(this, {
+    makeObservable<UnregisterAccountController, 'setLoading' | 'setLoadingWithOverlay'>(this, {
       remarks: observable,
       selectedReason: observable,
       isLoading: observable,
+      isLoadingWithOverlay: observable,
       setRemarks: action,
       selectDeleteReason: action,
       setLoading: action,
+      setLoadingWithOverlay: action,
     });
   }
 
@@ -65,28 +103,35 @@ export class UnregisterAccountController extends Controller {
     this.onShown();
   }
 
-  // The steps a variant of the page may do differently; the checks, the question and the
-  // request stay here.
+  // The steps the variants do differently; the checks, the question and the request are shared.
 
-  protected onOpened(): void {
-    this.ports.logEvent(MTAppEvent.appUnregister);
+  private onOpened(): void {
+    if (this.variant.opensLogged) this.ports.logEvent(MTAppEvent.appUnregister);
   }
 
-  protected onShown(): void {
-    void this.stateChange();
+  private onShown(): void {
+    if (this.variant.opensLogged) void this.stateChange();
   }
 
-  /** The overlay while the request runs: the parent area's. */
-  protected setBusy(busy: boolean): void {
-    this.onLoading(busy);
+  /** The overlay while the request runs: the page's own, or the parent area's. */
+  private setBusy(busy: boolean): void {
+    if (this.variant.ownOverlay) this.setLoadingWithOverlay(busy);
+    else this.onLoading(busy);
   }
 
-  /** The request was received: the notice that leads home, the remarks emptied. */
-  protected onReceived(): void {
+  private onReceived(): void {
+    if (this.variant.receipt === 'successBar') {
+      this.ports.feedback.showSuccess(OLDER_SENT_MESSAGE);
+      return;
+    }
     this.ports.dialogs.announce(UnregisterTexts.sentMessage, UnregisterTexts.sentTitle, 'Ok', () =>
       this.ports.goHome(),
     );
     this.setRemarks('');
+  }
+
+  private setLoadingWithOverlay(value: boolean): void {
+    this.isLoadingWithOverlay = value;
   }
 
   private setLoading(value: boolean): void {
@@ -99,14 +144,16 @@ export class UnregisterAccountController extends Controller {
     if (await this.delay(READY_WAIT_MS)) this.setLoading(false);
   }
 
-  /** The backend did not take the request: its words are shown. */
-  protected onRefused(message: string): void {
-    this.ports.feedback.showError(message, ParentMessages.errorTitle);
+  /** The backend did not take the request: its words are shown, unless the page stays silent. */
+  private onRefused(message: string): void {
+    if (this.variant.checksAndAsks) this.ports.feedback.showError(message, ParentMessages.errorTitle);
   }
 
-  /** Remarks are asked for only with the reason "Other". */
+  /** Remarks are asked for only with the reason "Other" (where the page checks them). */
   get remarksHint(): string {
-    return this.selectedReason === OTHER_REASON ? 'Remarks' : 'Remarks (Optional)';
+    return this.variant.checksAndAsks && this.selectedReason === OTHER_REASON
+      ? 'Remarks'
+      : 'Remarks (Optional)';
   }
 
   setRemarks(text: string): void {
@@ -132,7 +179,13 @@ export class UnregisterAccountController extends Controller {
   }
 
   onTapSubmitButton(): void {
-    if (this.selectedReason === '' || !this.validateRemarks()) return;
+    if (this.selectedReason === '') return;
+    if (!this.variant.checksAndAsks) {
+      void this.unRegisterAccountRequest();
+      this.ports.clearFocus();
+      return;
+    }
+    if (!this.validateRemarks()) return;
     this.ports.dialogs.askConfirm(
       UnregisterTexts.confirmMessage,
       UnregisterTexts.confirmTitle,

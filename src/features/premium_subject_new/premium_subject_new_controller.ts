@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import type { LessonModel, PremiumChapterModel } from '../../models/lesson_model';
 import type { SubjectParameters } from '../../models/route_dtos/subject_parameters';
 import { Controller } from '../../platform/controller';
@@ -9,11 +9,26 @@ import {
   type RowActionConfig,
   RowActionTexts,
 } from '../catalogue_core/catalogue_row_actions';
-import { searchChapters } from '../catalogue_core/catalogue_status';
+import { AddOnChapterBrowser } from '../catalogue_core/chapter_browser';
 import { latestFetchEvents } from '../catalogue_core/fetch_status';
-import { NO_INTERNET } from '../catalogue_core/subject_texts';
+import {
+  LEGACY_ROW_DIFFERENCES,
+  type LegacyContent,
+  legacyContent,
+} from '../catalogue_core/legacy_differences';
 
 export type PremiumContent = 'loading' | 'content' | 'error';
+
+/** Where the add-on subject screens differ: the older "/premium_subject_details" takes `OLDER_PREMIUM_SUBJECT`. */
+export interface PremiumSubjectVariant {
+  /** How the row actions differ from the newer screen's. */
+  readonly rowDifferences: Partial<RowActionConfig>;
+}
+
+export const NEW_PREMIUM_SUBJECT: PremiumSubjectVariant = { rowDifferences: {} };
+
+/** The older add-on subject screen: every displayed chapter with its modules, one below the other. */
+export const OLDER_PREMIUM_SUBJECT: PremiumSubjectVariant = { rowDifferences: LEGACY_ROW_DIFFERENCES };
 
 /** One add-on subject: its chapters on the left, the selected chapter's modules on the right. */
 export class PremiumSubjectNewController extends Controller {
@@ -22,10 +37,9 @@ export class PremiumSubjectNewController extends Controller {
   isLoading = false;
   isLoadingWithOverlay = false;
   message = '';
-  chapters: PremiumChapterModel[] = [];
-  displayedChapters: PremiumChapterModel[] = [];
+  /** The subject's chapters, searched, one selected. */
+  readonly browser: AddOnChapterBrowser;
   searchText = '';
-  chapterIndex = 0;
   noSearchResult = false;
   readonly chapterScrollController = new ScrollController('vertical');
   readonly rows: CatalogueRowActions;
@@ -34,8 +48,10 @@ export class PremiumSubjectNewController extends Controller {
   constructor(
     readonly parameters: SubjectParameters,
     private readonly ports: CataloguePorts,
+    variant: PremiumSubjectVariant = NEW_PREMIUM_SUBJECT,
   ) {
     super();
+    this.browser = new AddOnChapterBrowser('title', () => ports.statusLists());
     this.rows = new CatalogueRowActions(
       {
         subject: () => this.title,
@@ -48,7 +64,7 @@ export class PremiumSubjectNewController extends Controller {
           this.set(() => {
             this.isLoadingWithOverlay = busy;
           }),
-        ...this.rowDifferences(),
+        ...variant.rowDifferences,
       },
       ports,
     );
@@ -57,10 +73,7 @@ export class PremiumSubjectNewController extends Controller {
       isLoading: observable,
       isLoadingWithOverlay: observable,
       message: observable,
-      chapters: observableRef,
-      displayedChapters: observableRef,
       searchText: observable,
-      chapterIndex: observable,
       noSearchResult: observable,
       set: action,
     });
@@ -70,9 +83,9 @@ export class PremiumSubjectNewController extends Controller {
     return this.parameters.subject;
   }
 
-  /** How the older screen's row actions differ. */
-  protected rowDifferences(): Partial<RowActionConfig> {
-    return {};
+  /** The older screen's list states (`legacy_views.tsx`). */
+  get legacyContent(): LegacyContent {
+    return legacyContent(this.isLoading, this.message, this.displayedChapters.length, this.searchText);
   }
 
   get showsOverlay(): boolean {
@@ -91,18 +104,31 @@ export class PremiumSubjectNewController extends Controller {
     return 'error';
   }
 
+  get chapters(): PremiumChapterModel[] {
+    return this.browser.chapters;
+  }
+
+  get displayedChapters(): PremiumChapterModel[] {
+    return this.browser.displayed;
+  }
+
+  get chapterIndex(): number {
+    return this.browser.chapterIndex;
+  }
+
   /** The chapter whose modules are listed: never one that is not displayed. */
   get selectedChapter(): PremiumChapterModel | undefined {
-    return this.displayedChapters[this.chapterIndex];
+    return this.browser.selected;
   }
 
   override onInit(): void {
-    this.addDisposer(this.ports.onQueueChanged(() => this._searchItem()));
+    // The stored statuses come from the store's read model: a download, a completion or a
+    // sync shows in the rows without a reload.
     this.addDisposer(
-      this.ports.onScoreUpdate(() => {
-        if (this.ports.isOnline()) this._getSubjectDetails(false);
-        else this.ports.toast(NO_INTERNET);
-      }),
+      reaction(
+        () => this.ports.statusLists(),
+        () => this._searchItem(),
+      ),
     );
   }
 
@@ -132,10 +158,7 @@ export class PremiumSubjectNewController extends Controller {
     const latest = () => tell && seq === this.fetchSeq && !this.isClosed;
     const replace = (list: PremiumChapterModel[]) => {
       if (this.isClosed) return;
-      this.set(() => {
-        this.chapters = list;
-      });
-      this._searchItem();
+      this.browser.setChapters(list, this.searchText);
     };
     this.ports.fetchPremiumModules(this.title, {
       cached: replace,
@@ -150,19 +173,11 @@ export class PremiumSubjectNewController extends Controller {
   }
 
   _searchItem(): void {
-    const shown = searchChapters(this.chapters, this.searchText, 'title', this.ports.statusLists());
-    this.set(() => {
-      this.displayedChapters = shown;
-      // Fewer chapters after a reload: the last one stays selected.
-      if (this.chapterIndex >= shown.length) this.chapterIndex = Math.max(0, shown.length - 1);
-    });
+    this.browser.search(this.searchText);
   }
 
   onTapChapters(index: number): void {
-    if (index >= 0 && index < this.displayedChapters.length)
-      this.set(() => {
-        this.chapterIndex = index;
-      });
+    this.browser.select(index);
   }
 
   _setInitialLessons(): void {

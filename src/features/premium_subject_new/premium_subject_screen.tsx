@@ -3,7 +3,7 @@ import { useController, useRouteArgument } from '../../platform/controller';
 import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
 import { LegacyChapter, LegacySubjectPage } from '../catalogue_core/legacy_views';
-import { PremiumSubjectController } from './premium_subject_controller';
+import { OLDER_PREMIUM_SUBJECT, PremiumSubjectNewController } from './premium_subject_new_controller';
 
 /** "/premium_subject_details": the older add-on subject screen. */
 export const PremiumSubjectScreen = observer(function PremiumSubjectScreen({
@@ -12,7 +12,9 @@ export const PremiumSubjectScreen = observer(function PremiumSubjectScreen({
   ports?: CataloguePorts;
 }) {
   const argument = useRouteArgument('/premium_subject_details');
-  const controller = useController(() => new PremiumSubjectController(argument, ports ?? cataloguePorts()));
+  const controller = useController(
+    () => new PremiumSubjectNewController(argument, ports ?? cataloguePorts(), OLDER_PREMIUM_SUBJECT),
+  );
   return (
     <LegacySubjectPage controller={controller}>
       {controller.displayedChapters.map((chapter, i) => (

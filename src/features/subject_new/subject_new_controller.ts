@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { LessonModel } from '../../models/lesson_model';
 import type { SubjectParameters } from '../../models/route_dtos/subject_parameters';
 import {
@@ -14,11 +14,48 @@ import {
   type RowActionConfig,
   RowActionTexts,
 } from '../catalogue_core/catalogue_row_actions';
-import { type SearchMode, searchItem } from '../catalogue_core/catalogue_status';
+import type { SearchMode } from '../catalogue_core/catalogue_status';
+import { ChapterBrowser } from '../catalogue_core/chapter_browser';
 import { latestFetchEvents } from '../catalogue_core/fetch_status';
-import { NO_INTERNET, PRESCHOOL } from '../catalogue_core/subject_texts';
+import {
+  LEGACY_ROW_DIFFERENCES,
+  type LegacyContent,
+  legacyContent,
+} from '../catalogue_core/legacy_differences';
+import { PRESCHOOL } from '../catalogue_core/subject_texts';
 
 export type SubjectContent = 'loading' | 'error' | 'chapters' | 'empty' | 'nothing';
+
+/** Where the subject screens differ: the older "/subject_details" is this controller with `OLDER_SUBJECT`. */
+export interface SubjectVariant {
+  /** What the search compares. */
+  readonly searchMode: SearchMode;
+  /** How the row actions differ from the newer screen's. */
+  readonly rowDifferences: Partial<RowActionConfig>;
+  /** The word before the subject in the no-match text. */
+  readonly noMatchPreposition: string;
+  /** Back returns to the previous screen on every system; otherwise desktops go to the subject grid. */
+  readonly backEverywhere: boolean;
+  /** "Preschool" is asked for with the class id "" (otherwise with the selected class, like any subject). */
+  readonly preschoolWithoutClass: boolean;
+}
+
+export const NEW_SUBJECT: SubjectVariant = {
+  searchMode: 'chapterOrTitle',
+  rowDifferences: {},
+  noMatchPreposition: 'in',
+  backEverywhere: false,
+  preschoolWithoutClass: true,
+};
+
+/** The older subject screen: every chapter of the class one below the other, the title searched. */
+export const OLDER_SUBJECT: SubjectVariant = {
+  searchMode: 'title',
+  rowDifferences: LEGACY_ROW_DIFFERENCES,
+  noMatchPreposition: 'for',
+  backEverywhere: true,
+  preschoolWithoutClass: false,
+};
 
 /** The modules of one ordinary subject for one class, grouped by chapter. */
 export class SubjectNewController extends Controller {
@@ -26,11 +63,9 @@ export class SubjectNewController extends Controller {
   isLoading = false;
   isLoadingWithOverlay = false;
   message = '';
-  allLessons: LessonModel[] = [];
-  chapters = new Map<string, LessonModel[]>();
+  /** The class's modules by chapter, searched, one chapter selected. */
+  readonly browser: ChapterBrowser;
   readonly studentClasses: readonly StudentClassModel[] = studentClassesData;
-  chapterIndex = 0;
-  lessons: LessonModel[] = [];
   selectedClass: StudentClassModel | undefined = undefined;
   searchText = '';
   readonly classScrollController = new ScrollController('horizontal');
@@ -43,8 +78,13 @@ export class SubjectNewController extends Controller {
   constructor(
     readonly parameters: SubjectParameters,
     protected readonly ports: CataloguePorts,
+    private readonly variant: SubjectVariant = NEW_SUBJECT,
   ) {
     super();
+    this.browser = new ChapterBrowser(
+      () => variant.searchMode,
+      () => ports.statusLists(),
+    );
     this.rows = new CatalogueRowActions(
       {
         subject: () => this.title,
@@ -57,7 +97,7 @@ export class SubjectNewController extends Controller {
           this.set(() => {
             this.isLoadingWithOverlay = busy;
           }),
-        ...this.rowDifferences(),
+        ...variant.rowDifferences,
       },
       ports,
     );
@@ -66,10 +106,6 @@ export class SubjectNewController extends Controller {
       isLoading: observable,
       isLoadingWithOverlay: observable,
       message: observable,
-      allLessons: observableRef,
-      chapters: observableRef,
-      chapterIndex: observable,
-      lessons: observableRef,
       selectedClass: observableRef,
       searchText: observable,
       set: action,
@@ -80,21 +116,6 @@ export class SubjectNewController extends Controller {
     return this.parameters.subject;
   }
 
-  /** What the search compares: chapter or title here, the title only on the older screen. */
-  protected get searchMode(): SearchMode {
-    return 'chapterOrTitle';
-  }
-
-  /** How the older screen's row actions differ. */
-  protected rowDifferences(): Partial<RowActionConfig> {
-    return {};
-  }
-
-  /** The word before the subject in the no-match text. */
-  protected get noMatchPreposition(): string {
-    return 'in';
-  }
-
   /** The busy overlay: an add request of this screen, or a swap of the download service. */
   get showsOverlay(): boolean {
     return this.isLoadingWithOverlay || this.ports.isOperationRunning();
@@ -103,7 +124,7 @@ export class SubjectNewController extends Controller {
   get listEmptyMessage(): string {
     return this.searchText === ''
       ? 'Lessons are not available for this class'
-      : `No lessons with '${this.searchText}' found ${this.noMatchPreposition} ${this.title}`;
+      : `No lessons with '${this.searchText}' found ${this.variant.noMatchPreposition} ${this.title}`;
   }
 
   /** What the content area shows; the first rule that holds. */
@@ -115,19 +136,32 @@ export class SubjectNewController extends Controller {
     return 'nothing';
   }
 
+  get chapters(): ReadonlyMap<string, LessonModel[]> {
+    return this.browser.chapters;
+  }
+
   get chapterNames(): string[] {
-    return [...this.chapters.keys()];
+    return this.browser.chapterNames;
+  }
+
+  get chapterIndex(): number {
+    return this.browser.chapterIndex;
+  }
+
+  get lessons(): LessonModel[] {
+    return this.browser.lessons;
   }
 
   override onInit(): void {
     const age = this.ports.account()?.age ?? '';
     this.set(() => (this.selectedClass = getStudentClassFromAge(age)));
-    this.addDisposer(this.ports.onQueueChanged(() => this._searchItem()));
+    // The stored statuses come from the store's read model: a download, a completion or a
+    // sync shows in the rows without a reload.
     this.addDisposer(
-      this.ports.onScoreUpdate(() => {
-        if (this.ports.isOnline()) this.refreshAfterScores();
-        else this.ports.toast(NO_INTERNET);
-      }),
+      reaction(
+        () => this.ports.statusLists(),
+        () => this._searchItem(),
+      ),
     );
   }
 
@@ -150,9 +184,7 @@ export class SubjectNewController extends Controller {
   }
 
   _getSubjectDetailsCall(): void {
-    this.set(() => {
-      this.chapterIndex = 0;
-    });
+    this.browser.firstChapter();
     this._getSubjectDetails();
   }
 
@@ -160,14 +192,9 @@ export class SubjectNewController extends Controller {
     this._getSubjectDetails();
   }
 
-  /** Scores changed while the screen was covered: reload, keeping the chapter. */
-  protected refreshAfterScores(): void {
-    this._getSubjectDetailsCallInit();
-  }
-
   /** The class id a request for the current selection is made with: "" for Preschool. */
   protected requestClassId(): string | undefined {
-    if (this.title === PRESCHOOL) return '';
+    if (this.variant.preschoolWithoutClass && this.title === PRESCHOOL) return '';
     return this.selectedClass?.classId;
   }
 
@@ -197,17 +224,11 @@ export class SubjectNewController extends Controller {
   }
 
   private setAllLessons(list: LessonModel[]): void {
-    this.set(() => {
-      this.allLessons = list;
-    });
-    this._searchItem();
+    this.browser.setLessons(list, this.searchText);
   }
 
   _searchItem(): void {
-    const chapters = searchItem(this.allLessons, this.searchText, this.searchMode, this.ports.statusLists());
-    this.set(() => {
-      this.chapters = chapters;
-    });
+    this.browser.search(this.searchText);
   }
 
   /** Selects the chapter at `chapterIndex`; after a reload with fewer chapters, the last one. */
@@ -217,13 +238,7 @@ export class SubjectNewController extends Controller {
   }
 
   onTapChapters(index: number): void {
-    const names = this.chapterNames;
-    if (index >= 0 && index < names.length) {
-      this.set(() => {
-        this.lessons = this.chapters.get(names[index]) ?? [];
-        this.chapterIndex = index;
-      });
-    }
+    this.browser.select(index);
     this.lessonScrollController.animateToTop();
   }
 
@@ -243,7 +258,7 @@ export class SubjectNewController extends Controller {
   onChangedSearchTextField(text: string): void {
     this.set(() => {
       this.searchText = text;
-      this.lessons = [];
+      this.browser.clearSelection();
     });
     this._searchItem();
     this.onTapChapters(0);
@@ -261,8 +276,14 @@ export class SubjectNewController extends Controller {
     this._getSubjectDetailsCall();
   }
 
+  /** The older screen's list states (`legacy_views.tsx`). */
+  get legacyContent(): LegacyContent {
+    return legacyContent(this.isLoading, this.message, this.chapters.size, this.searchText);
+  }
+
   onClickedBackButton(): void {
-    if (this.ports.isDesktopSystem()) this.ports.replaceAll('/view_content_new');
+    if (!this.variant.backEverywhere && this.ports.isDesktopSystem())
+      this.ports.replaceAll('/view_content_new');
     else this.ports.back();
   }
 

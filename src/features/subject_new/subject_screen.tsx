@@ -4,12 +4,14 @@ import { TabButton } from '../../widgets/buttons/text_buttons';
 import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
 import { LegacyChapter, LegacySubjectPage } from '../catalogue_core/legacy_views';
-import { SubjectController } from './subject_controller';
+import { OLDER_SUBJECT, SubjectNewController } from './subject_new_controller';
 
 /** "/subject_details": the older subject screen, every chapter of the class one below the other. */
 export const SubjectScreen = observer(function SubjectScreen({ ports }: { ports?: CataloguePorts }) {
   const argument = useRouteArgument('/subject_details');
-  const controller = useController(() => new SubjectController(argument, ports ?? cataloguePorts()));
+  const controller = useController(
+    () => new SubjectNewController(argument, ports ?? cataloguePorts(), OLDER_SUBJECT),
+  );
   return (
     <LegacySubjectPage
       controller={controller}

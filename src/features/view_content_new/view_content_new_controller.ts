@@ -11,6 +11,17 @@ export const EMPTY_CATALOGUE_MESSAGE = 'No subjects are available right now.';
 /** `none`: no subjects, no fetch running and nothing to report (before the first fetch). */
 export type GridContent = 'grid' | 'loading' | 'error' | 'none';
 
+/** Where the subject grids differ: the older "/view_contents" is this controller with `OLDER_SUBJECT_GRID`. */
+export interface SubjectGridVariant {
+  /** An ordinary subject opens the older subject screen, on top, on every system. */
+  readonly olderSubjectScreen: boolean;
+  /** Back returns to the previous screen on every system; otherwise desktops go home. */
+  readonly backEverywhere: boolean;
+}
+
+export const NEW_SUBJECT_GRID: SubjectGridVariant = { olderSubjectScreen: false, backEverywhere: false };
+export const OLDER_SUBJECT_GRID: SubjectGridVariant = { olderSubjectScreen: true, backEverywhere: true };
+
 /** The catalogue's subjects as cards; opens a subject, or switches to the module search. */
 export class ViewContentNewController extends Controller {
   isLoading = false;
@@ -22,7 +33,10 @@ export class ViewContentNewController extends Controller {
   readonly scrollController = new ScrollController('vertical');
   private fetchSeq = 0;
 
-  constructor(protected readonly ports: CataloguePorts) {
+  constructor(
+    protected readonly ports: CataloguePorts,
+    private readonly variant: SubjectGridVariant = NEW_SUBJECT_GRID,
+  ) {
     super();
     makeObservable<ViewContentNewController, 'set'>(this, {
       isLoading: observable,
@@ -86,7 +100,7 @@ export class ViewContentNewController extends Controller {
   }
 
   onClickedBackButton(): void {
-    if (this.ports.isDesktopSystem()) this.ports.replaceAll('/home');
+    if (!this.variant.backEverywhere && this.ports.isDesktopSystem()) this.ports.replaceAll('/home');
     else this.ports.back();
   }
 
@@ -102,8 +116,14 @@ export class ViewContentNewController extends Controller {
       return;
     }
     const parameters = new SubjectParameters(DEFAULT_CONTENT_SET_ID, name);
-    if (this.ports.isDesktopSystem()) this.ports.replace('/subject_details_new', parameters);
+    if (this.variant.olderSubjectScreen) void this.ports.push('/subject_details', parameters);
+    else if (this.ports.isDesktopSystem()) this.ports.replace('/subject_details_new', parameters);
     else void this.ports.push('/subject_details_new', parameters);
+  }
+
+  /** The older grid's search: the module search screen, on top. */
+  onTappedSearch(): void {
+    void this.ports.push('/lesson_search');
   }
 
   private set(change: () => void): void {

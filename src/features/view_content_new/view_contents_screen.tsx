@@ -10,7 +10,7 @@ import { useElementSize } from '../../widgets/views/use_element_size';
 import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
 import { CatalogueSpinner, SquareBackButton } from '../catalogue_core/catalogue_views';
-import { ViewContentsController } from './view_contents_controller';
+import { OLDER_SUBJECT_GRID, ViewContentNewController } from './view_content_new_controller';
 import './view_contents_screen.css';
 
 /** One subject of the older grid: picture, name, and its score and progress unless the score is -1. */
@@ -54,7 +54,9 @@ export const ViewContentsScreen = observer(function ViewContentsScreen({
 }: {
   ports?: CataloguePorts;
 }) {
-  const controller = useController(() => new ViewContentsController(ports ?? cataloguePorts()));
+  const controller = useController(
+    () => new ViewContentNewController(ports ?? cataloguePorts(), OLDER_SUBJECT_GRID),
+  );
   const [ref, size] = useElementSize<HTMLDivElement>();
   const columns = (size?.width ?? 0) >= 650 ? 2 : 1;
   void controller.rebuilds;

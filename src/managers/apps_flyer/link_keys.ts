@@ -1,4 +1,4 @@
-import { isValidEmail } from '../../utils/validators';
+import { hasControlOrBidiMarks, isValidEmail } from '../../utils/validators';
 
 // The keys a deep link (or the install's conversion data) carries, and the checks every
 // value passes before it is stored, shown or sent. A link that fails a check is dropped
@@ -32,6 +32,11 @@ const MOBILE = /^\+?[0-9][0-9 ()-]{3,23}$/;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: these are exactly what must not pass
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 
+/** Controls, separators and the marks that reorder text, which the backend refuses in what is sent. */
+function hidden(value: string): boolean {
+  return CONTROL.test(value) || hasControlOrBidiMarks(value);
+}
+
 export function isModuleId(value: unknown): value is string {
   return typeof value === 'string' && MODULE_ID.test(value);
 }
@@ -59,7 +64,7 @@ function optionalText(params: Record<string, unknown>, key: string, max: number)
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new LinkRejected(`${key} is not text`);
   if (value.length > max) throw new LinkRejected(`${key} is too long`);
-  if (CONTROL.test(value)) throw new LinkRejected(`${key} holds control characters`);
+  if (hidden(value)) throw new LinkRejected(`${key} holds control or text-direction characters`);
   return value === '' ? undefined : value;
 }
 
@@ -72,7 +77,7 @@ function decodeComponent(raw: string): string {
 }
 
 function checkedSub1(action: DeepLinkAction, sub2: string | undefined, decoded: string): string {
-  if (CONTROL.test(decoded)) throw new LinkRejected(`${DEEP_LINK_SUB1} holds control characters`);
+  if (hidden(decoded)) throw new LinkRejected(`${DEEP_LINK_SUB1} holds control or text-direction characters`);
   const ok = (() => {
     switch (action) {
       case 'module':

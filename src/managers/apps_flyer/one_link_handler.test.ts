@@ -206,6 +206,8 @@ describe('deep links', () => {
       ['a mobile number with letters', { ...loginMobile, deep_link_sub1: '98765abc' }],
       ['an e-mail that is none', { ...loginEmail, deep_link_sub1: 'parent%40' }],
       ['a control character', { ...registration, deep_link_sub1: 'REF%0A42' }],
+      ['a direction override in the referral code', { ...registration, deep_link_sub1: 'REF%E2%80%AE42' }],
+      ['an isolate in the campaign', { ...registration, campaign: 'spring\u2066' }],
       ['a referral code far too long', { ...registration, deep_link_sub1: 'R'.repeat(100) }],
       ['a campaign far too long', { ...registration, campaign: 'c'.repeat(500) }],
       ['a link text far too long', { ...registration, extra: 'x'.repeat(9000) }],

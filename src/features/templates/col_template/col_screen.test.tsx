@@ -4,7 +4,7 @@ import { TemplateResponseParameters } from '../../../models/route_dtos/template_
 import { SoundType } from '../../../services/audio_controller';
 import { PictureDecodeError, type PictureDecoder } from '../colouring_core/picture_raster';
 import { setUpActivityScreens, showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
-import { layout, pointer } from '../core/pointer_driver';
+import { layout, type PointerDriver, pointer } from '../core/pointer_driver';
 import { activityFixture, cardFixture, FakeTemplatePorts } from '../core/template_fakes';
 import type { ColController } from './col_controller';
 import { ColScreen } from './col_screen';
@@ -34,14 +34,15 @@ async function show({ cards = 0, decoder = decode } = {}) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
-  const stroke = (points: Array<[number, number]>) => {
+  /** A finger drawn through `points`, lifted unless `lift` is false (then it is returned, still down). */
+  const stroke = (points: Array<[number, number]>, { lift = true, finger = pointer() } = {}) => {
     layout(screen.getByTestId('painter-canvas'), { x: 0, y: 0, width: 200, height: 200 });
-    const finger = pointer();
     act(() => {
       finger.down(points[0][0], points[0][1]);
       for (const [x, y] of points.slice(1)) finger.move(x, y, { steps: 1 });
-      finger.up();
+      if (lift) finger.up();
     });
+    return finger;
   };
   const tool = (testId: string) => fireEvent.click(screen.getByTestId(testId));
   const start = () => fireEvent.click(screen.getByTestId('colouring-start'));
@@ -92,6 +93,50 @@ describe('the free-hand colouring screen', () => {
     expect(s.controller.isPainted).toBe(false);
     s.side('side-done');
     expect(s.ports.sounds).toEqual([SoundType.wrongAnswer]);
+  });
+
+  it.each<[string, (finger: PointerDriver) => void]>([
+    ['cancelled', (finger) => finger.cancel()],
+    ['whose capture is lost', (finger) => finger.lostCapture().move(90, 90).up()],
+  ])('drops a stroke %s, and the next stroke is drawn', async (_, end) => {
+    const s = await show();
+    s.start();
+    const finger = s.stroke(
+      [
+        [10, 10],
+        [50, 50],
+      ],
+      { lift: false },
+    );
+    act(() => {
+      end(finger);
+    });
+    expect(s.controller.painter!.history).toEqual([]);
+    expect(s.controller.isPainted).toBe(false);
+    s.stroke([
+      [20, 20],
+      [40, 40],
+    ]);
+    expect(s.controller.painter!.history.map((h) => h.points)).toEqual([[{ x: 20, y: 20 }, null]]);
+    expect(s.controller.isPainted).toBe(true);
+  });
+
+  it('paints a second finger with the first as one stroke, between the two', async () => {
+    const s = await show();
+    s.start();
+    const first = s.stroke([[20, 20]], { lift: false });
+    const second = s.stroke(
+      [
+        [100, 20],
+        [100, 60],
+      ],
+      { lift: false },
+    );
+    act(() => {
+      second.up();
+      first.up();
+    });
+    expect(s.controller.painter!.history.map((h) => h.points)).toEqual([[{ x: 30, y: 20 }, null]]);
   });
 
   it('after a visit to the knowledge cards the canvas is a new, empty drawing with nothing painted', async () => {

@@ -82,6 +82,22 @@ describe('the painter', () => {
     ]);
   });
 
+  it.each<[string, (gesture: StrokeGesture) => void]>([
+    ['one finger', () => {}],
+    ['a pinch', (gesture) => gesture.down(2, { x: 100, y: 0 })],
+  ])('drops the stroke of %s when it is cancelled, and the next press draws afresh', (_, more) => {
+    const gesture = new StrokeGesture();
+    gesture.down(1, { x: 0, y: 0 });
+    more(gesture);
+    gesture.move(1, { x: 0, y: 20 });
+    gesture.cancel();
+    expect(gesture.dragging).toBe(false);
+    expect(gesture.up(1)).toBeUndefined();
+    gesture.down(3, { x: 5, y: 5 });
+    gesture.move(3, { x: 6, y: 6 });
+    expect(gesture.up(3)).toEqual([{ x: 6, y: 6 }]);
+  });
+
   it('offers even brush widths from 2 to 40; settings compare by value', () => {
     expect(BRUSH_SIZES).toEqual([2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22, 24, 26, 28, 30, 32, 34, 36, 38, 40]);
     const base = new PainterSettings();

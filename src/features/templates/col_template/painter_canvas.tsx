@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { RasterPicture } from '../colouring_core/colouring_surface';
+import { usePointerSession } from '../core/pointer_session';
 import type { PainterModel } from './paint_model';
 import { drawLiveStroke, drawStroke } from './stroke_drawing';
 import { StrokeGesture } from './stroke_gesture';
@@ -87,11 +88,31 @@ export const PainterCanvas = observer(function PainterCanvas({
       y: ((clientY - rect.top) / (rect.height || 1)) * picture.height,
     };
   };
-  const end = (event: PointerEvent<HTMLCanvasElement>) => {
-    const points = gesture.current.up(event.pointerId);
-    if (points) model.finishStroke(points);
-    requestFrame();
-  };
+  // Fingers pressed while one is down join its stroke (a pinch paints between them); a
+  // cancelled stroke is dropped.
+  const pointer = usePointerSession<HTMLCanvasElement>(
+    {
+      down: (event) => gesture.current.down(event.pointerId, toPicture(event.clientX, event.clientY)),
+      move: (event) => {
+        // Coalesced samples keep quick lines smooth.
+        const native = event.nativeEvent;
+        const samples = typeof native.getCoalescedEvents === 'function' ? native.getCoalescedEvents() : [];
+        for (const sample of samples.length > 0 ? samples : [native])
+          gesture.current.move(event.pointerId, toPicture(sample.clientX, sample.clientY));
+        if (gesture.current.dragging) requestFrame();
+      },
+      up: (event) => {
+        const points = gesture.current.up(event.pointerId);
+        if (points) model.finishStroke(points);
+        requestFrame();
+      },
+      cancel: () => {
+        gesture.current.cancel();
+        requestFrame();
+      },
+    },
+    { joining: true },
+  );
 
   return (
     <canvas
@@ -101,20 +122,7 @@ export const PainterCanvas = observer(function PainterCanvas({
       width={picture.width}
       height={picture.height}
       style={{ aspectRatio: `${picture.width} / ${picture.height}` }}
-      onPointerDown={(event) => {
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        gesture.current.down(event.pointerId, toPicture(event.clientX, event.clientY));
-      }}
-      onPointerMove={(event) => {
-        // Coalesced samples keep quick lines smooth.
-        const native = event.nativeEvent;
-        const samples = typeof native.getCoalescedEvents === 'function' ? native.getCoalescedEvents() : [];
-        for (const sample of samples.length > 0 ? samples : [native])
-          gesture.current.move(event.pointerId, toPicture(sample.clientX, sample.clientY));
-        if (gesture.current.dragging) requestFrame();
-      }}
-      onPointerUp={end}
-      onPointerCancel={end}
+      {...pointer}
     />
   );
 });

@@ -2,7 +2,11 @@ import type { Point } from './paint_model';
 
 // A painting gesture as a small state machine. Pressing adds nothing; every move of a pressed
 // pointer adds the focal point (the middle of the pressed pointers, so a pinch paints along
-// the point between the fingers); lifting the last pointer ends the stroke.
+// the point between the fingers); lifting the last pointer ends the stroke. A cancel (the
+// system took a pointer away) drops the stroke in progress: it was never finished.
+//
+//   idle ──down──▶ drawing ──down / move──▶ drawing ──up of the last pointer──▶ idle (a stroke)
+//   drawing ──cancel──▶ idle (no stroke)
 
 export type StrokeState =
   | { readonly kind: 'idle' }
@@ -50,7 +54,7 @@ export class StrokeGesture {
     this.state = { kind: 'drawing', pointers, points: s.points };
   }
 
-  /** A pointer lifted (or was cancelled); the finished stroke's points once the last one is up. */
+  /** A pointer lifted; the finished stroke's points once the last one is up. */
   up(pointerId: number): readonly Point[] | undefined {
     const s = this.state;
     if (s.kind !== 'drawing' || !s.pointers.has(pointerId)) return undefined;
@@ -62,5 +66,10 @@ export class StrokeGesture {
     }
     this.state = { kind: 'idle' };
     return s.points;
+  }
+
+  /** The gesture was cut short: its stroke is dropped. */
+  cancel(): void {
+    this.state = { kind: 'idle' };
   }
 }

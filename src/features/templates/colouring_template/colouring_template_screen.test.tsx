@@ -6,7 +6,7 @@ import type { RasterPicture } from '../colouring_core/colouring_surface';
 import { argbToPixel, pixelToArgb } from '../colouring_core/flood_fill';
 import { PictureDecodeError, type PictureDecoder } from '../colouring_core/picture_raster';
 import { setUpActivityScreens, showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
-import { layout, pointer } from '../core/pointer_driver';
+import { layout, type PointerDriver, pointer } from '../core/pointer_driver';
 import { activityFixture, cardFixture, FakeTemplatePorts } from '../core/template_fakes';
 import type { ColouringTemplateController } from './colouring_template_controller';
 import { ColouringTemplateScreen } from './colouring_template_screen';
@@ -57,16 +57,27 @@ async function show({ decode = drawingDecoder, cards = 0, picture = true } = {})
     await vi.advanceTimersByTimeAsync(0);
   });
   const pixel = (x: number, y: number) => pixelToArgb(controller.surface!.pixels[y * 8 + x]);
-  const tapPicture = (x: number, y: number) => {
+  const placeCanvas = () =>
     layout(screen.getByTestId('colouring-canvas'), { x: 0, y: 0, width: 80, height: 80 });
+  const tapPicture = (x: number, y: number) => {
+    placeCanvas();
     act(() => {
       pointer().tap(10 * x + 5, 10 * y + 5);
     });
   };
+  /** A finger pressed on pixel (x, y), left down. */
+  const press = (x: number, y: number, kind: 'touch' | 'mouse' = 'touch') => {
+    placeCanvas();
+    const finger = pointer({ pointerType: kind });
+    act(() => {
+      finger.down(10 * x + 5, 10 * y + 5);
+    });
+    return finger;
+  };
   const start = () => fireEvent.click(screen.getByTestId('colouring-start'));
   const pick = (colour: number) => fireEvent.click(screen.getByTestId(`swatch-${colour.toString(16)}`));
   const done = () => tapSideButton('side-done');
-  return { ports, controller, pixel, tapPicture, start, pick, done, side: tapSideButton };
+  return { ports, controller, pixel, tapPicture, press, start, pick, done, side: tapSideButton };
 }
 
 setUpActivityScreens();
@@ -137,6 +148,37 @@ describe('the flood-fill colouring screen', () => {
     expect(s.controller.isPainted).toBe(false);
     s.tapPicture(4, 4);
     expect(s.controller.isPainted).toBe(true);
+  });
+
+  it.each<[string, (finger: PointerDriver) => void]>([
+    ['a cancelled tap', (finger) => finger.cancel()],
+    ['a tap whose capture is lost', (finger) => finger.lostCapture().up()],
+    ['a mouse press dragged off the picture and let go there', (finger) => finger.move(300, 300).up()],
+  ])('fills nothing for %s, and the next tap fills', async (_, end) => {
+    const s = await show();
+    s.start();
+    s.pick(RED);
+    const finger = s.press(3, 3, 'mouse');
+    act(() => {
+      end(finger);
+    });
+    expect(s.pixel(3, 3)).toBe(WHITE);
+    expect(s.controller.isPainted).toBe(false);
+    s.tapPicture(3, 3);
+    expect(s.pixel(3, 3)).toBe(RED);
+  });
+
+  it('takes the tap of the first finger only', async () => {
+    const s = await show();
+    s.start();
+    s.pick(RED);
+    const first = s.press(3, 3);
+    s.tapPicture(0, 0);
+    expect(s.pixel(0, 0)).toBe(WHITE);
+    act(() => {
+      first.up();
+    });
+    expect([s.pixel(3, 3), s.pixel(0, 0)]).toEqual([RED, WHITE]);
   });
 
   it('ignores the palette and Clear while the answer is shown, but still fills on a tap', async () => {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef } from 'react';
 import type { ColouringSurface } from '../colouring_core/colouring_surface';
+import { usePointerSession } from '../core/pointer_session';
 import { TapGesture } from './tap_gesture';
 
 // The picture being coloured, on a canvas at the picture's own pixel size that CSS scales to
@@ -39,11 +40,7 @@ export const FloodFillCanvas = observer(function FloodFillCanvas({
     drawn.current = { surface, version };
   }, [surface, version]);
 
-  const sample = (event: PointerEvent<HTMLCanvasElement>) => ({
-    pointerId: event.pointerId,
-    x: event.clientX,
-    y: event.clientY,
-  });
+  const at = (event: PointerEvent<HTMLCanvasElement>) => ({ x: event.clientX, y: event.clientY });
   const toPicture = (clientX: number, clientY: number) => {
     const rect = canvas.current!.getBoundingClientRect();
     if (rect.width === 0 || rect.height === 0) return undefined;
@@ -53,6 +50,18 @@ export const FloodFillCanvas = observer(function FloodFillCanvas({
     };
   };
 
+  // The first finger's tap; a cancelled one fills nothing.
+  const pointer = usePointerSession<HTMLCanvasElement>({
+    down: (event) => gesture.current.down(at(event)),
+    move: (event) => gesture.current.move(at(event)),
+    up: (event) => {
+      const tap = gesture.current.up(at(event));
+      const pixel = tap && toPicture(tap.x, tap.y);
+      if (pixel) onTap(pixel.x, pixel.y);
+    },
+    cancel: () => gesture.current.cancel(),
+  });
+
   return (
     <canvas
       ref={canvas}
@@ -61,15 +70,7 @@ export const FloodFillCanvas = observer(function FloodFillCanvas({
       width={surface.width}
       height={surface.height}
       style={{ aspectRatio: `${surface.width} / ${surface.height}` }}
-      onPointerDown={(event) => gesture.current.down(sample(event))}
-      onPointerMove={(event) => gesture.current.move(sample(event))}
-      onPointerCancel={(event) => gesture.current.cancel(event.pointerId)}
-      onPointerUp={(event) => {
-        const tap = gesture.current.up(sample(event));
-        if (!tap) return;
-        const at = toPicture(tap.x, tap.y);
-        if (at) onTap(at.x, at.y);
-      }}
+      {...pointer}
     />
   );
 });

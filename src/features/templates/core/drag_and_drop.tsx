@@ -5,7 +5,6 @@ import {
   DragOverlay,
   type DragStartEvent,
   KeyboardSensor,
-  PointerSensor,
   pointerWithin,
   rectIntersection,
   useDraggable,
@@ -14,10 +13,12 @@ import {
   useSensors,
 } from '@dnd-kit/core';
 import { type ReactNode, useState } from 'react';
+import { SessionPointerSensor } from './session_pointer_sensor';
 
 // Dragging values onto targets in the activities, over @dnd-kit: a finger, a mouse or the
 // keyboard picks a value up, a copy follows the pointer, and the target under the pointer
 // (or, failing that, under the copy) is where it lands. Each target says whether it accepts.
+// One finger drags at a time; a drag cut short (a cancel, a lost capture) lands nowhere.
 
 /** What is dragged: a text and where it came from. */
 export interface DragValue {
@@ -57,7 +58,7 @@ export interface ActivityDragContextProps {
 export function ActivityDragContext({ children, onDrop, onDragStart, renderCopy }: ActivityDragContextProps) {
   const [dragged, setDragged] = useState<DragValue | undefined>(undefined);
   const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(SessionPointerSensor, { activationConstraint: { distance: 4 } }),
     useSensor(KeyboardSensor),
   );
   const start = (event: DragStartEvent) => {

@@ -13,22 +13,42 @@ import { clearLayout, drag, layout, pointer } from './pointer_driver';
 
 afterEach(() => clearLayout());
 
-function Pad({ log }: { log: string[] }) {
-  const note = (e: React.PointerEvent) => log.push(`${e.type}@${e.clientX},${e.clientY}:${e.buttons}`);
+function Pad({ log, capture = false }: { log: string[]; capture?: boolean }) {
+  const note = (e: React.PointerEvent) =>
+    log.push(`${e.type}@${e.clientX},${e.clientY}:${e.buttons}${e.isPrimary ? '' : ' second'}`);
   return (
     <>
-      <div data-testid="pad" onPointerDown={note} onPointerMove={note} onPointerUp={note} />
-      <div data-testid="other" onPointerUp={() => log.push('other-up')} />
+      <div
+        data-testid="pad"
+        onPointerDown={(e) => {
+          note(e);
+          if (capture) e.currentTarget.setPointerCapture(e.pointerId);
+        }}
+        onPointerMove={note}
+        onPointerUp={note}
+        onPointerCancel={note}
+        onLostPointerCapture={() => log.push('lost capture')}
+      />
+      <div
+        data-testid="other"
+        onPointerMove={() => log.push('other-move')}
+        onPointerUp={() => log.push('other-up')}
+      />
     </>
   );
 }
 
+function showPads(capture = false) {
+  const log: string[] = [];
+  render(<Pad log={log} capture={capture} />);
+  layout(screen.getByTestId('pad'), { x: 0, y: 0, width: 100, height: 100 });
+  layout(screen.getByTestId('other'), { x: 100, y: 0, width: 100, height: 100 });
+  return log;
+}
+
 describe('the pointer driver', () => {
   it('presses what is under the point, moves in steps and lifts there', () => {
-    const log: string[] = [];
-    render(<Pad log={log} />);
-    layout(screen.getByTestId('pad'), { x: 0, y: 0, width: 100, height: 100 });
-    layout(screen.getByTestId('other'), { x: 100, y: 0, width: 100, height: 100 });
+    const log = showPads();
     pointer().down(10, 10).move(50, 30, { steps: 2 }).up();
     expect(log).toEqual([
       'pointerdown@10,10:1',
@@ -38,13 +58,74 @@ describe('the pointer driver', () => {
     ]);
   });
 
-  it('keeps the gesture on the element pressed, and the element let go over hears the lift too', () => {
-    const log: string[] = [];
-    render(<Pad log={log} />);
-    layout(screen.getByTestId('pad'), { x: 0, y: 0, width: 100, height: 100 });
-    layout(screen.getByTestId('other'), { x: 100, y: 0, width: 100, height: 100 });
-    pointer().down(50, 50).move(150, 50, { steps: 1 }).up();
-    expect(log).toEqual(['pointerdown@50,50:1', 'pointermove@150,50:1', 'pointerup@150,50:0', 'other-up']);
+  it.each<[string, boolean, string[]]>([
+    [
+      'keeps the gesture on the element that captured the pointer, then ends the capture',
+      true,
+      ['pointerdown@50,50:1', 'pointermove@150,50:1', 'pointerup@150,50:0', 'lost capture'],
+    ],
+    [
+      'sends moves and the lift to the element under the pointer when nothing captured it',
+      false,
+      ['pointerdown@50,50:1', 'other-move', 'other-up'],
+    ],
+  ])('%s', (_, capture, expected) => {
+    const log = showPads(capture);
+    const finger = pointer();
+    finger.down(50, 50).move(150, 50, { steps: 1 }).up();
+    expect(log).toEqual(expected);
+  });
+
+  it('cancels where the pointer is captured, and ends the capture after the cancel', () => {
+    const log = showPads(true);
+    const finger = pointer();
+    finger.down(50, 50).move(150, 50, { steps: 1 }).cancel();
+    expect(log).toEqual([
+      'pointerdown@50,50:1',
+      'pointermove@150,50:1',
+      'pointercancel@150,50:0',
+      'lost capture',
+    ]);
+  });
+
+  it('loses the capture while still pressed: later moves go to the element under the pointer', () => {
+    const log = showPads(true);
+    const finger = pointer();
+    finger.down(50, 50).lostCapture();
+    expect(finger.captor).toBeUndefined();
+    finger.move(150, 50, { steps: 1 }).up();
+    expect(log).toEqual(['pointerdown@50,50:1', 'lost capture', 'other-move', 'other-up']);
+  });
+
+  it('presses a second finger as a pointer of its own, not the primary one', () => {
+    const log = showPads(true);
+    const first = pointer().down(10, 10);
+    pointer().down(20, 20).move(30, 20, { steps: 1 }).up();
+    first.up();
+    pointer().down(40, 40).up();
+    expect(log.filter((line) => line.startsWith('pointer'))).toEqual([
+      'pointerdown@10,10:1',
+      'pointerdown@20,20:1 second',
+      'pointermove@30,20:1 second',
+      'pointerup@30,20:0 second',
+      'pointerup@10,10:0',
+      'pointerdown@40,40:1',
+      'pointerup@40,40:0',
+    ]);
+  });
+
+  it('captures only a pointer that is down, and a release makes the element lose it', () => {
+    const log = showPads();
+    const pad = screen.getByTestId('pad');
+    pad.setPointerCapture(99);
+    expect(pad.hasPointerCapture(99)).toBe(false);
+    const finger = pointer();
+    finger.down(50, 50);
+    pad.setPointerCapture(finger.id);
+    expect(finger.captor).toBe(pad);
+    pad.releasePointerCapture(finger.id);
+    expect(finger.captor).toBeUndefined();
+    expect(log).toEqual(['pointerdown@50,50:1', 'lost capture']);
   });
 });
 

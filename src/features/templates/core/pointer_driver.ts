@@ -5,10 +5,17 @@ import { fireEvent } from '@testing-library/react';
 //
 //   pointer().down(10, 10).move(60, 10).up();
 //   drag(tile).to(slot);
+//   const first = pointer().down(10, 10);
+//   pointer().down(80, 10).move(90, 10).up();   // a second finger, not the primary one
+//   first.cancel();                             // the system took the first one away
 //
 // happy-dom lays nothing out, so tests give the elements that matter a place with
 // `layout(el, { x, y, width, height })`; hit testing then finds the topmost laid-out
 // element under the pointer (and falls back to the document's own hit test or the body).
+//
+// As in a browser, moves and the lift go to the element under the pointer unless a view
+// captured the pointer (`setPointerCapture`, tracked here since happy-dom does not route by
+// it); a capture ends after the lift or a cancel with `lostpointercapture`.
 
 export interface Rect {
   x: number;
@@ -35,9 +42,11 @@ export function layout(element: Element, rect: Rect): Element {
   return element;
 }
 
-/** Forgets every box given by `layout` (call between tests that use it). */
+/** Forgets every box given by `layout` and every pointer still down (call between tests). */
 export function clearLayout(): void {
   placed.splice(0);
+  captures.clear();
+  pressed.clear();
 }
 
 function contains(rect: Rect, x: number, y: number): boolean {
@@ -66,12 +75,43 @@ export interface PointerOptions {
 
 let nextPointerId = 1;
 
+/** The pointers pressed now, by id, with their type. */
+const pressed = new Map<number, PointerDriver>();
+/** Which element captured each pressed pointer. */
+const captures = new Map<number, Element>();
+
+function sendCaptureLoss(element: Element, driver: PointerDriver): void {
+  fireEvent(element, new PointerEvent('lostpointercapture', driver.eventInit(true)));
+}
+
+// Capture as a browser routes it: only a pressed pointer can be captured; capturing it
+// elsewhere, releasing it, or the end of its press makes the element that held it lose it.
+const nativeRelease = Element.prototype.releasePointerCapture;
+Element.prototype.setPointerCapture = function setPointerCapture(this: Element, pointerId: number) {
+  const driver = pressed.get(pointerId);
+  if (!driver) return;
+  const before = captures.get(pointerId);
+  captures.set(pointerId, this);
+  if (before && before !== this) sendCaptureLoss(before, driver);
+};
+Element.prototype.releasePointerCapture = function releasePointerCapture(this: Element, pointerId: number) {
+  nativeRelease?.call(this, pointerId);
+  const driver = pressed.get(pointerId);
+  if (!driver || captures.get(pointerId) !== this) return;
+  captures.delete(pointerId);
+  sendCaptureLoss(this, driver);
+};
+Element.prototype.hasPointerCapture = function hasPointerCapture(this: Element, pointerId: number) {
+  return captures.get(pointerId) === this;
+};
+
 export class PointerDriver {
   private x = 0;
   private y = 0;
-  private pressed = false;
-  /** The element pressed: it keeps receiving the gesture, as with pointer capture. */
-  private captured: Element | undefined;
+  private pressing = false;
+  private primary = true;
+  /** The element pressed and where: it stays "under the pointer" there even when not laid out. */
+  private pressedOn: { element: Element; x: number; y: number } | undefined;
   private readonly pointerType: 'mouse' | 'touch' | 'pen';
   private readonly pointerId: number;
 
@@ -80,19 +120,34 @@ export class PointerDriver {
     this.pointerId = options.pointerId ?? nextPointerId++;
   }
 
+  get id(): number {
+    return this.pointerId;
+  }
+
   get position(): { x: number; y: number } {
     return { x: this.x, y: this.y };
   }
 
-  /** Presses at a point, on `target` when given, else on what is under the point. */
+  /** The element that captured this pointer, if one did. */
+  get captor(): Element | undefined {
+    return captures.get(this.pointerId);
+  }
+
+  /**
+   * Presses at a point, on `target` when given, else on what is under the point. A pointer
+   * pressed while another of its type is down is not the primary one (a second finger).
+   */
   down(x: number, y: number, target?: Element): this {
     this.x = x;
     this.y = y;
-    this.pressed = true;
-    this.captured = target ?? elementAt(x, y);
-    this.send(this.captured, 'pointerover');
-    this.send(this.captured, 'pointerenter', false);
-    this.send(this.captured, 'pointerdown');
+    this.pressing = true;
+    this.primary = ![...pressed.values()].some((other) => other.pointerType === this.pointerType);
+    pressed.set(this.pointerId, this);
+    const element = target ?? elementAt(x, y);
+    this.pressedOn = { element, x, y };
+    this.send(element, 'pointerover');
+    this.send(element, 'pointerenter', false);
+    this.send(element, 'pointerdown');
     return this;
   }
 
@@ -108,19 +163,29 @@ export class PointerDriver {
     return this;
   }
 
-  /** Lifts where it is; the element under the finger hears it too when it is not the one pressed. */
+  /** Lifts where it is: the lift goes to the element that captured the pointer, else to the one under it. */
   up(): this {
-    const under = elementAt(this.x, this.y);
-    this.send(this.captured ?? under, 'pointerup');
-    if (this.captured && under !== this.captured && !this.captured.contains(under))
-      this.send(under, 'pointerup');
+    this.pressing = false;
+    this.send(this.target(), 'pointerup');
     this.release();
     return this;
   }
 
+  /** The system takes the pointer away (a palm, a system gesture): `pointercancel`. */
   cancel(): this {
+    this.pressing = false;
     this.send(this.target(), 'pointercancel');
     this.release();
+    return this;
+  }
+
+  /** The browser takes the capture away while the pointer stays down: `lostpointercapture`. */
+  lostCapture(): this {
+    const captor = captures.get(this.pointerId);
+    if (captor) {
+      captures.delete(this.pointerId);
+      sendCaptureLoss(captor, this);
+    }
     return this;
   }
 
@@ -132,31 +197,44 @@ export class PointerDriver {
     return this;
   }
 
+  // The end of a press ends its capture.
   private release(): void {
-    this.pressed = false;
-    this.captured = undefined;
+    pressed.delete(this.pointerId);
+    this.pressedOn = undefined;
+    const captor = captures.get(this.pointerId);
+    captures.delete(this.pointerId);
+    if (captor) sendCaptureLoss(captor, this);
   }
 
   private target(): Element {
-    return this.captured ?? elementAt(this.x, this.y);
+    const captor = captures.get(this.pointerId);
+    if (captor) return captor;
+    const on = this.pressedOn;
+    if (on && on.x === this.x && on.y === this.y) return on.element;
+    return elementAt(this.x, this.y);
   }
 
-  private send(element: Element, type: string, bubbles = true): void {
-    const init: PointerEventInit = {
+  /** The fields of this pointer's events as they are now. */
+  eventInit(bubbles: boolean): PointerEventInit {
+    return {
       bubbles,
       cancelable: true,
       composed: true,
       pointerId: this.pointerId,
       pointerType: this.pointerType,
-      isPrimary: true,
+      isPrimary: this.primary,
       clientX: this.x,
       clientY: this.y,
       screenX: this.x,
       screenY: this.y,
-      button: type === 'pointermove' ? -1 : 0,
-      buttons: this.pressed && type !== 'pointerup' ? 1 : 0,
-      pressure: this.pressed ? 0.5 : 0,
+      button: 0,
+      buttons: this.pressing ? 1 : 0,
+      pressure: this.pressing ? 0.5 : 0,
     };
+  }
+
+  private send(element: Element, type: string, bubbles = true): void {
+    const init = { ...this.eventInit(bubbles), button: type === 'pointermove' ? -1 : 0 };
     const event = new PointerEvent(type, init);
     // Some DOMs drop the mouse fields of a pointer event's init: set them again.
     for (const key of ['clientX', 'clientY', 'pageX', 'pageY', 'button', 'buttons'] as const) {

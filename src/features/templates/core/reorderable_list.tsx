@@ -5,7 +5,6 @@ import {
   DragOverlay,
   type DragStartEvent,
   KeyboardSensor,
-  PointerSensor,
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
@@ -17,11 +16,13 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { SessionPointerSensor } from './session_pointer_sensor';
 
 // Rearranging a list by dragging, over @dnd-kit's sortable lists: a finger, a mouse or the
 // keyboard picks an item up, the others make room, and the drop reports the item's old slot
 // and its new one, counted after taking it out (remove, then insert). The list itself is the
-// caller's; nothing moves until the caller changes it.
+// caller's; nothing moves until the caller changes it. One finger drags at a time; a drag cut
+// short (a cancel, a lost capture) moves nothing.
 
 export interface ReorderableListProps {
   /** One id per slot, unique (e.g. the text and "_" and the position). */
@@ -48,7 +49,7 @@ export function ReorderableList({
 }: ReorderableListProps) {
   const [lifted, setLifted] = useState<number | undefined>(undefined);
   const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(SessionPointerSensor, { activationConstraint: { distance: 4 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   const start = (event: DragStartEvent) => {

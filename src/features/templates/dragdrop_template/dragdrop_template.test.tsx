@@ -1,10 +1,10 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../platform/navigator';
 import { Get } from '../../../platform/registry';
 import { SoundType } from '../../../services/audio_controller';
 import { showScreenOnRoute } from '../core/activity_screen_fixture';
-import { clearLayout, drag, layout } from '../core/pointer_driver';
+import { clearLayout, drag, layout, type PointerDriver, pointer } from '../core/pointer_driver';
 import { activityFixture, contextFor, FakeTemplatePorts } from '../core/template_fakes';
 import { DragDropTemplateController } from './dragdrop_template_controller';
 import { DragDropTemplateScreen } from './dragdrop_template_screen';
@@ -131,5 +131,47 @@ describe('the drag-and-drop screen', () => {
     show();
     drag(screen.getByTestId('tile-1')).to({ x: 600, y: 600 });
     expect(tokens()).toEqual(['Plants', 'need', ' _ ', 'and', ' _ ', '.']);
+  });
+
+  // Tile i's centre and token i's centre, as laid out by `show`.
+  const tileAt = (i: number) => ({ x: i * 70 + 30, y: 240 });
+  const tokenAt = (i: number) => ({ x: i * 70 + 30, y: 20 });
+
+  it.each<[string, (finger: PointerDriver) => void]>([
+    ['cancelled', (finger) => finger.cancel()],
+    ['whose capture is lost', (finger) => finger.lostCapture().up()],
+  ])('a drag %s over a blank fills nothing, and the next drag fills it', (_, end) => {
+    show();
+    const finger = pointer();
+    act(() => {
+      finger.down(tileAt(1).x, tileAt(1).y, screen.getByTestId('tile-1'));
+      finger.move(tokenAt(2).x, tokenAt(2).y);
+    });
+    expect(screen.getByTestId('tile-1').style.visibility).toBe('hidden');
+    act(() => end(finger));
+    expect(tokens()).toEqual(['Plants', 'need', ' _ ', 'and', ' _ ', '.']);
+    expect(screen.getByTestId('tile-1').style.visibility).toBe('');
+    drag(screen.getByTestId('tile-1')).to(screen.getByTestId('token-2'));
+    expect(tokens()).toEqual(['Plants', 'need', 'water', 'and', ' _ ', '.']);
+  });
+
+  it('a second finger neither moves nor drops the tile the first one drags', () => {
+    show();
+    const first = pointer();
+    act(() => {
+      first.down(tileAt(1).x, tileAt(1).y, screen.getByTestId('tile-1'));
+      first.move(tokenAt(2).x, tokenAt(2).y);
+    });
+    act(() => {
+      pointer()
+        .down(tileAt(0).x, tileAt(0).y, screen.getByTestId('tile-0'))
+        .move(tokenAt(4).x, tokenAt(4).y)
+        .up();
+    });
+    expect(tokens()).toEqual(['Plants', 'need', ' _ ', 'and', ' _ ', '.']);
+    act(() => {
+      first.up();
+    });
+    expect(tokens()).toEqual(['Plants', 'need', 'water', 'and', ' _ ', '.']);
   });
 });

@@ -51,6 +51,17 @@ describe('selection by dragging', () => {
     expect(drag(0, 1, 2).up().cells).toEqual([]);
   });
 
+  it.each<[string, Array<number | undefined>]>([
+    ['a line', [0, 1, 2]],
+    ['one cell', [3]],
+    ['a press beside the grid', [undefined]],
+  ])('drops %s when the pointer is cancelled, and takes the next press afresh', (_, path) => {
+    const cancelled = drag(...path).cancel();
+    expect(cancelled).toBe(idleSelection);
+    expect(cancelled.move(4, SIDE).cells).toEqual([]);
+    expect(cancelled.down(4).move(5, SIDE).cells).toEqual([4, 5]);
+  });
+
   it('ignores moves while no pointer is down', () => {
     expect(idleSelection.move(3, SIDE).cells).toEqual([]);
     expect(drag(0, 1).up().move(2, SIDE).cells).toEqual([]);

@@ -10,6 +10,7 @@
 //   Line ──move back over itself──▶ Pressed (cancelled; the next move starts afresh)
 //   Line ──move off its row or column──▶ Anchored at that cell
 //   any ──up──▶ Idle
+//   any ──cancel──▶ Idle (the system took the pointer away: the selection is dropped unjudged)
 //
 // A line is always a run of neighbouring cells in one row or one column, so a fast pointer
 // that skips cells still selects every letter it passed.
@@ -26,6 +27,7 @@ export interface SelectionState {
   /** The selection was used up (a word was found); the pointer is still down. */
   clear(): SelectionState;
   up(): SelectionState;
+  cancel(): SelectionState;
 }
 
 const NO_CELLS: readonly number[] = [];
@@ -43,6 +45,10 @@ abstract class Base implements SelectionState {
   }
 
   up(): SelectionState {
+    return IDLE;
+  }
+
+  cancel(): SelectionState {
     return IDLE;
   }
 }

@@ -150,7 +150,7 @@ export class FindwordTemplateController extends TemplateController {
 
   /** The system took the pointer away: the selection is dropped unjudged. */
   onDragCancel(): void {
-    this.selection = idleSelection;
+    this.selection = this.selection.cancel();
   }
 
   /**

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { configureLogger } from '../../../platform/logger';
 import { SoundType } from '../../../services/audio_controller';
 import { setUpActivityScreens, showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
-import { layout, pointer } from '../core/pointer_driver';
+import { layout, type PointerDriver, pointer } from '../core/pointer_driver';
 import { activityFixture, cardFixture, FakeTemplatePorts } from '../core/template_fakes';
 import type { FindwordTemplateController } from './findword_template_controller';
 import { FindwordTemplateScreen } from './findword_template_screen';
@@ -154,6 +154,39 @@ describe('the word-search screen', () => {
     // Lifting the finger at the end of SEA finds it.
     dragOver(seal.slice(0, 3));
     expect(listed()).toEqual(['SEAL ✓', 'SEA ✓', 'SAND']);
+  });
+
+  it.each<[string, (finger: PointerDriver) => void]>([
+    ['a cancelled drag', (finger) => finger.cancel()],
+    ['a drag whose capture is lost', (finger) => finger.lostCapture().up()],
+  ])('drops the selection of %s unjudged, and the next drag works', (_, end) => {
+    const { cellsOf, dragOver, listed, cellStates } = show({ words: ['SEAL', 'SEA', 'SAND'] });
+    // Over SEA, on the way to SEAL: only a lift would find SEA.
+    const finger = dragOver(cellsOf('SEA'), 'touch', false);
+    act(() => end(finger));
+    expect(cellStates()).not.toContain('selected');
+    expect(listed()).toEqual(['SEAL', 'SEA', 'SAND']);
+    dragOver(cellsOf('SEA'));
+    expect(listed()).toEqual(['SEAL', 'SEA ✓', 'SAND']);
+  });
+
+  it('ignores a second finger while the first one drags', () => {
+    const { centre, cellsOf, dragOver, listed, cellStates } = show({ words: ['PLANET', 'SUN'] });
+    const planet = cellsOf('PLANET');
+    const sun = cellsOf('SUN');
+    const first = dragOver(planet.slice(0, 3), 'touch', false);
+    act(() => {
+      const second = pointer().down(centre(sun[0]).x, centre(sun[0]).y);
+      for (const cell of sun.slice(1)) second.move(centre(cell).x, centre(cell).y, { steps: 1 });
+      second.up();
+    });
+    expect(listed()).toEqual(['PLANET', 'SUN']);
+    expect(cellStates().filter((s) => s === 'selected')).toHaveLength(3);
+    act(() => {
+      for (const cell of planet.slice(3)) first.move(centre(cell).x, centre(cell).y, { steps: 1 });
+      first.up();
+    });
+    expect(listed()).toEqual(['PLANET ✓', 'SUN']);
   });
 
   it('lists a word given twice once, so finding it once is enough', () => {

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type PointerEvent, useRef } from 'react';
+import type { CSSProperties, PointerEvent } from 'react';
 import { AppTheme } from '../../../theme/app_theme';
 import { ActivityMessage } from '../core/activity_message';
+import { usePointerSession } from '../core/pointer_session';
 import type { FindwordTemplateController } from './findword_template_controller';
 import './findword_template.css';
 
@@ -18,7 +19,6 @@ function headlineVars(): CSSProperties {
 
 const LetterGrid = observer(function LetterGrid({ controller }: { controller: FindwordTemplateController }) {
   const { listChars, side, selection, charsDone } = controller;
-  const pointerId = useRef<number | undefined>(undefined);
   const selected = new Set(selection.cells);
   const done = new Set(charsDone);
 
@@ -27,7 +27,13 @@ const LetterGrid = observer(function LetterGrid({ controller }: { controller: Fi
     controller.setLetterGridSize(rect.width, rect.height);
     return [event.clientX - rect.left, event.clientY - rect.top] as const;
   };
-  const mine = (event: PointerEvent) => pointerId.current === event.pointerId;
+  // One finger at a time; a cancelled drag drops its selection.
+  const pointer = usePointerSession<HTMLDivElement>({
+    down: (event) => controller.onDragStart(...local(event)),
+    move: (event) => controller.onDragUpdate(...local(event)),
+    up: () => controller.onDragEnd(),
+    cancel: () => controller.onDragCancel(),
+  });
 
   return (
     <div
@@ -35,26 +41,7 @@ const LetterGrid = observer(function LetterGrid({ controller }: { controller: Fi
       data-testid="findword-grid"
       data-side={side}
       style={{ ...headlineVars(), '--fw-side': side } as CSSProperties}
-      onPointerDown={(event) => {
-        // One finger at a time.
-        if (pointerId.current !== undefined) return;
-        pointerId.current = event.pointerId;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        controller.onDragStart(...local(event));
-      }}
-      onPointerMove={(event) => {
-        if (mine(event)) controller.onDragUpdate(...local(event));
-      }}
-      onPointerUp={(event) => {
-        if (!mine(event)) return;
-        pointerId.current = undefined;
-        controller.onDragEnd();
-      }}
-      onPointerCancel={(event) => {
-        if (!mine(event)) return;
-        pointerId.current = undefined;
-        controller.onDragCancel();
-      }}
+      {...pointer}
     >
       {listChars.flatMap((row, y) =>
         row.map((letter, x) => {

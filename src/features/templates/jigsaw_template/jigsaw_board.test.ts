@@ -121,6 +121,46 @@ describe('the jigsaw board', () => {
     expect(board.phase.kind).toBe('empty');
   });
 
+  it('puts a piece being carried back where it came from when the drag is cancelled', async () => {
+    const { board, events } = await boardOf(2);
+    board.selectFromTray(0);
+    const piece = board.selected!;
+    const start = piece.currentOffset;
+    board.moveTo({ x: 300, y: 20 });
+    board.cancel();
+    expect(piece.currentOffset).toEqual(start);
+    expect(board.selected).toBe(piece);
+    // Let go, it stays where it was let go; a cancel of the next drag brings it back there.
+    board.moveTo({ x: 300, y: 20 });
+    board.release();
+    board.moveTo({ x: 10, y: 10 });
+    board.cancel();
+    expect(piece.currentOffset).toEqual({ x: 300, y: 20 });
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['a release', (board: JigsawBoard<string>) => board.release()],
+    ['a cancel', (board: JigsawBoard<string>) => board.cancel()],
+  ])(
+    'keeps placed pieces placed and finishes the puzzle at once on %s after the last placement',
+    async (_, end) => {
+      const { board, events } = await boardOf(2);
+      const [first, ...rest] = [...board.unplaced];
+      place(board, first);
+      board.cancel();
+      expect(first.isDone).toBe(true);
+      expect(first.currentOffset).toEqual(first.correctOffset);
+      for (const piece of rest) place(board, piece);
+      expect(events).toEqual(Array(4).fill('block'));
+      end(board);
+      expect(events).toEqual([...Array(4).fill('block'), 'finished']);
+      expect(board.phase.kind).toBe('empty');
+      board.cancel();
+      expect(events.filter((e) => e === 'finished')).toHaveLength(1);
+    },
+  );
+
   it('makes a new cut with nothing selected, from the same picture and board size', async () => {
     const { board, cutter } = await boardOf(2);
     board.selectFromTray(0);

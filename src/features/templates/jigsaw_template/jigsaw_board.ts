@@ -14,6 +14,12 @@ import {
 // the drag. It knows nothing of the activity; it tells its owner about every placed piece and
 // about the finished puzzle. Drawing the pieces' images is the cutter's (a port), so the board
 // runs without a browser in tests.
+//
+// The drag of the selected piece:
+//   resting ──move──▶ carrying (from where the piece was) ──move near its spot──▶ resting, placed
+//   carrying ──release──▶ resting, where it was let go
+//   carrying ──cancel──▶ resting, back where it came from
+// A placement is never undone; after the last one, a release or a cancel finishes the puzzle.
 
 /** The picture, decoded once per board. */
 export interface Raster {
@@ -65,6 +71,13 @@ export type BoardPhase =
   | { readonly kind: 'playing' }
   | { readonly kind: 'failed'; readonly error: unknown };
 
+/** Where the drag of the selected piece is. */
+export type DragState =
+  | { readonly kind: 'resting' }
+  | { readonly kind: 'carrying'; readonly pieceId: number; readonly from: Offset };
+
+const RESTING: DragState = { kind: 'resting' };
+
 export interface JigsawBoardCallbacks {
   onBlockSuccess(): void;
   onFinished(): void;
@@ -92,8 +105,10 @@ export class JigsawBoard<I = unknown> {
   private squareSide = 0;
   private cutNumber = 0;
   private nextId = 1;
-  /** Every piece is placed; the next release finishes the puzzle (once). */
+  /** Every piece is placed; the next release (or cancel) finishes the puzzle, once. */
   private finishPending = false;
+  /** The drag of the selected piece, so that a cancelled one can put it back. */
+  drag: DragState = RESTING;
 
   constructor(
     private readonly cutter: JigsawCutter<Raster, I>,
@@ -112,6 +127,7 @@ export class JigsawBoard<I = unknown> {
       pressPiece: action,
       moveTo: action,
       release: action,
+      cancel: action,
       applyCut: action,
     });
   }
@@ -218,6 +234,7 @@ export class JigsawBoard<I = unknown> {
     // A new cut starts with nothing selected.
     this.selectedId = undefined;
     this.finishPending = false;
+    this.drag = RESTING;
     this.phase = { kind: 'playing' };
   }
 
@@ -228,6 +245,7 @@ export class JigsawBoard<I = unknown> {
     this.blocks = [];
     this.selectedId = undefined;
     this.finishPending = false;
+    this.drag = RESTING;
     this.phase = { kind: 'empty' };
   }
 
@@ -248,17 +266,39 @@ export class JigsawBoard<I = unknown> {
   moveTo(point: Offset): void {
     const piece = this.selected;
     if (!piece) return;
+    if (this.drag.kind === 'resting')
+      this.drag = { kind: 'carrying', pieceId: piece.id, from: piece.currentOffset };
     piece.currentOffset = { x: point.x - this.grabOffset.x, y: point.y - this.grabOffset.y };
     if (!shouldSnap(piece.currentOffset, piece.correctOffset)) return;
     piece.isDone = true;
     piece.currentOffset = piece.correctOffset;
     this.selectedId = undefined;
+    this.drag = RESTING;
     if (this.unplaced.length === 0) this.finishPending = true;
     this.callbacks.onBlockSuccess();
   }
 
   /** The pointer was lifted over the board: after the last placement the puzzle is finished, once. */
   release(): void {
+    this.drag = RESTING;
+    this.finish();
+  }
+
+  /**
+   * The system took the pointer away: a piece being carried goes back where it came from;
+   * placed pieces stay, and a puzzle whose last piece is placed finishes now.
+   */
+  cancel(): void {
+    const drag = this.drag;
+    this.drag = RESTING;
+    if (drag.kind === 'carrying') {
+      const piece = this.blocks.find((b) => b.id === drag.pieceId);
+      if (piece && !piece.isDone) piece.currentOffset = drag.from;
+    }
+    this.finish();
+  }
+
+  private finish(): void {
     if (!this.finishPending) return;
     this.reset();
     this.callbacks.onFinished();

@@ -2,6 +2,7 @@ import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useLayoutEffect, useRef } from 'react';
 import { useElementSize } from '../../../widgets/views/use_element_size';
+import { usePointerSession } from '../core/pointer_session';
 import { type BlockClass, fitPicture, type JigsawBoard } from './jigsaw_board';
 import { piecePath2D } from './jigsaw_cutter';
 import { getPiecePath, type PieceCut } from './jigsaw_geometry';
@@ -31,13 +32,7 @@ function useMounted(canvas: HTMLCanvasElement | undefined) {
   return ref;
 }
 
-const BoardPiece = observer(function BoardPiece({
-  board,
-  piece,
-}: {
-  board: JigsawBoard<HTMLCanvasElement>;
-  piece: BlockClass<HTMLCanvasElement>;
-}) {
+const BoardPiece = observer(function BoardPiece({ piece }: { piece: BlockClass<HTMLCanvasElement> }) {
   const host = useMounted(piece.image instanceof HTMLCanvasElement ? piece.image : undefined);
   const layer = useRef<HTMLDivElement>(null);
   // The position follows the piece without a render of the board.
@@ -60,10 +55,6 @@ const BoardPiece = observer(function BoardPiece({
       data-correct-x={piece.correctOffset.x}
       data-correct-y={piece.correctOffset.y}
       style={{ width, height }}
-      onPointerDown={(event) => {
-        const rect = event.currentTarget.getBoundingClientRect();
-        board.pressPiece(piece.id, { x: event.clientX - rect.left, y: event.clientY - rect.top });
-      }}
     >
       <div ref={host} className="jg-piece-image" />
       {piece.isDone && (
@@ -100,38 +91,39 @@ function Outlines({ board }: { board: JigsawBoard<HTMLCanvasElement> }) {
 
 const BoardSurface = observer(function BoardSurface({ board }: { board: JigsawBoard<HTMLCanvasElement> }) {
   const size = board.boardSize!;
-  const pointer = useRef<number | undefined>(undefined);
   const local = (event: PointerEvent<HTMLDivElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();
     return { x: event.clientX - rect.left, y: event.clientY - rect.top };
   };
+  // One finger carries the selected piece; a cancel puts it back where it came from.
+  const pointer = usePointerSession<HTMLDivElement>({
+    down: (event) => {
+      // A press on the piece shown takes it where it was touched.
+      const shown = (event.target as Element).closest<HTMLElement>('.jg-piece');
+      if (!shown) return;
+      const rect = shown.getBoundingClientRect();
+      board.pressPiece(Number(shown.dataset.piece), {
+        x: event.clientX - rect.left,
+        y: event.clientY - rect.top,
+      });
+    },
+    move: (event) => board.moveTo(local(event)),
+    up: () => board.release(),
+    cancel: () => board.cancel(),
+  });
   const selected = board.selected;
   return (
     <div
       className="jg-surface"
       data-testid="jigsaw-board"
       style={{ width: size.width, height: size.height }}
-      onPointerDown={(event) => {
-        pointer.current = event.pointerId;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-      }}
-      onPointerMove={(event) => {
-        if (pointer.current === event.pointerId) board.moveTo(local(event));
-      }}
-      onPointerUp={(event) => {
-        if (pointer.current !== event.pointerId) return;
-        pointer.current = undefined;
-        board.release();
-      }}
-      onPointerCancel={() => {
-        pointer.current = undefined;
-      }}
+      {...pointer}
     >
       <Outlines board={board} />
       {board.placed.map((piece) => (
-        <BoardPiece key={piece.id} board={board} piece={piece} />
+        <BoardPiece key={piece.id} piece={piece} />
       ))}
-      {selected && <BoardPiece key={selected.id} board={board} piece={selected} />}
+      {selected && <BoardPiece key={selected.id} piece={selected} />}
     </div>
   );
 });

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundType } from '../../../services/audio_controller';
 import { setUpActivityScreens, showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
-import { layout, pointer } from '../core/pointer_driver';
+import { layout, type PointerDriver, pointer } from '../core/pointer_driver';
 import { activityFixture, cardFixture, FakeTemplatePorts, PICTURE_TEXT } from '../core/template_fakes';
 import { InvalidImageException, type JigsawCutter, type Raster } from './jigsaw_board';
 import type { CutterFor, JigsawTemplateController } from './jigsaw_template_controller';
@@ -43,22 +43,35 @@ const seconds = (s: number) => act(() => vi.advanceTimersByTimeAsync(s * 1000));
 const tapLevel = (level: string) => act(() => screen.getByTestId(`jigsaw-level-${level}`).click());
 const countdown = () => screen.queryByTestId('jigsaw-countdown')?.textContent;
 
-/** Taps each tray piece in turn and drags it onto its place on the board. */
-function solve() {
+const lift = (finger: PointerDriver): void => {
+  finger.up();
+};
+
+/** Taps the first tray piece; the board, and where the piece belongs on it. */
+function selectPiece() {
+  act(() => screen.getAllByTestId('jigsaw-tray-piece')[0].click());
+  const board = layout(screen.getByTestId('jigsaw-board'), { x: 0, y: 0, width: 400, height: 400 });
+  const piece = screen
+    .getAllByTestId('jigsaw-board-piece')
+    .find((p) => p.getAttribute('data-done') === 'false')!;
+  const spot = {
+    x: Number(piece.getAttribute('data-correct-x')),
+    y: Number(piece.getAttribute('data-correct-y')),
+  };
+  return { board, piece, spot };
+}
+
+/** Taps each tray piece in turn and drags it onto its place; the last drag ends with `lastEnd`. */
+function solve(lastEnd = lift) {
   while (screen.queryAllByTestId('jigsaw-tray-piece').length > 0) {
-    act(() => screen.getAllByTestId('jigsaw-tray-piece')[0].click());
-    const board = layout(screen.getByTestId('jigsaw-board'), { x: 0, y: 0, width: 400, height: 400 });
-    const piece = screen
-      .getAllByTestId('jigsaw-board-piece')
-      .find((p) => p.getAttribute('data-done') === 'false')!;
-    const x = Number(piece.getAttribute('data-correct-x'));
-    const y = Number(piece.getAttribute('data-correct-y'));
+    const last = screen.getAllByTestId('jigsaw-tray-piece').length === 1;
+    const { board, spot } = selectPiece();
     // Tray pieces are held by their top-left corner until pressed on the board.
     act(() => {
-      pointer({ pointerType: 'touch' })
+      const finger = pointer({ pointerType: 'touch' })
         .down(5, 5, board)
-        .move(x + 3, y + 2)
-        .up();
+        .move(spot.x + 3, spot.y + 2);
+      (last ? lastEnd : lift)(finger);
     });
   }
 }
@@ -137,6 +150,66 @@ describe('the jigsaw screen', () => {
     expect(countdown()).toBe('15');
     expect(controller.remainingSeconds).toBe(15);
     expect(ports.results).toEqual([expect.objectContaining({ attempted: true, correct: true })]);
+  });
+
+  it.each<[string, (finger: PointerDriver) => void]>([
+    ['a cancel', (finger) => finger.cancel()],
+    ['a lost capture', (finger) => finger.lostCapture().up()],
+  ])('finishes at once when the last drag ends in %s', async (_, end) => {
+    const { ports } = show();
+    await settle();
+    tapLevel('EASY');
+    await settle();
+    solve(end);
+    expect(ports.sounds).toEqual([SoundType.rightAnswer]);
+    expect(screen.getByText('Good Job!')).toBeTruthy();
+    await seconds(3);
+    expect(ports.results).toEqual([expect.objectContaining({ attempted: true, correct: true })]);
+  });
+
+  it('puts a piece back where it came from when its drag is cancelled; the next drag places it', async () => {
+    show();
+    await settle();
+    tapLevel('EASY');
+    await settle();
+    const { board, piece, spot } = selectPiece();
+    const start = piece.style.transform;
+    act(() => {
+      pointer().down(5, 5, board).move(200, 20).cancel();
+    });
+    expect(piece.style.transform).toBe(start);
+    act(() => {
+      pointer()
+        .down(5, 5, board)
+        .move(spot.x + 3, spot.y + 2)
+        .up();
+    });
+    expect(screen.getAllByTestId('jigsaw-tray-piece')).toHaveLength(3);
+  });
+
+  it('lets the first finger carry the piece and ignores a second one', async () => {
+    const { controller } = show();
+    await settle();
+    tapLevel('EASY');
+    await settle();
+    const { board, spot } = selectPiece();
+    const first = pointer();
+    act(() => {
+      first.down(5, 5, board).move(100, 100);
+    });
+    const carried = controller.board.selected!.currentOffset;
+    act(() => {
+      pointer()
+        .down(300, 300)
+        .move(spot.x + 3, spot.y + 2)
+        .up();
+    });
+    expect(controller.board.selected!.currentOffset).toEqual(carried);
+    expect(screen.getAllByTestId('jigsaw-tray-piece')).toHaveLength(4);
+    act(() => {
+      first.move(spot.x + 3, spot.y + 2).up();
+    });
+    expect(screen.getAllByTestId('jigsaw-tray-piece')).toHaveLength(3);
   });
 
   it('after the knowledge cards from the side menu cuts anew; finishing then counts as a second attempt', async () => {

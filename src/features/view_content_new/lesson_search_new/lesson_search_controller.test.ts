@@ -152,21 +152,6 @@ describe('only the latest answer counts', () => {
     expect(ports.logged('error')).toEqual(['error:Error:Search is down', 'error:Error:Error: offline']);
     expect(c.isLoading).toBe(false);
   });
-
-  it('the score-update refresh takes the same path: latest only, and offline only a toast', async () => {
-    const { c, ports } = openSearch();
-    c.onSubmittedSearchTextField('star');
-    ports.searches[0].answer([searchItem('a', 'EVS', 1, 'Old score')]);
-    await flush();
-    ports.fireScoreUpdate();
-    expect(ports.logged('search')).toEqual(['search:star:', 'search:star:']);
-    ports.searches[1].answer([searchItem('a', 'EVS', 1, 'New score')]);
-    await flush();
-    expect(titles(c)).toEqual(['New score']);
-    ports.online = false;
-    ports.fireScoreUpdate();
-    expect(ports.logged('toast')).toEqual([`toast:${T.noInternet}`]);
-  });
 });
 
 describe('the results', () => {
@@ -189,7 +174,7 @@ describe('the results', () => {
     // A download that ends changes the status without a new request.
     ports.lists.queued.delete('m9');
     ports.lists.downloaded.add('m9');
-    ports.changeQueue();
+    ports.storeChanged();
     expect(c.searchData.get('Maths')?.[0].downloadStatus).toBe(2);
     expect(ports.logged('search')).toHaveLength(1);
   });

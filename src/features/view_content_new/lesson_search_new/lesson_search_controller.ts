@@ -81,19 +81,12 @@ export class LessonSearchNewController extends Controller {
         () => this._searchItem(),
       ),
     );
+    // The stored statuses come from the store's read model: a download, a completion or a
+    // sync shows in the rows without a new search.
     this.addDisposer(
       reaction(
-        () => this.ports.queuedLessonIds(),
+        () => this.ports.downloadLists(),
         () => this._searchItem(),
-      ),
-    );
-    this.addDisposer(
-      reaction(
-        () => this.ports.scoreUpdate(),
-        () => {
-          if (this.ports.isOnline()) this._search();
-          else this.ports.toast(LessonSearchTexts.noInternet);
-        },
       ),
     );
   }

@@ -1,4 +1,3 @@
-import { observable, runInAction } from 'mobx';
 import { type LessonSearchRequest, LessonSearchResponse } from '../../../models/api_dtos';
 import type { LessonModel } from '../../../models/lesson_model';
 import type { SubjectDetailParameters } from '../../../models/route_dtos/subject_detail_parameters';
@@ -29,7 +28,6 @@ export const searchItem = (id: string, subject: string, sequence: number, title 
 export class FakeLessonSearchPorts extends FakeLessonNewPorts implements LessonSearchPorts {
   readonly searches: PendingSearch[] = [];
   readonly opened: SubjectDetailParameters[] = [];
-  readonly scoreSignal = observable.box(0);
   online = true;
 
   search(request: LessonSearchRequest, signal: AbortSignal): Promise<LessonSearchResponse> {
@@ -45,12 +43,6 @@ export class FakeLessonSearchPorts extends FakeLessonNewPorts implements LessonS
         fail: (error) => reject(error),
       });
     });
-  }
-  scoreUpdate(): number {
-    return this.scoreSignal.get();
-  }
-  fireScoreUpdate(): void {
-    runInAction(() => this.scoreSignal.set(this.scoreSignal.get() + 1));
   }
   isOnline(): boolean {
     return this.online;
