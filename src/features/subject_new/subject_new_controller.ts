@@ -36,6 +36,8 @@ export interface SubjectVariant {
   readonly noMatchPreposition: string;
   /** Back returns to the previous screen on every system; otherwise desktops go to the subject grid. */
   readonly backEverywhere: boolean;
+  /** "Preschool" is asked for with the class id "" (otherwise with the selected class, like any subject). */
+  readonly preschoolWithoutClass: boolean;
 }
 
 export const NEW_SUBJECT: SubjectVariant = {
@@ -43,6 +45,7 @@ export const NEW_SUBJECT: SubjectVariant = {
   rowDifferences: {},
   noMatchPreposition: 'in',
   backEverywhere: false,
+  preschoolWithoutClass: true,
 };
 
 /** The older subject screen: every chapter of the class one below the other, the title searched. */
@@ -51,6 +54,7 @@ export const OLDER_SUBJECT: SubjectVariant = {
   rowDifferences: LEGACY_ROW_DIFFERENCES,
   noMatchPreposition: 'for',
   backEverywhere: true,
+  preschoolWithoutClass: false,
 };
 
 /** The modules of one ordinary subject for one class, grouped by chapter. */
@@ -189,8 +193,8 @@ export class SubjectNewController extends Controller {
   }
 
   /** The class id a request for the current selection is made with: "" for Preschool. */
-  private requestClassId(): string | undefined {
-    if (this.title === PRESCHOOL) return '';
+  protected requestClassId(): string | undefined {
+    if (this.variant.preschoolWithoutClass && this.title === PRESCHOOL) return '';
     return this.selectedClass?.classId;
   }
 
