@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Component, type ReactNode, Suspense, useEffect } from 'react';
 import { F, Flavor } from '../config/flavor';
+import { TRANSITION_MS } from '../models/route_dtos/app_routes';
 import { RouteContext } from '../platform/controller';
 import { debugLog } from '../platform/logger';
 import { Nav, type RouteEntry } from '../platform/navigator';
@@ -9,6 +10,7 @@ import { Platform } from '../platform/platform_identity';
 import { useWindowSize } from '../platform/window_size';
 import { desktopTextScale } from '../theme/app_theme';
 import { systemTextScale } from '../utils/text_measure';
+import { SharedElementContext, type SharedElementFlights } from '../widgets/views/shared_element';
 import { findRoute } from './routes';
 import './root_view.css';
 
@@ -39,11 +41,13 @@ export function appTitle(): string {
 const Page = observer(function Page({ route, top }: { route: RouteEntry; top: boolean }) {
   const definition = findRoute(route.name);
   const Screen = definition?.screen;
-  const transition = definition?.transition === 'default' ? 'fade-in' : 'slide-in';
+  const kind = definition?.transition ?? 'slide';
+  const transition = kind === 'default' ? 'fade-in' : 'slide-in';
   return (
     <RouteContext.Provider value={route}>
       <section
         className={`mt-page ${top && route.key > 1 ? transition : ''}`}
+        style={{ animationDuration: `${TRANSITION_MS[kind]}ms` }}
         hidden={!top}
         inert={!top}
         data-route={route.name}
@@ -117,6 +121,8 @@ export interface MarzelTrekAppProps {
   overlays?: ReactNode;
   /** Shown instead of the app when another tab owns the store. */
   blocked?: ReactNode;
+  /** The pictures that fly between pages on a push or a pop. */
+  flights?: SharedElementFlights;
 }
 
 /** The root view: every page of the stack (only the top one shown), overlays on top. */
@@ -124,6 +130,7 @@ export const MarzelTrekApp = observer(function MarzelTrekApp({
   orientation,
   overlays,
   blocked,
+  flights,
 }: MarzelTrekAppProps) {
   const { height } = useWindowSize();
   useEffect(() => {
@@ -141,9 +148,11 @@ export const MarzelTrekApp = observer(function MarzelTrekApp({
   const stack = Nav.stack;
   return (
     <div className="mt-app">
-      {stack.map((route, index) => (
-        <Page key={route.key} route={route} top={index === stack.length - 1} />
-      ))}
+      <SharedElementContext.Provider value={flights}>
+        {stack.map((route, index) => (
+          <Page key={route.key} route={route} top={index === stack.length - 1} />
+        ))}
+      </SharedElementContext.Provider>
       {overlays}
       <TurnDeviceHint orientation={orientation} />
     </div>

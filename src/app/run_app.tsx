@@ -4,6 +4,7 @@ import { MTAppsFlyerManager } from '../managers/apps_flyer/apps_flyer_manager';
 import { FCMTokenManager } from '../managers/firebase/fcm_token_manager';
 import { initializePushNotification } from '../managers/firebase/push_notification';
 import { NativeMethodChannel } from '../managers/native_channel/native_method_channel';
+import { routeSpec, TRANSITION_MS } from '../models/route_dtos/app_routes';
 import { AnalyticsPort } from '../platform/analytics';
 import { Nav } from '../platform/navigator';
 import { keepOfflineCopy } from '../platform/offline_copy';
@@ -13,6 +14,7 @@ import { Get } from '../platform/registry';
 import { installSwipeGuard } from '../platform/swipe_guard';
 import { AudioController, SoundType } from '../services/audio_controller';
 import { MTPlatformSupport } from '../utils/platform_support';
+import { SharedElementFlights } from '../widgets/views/shared_element';
 import { preloadSignInHosts } from './auth_screen';
 import { handleDeepLinkFromQuery } from './deep_link_query';
 import {
@@ -28,6 +30,7 @@ export interface AppViewProps {
   orientation: WebOrientation;
   overlays?: ReactNode;
   blocked?: ReactNode;
+  flights?: SharedElementFlights;
 }
 
 let started: Promise<AppViewProps> | undefined;
@@ -54,6 +57,11 @@ async function run(): Promise<AppViewProps> {
   Nav.addObserver(new NavigatorObserverWithOrientation(orientation));
   if (MTPlatformSupport.isFirebaseSupported) Nav.addObserver(new AnalyticsRouteObserver(screenView));
   Nav.addObserver(new NavigatorObserverWithBackgroundAudio(backgroundMusic));
+  // A shared picture flies as long as the arriving page takes to move in.
+  const flights = new SharedElementFlights({
+    durationOf: (route) => TRANSITION_MS[routeSpec(route.name)?.transition ?? 'slide'],
+  });
+  Nav.addObserver(flights);
 
   await initMarzelTrekApp({
     configureMethodChannel: () => NativeMethodChannel.configureChannel(),
@@ -84,5 +92,5 @@ async function run(): Promise<AppViewProps> {
   splashSound.afterFirstFrame = preloadSignInHosts;
   // The build's service worker (src/service_worker.ts) keeps the app's files for offline starts.
   void keepOfflineCopy('/service_worker.js');
-  return { orientation, overlays: <OverlayLayer /> };
+  return { orientation, overlays: <OverlayLayer />, flights };
 }

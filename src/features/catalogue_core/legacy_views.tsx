@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { LessonModel } from '../../models/lesson_model';
-import { getImageForSubject, SUBJECT_ICON_FOLDER } from '../../utils/tables/subject_icons';
+import { getImageForSubject, SUBJECT_ICON_FOLDER, subjectPictureTag } from '../../utils/tables/subject_icons';
 import { playClickSound } from '../../widgets/click_sound';
 import { SearchTextField } from '../../widgets/fields/text_fields';
 import { CustomScroller } from '../../widgets/views/custom_scroller';
 import { FittedLine } from '../../widgets/views/fitted_line';
 import { LoadingOverlay } from '../../widgets/views/loading_overlay';
+import { SharedElement } from '../../widgets/views/shared_element';
 import { ErrorView } from '../../widgets/views/simple_views';
 import { CatalogueSpinner, type RowHandlers, SquareBackButton, StatusIcon } from './catalogue_views';
 import { chapterProgress, type LegacyContent } from './legacy_differences';
@@ -86,13 +87,15 @@ export const LegacySubjectPage = observer(function LegacySubjectPage({
   return (
     <LoadingOverlay isLoading={controller.showsOverlay}>
       <div className="mt-legacy" data-testid="legacy-subject">
-        <img
-          className="mt-legacy__picture"
-          src={`${SUBJECT_ICON_FOLDER}${getImageForSubject(title)}`}
-          alt=""
-          draggable={false}
-          style={{ opacity: ready ? 0.5 : 1 }}
-        />
+        <SharedElement tag={subjectPictureTag(title)}>
+          <img
+            className="mt-legacy__picture"
+            src={`${SUBJECT_ICON_FOLDER}${getImageForSubject(title)}`}
+            alt=""
+            draggable={false}
+            style={{ opacity: ready ? 0.5 : 1 }}
+          />
+        </SharedElement>
         <CustomScroller
           className="mt-legacy__content"
           style={{ opacity: ready ? 1 : 0 }}

@@ -1,5 +1,6 @@
-import { getImageForSubject, SUBJECT_ICON_FOLDER } from '../../utils/tables/subject_icons';
+import { getImageForSubject, SUBJECT_ICON_FOLDER, subjectPictureTag } from '../../utils/tables/subject_icons';
 import { SearchTextFieldNew } from '../../widgets/fields/text_fields';
+import { SharedElement } from '../../widgets/views/shared_element';
 import { BackButton } from './catalogue_views';
 
 /** Below this width a subject screen draws its compact header. */
@@ -23,12 +24,14 @@ export function SubjectHeader({
 }) {
   return (
     <div className={`mt-cat-header${compact ? ' mt-cat-header--compact' : ''}`}>
-      <img
-        className="mt-cat-header__picture"
-        src={`${SUBJECT_ICON_FOLDER}${getImageForSubject(title)}`}
-        alt=""
-        draggable={false}
-      />
+      <SharedElement tag={subjectPictureTag(title)}>
+        <img
+          className="mt-cat-header__picture"
+          src={`${SUBJECT_ICON_FOLDER}${getImageForSubject(title)}`}
+          alt=""
+          draggable={false}
+        />
+      </SharedElement>
       <BackButton onPressed={onBack} size={compact ? 34 : 40} />
       <h1 className="mt-cat-header__title" style={compact ? { fontSize: 18 } : undefined}>
         {title}

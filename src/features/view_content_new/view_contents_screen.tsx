@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { SubjectModel } from '../../models/subject_model';
 import { useController } from '../../platform/controller';
-import { getImageForSubject, SUBJECT_ICON_FOLDER } from '../../utils/tables/subject_icons';
+import { getImageForSubject, SUBJECT_ICON_FOLDER, subjectPictureTag } from '../../utils/tables/subject_icons';
 import { playClickSound } from '../../widgets/click_sound';
 import { SEARCH_PICTURE } from '../../widgets/fields/text_fields';
 import { CustomScroller } from '../../widgets/views/custom_scroller';
+import { SharedElement } from '../../widgets/views/shared_element';
 import { ErrorView } from '../../widgets/views/simple_views';
 import { useElementSize } from '../../widgets/views/use_element_size';
 import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
@@ -28,7 +29,9 @@ export function SubjectView({ subject, onTap }: { subject: SubjectModel; onTap: 
         onTap();
       }}
     >
-      <img src={`${SUBJECT_ICON_FOLDER}${getImageForSubject(name)}`} alt="" draggable={false} />
+      <SharedElement tag={subjectPictureTag(name)}>
+        <img src={`${SUBJECT_ICON_FOLDER}${getImageForSubject(name)}`} alt="" draggable={false} />
+      </SharedElement>
       <span className="mt-contents-card__text">
         <span className="mt-contents-card__name">{name}</span>
         {score !== -1 && (

@@ -16,6 +16,9 @@ import type { TemplateResponseParameters } from './template_response_parameters'
 
 export type Transition = 'slide' | 'default';
 
+/** How long a page of each transition takes to move in, in ms (its shared pictures fly as long). */
+export const TRANSITION_MS: { readonly [T in Transition]: number } = { slide: 280, default: 220 };
+
 /** The orientation a route locks; `unchanged` leaves the one before it. */
 export type RouteOrientation = ScreenOrientation | 'unchanged';
 

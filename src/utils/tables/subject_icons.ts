@@ -38,3 +38,8 @@ export function getImageForSubject(name: string): string {
 export function getImageForSubjectShaded(name: string): string {
   return (subjectIcons.get(name) ?? DEFAULT_ICONS)[1];
 }
+
+/** The shared-element tag of a subject's picture: the grid's and the subject screen's agree. */
+export function subjectPictureTag(name: string): string {
+  return `image_${name}`;
+}
