@@ -15,19 +15,23 @@ const SUBJECT = { x: -144, y: -144, width: 450, height: 450 };
 
 function frameClock() {
   let now = 0;
-  let queue: Array<() => void> = [];
+  let next = 1;
+  let queue = new Map<number, (time: number) => void>();
   return {
     clock: {
-      request: (callback: (time: number) => void) => queue.push(() => callback(now)),
-      cancel: () => undefined,
+      request: (callback: (time: number) => void) => {
+        queue.set(next, callback);
+        return next++;
+      },
+      cancel: (id: number) => void queue.delete(id),
       now: () => now,
     },
     /** Runs one frame `ms` after the last. */
     step(ms = 16) {
       now += ms;
       const due = queue;
-      queue = [];
-      for (const run of due) run();
+      queue = new Map();
+      for (const run of due.values()) run(now);
     },
   };
 }
@@ -48,6 +52,11 @@ function recordAnimations(): Started[] {
   ) {
     let resolve: () => void = () => undefined;
     const animation = {
+      effect: {
+        setKeyframes: (next: Keyframe[]) => {
+          record.keyframes = next;
+        },
+      },
       playState: 'running',
       finished: new Promise<void>((done) => {
         resolve = done;
@@ -56,7 +65,7 @@ function recordAnimations(): Started[] {
         animation.playState = 'idle';
       }),
     };
-    started.push({
+    const record: Started = {
       copy: this,
       keyframes: keyframes as Keyframe[],
       options: options as KeyframeAnimationOptions,
@@ -65,13 +74,15 @@ function recordAnimations(): Started[] {
         resolve();
         await animation.finished;
       },
-    });
+    };
+    started.push(record);
     return animation as unknown as Animation;
   });
   return started;
 }
 
 let nav: AppNavigator;
+let flights: SharedElementFlights;
 let frames: ReturnType<typeof frameClock>;
 let reduced: boolean;
 const tags = new Map<string, string>();
@@ -94,7 +105,7 @@ const Pages = observer(function Pages() {
 
 function showPages(pages: Record<string, string>) {
   for (const [name, tag] of Object.entries(pages)) tags.set(name, tag);
-  const flights = new SharedElementFlights({
+  flights = new SharedElementFlights({
     durationOf: () => 280,
     frames: frames.clock,
     reducedMotion: () => reduced,
@@ -125,6 +136,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  flights.cancel();
   cleanup();
   clearLayout();
   vi.restoreAllMocks();
@@ -147,10 +159,14 @@ describe('a shared picture', () => {
       { transform: 'translate(14px, 80px)', width: '90px', height: '90px' },
       { transform: 'translate(-144px, -144px)', width: '450px', height: '450px' },
     ]);
-    expect(flight.options.duration).toBe(280 - 16);
+    expect(flight.options.duration).toBe(280);
     expect(flight.copy.parentElement).toBe(document.body);
     expect(flight.copy.style.pointerEvents).toBe('none');
     expect([page('/grid').style.visibility, page('/subject').style.visibility]).toEqual(['hidden', 'hidden']);
+    // The arriving page lays itself out again: the copy aims at the new place.
+    layout(page('/subject'), { ...SUBJECT, x: -100 });
+    frames.step();
+    expect(flight.keyframes[1]).toMatchObject({ transform: 'translate(-100px, -144px)', width: '450px' });
 
     await act(flight.finish);
     expect(copies()).toHaveLength(0);
@@ -164,13 +180,31 @@ describe('a shared picture', () => {
     );
     expect(started).toHaveLength(2);
     expect(started[1].keyframes).toMatchObject([
-      { transform: 'translate(-144px, -144px)', width: '450px' },
+      { transform: 'translate(-100px, -144px)', width: '450px' },
       { transform: 'translate(14px, 80px)', width: '90px' },
     ]);
     expect(subject.isConnected).toBe(false);
     await act(started[1].finish);
     expect(copies()).toHaveLength(0);
     expect(page('/grid').style.visibility).toBe('');
+  });
+
+  it.each([
+    ['flies when it is drawn a while after the change', 20, 1],
+    ['stays put when it is drawn only after the wait', 70, 0],
+  ])('a picture on a page loaded on demand %s', (_, framesUntilDrawn, flights) => {
+    const started = recordAnimations();
+    const page = showPages({ '/grid': 'image_EVS', '/subject': 'image_EVS' });
+    layout(page('/grid'), GRID);
+    go(
+      () => void nav.push('/subject'),
+      () => page('/subject'),
+      { x: 0, y: 0, width: 0, height: 0 },
+    );
+    for (let i = 20; i < framesUntilDrawn; i++) frames.step();
+    layout(page('/subject'), SUBJECT);
+    frames.step();
+    expect(started).toHaveLength(flights);
   });
 
   it('leaves no copy behind when the route changes mid-flight', () => {

@@ -2,7 +2,7 @@ import { cloneElement, createContext, type ReactElement, type Ref, useCallback, 
 import { useRoute } from '../../platform/controller';
 import type { NavigatorObserver, RouteEntry } from '../../platform/navigator';
 import { animationFrames, type FrameClock } from './list_scroller';
-import { type Box, boxOf, flightFrames, isFlyable, settledBox } from './shared_element_geometry';
+import { type Box, boxOf, flightFrames, isFlyable, sameBox, settledBox } from './shared_element_geometry';
 
 // A picture that two pages both show under one tag flies from the leaving page's place to the
 // arriving page's when a route is pushed or popped: a fixed copy moves and resizes over the
@@ -11,6 +11,9 @@ import { type Box, boxOf, flightFrames, isFlyable, settledBox } from './shared_e
 // navigator's change (still drawn), the arriving one on the frames after (once it is drawn).
 
 const EASING = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
+/** How long the arriving pictures are looked for: a screen loaded on demand draws its content
+ * a few hundred ms after the change (React keeps a fallback up for at least 300 ms). */
+const ARRIVAL_WAIT_MS = 1000;
 
 export interface SharedElementOptions {
   /** How long the arriving route's page takes to move in, in ms. */
@@ -33,6 +36,7 @@ interface Source {
 interface Pending {
   readonly to: number;
   readonly sources: Map<string, Source>;
+  readonly duration: number;
   readonly deadline: number;
   frame?: number;
 }
@@ -42,6 +46,10 @@ interface Flight {
   readonly copy: HTMLElement;
   readonly animation: Animation;
   readonly hidden: ReadonlyArray<readonly [HTMLElement, string]>;
+  readonly target: HTMLElement;
+  readonly from: Box;
+  readonly opacity: { from: number; to: number };
+  to: Box;
 }
 
 function opacityOf(element: HTMLElement): number {
@@ -57,6 +65,7 @@ export class SharedElementFlights implements NavigatorObserver {
   private readonly elements = new Map<number, Map<string, HTMLElement>>();
   private pending: Pending | undefined;
   private readonly flights = new Set<Flight>();
+  private following: number | undefined;
   private readonly durationOf: (route: RouteEntry) => number;
   private readonly frames: FrameClock;
   private readonly reducedMotion: () => boolean;
@@ -103,6 +112,8 @@ export class SharedElementFlights implements NavigatorObserver {
   cancel(): void {
     if (this.pending?.frame !== undefined) this.frames.cancel(this.pending.frame);
     this.pending = undefined;
+    if (this.following !== undefined) this.frames.cancel(this.following);
+    this.following = undefined;
     for (const flight of [...this.flights]) this.land(flight);
   }
 
@@ -120,13 +131,18 @@ export class SharedElementFlights implements NavigatorObserver {
       sources.set(tag, { tag, element, box, opacity: opacityOf(element), copy });
     }
     if (sources.size === 0) return;
-    const pending: Pending = { to: to.key, sources, deadline: this.frames.now() + this.durationOf(to) };
+    const pending: Pending = {
+      to: to.key,
+      sources,
+      duration: this.durationOf(to),
+      deadline: this.frames.now() + ARRIVAL_WAIT_MS,
+    };
     this.pending = pending;
     pending.frame = this.frames.request(() => this.seek(pending));
   }
 
-  // Looks for the arriving pictures on each frame until the page's transition is over; a
-  // picture that turns up later, or never, does not fly.
+  // Looks for the arriving pictures on each frame for a while; a picture that turns up later,
+  // or never, does not fly.
   private seek(pending: Pending): void {
     if (this.pending !== pending) return;
     pending.frame = undefined;
@@ -139,8 +155,7 @@ export class SharedElementFlights implements NavigatorObserver {
       const box = this.settled(element);
       if (box.width === 0 && box.height === 0) continue; // its page is not drawn yet
       pending.sources.delete(tag);
-      if (isFlyable(box, screen) && pending.deadline > now)
-        this.launch(source, element, box, pending.deadline - now);
+      if (isFlyable(box, screen)) this.launch(source, element, box, pending.duration);
     }
     if (pending.sources.size === 0 || now >= pending.deadline) {
       this.pending = undefined;
@@ -182,7 +197,8 @@ export class SharedElementFlights implements NavigatorObserver {
       pointerEvents: 'none',
       zIndex: '999',
     });
-    const frames = flightFrames(source.box, box, { from: source.opacity, to: opacityOf(target) });
+    const opacity = { from: source.opacity, to: opacityOf(target) };
+    const frames = flightFrames(source.box, box, opacity);
     Object.assign(copy.style, frames[1]);
     const hidden = [source.element, target].map((element) => {
       const before = element.style.visibility;
@@ -191,12 +207,37 @@ export class SharedElementFlights implements NavigatorObserver {
     });
     document.body.append(copy);
     const animation = copy.animate(frames as unknown as Keyframe[], { duration, easing: EASING });
-    const flight: Flight = { tag: source.tag, copy, animation, hidden };
+    const flight: Flight = {
+      tag: source.tag,
+      copy,
+      animation,
+      hidden,
+      target,
+      from: source.box,
+      opacity,
+      to: box,
+    };
     this.flights.add(flight);
+    this.following ??= this.frames.request(() => this.follow());
     animation.finished.then(
       () => this.land(flight),
       () => this.land(flight),
     );
+  }
+
+  // The arriving page may still lay itself out after its first frame (a grid that learns its
+  // width once shown), so each flight keeps aiming at where its picture is now.
+  private follow(): void {
+    this.following = undefined;
+    for (const flight of this.flights) {
+      const box = this.settled(flight.target);
+      if ((box.width === 0 && box.height === 0) || sameBox(box, flight.to)) continue;
+      flight.to = box;
+      const frames = flightFrames(flight.from, box, flight.opacity);
+      (flight.animation.effect as KeyframeEffect | null)?.setKeyframes(frames as unknown as Keyframe[]);
+      Object.assign(flight.copy.style, frames[1]);
+    }
+    if (this.flights.size > 0) this.following = this.frames.request(() => this.follow());
   }
 
   private land(flight: Flight): void {

@@ -44,6 +44,16 @@ export function settledBox(element: Box, pageNow: Box, pageAtRest: { x: number; 
   };
 }
 
+/** Two boxes closer than half a pixel on every side are one. */
+export function sameBox(a: Box, b: Box): boolean {
+  return (
+    Math.abs(a.x - b.x) < 0.5 &&
+    Math.abs(a.y - b.y) < 0.5 &&
+    Math.abs(a.x + a.width - (b.x + b.width)) < 0.5 &&
+    Math.abs(a.y + a.height - (b.y + b.height)) < 0.5
+  );
+}
+
 /** The copy's first and last frame: a move by transform, the size by width and height. */
 export function flightFrames(
   from: Box,
