@@ -2,10 +2,12 @@
 // the backend's JSON (or taken from the owning record), under which number it is stored,
 // how a stored value is read back (with its default) and how the value is copied on the
 // way out. A record type declares its fields once, in order, and gets `fromJson`, `toJson`
-// and its store adapter's `read` and `write` from the layout.
+// and its store adapter's `read` and `write` from the layout; with `layoutOf` and
+// `LayoutRecord` the record's TypeScript fields and constructor come from it too.
 
 import type { FieldMap } from '../platform/store/hive_object';
 import { JsonReader, StoredFields } from './field_readers';
+import { StoredRecord } from './stored_record';
 
 /** How one field is kept. `json` undefined: the field is not part of the record's JSON. */
 export interface FieldSpec<T> {
@@ -19,6 +21,14 @@ export interface FieldSpec<T> {
 }
 
 export type FieldSpecs<T> = { readonly [K in keyof T]-?: FieldSpec<T[K]> };
+
+type AnyFieldSpec = {
+  readonly no: number;
+  readonly stored: (fields: StoredFields, no: number, name: string) => unknown;
+};
+
+/** The record fields a set of field specs declares. */
+type FieldsOf<S> = { -readonly [K in keyof S]: S[K] extends FieldSpec<infer V> ? V : never };
 
 const copyList = (value: string[]): string[] => [...value];
 
@@ -99,14 +109,26 @@ export class RecordLayout<T extends object> {
       throw new Error(`${recordType}: a field number is used twice`);
   }
 
-  /** The fields of one JSON item; those not in the JSON come from `rest`. */
+  /**
+   * The fields of one JSON item; those not in the JSON come from `rest`, else take the value
+   * a stored record without them reads as.
+   */
   fromJson(item: unknown, rest: Partial<T>): T {
     const reader = JsonReader.of(this.recordType, item);
+    const unstored = new StoredFields(this.recordType, {});
     const values: Record<string, unknown> = {};
     for (const [name, spec] of this.#entries) {
       if (spec.json) values[name] = spec.json(reader, name);
       else if (name in rest) values[name] = rest[name];
+      else values[name] = spec.stored(unstored, spec.no, name);
     }
+    return values as T;
+  }
+
+  /** The record's fields as its own copy (lists and content copied). */
+  copyOf(record: T): T {
+    const values: Record<string, unknown> = {};
+    for (const [name, spec] of this.#entries) values[name] = out(spec, record[name]);
     return values as T;
   }
 
@@ -131,6 +153,41 @@ export class RecordLayout<T extends object> {
     for (const [name, spec] of this.#entries) fields[spec.no] = out(spec, record[name]);
     return fields;
   }
+}
+
+/** A layout whose record type is inferred from its field specs, each declared once. */
+export function layoutOf<S extends { readonly [name: string]: AnyFieldSpec }>(
+  recordType: string,
+  fields: S,
+): RecordLayout<FieldsOf<S>> {
+  return new RecordLayout<FieldsOf<S>>(recordType, fields as unknown as FieldSpecs<FieldsOf<S>>);
+}
+
+/** A stored record named after its layout. */
+abstract class LaidOutRecord extends StoredRecord {
+  constructor(protected readonly recordName: string) {
+    super();
+  }
+}
+
+/**
+ * The base of a stored record whose data fields are exactly those of `layout`: the
+ * constructor takes its own copy of them, so the class declares none of them again.
+ */
+export function LayoutRecord<T extends object>(
+  layout: RecordLayout<T>,
+): abstract new (
+  fields: T,
+) => LaidOutRecord & T {
+  abstract class LayoutRecordBase extends LaidOutRecord {
+    constructor(fields: T) {
+      super(layout.recordType);
+      Object.assign(this, layout.copyOf(fields));
+    }
+  }
+  return LayoutRecordBase as unknown as abstract new (
+    fields: T,
+  ) => LaidOutRecord & T;
 }
 
 function out<V>(spec: FieldSpec<V>, value: unknown): V {
