@@ -59,6 +59,24 @@ export function textOrNull(no: number, options: { json?: false } = {}): FieldSpe
   };
 }
 
+/** A flag or null; `json: false` keeps it out of the JSON. */
+export function flagOrNull(no: number, options: { json?: false } = {}): FieldSpec<boolean | null> {
+  return {
+    no,
+    stored: (fields, n, name) => fields.flagOrNull(n, name),
+    json: options.json === false ? undefined : (reader, key) => reader.flagOrNull(key),
+  };
+}
+
+/** A number or null, a JSON number in the JSON. */
+export function numberOrNull(no: number): FieldSpec<number | null> {
+  return {
+    no,
+    stored: (fields, n, name) => fields.numberOrNull(n, name),
+    json: (reader, key) => reader.numberOrNull(key),
+  };
+}
+
 /** A stored number or null, not part of the JSON. */
 export function storedNumberOrNull(no: number): FieldSpec<number | null> {
   return { no, stored: (fields, n, name) => fields.numberOrNull(n, name) };
@@ -91,6 +109,28 @@ export function number(
   };
 }
 
+/**
+ * A field no longer read: the record keeps it in memory and it is written as it stands, but
+ * reading a stored record never restores it (it reads as null, whatever is stored there).
+ * Not part of the JSON.
+ */
+export function writtenNotRead<T>(no: number): FieldSpec<T | null> {
+  return { no, stored: () => null };
+}
+
+/**
+ * A stored field number no record property holds: always written as null, and whatever is
+ * stored under it is never read. The number stays taken so no other field reuses it.
+ */
+export interface ReservedField {
+  readonly no: number;
+  readonly reserved: true;
+}
+
+export function reserved(no: number): ReservedField {
+  return { no, reserved: true };
+}
+
 /** A field with its own readers. */
 export function custom<T>(spec: FieldSpec<T>): FieldSpec<T> {
   return spec;
@@ -98,13 +138,18 @@ export function custom<T>(spec: FieldSpec<T>): FieldSpec<T> {
 
 export class RecordLayout<T extends object> {
   readonly #entries: ReadonlyArray<[keyof T & string, FieldSpec<unknown>]>;
+  readonly #reserved: readonly number[];
 
   constructor(
     readonly recordType: string,
     fields: FieldSpecs<T>,
   ) {
-    this.#entries = Object.entries(fields) as Array<[keyof T & string, FieldSpec<unknown>]>;
-    const numbers = this.#entries.map(([, spec]) => spec.no);
+    const all = Object.entries(fields) as Array<[keyof T & string, FieldSpec<unknown> | ReservedField]>;
+    this.#entries = all.filter(
+      (entry): entry is [keyof T & string, FieldSpec<unknown>] => !isReserved(entry[1]),
+    );
+    this.#reserved = all.flatMap(([, spec]) => (isReserved(spec) ? [spec.no] : []));
+    const numbers = all.map(([, spec]) => spec.no);
     if (new Set(numbers).size !== numbers.length)
       throw new Error(`${recordType}: a field number is used twice`);
   }
@@ -151,12 +196,13 @@ export class RecordLayout<T extends object> {
   write(record: T): FieldMap {
     const fields: FieldMap = {};
     for (const [name, spec] of this.#entries) fields[spec.no] = out(spec, record[name]);
+    for (const no of this.#reserved) fields[no] = null;
     return fields;
   }
 }
 
 /** A layout whose record type is inferred from its field specs, each declared once. */
-export function layoutOf<S extends { readonly [name: string]: AnyFieldSpec }>(
+export function layoutOf<S extends { readonly [name: string]: AnyFieldSpec | ReservedField }>(
   recordType: string,
   fields: S,
 ): RecordLayout<FieldsOf<S>> {
@@ -188,6 +234,10 @@ export function LayoutRecord<T extends object>(
   return LayoutRecordBase as unknown as abstract new (
     fields: T,
   ) => LaidOutRecord & T;
+}
+
+function isReserved(spec: FieldSpec<unknown> | ReservedField): spec is ReservedField {
+  return 'reserved' in spec;
 }
 
 function out<V>(spec: FieldSpec<V>, value: unknown): V {
