@@ -129,6 +129,7 @@ describe('AccountModelAdapter and the stored accounts', () => {
       spareText20: null,
     });
     expect(storedForm(AccountModelAdapter, read)).toEqual({ ...OLDER_WRITE, 19: null, 20: null });
+    expect(Object.keys(read)).not.toContain('reserved4');
   });
 
   it('writes the same fields as the older adapter, ignoring what the reserved fields held', async () => {

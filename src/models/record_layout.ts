@@ -27,8 +27,12 @@ type AnyFieldSpec = {
   readonly stored: (fields: StoredFields, no: number, name: string) => unknown;
 };
 
-/** The record fields a set of field specs declares. */
-type FieldsOf<S> = { -readonly [K in keyof S]: S[K] extends FieldSpec<infer V> ? V : never };
+/** The record fields a set of field specs declares (a reserved number is none of them). */
+type FieldsOf<S> = {
+  -readonly [K in keyof S as S[K] extends ReservedField ? never : K]: S[K] extends FieldSpec<infer V>
+    ? V
+    : never;
+};
 
 const copyList = (value: string[]): string[] => [...value];
 
