@@ -33,6 +33,7 @@ export interface HeldFetch {
 
 export class FakeCataloguePorts implements CataloguePorts {
   readonly #lists = observable.box<StoredStatusLists>(NO_LISTS, { deep: false });
+  readonly #onTop = observable.box(true);
   online = true;
   desktop = false;
   limitAvailable = true;
@@ -63,6 +64,16 @@ export class FakeCataloguePorts implements CataloguePorts {
   }
   statusLists(): StoredStatusLists {
     return this.lists;
+  }
+  /** Whether the screen is the top route; clearing it stands for a screen pushed over it. */
+  get onTop(): boolean {
+    return this.#onTop.get();
+  }
+  set onTop(onTop: boolean) {
+    runInAction(() => this.#onTop.set(onTop));
+  }
+  isOnTop(): boolean {
+    return this.onTop;
   }
   isOnline(): boolean {
     return this.online;

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { type LessonSearchRequest, LessonSearchResponse } from '../../../models/api_dtos';
 import type { LessonModel } from '../../../models/lesson_model';
 import type { SubjectDetailParameters } from '../../../models/route_dtos/subject_detail_parameters';
@@ -29,7 +30,18 @@ export class FakeLessonSearchPorts extends FakeLessonNewPorts implements LessonS
   readonly searches: PendingSearch[] = [];
   readonly opened: SubjectDetailParameters[] = [];
   online = true;
+  readonly #onTop = observable.box(true);
 
+  /** Whether the search is the top route; clearing it stands for a screen pushed over it. */
+  get onTop(): boolean {
+    return this.#onTop.get();
+  }
+  set onTop(onTop: boolean) {
+    runInAction(() => this.#onTop.set(onTop));
+  }
+  isOnTop(): boolean {
+    return this.onTop;
+  }
   search(request: LessonSearchRequest, signal: AbortSignal): Promise<LessonSearchResponse> {
     this.log.push(`search:${request.keyword}:${request.classId}`);
     return new Promise((resolve, reject) => {
