@@ -31,9 +31,22 @@ export interface HeldFetch {
   };
 }
 
+/** The screen's route, observable: covered while another screen (the train) is pushed over it. */
+export class FakeRoute {
+  readonly #onTop = observable.box(true);
+  get isOnTop(): boolean {
+    return this.#onTop.get();
+  }
+  cover(): void {
+    runInAction(() => this.#onTop.set(false));
+  }
+  uncover(): void {
+    runInAction(() => this.#onTop.set(true));
+  }
+}
+
 export class FakeCataloguePorts implements CataloguePorts {
   readonly #lists = observable.box<StoredStatusLists>(NO_LISTS, { deep: false });
-  readonly #onTop = observable.box(true);
   online = true;
   desktop = false;
   limitAvailable = true;
@@ -65,15 +78,9 @@ export class FakeCataloguePorts implements CataloguePorts {
   statusLists(): StoredStatusLists {
     return this.lists;
   }
-  /** Whether the screen is the top route; clearing it stands for a screen pushed over it. */
-  get onTop(): boolean {
-    return this.#onTop.get();
-  }
-  set onTop(onTop: boolean) {
-    runInAction(() => this.#onTop.set(onTop));
-  }
+  readonly route = new FakeRoute();
   isOnTop(): boolean {
-    return this.onTop;
+    return this.route.isOnTop;
   }
   isOnline(): boolean {
     return this.online;

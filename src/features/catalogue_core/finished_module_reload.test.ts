@@ -104,10 +104,10 @@ describe.each(SCREENS)('$name after a module was finished', ({ open, reloads, qu
 
   it('reloads once when back on top, keeping the selected chapter', () => {
     const before = ports.fetches.length;
-    ports.onTop = false;
+    ports.route.cover();
     ports.lists = finished(80);
     expect(fetchedSince(before)).toEqual([]);
-    ports.onTop = true;
+    ports.route.uncover();
     expect(fetchedSince(before)).toEqual(reloads);
     const reload = ports.fetches[before];
     reload.events.start?.();
@@ -127,10 +127,10 @@ describe.each(SCREENS)('$name after a module was finished', ({ open, reloads, qu
   it('offline only shows the toast, once for each reload', () => {
     const before = ports.fetches.length;
     ports.online = false;
-    ports.onTop = false;
+    ports.route.cover();
     ports.lists = finished(80);
     expect(ports.shown).toEqual([]);
-    ports.onTop = true;
+    ports.route.uncover();
     expect(fetchedSince(before)).toEqual([]);
     expect(ports.shown).toEqual(reloads.map(() => 'toast: No internet connection'));
   });
@@ -140,8 +140,8 @@ describe.each(SCREENS)('$name after a module was finished', ({ open, reloads, qu
     const before = ports.fetches.length;
     ports.lists = { ...finished(80), downloaded: new Set(['m-A']) };
     ports.lists = lists({ downloaded: ['m-A'] });
-    ports.onTop = false;
-    ports.onTop = true;
+    ports.route.cover();
+    ports.route.uncover();
     expect(fetchedSince(before)).toEqual([]);
   });
 });

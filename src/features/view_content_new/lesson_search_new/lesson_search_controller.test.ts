@@ -158,11 +158,11 @@ describe('only the latest answer counts', () => {
     c.onSubmittedSearchTextField('star');
     ports.searches[0].answer([searchItem('a', 'EVS', 1, 'Old score')]);
     await flush();
-    ports.onTop = false;
+    ports.route.cover();
     ports.lists.finished.set('a', 80);
     ports.storeChanged();
     expect(ports.logged('search')).toHaveLength(1);
-    ports.onTop = true;
+    ports.route.uncover();
     expect(ports.logged('search')).toEqual(['search:star:', 'search:star:']);
     ports.searches[1].answer([searchItem('a', 'EVS', 1, 'New score')]);
     await flush();

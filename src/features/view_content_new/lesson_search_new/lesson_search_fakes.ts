@@ -1,7 +1,7 @@
-import { observable, runInAction } from 'mobx';
 import { type LessonSearchRequest, LessonSearchResponse } from '../../../models/api_dtos';
 import type { LessonModel } from '../../../models/lesson_model';
 import type { SubjectDetailParameters } from '../../../models/route_dtos/subject_detail_parameters';
+import { FakeRoute } from '../../catalogue_core/catalogue_fakes';
 import { FakeLessonNewPorts } from '../../module_actions_core/lesson_new_fakes';
 import type { LessonSearchPorts } from './lesson_search_ports';
 
@@ -30,17 +30,10 @@ export class FakeLessonSearchPorts extends FakeLessonNewPorts implements LessonS
   readonly searches: PendingSearch[] = [];
   readonly opened: SubjectDetailParameters[] = [];
   online = true;
-  readonly #onTop = observable.box(true);
+  readonly route = new FakeRoute();
 
-  /** Whether the search is the top route; clearing it stands for a screen pushed over it. */
-  get onTop(): boolean {
-    return this.#onTop.get();
-  }
-  set onTop(onTop: boolean) {
-    runInAction(() => this.#onTop.set(onTop));
-  }
   isOnTop(): boolean {
-    return this.onTop;
+    return this.route.isOnTop;
   }
   search(request: LessonSearchRequest, signal: AbortSignal): Promise<LessonSearchResponse> {
     this.log.push(`search:${request.keyword}:${request.classId}`);
