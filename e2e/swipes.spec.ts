@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { Point } from './activity_fixtures';
+import { touchDrag as swipe } from './activity_fixtures';
 import {
   type DevHooks,
   devserverAccount,
@@ -18,21 +18,6 @@ import { continueButton, storedModules, train } from './train_fixtures';
 // route of the stack it keeps the app where it is.
 
 const ALREADY_COMPLETED = 'You have already completed the module. Your score will remain unchanged.';
-
-/** A horizontal swipe with one finger, as Chromium's touch screen delivers it. */
-async function swipe(page: Page, from: Point, to: Point): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
-  await touch('touchStart', from);
-  for (let i = 1; i <= 16; i++)
-    await touch('touchMove', {
-      x: from.x + ((to.x - from.x) * i) / 16,
-      y: from.y + ((to.y - from.y) * i) / 16,
-    });
-  await touch('touchEnd');
-  await cdp.detach();
-}
 
 /** Swipes from both edges across the screen; the route, the address and the history stay. */
 async function swipesStay(page: Page, route: string): Promise<void> {

@@ -17,6 +17,7 @@ import {
 import type { SearchMode } from '../catalogue_core/catalogue_status';
 import { ChapterBrowser } from '../catalogue_core/chapter_browser';
 import { latestFetchEvents } from '../catalogue_core/fetch_status';
+import { reloadAfterFinishedModule } from '../catalogue_core/finished_module_reload';
 import {
   LEGACY_ROW_DIFFERENCES,
   type LegacyContent,
@@ -36,6 +37,10 @@ export interface SubjectVariant {
   readonly noMatchPreposition: string;
   /** Back returns to the previous screen on every system; otherwise desktops go to the subject grid. */
   readonly backEverywhere: boolean;
+  /** "Preschool" is asked for with the class id "" (otherwise with the selected class, like any subject). */
+  readonly preschoolWithoutClass: boolean;
+  /** The reload after a finished module leaves the spinner and the message alone. */
+  readonly quietReloadAfterFinish: boolean;
 }
 
 export const NEW_SUBJECT: SubjectVariant = {
@@ -43,6 +48,8 @@ export const NEW_SUBJECT: SubjectVariant = {
   rowDifferences: {},
   noMatchPreposition: 'in',
   backEverywhere: false,
+  preschoolWithoutClass: true,
+  quietReloadAfterFinish: false,
 };
 
 /** The older subject screen: every chapter of the class one below the other, the title searched. */
@@ -51,6 +58,8 @@ export const OLDER_SUBJECT: SubjectVariant = {
   rowDifferences: LEGACY_ROW_DIFFERENCES,
   noMatchPreposition: 'for',
   backEverywhere: true,
+  preschoolWithoutClass: false,
+  quietReloadAfterFinish: true,
 };
 
 /** The modules of one ordinary subject for one class, grouped by chapter. */
@@ -159,6 +168,16 @@ export class SubjectNewController extends Controller {
         () => this._searchItem(),
       ),
     );
+    // The scores come from the backend: a module finished on the train reloads them, the
+    // selected chapter kept.
+    this.addDisposer(
+      reloadAfterFinishedModule(() => this.ports.statusLists().finished, this.ports, [
+        () =>
+          this.variant.quietReloadAfterFinish
+            ? this._getSubjectDetails(true)
+            : this._getSubjectDetailsCallInit(),
+      ]),
+    );
   }
 
   override onReady(): void {
@@ -189,8 +208,8 @@ export class SubjectNewController extends Controller {
   }
 
   /** The class id a request for the current selection is made with: "" for Preschool. */
-  private requestClassId(): string | undefined {
-    if (this.title === PRESCHOOL) return '';
+  protected requestClassId(): string | undefined {
+    if (this.variant.preschoolWithoutClass && this.title === PRESCHOOL) return '';
     return this.selectedClass?.classId;
   }
 
