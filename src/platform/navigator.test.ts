@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type HistoryPort, type NavigatorObserver } from './navigator';
 
@@ -94,6 +95,21 @@ describe('AppNavigator', () => {
   it('never pops the last route', () => {
     expect(nav.back()).toBe(false);
     expect(nav.currentName).toBe('/');
+  });
+
+  it('a reaction hears a route covered and on top again', () => {
+    const home = nav.current!;
+    const seen: boolean[] = [];
+    const stop = reaction(
+      () => nav.isOnTop(home),
+      (onTop) => seen.push(onTop),
+    );
+    void nav.push('/a');
+    void nav.push('/b');
+    nav.back();
+    nav.back();
+    stop();
+    expect(seen).toEqual([false, true]);
   });
 });
 

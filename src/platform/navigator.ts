@@ -124,6 +124,11 @@ export class AppNavigator<M = AnyRoutes> {
     return this.current?.name as RouteNameOf<M> | undefined;
   }
 
+  /** `route` is the top of the stack; observable, so a reaction hears it come back on top. */
+  isOnTop(route: RouteEntry): boolean {
+    return this.current?.key === route.key;
+  }
+
   get canPop(): boolean {
     return this.stack.length > 1;
   }

@@ -3,7 +3,7 @@ import { DownloadController } from '../../controllers/download_controller';
 import { LearningPathFull } from '../../mixins/learning_path_full';
 import { isNetworkUp } from '../../mixins/network_mixin';
 import { hideKeyboard } from '../../platform/keyboard';
-import { Nav } from '../../platform/navigator';
+import { Nav, type RouteEntry } from '../../platform/navigator';
 import { Platform } from '../../platform/platform_identity';
 import { Get } from '../../platform/registry';
 import { MTContentRepository } from '../../repository/content_repository';
@@ -14,14 +14,16 @@ import type { CataloguePorts } from './catalogue_ports';
 import { storedStatusLists } from './stored_status_binding';
 
 // The catalogue screens' ports bound to the app's registered services, looked up when used.
+// `route` is the screen's own; without one (a bare component) the screen counts as on top.
 
-export function cataloguePorts(): CataloguePorts {
+export function cataloguePorts(route?: RouteEntry): CataloguePorts {
   const app = () => (Get.isRegistered(AppController) ? Get.find(AppController) : undefined);
   const download = () => Get.find(DownloadController);
   const content = () => Get.find(MTContentRepository);
   return {
     ...registeredAddLessonPorts(),
     statusLists: storedStatusLists,
+    isOnTop: () => !route || Nav.isOnTop(route),
     isOnline: isNetworkUp,
     account: () => app()?.account ?? undefined,
     isDesktopSystem: () => Platform.isWindows || Platform.isMacOS || Platform.isLinux,

@@ -31,6 +31,20 @@ export interface HeldFetch {
   };
 }
 
+/** The screen's route, observable: covered while another screen (the train) is pushed over it. */
+export class FakeRoute {
+  readonly #onTop = observable.box(true);
+  get isOnTop(): boolean {
+    return this.#onTop.get();
+  }
+  cover(): void {
+    runInAction(() => this.#onTop.set(false));
+  }
+  uncover(): void {
+    runInAction(() => this.#onTop.set(true));
+  }
+}
+
 export class FakeCataloguePorts implements CataloguePorts {
   readonly #lists = observable.box<StoredStatusLists>(NO_LISTS, { deep: false });
   online = true;
@@ -63,6 +77,10 @@ export class FakeCataloguePorts implements CataloguePorts {
   }
   statusLists(): StoredStatusLists {
     return this.lists;
+  }
+  readonly route = new FakeRoute();
+  isOnTop(): boolean {
+    return this.route.isOnTop;
   }
   isOnline(): boolean {
     return this.online;

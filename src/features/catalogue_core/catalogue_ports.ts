@@ -23,6 +23,8 @@ export interface ModuleHandlers {
 export interface CataloguePorts extends Omit<AddLessonPorts, 'setBusy' | 'showLearningPathFull'> {
   /** The stored statuses, from the store's read model; observable, the same object while unchanged. */
   statusLists(): StoredStatusLists;
+  /** The screen's route is the top one (nothing covers it); observable. */
+  isOnTop(): boolean;
   isOnline(): boolean;
   account(): AccountModel | undefined;
   isDesktopSystem(): boolean;

@@ -15,7 +15,7 @@ import { catalogueLesson } from './catalogue_test_fixtures';
 import { storedStatusLists } from './stored_status_binding';
 
 // A catalogue row over the real store and its read models: a download that ends, and a
-// module finished on the train, show in the row with no refresh of any kind.
+// module finished on the train, show in the row with no refresh call.
 
 let fixture: StoreFixture;
 
@@ -57,8 +57,13 @@ it('a row follows the stored module: queued, downloaded, then finished', async (
   await stored.finished();
   expect(row()).toEqual({ kind: 'view' });
 
+  // The downloads reloaded nothing; the finish reloads once, and the row keeps the stored
+  // score while the catalogue's copy does not know it yet.
+  expect(ports.fetches).toHaveLength(1);
   stored.makeCompletedWithScore(75);
   expect(row()).toEqual({ kind: 'score', score: 75 });
-  expect(ports.fetches).toHaveLength(1);
+  expect(ports.fetches).toHaveLength(2);
+  ports.lastFetch().events.success([catalogueLesson('pkg-1')], '7');
+  expect(row()).toEqual({ kind: 'score', score: 75 });
   c.dispose();
 });

@@ -209,6 +209,7 @@ export function trainModule(
     score: fields.score ?? 0,
     downloadStatus: DownloadStatus.downloaded,
     isFavourite: fields.favourite ?? false,
+    isDeleted: false,
   });
 }
 

@@ -65,6 +65,16 @@ describe('the add-on subject controller', () => {
     expect([c.noSearchResult, c.displayedChapters.length, c.chapterIndex]).toEqual([false, 5, 0]);
   });
 
+  it('a quiet reload after a finished module leaves the running load to end the spinner', async () => {
+    const c = await make();
+    const load = ports.lastFetch();
+    load.events.start?.();
+    ports.lists = lists({ finished: [['a', 80]], stored: ['a'] });
+    expect(ports.fetches).toHaveLength(2);
+    load.events.done?.();
+    expect([c.isLoading, c.content]).toEqual([false, 'content']);
+  });
+
   it('the stored statuses re-run the rows without a reload', async () => {
     const c = await make();
     ports.lastFetch().events.success(loaded());

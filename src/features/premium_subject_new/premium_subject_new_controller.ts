@@ -11,6 +11,7 @@ import {
 } from '../catalogue_core/catalogue_row_actions';
 import { AddOnChapterBrowser } from '../catalogue_core/chapter_browser';
 import { latestFetchEvents } from '../catalogue_core/fetch_status';
+import { reloadAfterFinishedModule } from '../catalogue_core/finished_module_reload';
 import {
   LEGACY_ROW_DIFFERENCES,
   type LegacyContent,
@@ -130,6 +131,12 @@ export class PremiumSubjectNewController extends Controller {
         () => this._searchItem(),
       ),
     );
+    // The scores come from the backend: a module finished on the train reloads them quietly.
+    this.addDisposer(
+      reloadAfterFinishedModule(() => this.ports.statusLists().finished, this.ports, [
+        () => this._getSubjectDetails(false),
+      ]),
+    );
   }
 
   override onReady(): void {
@@ -154,7 +161,8 @@ export class PremiumSubjectNewController extends Controller {
 
   /** With `tell`, the fetch drives the progress indicator and the error text. */
   _getSubjectDetails(tell: boolean): void {
-    const seq = ++this.fetchSeq;
+    // A quiet fetch leaves the mark to the loud one still running, which ends the spinner.
+    const seq = tell ? ++this.fetchSeq : this.fetchSeq;
     const latest = () => tell && seq === this.fetchSeq && !this.isClosed;
     const replace = (list: PremiumChapterModel[]) => {
       if (this.isClosed) return;

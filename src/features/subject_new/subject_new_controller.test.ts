@@ -96,13 +96,15 @@ describe('the subject screen controller', () => {
     expect(c.content).toBe('chapters');
   });
 
-  it('a module finished on this device shows its score in its row without a reload', async () => {
+  it('a module finished on this device shows its score at once, and while the reload brings an older copy', async () => {
     const c = await make();
     answer([catalogueLesson('pkg-1')], '7');
     const fetches = ports.fetches.length;
     ports.lists = lists({ finished: [['pkg-1', 80]], stored: ['pkg-1'] });
     expect(rowIcon(c.lessons[0])).toEqual({ kind: 'score', score: 80 });
-    expect(ports.fetches.length).toBe(fetches);
+    expect(ports.fetches.length).toBe(fetches + 1);
+    answer([catalogueLesson('pkg-1')], '7');
+    expect(rowIcon(c.lessons[0])).toEqual({ kind: 'score', score: 80 });
   });
 
   it('the search filters by chapter or title, selects the first chapter, and says when nothing matches', async () => {

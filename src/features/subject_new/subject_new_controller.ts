@@ -17,6 +17,7 @@ import {
 import type { SearchMode } from '../catalogue_core/catalogue_status';
 import { ChapterBrowser } from '../catalogue_core/chapter_browser';
 import { latestFetchEvents } from '../catalogue_core/fetch_status';
+import { reloadAfterFinishedModule } from '../catalogue_core/finished_module_reload';
 import {
   LEGACY_ROW_DIFFERENCES,
   type LegacyContent,
@@ -38,6 +39,8 @@ export interface SubjectVariant {
   readonly backEverywhere: boolean;
   /** "Preschool" is asked for with the class id "" (otherwise with the selected class, like any subject). */
   readonly preschoolWithoutClass: boolean;
+  /** The reload after a finished module leaves the spinner and the message alone. */
+  readonly quietReloadAfterFinish: boolean;
 }
 
 export const NEW_SUBJECT: SubjectVariant = {
@@ -46,6 +49,7 @@ export const NEW_SUBJECT: SubjectVariant = {
   noMatchPreposition: 'in',
   backEverywhere: false,
   preschoolWithoutClass: true,
+  quietReloadAfterFinish: false,
 };
 
 /** The older subject screen: every chapter of the class one below the other, the title searched. */
@@ -55,6 +59,7 @@ export const OLDER_SUBJECT: SubjectVariant = {
   noMatchPreposition: 'for',
   backEverywhere: true,
   preschoolWithoutClass: false,
+  quietReloadAfterFinish: true,
 };
 
 /** The modules of one ordinary subject for one class, grouped by chapter. */
@@ -162,6 +167,16 @@ export class SubjectNewController extends Controller {
         () => this.ports.statusLists(),
         () => this._searchItem(),
       ),
+    );
+    // The scores come from the backend: a module finished on the train reloads them, the
+    // selected chapter kept.
+    this.addDisposer(
+      reloadAfterFinishedModule(() => this.ports.statusLists().finished, this.ports, [
+        () =>
+          this.variant.quietReloadAfterFinish
+            ? this._getSubjectDetails(true)
+            : this._getSubjectDetailsCallInit(),
+      ]),
     );
   }
 

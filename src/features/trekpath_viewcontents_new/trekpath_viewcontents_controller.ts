@@ -12,6 +12,7 @@ import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
 import { CatalogueRowActions, RowActionTexts } from '../catalogue_core/catalogue_row_actions';
 import { AddOnChapterBrowser, ChapterBrowser } from '../catalogue_core/chapter_browser';
 import { latestFetchEvents } from '../catalogue_core/fetch_status';
+import { reloadAfterFinishedModule } from '../catalogue_core/finished_module_reload';
 import { PRESCHOOL } from '../catalogue_core/subject_texts';
 
 export type ModuleArea = 'loading' | 'error' | 'content' | 'empty' | 'nothing';
@@ -175,6 +176,14 @@ export class TrekPathViewContentsControllerNew extends Controller {
           this._searchItemPremium();
         },
       ),
+    );
+    // The scores come from the backend: a module finished on the train reloads both halves,
+    // whichever kind of subject is chosen (offline: a toast for each).
+    this.addDisposer(
+      reloadAfterFinishedModule(() => this.ports.statusLists().finished, this.ports, [
+        () => this._getSubjectDetailsCallInit(),
+        () => this._getSubjectDetailsCallPremium(),
+      ]),
     );
     this._callApisCall();
   }

@@ -152,6 +152,30 @@ describe('only the latest answer counts', () => {
     expect(ports.logged('error')).toEqual(['error:Error:Search is down', 'error:Error:Error: offline']);
     expect(c.isLoading).toBe(false);
   });
+
+  it('a module finished under the search sends the request again once the search is on top', async () => {
+    const { c, ports } = openSearch();
+    c.onSubmittedSearchTextField('star');
+    ports.searches[0].answer([searchItem('a', 'EVS', 1, 'Old score')]);
+    await flush();
+    ports.route.cover();
+    ports.lists.finished.set('a', 80);
+    ports.storeChanged();
+    expect(ports.logged('search')).toHaveLength(1);
+    ports.route.uncover();
+    expect(ports.logged('search')).toEqual(['search:star:', 'search:star:']);
+    ports.searches[1].answer([searchItem('a', 'EVS', 1, 'New score')]);
+    await flush();
+    expect(titles(c)).toEqual(['New score']);
+    // A write that finishes nothing sends nothing.
+    ports.lists.downloaded.add('a');
+    ports.storeChanged();
+    expect(ports.logged('search')).toHaveLength(2);
+    ports.online = false;
+    ports.lists.finished.set('a', 90);
+    ports.storeChanged();
+    expect([ports.logged('search').length, ports.logged('toast')]).toEqual([2, [`toast:${T.noInternet}`]]);
+  });
 });
 
 describe('the results', () => {

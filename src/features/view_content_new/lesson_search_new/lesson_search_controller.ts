@@ -7,6 +7,7 @@ import { type StudentClassModel, studentClassesForSearchData } from '../../../mo
 import { Controller } from '../../../platform/controller';
 import { ScrollController } from '../../../widgets/views/scroll_controller';
 import { searchItem } from '../../catalogue_core/catalogue_status';
+import { reloadAfterFinishedModule } from '../../catalogue_core/finished_module_reload';
 import {
   AddLessonTexts,
   addLessonToLearningPath,
@@ -88,6 +89,12 @@ export class LessonSearchNewController extends Controller {
         () => this.ports.downloadLists(),
         () => this._searchItem(),
       ),
+    );
+    // The scores come from the backend: a module finished on the train searches again.
+    this.addDisposer(
+      reloadAfterFinishedModule(() => this.ports.downloadLists().finished, this.ports, [
+        () => void this._search(),
+      ]),
     );
   }
 

@@ -1,6 +1,7 @@
 import { type LessonSearchRequest, LessonSearchResponse } from '../../../models/api_dtos';
 import type { LessonModel } from '../../../models/lesson_model';
 import type { SubjectDetailParameters } from '../../../models/route_dtos/subject_detail_parameters';
+import { FakeRoute } from '../../catalogue_core/catalogue_fakes';
 import { FakeLessonNewPorts } from '../../module_actions_core/lesson_new_fakes';
 import type { LessonSearchPorts } from './lesson_search_ports';
 
@@ -29,7 +30,11 @@ export class FakeLessonSearchPorts extends FakeLessonNewPorts implements LessonS
   readonly searches: PendingSearch[] = [];
   readonly opened: SubjectDetailParameters[] = [];
   online = true;
+  readonly route = new FakeRoute();
 
+  isOnTop(): boolean {
+    return this.route.isOnTop;
+  }
   search(request: LessonSearchRequest, signal: AbortSignal): Promise<LessonSearchResponse> {
     this.log.push(`search:${request.keyword}:${request.classId}`);
     return new Promise((resolve, reject) => {

@@ -12,6 +12,8 @@ export interface LessonSearchPorts extends Omit<AddLessonPorts, 'setBusy' | 'sho
   search(request: LessonSearchRequest, signal: AbortSignal): Promise<LessonSearchResponse>;
   /** The stored statuses, from the store's read model; observable. */
   downloadLists(): StoredStatusLists;
+  /** The screen's route is the top one (nothing covers it); observable. */
+  isOnTop(): boolean;
   isOnline(): boolean;
   onSelectedLesson(
     lesson: LessonModel,
