@@ -20,6 +20,7 @@ import {
   NavigatorObserverWithBackgroundAudio,
   NavigatorObserverWithOrientation,
 } from './observers';
+import { preloadWhenIdle } from './routes';
 import { backgroundMusic, initMarzelTrekApp } from './startup';
 import { reportStoreWriteFailures } from './store_failures';
 
@@ -76,6 +77,7 @@ async function run(): Promise<AppViewProps> {
 
   // A reload always starts again at the first route.
   Nav.attachHistory();
+  Nav.setPreloader(preloadWhenIdle);
   Nav.start('/');
   // Once the splash has drawn, fetch the sign-in screens so "/auth" opens at once.
   splashSound.afterFirstFrame = preloadSignInHosts;
