@@ -149,6 +149,10 @@ async function painted(page: Page): Promise<void> {
 async function tap(page: Page, selector: string): Promise<void> {
   const target = page.locator(`${top} ${selector}`).first();
   await target.waitFor({ state: 'visible', timeout: 30_000 });
+  // A page that has just come on top slides in: its buttons are not where they will rest.
+  await page
+    .locator(top)
+    .evaluate((section) => Promise.all(section.getAnimations().map((animation) => animation.finished)));
   const box = await target.boundingBox();
   if (!box) throw new Error(`nothing to tap at ${selector}`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
