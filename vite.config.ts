@@ -1,7 +1,7 @@
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
-import type { Plugin, PluginOption } from 'vite';
+import type { LogLevel, Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './devserver/content_policy.ts';
@@ -54,14 +54,22 @@ function pagePolicy(): Plugin {
   };
 }
 
-/** The app's brand blue: the theme colour of the page and of the installed app. */
+/** The brand blue of the page's theme-color (index.html), the installed app's theme colour too. */
 const THEME_COLOUR = '#2F3094';
 
 // The offline copy (src/service_worker.ts) and the manifest that lets a phone install the app.
 // Both builds get them. The worker's list holds every file a screen can need, never a source
 // map; bundles under _app/ carry their hash in the name, the rest a revision of their content.
 function offlineCopy(): PluginOption {
-  return VitePWA({
+  // The worker is built apart, after the app: it gets the app build's log level.
+  let logLevel: LogLevel = 'info';
+  const readLogLevel: Plugin = {
+    name: 'offline-copy-log-level',
+    configResolved(config) {
+      logLevel = config.logLevel ?? 'info';
+    },
+  };
+  const pwa = VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src',
     filename: 'service_worker.ts',
@@ -100,9 +108,11 @@ function offlineCopy(): PluginOption {
       // build's test checks that every emitted file is listed).
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       rollupFormat: 'iife',
+      buildPlugins: { vite: [{ name: 'offline-copy-quiet', config: () => ({ logLevel }) }] },
     },
     devOptions: { enabled: false },
   });
+  return [readLogLevel, pwa];
 }
 
 const version = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8'))

@@ -73,10 +73,10 @@ async function appDownload(input: BenchInput, run: number): Promise<{ totalMs: n
   await db.insertLessonDetail(lesson);
   const start = performance.now();
   let playableMs = Number.NaN;
-  // The controller tells its observers at every status change of the module.
+  // The controller tells its observers at every step of the download.
   const done = new Promise<void>((resolve) => {
     const stop = reaction(
-      () => [controller.queuedLessonIds, controller.isDownloading] as const,
+      () => [controller.progress, controller.downloadQueue, controller.isDownloading] as const,
       () => {
         if (Number.isNaN(playableMs) && lesson.downloadStatus === DownloadStatus.partlyDownloaded) {
           playableMs = performance.now() - start;

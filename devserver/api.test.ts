@@ -826,6 +826,47 @@ describe('learning path and sync', () => {
     expect(user.body.data.accounts[0].aggr_star_count).toBe(3);
   });
 
+  it('completions count on the dashboard and in the subject scores whichever class the module is of', async () => {
+    const u = await signUp(base, freshMobile(), '6');
+    // A module of another class, added from the catalogue and finished at 100.
+    const other = modules.find((m) => m.grade === '9' && m.subject === 'EVS')!;
+    const add = await call(base, 'GET', 'v1/package/module-add', {
+      headers: u.headers,
+      query: { id: other.id },
+    });
+    expect(add.body.success).toBe(true);
+    const path = await pathOf(u);
+    const finish = (ids: string[]) =>
+      call(base, 'POST', 'v1/packages/save', {
+        headers: u.headers,
+        query: { index: '1' },
+        json: ids.map((id, i) => ({ _id: id, finished_device_time: String(1700000000000 + i), score: 100 })),
+      });
+    const entry = (packageId: string) => path.find((m) => m.package_id === packageId)!._id as string;
+    await finish([entry(other.id), path[0]._id as string]);
+    const dashboard = async () =>
+      (await call(base, 'GET', 'v1/account/dash-board-v2', { headers: u.headers })).body.data as LooseJson[];
+    const grid = async () =>
+      (await call(base, 'GET', 'v1/package/subject-details-v2', { headers: u.headers })).body
+        .data as LooseJson[];
+    const all = (await dashboard())[0];
+    expect(all.playedcount).toBe(2);
+    expect((await grid()).find((r) => r.subject === 'EVS')).toMatchObject({ score: 100 });
+
+    // After a class change the modules finished in the old class still count, beside the new class's.
+    await call(base, 'POST', 'v1/account/account-update', {
+      headers: u.headers,
+      json: { name: 'Asha', gender: 'Female', age: '7' },
+    });
+    const changed = await dashboard();
+    expect(changed[0].playedcount).toBe(2);
+    const classSeven = modules.filter((m) => m.grade === '7' || m.grade === '').length;
+    expect(changed[0].pakcount).toBe(classSeven + 2);
+    for (const row of await grid())
+      expect(Number.parseInt(String(row.progress), 10)).toBeLessThanOrEqual(100);
+    expect((await grid()).find((r) => r.subject === 'EVS')).toMatchObject({ score: 100 });
+  });
+
   it('modules not yet finished are listed even before the final sequence number', async () => {
     const u = await signUp(base, freshMobile(), '9');
     const path = await pathOf(u);

@@ -515,12 +515,18 @@ function subjectNamed(name: string) {
   return s!;
 }
 
+// A subject's modules for a child are those of the child's class (and the add-ons), together
+// with every module of the subject the child has finished, whichever class it belongs to: a
+// module of another class added from the catalogue, or finished before a class change, counts.
 function subjectStats(ctx: ApiContext, account: AccountRow, subject: string) {
-  const pool = modules.filter((m) => m.subject === subject && (m.grade === '' || m.grade === account.age));
   const finished = ctx.db
     .prepare('SELECT package_id, AVG(score) AS avg FROM completions WHERE account_id = ? GROUP BY package_id')
     .all(account.id) as Array<{ package_id: string; avg: number }>;
-  const played = finished.filter((f) => pool.some((m) => m.id === f.package_id));
+  const played = finished.filter((f) => moduleById.get(f.package_id)?.subject === subject);
+  const done = new Set(played.map((f) => f.package_id));
+  const pool = modules.filter(
+    (m) => m.subject === subject && (m.grade === '' || m.grade === account.age || done.has(m.id)),
+  );
   const score = played.length ? Math.round(played.reduce((s, f) => s + f.avg, 0) / played.length) : 0;
   const duration = played.reduce((s, f) => s + (moduleById.get(f.package_id)?.duration ?? 0), 0);
   return { pool, played: played.length, score, duration };

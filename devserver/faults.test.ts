@@ -190,6 +190,12 @@ describe('faults', () => {
     expect(await stars()).toBe(3);
   });
 
+  it('a redirect answers 302 to its URL', async () => {
+    await setFault({ endpoint: 'media/*', redirectTo: 'https://media.invalid/a.png' });
+    const res = await fetch(`${base}/media/apple.png`, { redirect: 'manual' });
+    expect([res.status, res.headers.get('location')]).toEqual([302, 'https://media.invalid/a.png']);
+  });
+
   it('a time-out never answers; the client gives up', async () => {
     await setFault({ endpoint: 'v1/packages', timeout: true });
     const abort = new AbortController();
@@ -208,6 +214,7 @@ describe('faults', () => {
     [{ endpoint: 'v1/packages', delayMs: -1 }, /delayMs/],
     [{ endpoint: 'v1/packages', status: 500, times: 0 }, /times/],
     [{ endpoint: 'v1/packages', dropReply: 'yes' }, /dropReply/],
+    [{ endpoint: 'media/*', redirectTo: 'javascript:alert(1)' }, /redirectTo/],
   ])('refuses the fault %j', async (fault, message) => {
     const res = await setFault(fault);
     expect(res.status).toBe(400);

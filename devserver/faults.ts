@@ -11,6 +11,8 @@ export interface Fault {
   malformed?: 'json' | 'shape';
   /** Handle the request in full, then close the connection without a reply (a lost reply). */
   dropReply?: boolean;
+  /** Answer 302 to this absolute http(s) URL (a redirect the client's policy may refuse). */
+  redirectTo?: string;
   /** How many requests the fault applies to; every request when absent. */
   times?: number;
 }
@@ -41,7 +43,7 @@ export class FaultTable {
     ) {
       return 'endpoint must be a path such as "v1/packages" or "media/*"';
     }
-    const { delayMs, timeout, status, malformed, dropReply, times } = fault;
+    const { delayMs, timeout, status, malformed, dropReply, redirectTo, times } = fault;
     if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 600_000)) {
       return 'delayMs must be a number of milliseconds from 0 to 600000';
     }
@@ -56,11 +58,20 @@ export class FaultTable {
       return 'malformed must be "json" or "shape"';
     }
     if (dropReply !== undefined && typeof dropReply !== 'boolean') return 'dropReply must be a boolean';
+    if (redirectTo !== undefined && !isHttpUrl(redirectTo))
+      return 'redirectTo must be an absolute http(s) URL';
     if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) {
       return 'times must be a whole number of at least 1';
     }
-    if (delayMs === undefined && !timeout && status === undefined && malformed === undefined && !dropReply) {
-      return 'give at least one of delayMs, timeout, status, malformed, dropReply';
+    if (
+      delayMs === undefined &&
+      !timeout &&
+      status === undefined &&
+      malformed === undefined &&
+      !dropReply &&
+      redirectTo === undefined
+    ) {
+      return 'give at least one of delayMs, timeout, status, malformed, dropReply, redirectTo';
     }
     return undefined;
   }
@@ -102,6 +113,16 @@ export class FaultTable {
       if (fault.times <= 0) this.faults.delete(key);
     }
     return fault;
+  }
+}
+
+function isHttpUrl(value: unknown): boolean {
+  if (typeof value !== 'string' || value.length > 2000) return false;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
   }
 }
 

@@ -219,6 +219,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       });
       return true;
     }
+    if (fault.redirectTo !== undefined) {
+      res.writeHead(302, { Location: fault.redirectTo, 'Content-Length': '0' });
+      res.end();
+      return true;
+    }
     if (fault.malformed === 'json') {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
       res.end('{"success": tru');

@@ -57,6 +57,28 @@ async function dragIntoOrder(page: Page, tiles: Locator, right: string[], drag: 
 
 const done = (page: Page) => topRoute(page).getByTestId('side-done').getByRole('button').click();
 
+const HINT = 'Click the objects to interchange the position';
+
+/** The desktop hint shows, then goes with the barrier that takes the input meanwhile. */
+async function hintShownAndGone(page: Page): Promise<void> {
+  await expect(page.getByText(HINT)).toBeVisible();
+  await expect(page.getByTestId('bar-barrier')).toHaveCount(0, { timeout: 6000 });
+}
+
+/** Swaps the tiles, two clicks at a time, into the right order; the first click marks its tile. */
+async function clickIntoOrder(tiles: Locator, right: string[]): Promise<void> {
+  for (let slot = 0; slot < right.length; slot++) {
+    const shown = await tiles.allTextContents();
+    const from = shown.indexOf(right[slot], slot);
+    if (from === slot) continue;
+    await tiles.nth(from).click();
+    await expect(tiles.nth(from).locator('..')).toHaveAttribute('data-marked', 'true');
+    await tiles.nth(slot).click();
+    await expect(tiles.nth(slot)).toHaveText(right[slot]);
+  }
+  await expect(tiles).toHaveText(right);
+}
+
 test.describe('arranging', () => {
   test('pieces dragged into order with the mouse, and letters with vowel signs with a finger', async ({
     page,
@@ -97,6 +119,53 @@ test.describe('arranging', () => {
     );
     await done(page);
     expect(await steps).toMatchObject({ attempted: true, correct: true });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('on a Mac the hint tells the truth: two clicks swap, and dragging still works', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    test.setTimeout(150_000);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await withPuzzles(page, request, 'macos');
+
+    const word = openStoredActivity(page, 'act-puzzles-sun');
+    await expectRoute(page, '/arrange_template');
+    await hintShownAndGone(page);
+    const pieces = topRoute(page).getByTestId('piece');
+    await clickIntoOrder(pieces, ['S', 'U', 'N']);
+    await shot(page, 'word-mac');
+    await done(page);
+    expect(await word).toMatchObject({ attempted: true, correct: true });
+
+    const steps = openStoredActivity(page, 'act-puzzles-steps');
+    await expectRoute(page, '/arrange_vertical_template');
+    await hintShownAndGone(page);
+    const lines = topRoute(page).getByTestId('line');
+    const right = ['Dig a hole', 'Put in the seed', 'Cover it with soil', 'Water it'];
+    // One line dragged to the top, the rest put in place by clicks.
+    const first = (await lines.allTextContents()).indexOf(right[0]);
+    if (first !== 0) {
+      await mouseDrag(page, await centre(lines.nth(first)), await centre(lines.nth(0)));
+      await expect(lines.nth(0)).toHaveText(right[0]);
+    }
+    await clickIntoOrder(lines, right);
+    await done(page);
+    expect(await steps).toMatchObject({ attempted: true, correct: true });
+
+    const match = openStoredActivity(page, 'act-animals-matchtt');
+    await expectRoute(page, '/matchtt_template');
+    await hintShownAndGone(page);
+    const moving = topRoute(page).getByTestId('moving-texts').getByTestId('text-tile');
+    await moving.first().click();
+    await expect(moving.first().locator('..')).toHaveAttribute('data-marked', 'true');
+    const before = await moving.allTextContents();
+    await moving.nth(1).click();
+    await expect(moving).toHaveText([before[1], before[0], ...before.slice(2)]);
+    await shot(page, 'matchtt-mac');
+    void match.catch(() => {});
     expect(consoleErrors).toEqual([]);
   });
 

@@ -93,6 +93,10 @@ test.describe('free-hand colouring on a Windows desktop', () => {
     await expect.poll(() => pixel(760, 880)).toEqual(WHITE);
     await mouseDrag(page, from, to);
     await expect.poll(() => pixel(760, 880)).toEqual(RED);
+    // A stroke that runs off the canvas over the tools selects none of their texts.
+    const tools = await screen.getByText('Tools').boundingBox();
+    await mouseDrag(page, await at(500, 300), { x: (tools?.x ?? 0) + 200, y: (tools?.y ?? 0) + 10 });
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
 
     await screen.getByTestId('side-done').getByRole('button').click();
     expect(await result).toEqual({ attempted: true, correct: true });

@@ -126,7 +126,7 @@ test.describe('older parent area', () => {
     });
   }
 
-  test('the deletion page checks, asks, sends and reports in place (phone)', async ({
+  test('the deletion page sends at once and reports in place (phone)', async ({
     page,
     request,
     consoleErrors,
@@ -138,16 +138,14 @@ test.describe('older parent area', () => {
     await deletion.getByRole('radio', { name: 'Other' }).check();
     const submit = deletion.getByRole('button', { name: 'Submit' });
     await expect(submit).toBeVisible();
-    await submit.click();
-    await expect(page.getByText('Please Enter Your Remark')).toBeVisible();
-    await expect(page.getByRole('dialog', { name: 'Confirm' })).toHaveCount(0);
+    await expect(deletion.getByRole('textbox', { name: 'Remarks' })).toHaveAttribute(
+      'placeholder',
+      'Remarks (Optional)',
+    );
     await deletion.getByRole('textbox', { name: 'Remarks' }).fill('Too many ads');
     await page.screenshot({ path: `${SHOTS}/older-parent-unregister-filled-phone.png` });
-    await submit.click();
-    const confirm = page.getByRole('dialog', { name: 'Confirm' });
-    await expect(confirm).toContainText('Do you really want to unregister your account?');
     const sent = page.waitForRequest((r) => r.url().includes('v1/account/unregister-request'));
-    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await submit.click();
     expect(new URLSearchParams((await sent).postData() ?? '').get('user_remarks')).toBe('Too many ads');
     await expect(
       page.getByText(

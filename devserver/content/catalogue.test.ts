@@ -95,7 +95,8 @@ describe('sample catalogue', () => {
       expect(bytes, name).toBeDefined();
       expect(bytes!.subarray(0, 4).toString('latin1'), name).toBe(ext === 'png' ? '\x89PNG' : 'RIFF');
     }
-  });
+    // Draws every sample picture, the 1024-pixel boards among them: seconds of work, not a hang.
+  }, 30_000);
 
   it('turns media names into URLs of the server, leaving other texts alone', () => {
     const value: Json = { a: '@x.png', b: ['@y.wav', 'plain'], c: { d: '@z.png' }, e: 3 };

@@ -265,12 +265,12 @@ export const modules: ModuleDef[] = [
         page('<p>Let us play with colours!</p>', '@narration_c.wav'),
       ]),
       puzzle('act-colours-colouring', 'colouring', 'Colour the flower', {
-        image_base64: '@colour_flower.png',
+        image_base64: '@line_flower.png',
         knowledges: [cards.colours],
         knowledge_id: ['kc-colours'],
       }),
       puzzle('act-colours-jigsaw', 'jigsaw', 'Garden puzzle', {
-        image_base64: '@scene_garden.png',
+        image_base64: '@scene_garden_1024.png',
         qa_audio_url_base64: '@question.wav',
       }),
     ],
@@ -534,7 +534,7 @@ export const modules: ModuleDef[] = [
           '@tree.png',
         ]),
       ]),
-      puzzle('act-plants-jigsaw', 'jigsaw', 'Space puzzle', { image_base64: '@scene_space.png' }),
+      puzzle('act-plants-jigsaw', 'jigsaw', 'Space puzzle', { image_base64: '@scene_space_1024.png' }),
       puzzle('act-plants-findword', 'findword', 'Plant words', {
         words: ['SEED', 'LEAF', 'TREE', 'ROOT'],
         knowledges: [cards.plants],
@@ -548,7 +548,7 @@ export const modules: ModuleDef[] = [
         knowledges: [cards.plants],
         knowledge_id: ['kc-plants'],
       }),
-      puzzle('act-plants-colouring', 'colouring', 'Colour the house', { image_base64: '@colour_house.png' }),
+      puzzle('act-plants-colouring', 'colouring', 'Colour the house', { image_base64: '@line_house.png' }),
     ],
   },
   {

@@ -29,18 +29,26 @@ function pixelsOf(png: Buffer): { width: number; height: number; pixels: Uint32A
   return { width, height, pixels };
 }
 
+const colouringPictures = () =>
+  modules
+    .flatMap((m) => m.activities)
+    .filter((a) => a.sub_type === 'colouring')
+    .map((a) => String(a.image_base64).replace(/^@|\.png$/g, ''));
+
 describe('sample colouring pictures', () => {
-  it('include a line drawing of at least 1024 × 1024 in pure black and white, with closed areas', () => {
-    const drawing = modules
-      .flatMap((m) => m.activities)
-      .filter((a) => a.sub_type === 'colouring')
-      .map((a) => pictureFor(String(a.image_base64).replace(/^@|\.png$/g, ''))!)
-      .map(pixelsOf)
-      .find((p) => p.width >= 1024 && p.height >= 1024);
-    expect(drawing).toBeDefined();
-    const { width, height, pixels } = drawing!;
-    const colours = new Set(pixels);
-    expect(colours).toEqual(new Set([argbToPixel(0xffffffff), argbToPixel(0xff000000)]));
+  it('are all line drawings of 1024 × 1024 in pure black and white, so the canvases fill their squares', () => {
+    const names = colouringPictures();
+    expect(names.length).toBeGreaterThan(1);
+    for (const name of names) {
+      const { width, height, pixels } = pixelsOf(pictureFor(name)!);
+      expect([name, width, height]).toEqual([name, 1024, 1024]);
+      expect(new Set(pixels)).toEqual(new Set([argbToPixel(0xffffffff), argbToPixel(0xff000000)]));
+    }
+  });
+
+  it('include the garden, whose areas are closed', () => {
+    expect(colouringPictures()).toContain('line_garden');
+    const { width, height, pixels } = pixelsOf(pictureFor('line_garden')!);
     // The house's wall, the sky and the ground are three areas: filling one leaves the others.
     const areas = [
       [250, 700],

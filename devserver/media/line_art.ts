@@ -49,6 +49,19 @@ class LineArt {
     );
   }
 
+  /** Whitens every pixel whose centre lies in the disc: lines under it are wiped out. */
+  wipeDisc(cx: number, cy: number, r: number): void {
+    const [x0, y0, x1, y1] = [cx - r, cy - r, cx + r + 1, cy + r + 1].map((v) =>
+      Math.max(0, Math.min(this.size, Math.round(v))),
+    );
+    for (let y = y0; y < y1; y++) {
+      for (let x = x0; x < x1; x++) {
+        if ((x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2 <= r * r)
+          this.rgb.fill(255, (y * this.size + x) * 3, (y * this.size + x) * 3 + 3);
+      }
+    }
+  }
+
   outline(points: Array<[number, number]>, width: number): void {
     points.forEach(([x, y], i) => {
       const [nx, ny] = points[(i + 1) % points.length];
@@ -113,8 +126,40 @@ function garden(size: number): LineArt {
   return art;
 }
 
+/** A flower of six petals round a middle, on a stem (drawn on a 240-unit grid). */
+function flower(size: number): LineArt {
+  const art = new LineArt(size);
+  const k = size / 240;
+  art.line(120 * k, 140 * k, 120 * k, 232 * k, 6 * k);
+  for (let i = 0; i < 6; i++) {
+    const a = (i * Math.PI) / 3;
+    art.ring((120 + 45 * Math.cos(a)) * k, (95 + 45 * Math.sin(a)) * k, 30 * k, 5 * k);
+  }
+  art.wipeDisc(120 * k, 95 * k, 27 * k);
+  art.ring(120 * k, 95 * k, 27 * k, 5 * k);
+  return art;
+}
+
+/** A house with its roof and door, the sun and the ground (drawn on a 240-unit grid). */
+function house(size: number): LineArt {
+  const art = new LineArt(size);
+  const k = size / 240;
+  const p = (x: number, y: number): [number, number] => [x * k, y * k];
+  const w = 5 * k;
+  art.outline([p(50, 115), p(190, 115), p(190, 210), p(50, 210)], w);
+  art.outline([p(35, 115), p(120, 40), p(205, 115)], w);
+  art.line(103 * k, 210 * k, 103 * k, 150 * k, w);
+  art.line(103 * k, 150 * k, 137 * k, 150 * k, w);
+  art.line(137 * k, 150 * k, 137 * k, 210 * k, w);
+  art.ring(175 * k, 60 * k, 22 * k, w);
+  art.line(0, 225 * k, size, 225 * k, w);
+  return art;
+}
+
 const DRAWINGS: Record<string, () => LineArt> = {
   line_garden: () => garden(1024),
+  line_flower: () => flower(1024),
+  line_house: () => house(1024),
 };
 
 const cache = new Map<string, Buffer>();

@@ -428,57 +428,6 @@ const drawings: Record<string, { bg: Rgb; draw: Draw }> = {
       });
     },
   },
-  // Line art for the colouring activities: closed outlines on white.
-  colour_flower: {
-    bg: C.white,
-    draw: (c) => {
-      c.line(120, 140, 120, 232, 6, C.black);
-      for (let i = 0; i < 6; i++) {
-        const a = (i * Math.PI) / 3;
-        c.ring(120 + 45 * Math.cos(a), 95 + 45 * Math.sin(a), 30, 5, C.black);
-      }
-      c.circle(120, 95, 27, C.white);
-      c.ring(120, 95, 27, 5, C.black);
-    },
-  },
-  colour_house: {
-    bg: C.white,
-    draw: (c) => {
-      c.polyline(
-        [
-          [50, 110],
-          [190, 110],
-          [190, 210],
-          [50, 210],
-        ],
-        5,
-        C.black,
-        true,
-      );
-      c.polyline(
-        [
-          [35, 115],
-          [120, 40],
-          [205, 115],
-        ],
-        5,
-        C.black,
-        true,
-      );
-      c.polyline(
-        [
-          [103, 210],
-          [103, 150],
-          [137, 150],
-          [137, 210],
-        ],
-        5,
-        C.black,
-      );
-      c.ring(175, 60, 22, 5, C.black);
-      c.line(0, 225, S, 225, 5, C.black);
-    },
-  },
   // Busier scenes for the jigsaw, so that every piece shows something.
   scene_garden: {
     bg: C.sky,

@@ -10,6 +10,7 @@ import { keepOfflineCopy } from '../platform/offline_copy';
 import { WebOrientation } from '../platform/orientation';
 import { OverlayLayer, Overlays } from '../platform/overlay';
 import { Get } from '../platform/registry';
+import { installSwipeGuard } from '../platform/swipe_guard';
 import { AudioController, SoundType } from '../services/audio_controller';
 import { MTPlatformSupport } from '../utils/platform_support';
 import { preloadSignInHosts } from './auth_screen';
@@ -75,7 +76,9 @@ async function run(): Promise<AppViewProps> {
     installKitDemoHooks();
   }
 
-  // A reload always starts again at the first route.
+  // A reload always starts again at the first route. A swipe that no scroller takes never
+  // reaches the browser's own back, forward or reload gestures.
+  installSwipeGuard();
   Nav.attachHistory();
   Nav.setPreloader(preloadWhenIdle);
   Nav.start('/');

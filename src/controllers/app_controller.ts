@@ -4,7 +4,6 @@ import type { UserModel } from '../models/user_model';
 import { debugLog } from '../platform/logger';
 import { Nav } from '../platform/navigator';
 import { Platform } from '../platform/platform_identity';
-import { Get } from '../platform/registry';
 import { requestPersistentStorage } from '../platform/store/persistent_storage';
 import { storeInOtherTabMessage } from '../platform/tab_lock';
 import { LoggedStatus, type LoginSlots, Session, type SessionChange } from '../session/session';
@@ -263,9 +262,4 @@ export class AppController implements LoginSlots {
     }, 1000);
     this.timers.add(timer);
   }
-}
-
-/** The registered controller. */
-export function appController(): AppController {
-  return Get.find(AppController);
 }

@@ -139,15 +139,13 @@ describe('a full module download', () => {
     );
     const events: string[] = [];
     const seen = (lesson: LessonDetailModel) => `${lesson.title}:${lesson.downloadStatus}`;
-    const stopQueue = reaction(
-      () => s.controller.queuedLessonIds,
-      () => {
-        for (const lesson of s.db.getLessonDetails()) {
-          const line = seen(lesson);
-          if (!events.includes(line)) events.push(line);
-        }
-      },
-    );
+    // Every store write tells its listeners, as the read models hear it.
+    const stopQueue = s.db.onStoreChange(() => {
+      for (const lesson of s.db.getLessonDetails()) {
+        const line = seen(lesson);
+        if (!events.includes(line)) events.push(line);
+      }
+    });
 
     await s.controller.startUserPackagesSyncing();
     await until(allDownloaded(s), 'the three modules');
@@ -236,7 +234,7 @@ describe('failures', () => {
     await until(() => s.controller.networkIssueType === NetworkIssueType.timeoutError, 'the time-out');
     expect(s.ui.shown).toContain(`info:${DownloadTexts.networkError}:${DownloadTexts.stoppedAbnormally}`);
     expect(s.controller.isDownloading).toBe(false);
-    expect(s.controller.queuedLessonIds[0]).toBe(lesson._id);
+    expect(s.controller.downloadQueue.map((l) => l._id)[0]).toBe(lesson._id);
     expect(lesson.downloadStatus).toBe(DownloadStatus.queued);
 
     // Offline at the first tick (6 s): nothing; online again, the next tick restarts.
@@ -326,7 +324,7 @@ describe('failures', () => {
         'the failure',
         stepMs,
       );
-      expect(s.controller.queuedLessonIds).not.toContain(firstItem._id);
+      expect(s.controller.downloadQueue.map((l) => l._id)).not.toContain(firstItem._id);
       await until(
         () =>
           idle(s)() &&
@@ -363,10 +361,10 @@ describe('failures', () => {
       await vi.advanceTimersByTimeAsync(DownloadDelays.dataFailureMs - 2);
       expect(first.downloadStatus).not.toBe(DownloadStatus.failed);
       expect(s.controller.isDownloading).toBe(true);
-      expect(s.controller.queuedLessonIds[0]).toBe(first._id);
+      expect(s.controller.downloadQueue.map((l) => l._id)[0]).toBe(first._id);
       await vi.advanceTimersByTimeAsync(2);
       expect(first.downloadStatus).toBe(DownloadStatus.failed);
-      expect(s.controller.queuedLessonIds).not.toContain(first._id);
+      expect(s.controller.downloadQueue.map((l) => l._id)).not.toContain(first._id);
       await until(() => idle(s)() && second.downloadStatus === DownloadStatus.downloaded, 'the next modules');
       expect(first.downloadStatus).toBe(DownloadStatus.failed);
       // Whatever the failed module counted is released when it is deleted.
@@ -550,7 +548,7 @@ describe('shared media and deletion', () => {
     const [, second, third] = s.db.getLessonDetails();
     await until(() => backend.server.heldRequests() === 1, 'the held media request');
     await s.controller.deleteLessonDetailRemote(second);
-    expect(s.controller.queuedLessonIds).not.toContain(second._id);
+    expect(s.controller.downloadQueue.map((l) => l._id)).not.toContain(second._id);
     await until(() => idle(s)() && third.downloadStatus === DownloadStatus.downloaded, 'the third module');
     expect(storedRecords(s, second)).toEqual({ activities: 0, pages: 0, elements: 0, knowledges: 0 });
     await expectExactCounts(s);
@@ -596,7 +594,7 @@ describe('swap and restore', () => {
     const [current, second] = s.db.getLessonDetails();
     await until(() => backend.server.heldRequests() === 1, 'the held media request');
     await s.controller.swapPackagesRemote(second);
-    expect(s.controller.queuedLessonIds[0]).toBe(second._id);
+    expect(s.controller.downloadQueue.map((l) => l._id)[0]).toBe(second._id);
     expect(current.package_status).toBe('n');
     await until(allDownloaded(s), 'the three modules');
     for (const lesson of s.db.getLessonDetails()) {

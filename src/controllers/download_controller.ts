@@ -27,7 +27,6 @@ export {
   DownloadDelays,
   DownloadTexts,
   NetworkIssueType,
-  networkIssueTypeText,
   USER_PACKAGES_SYNC_JOB,
 } from './download/download_constants';
 export type { ModuleOutcome } from './download/module_outcome';
@@ -62,9 +61,9 @@ export interface DownloadControllerOptions {
  * that the learning path and the catalogue call.
  *
  * Public surface (the screens use only this):
- * - observable state: `downloadQueue`, `queuedLessonIds`, `isDownloading`, `title`,
+ * - observable state: `downloadQueue`, `isDownloading`, `title`,
  *   `subtitle`, `progress`, `networkIssueType`, `isSyncing`, `isDeletingCompletedLessons`,
- *   `scoreUpdate`, `isOperationRunning` (a swap, deletion, restore or auto mode request runs:
+ *   `isOperationRunning` (a swap, deletion, restore or auto mode request runs:
  *   show a loader while it holds);
  * - queueing: `addLessonDetailToDownload`, `addLessonToDownload` (a completed module opens and
  *   queues the next one itself, `repository/module_completion.ts`);
@@ -76,7 +75,8 @@ export interface DownloadControllerOptions {
  * - module operations, each answering a `ModuleOutcome` and never failing:
  *   `swapPackagesRemote`, `deleteLessonDetailRemote`, `restoreLessons`, `addModuleAutoMode`;
  *   and `deleteLessonModule` (the store only; fails when the store does);
- * - signals: `refreshQueuedLessonIds`, `refreshScoreUpdate`;
+ * The screens read the stored modules, their statuses and scores from the store's read
+ *   models (`repository/read_models/`), which follow every write of the downloads.
  * - logout: `reset` (also as `stopAllDownloads`).
  */
 export class DownloadController extends Controller {
@@ -145,10 +145,6 @@ export class DownloadController extends Controller {
     this.#state.setQueue(list);
   }
 
-  get queuedLessonIds(): string[] {
-    return this.#state.queuedLessonIds;
-  }
-
   get isDownloading(): boolean {
     return this.#state.isDownloading;
   }
@@ -197,22 +193,8 @@ export class DownloadController extends Controller {
     this.#state.setDeleting(value);
   }
 
-  get scoreUpdate(): number {
-    return this.#state.scoreUpdate;
-  }
-
   get isOperationRunning(): boolean {
     return this.#state.operationsRunning > 0;
-  }
-
-  /** Tells the observers of `queuedLessonIds` again, with the same ids. */
-  refreshQueuedLessonIds(): void {
-    this.#state.refreshQueuedLessonIds();
-  }
-
-  /** Signals the catalogue screens that a score changed. */
-  refreshScoreUpdate(): void {
-    this.#state.refreshScoreUpdate();
   }
 
   // ---- logout ----------------------------------------------------------------

@@ -1,5 +1,3 @@
-// @vitest-environment node
-import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoNetworkException } from '../managers/api/app_exception';
 import { activity, lesson, lessonStatus } from '../managers/hive/hive_test_fixtures';
@@ -138,7 +136,38 @@ describe('a sync pass', () => {
     expect(s.db.getActivityFromId('g1', 'gone')).toBeNull();
     // The open module's first activity opens; the new module is queued.
     expect(s.db.getActivityFromId('s1', 'stays')?.activityStatus).toBe('o');
-    expect(s.controller.queuedLessonIds).toEqual(['new']);
+    expect(s.controller.downloadQueue.map((l) => l._id)).toEqual(['new']);
+  });
+
+  it('a finished module deleted here is not added back when the backend lists it again: no module changes station', async () => {
+    // B (2) was finished, uploaded (index 3) and then deleted on this device, so F fell to 1.
+    store(
+      s,
+      lesson('a', { package_status: 'f', sequence_no: 1, downloadStatus: 2 }),
+      lesson('c', { package_status: 'o', sequence_no: 3, downloadStatus: 2 }),
+      lesson('d', { package_status: 'n', sequence_no: 4, downloadStatus: 2 }),
+      lesson('e', { package_status: 'n', sequence_no: 5, downloadStatus: 2 }),
+    );
+    serverIndex = 3;
+    path = [pathItem('b', 2, 'f'), pathItem('c', 3, 'o'), pathItem('d', 4), pathItem('e', 5)];
+    const before = s.db.getLessonDetails().map((l) => l._id);
+    await s.controller.sync();
+    expect(fetchCall.mock.calls[0][0].finalSequenceNumber).toBe(1);
+    expect(s.db.getLessonDetails().map((l) => l._id)).toEqual(before);
+    expect(s.controller.downloadQueue.map((l) => l._id)).toEqual([]);
+  });
+
+  it.each([
+    ['a new device takes the finished modules the backend lists first', [], 5, ['f4', 'o5']],
+    ['a module finished elsewhere after the path joins at its end', ['o5'], 0, ['o5', 'f6']],
+  ])('%s', async (_case, stored, index, after) => {
+    for (const id of stored) store(s, lesson(id, { package_status: 'o', sequence_no: 5, downloadStatus: 2 }));
+    serverIndex = index;
+    path = [pathItem('f4', 4, 'f'), pathItem('o5', 5, 'o'), pathItem('f6', 6, 'f')].filter(
+      (item) => after.includes(item._id) || stored.includes(item._id),
+    );
+    await s.controller.sync();
+    expect(s.db.getLessonDetails().map((l) => l._id)).toEqual(after);
   });
 
   it('ends without upload or fetch when the reply reports failure, and the next pass runs again', async () => {
@@ -200,7 +229,7 @@ describe('a sync pass', () => {
       reply(FetchLessonsResponse, { items: [pathItem('p', 1, 'o', ['p1'])] }),
     );
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(s.controller.queuedLessonIds).toEqual(['p']);
+    expect(s.controller.downloadQueue.map((l) => l._id)).toEqual(['p']);
     const calls = fetchCall.mock.calls.length;
     await vi.advanceTimersByTimeAsync(5 * 60_000);
     expect(fetchCall).toHaveBeenCalledTimes(calls);
@@ -309,7 +338,7 @@ describe('the queue and its questions', () => {
     await s.controller.addLessonDetailToDownload(record);
     await s.controller.addLessonDetailToDownload(record);
     expect(record.downloadStatus).toBe(to);
-    expect(s.controller.queuedLessonIds).toHaveLength(entries);
+    expect(s.controller.downloadQueue.map((l) => l._id)).toHaveLength(entries);
     expect(s.controller.isDownloading).toBe(entries === 1);
   });
 
@@ -356,22 +385,10 @@ describe('the queue and its questions', () => {
     expect(calls).toEqual(['downloading', 'available']);
   });
 
-  it('every refresh of the score signal reaches its observers', () => {
-    const seen: number[] = [];
-    const stop = reaction(
-      () => s.controller.scoreUpdate,
-      (value) => seen.push(value),
-    );
-    s.controller.refreshScoreUpdate();
-    s.controller.refreshScoreUpdate();
-    stop();
-    expect(seen).toHaveLength(2);
-  });
-
   it('auto mode without a module in the reply succeeds and queues nothing', async () => {
     vi.spyOn(MTDownloadRepository, 'addModuleAutoMode').mockResolvedValue(reply(AutoModeResponse, null));
     expect(await s.controller.addModuleAutoMode()).toEqual({ kind: 'done' });
-    expect(s.controller.queuedLessonIds).toEqual([]);
+    expect(s.controller.downloadQueue.map((l) => l._id)).toEqual([]);
   });
 
   it('a catalogue module: the catalogue merge sets a stored "n" module\'s activities to "n"', async () => {
@@ -390,7 +407,7 @@ describe('the queue and its questions', () => {
     expect(stored.package_status).toBe('n');
     expect(s.db.getActivityFromId('a1', 'm')?.activityStatus).toBe('n');
     // Downloaded already: not queued.
-    expect(s.controller.queuedLessonIds).toEqual([]);
+    expect(s.controller.downloadQueue.map((l) => l._id)).toEqual([]);
   });
 
   it('a content reply for an unlisted catalogue module ends without queueing', async () => {
@@ -398,7 +415,7 @@ describe('the queue and its questions', () => {
       reply(FetchLessonsResponse, { items: [] }),
     );
     await s.controller.addLessonToDownload({ id: 'pkg-x' } as never);
-    expect(s.controller.queuedLessonIds).toEqual([]);
+    expect(s.controller.downloadQueue.map((l) => l._id)).toEqual([]);
   });
 });
 
@@ -419,11 +436,11 @@ describe('a download without network', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(s.controller.networkIssueType).toBe(NetworkIssueType.connectionError);
     expect(s.ui.shown).toEqual([`info:${DownloadTexts.networkError}:${DownloadTexts.connectionFailed}`]);
-    expect([s.controller.isDownloading, s.controller.queuedLessonIds, record.downloadStatus]).toEqual([
-      false,
-      ['m'],
-      DownloadStatus.queued,
-    ]);
+    expect([
+      s.controller.isDownloading,
+      s.controller.downloadQueue.map((l) => l._id),
+      record.downloadStatus,
+    ]).toEqual([false, ['m'], DownloadStatus.queued]);
     await vi.advanceTimersByTimeAsync(DownloadDelays.retryMaxMs);
     expect(content).toHaveBeenCalledOnce();
     s.reachability.set(true);

@@ -90,6 +90,66 @@ describe('AccountModelAdapter', () => {
   });
 });
 
+describe('AccountModelAdapter and the stored accounts', () => {
+  // As the hand-written adapter stored a child account that had been updated from the
+  // backend: the reserved fields null, the spare ones as the update left them.
+  const OLDER_WRITE = {
+    0: 'c1',
+    1: 'Mia',
+    2: 'female',
+    3: '7',
+    4: null,
+    5: null,
+    6: null,
+    7: 12,
+    8: null,
+    9: true,
+    10: false,
+    11: true,
+    12: false,
+    13: 0.75,
+    14: 3,
+    15: true,
+    16: false,
+    17: null,
+    18: '1700000000000',
+    19: '',
+    20: '',
+    21: null,
+    22: 2,
+  };
+
+  it('reads an account the older adapter wrote, the spare fields not restored', () => {
+    const read = AccountModelAdapter.read(structuredClone(OLDER_WRITE));
+    expect(dataOf(read)).toEqual({
+      ...dataOf(AccountModel.fromMap(child)),
+      bgSound: false,
+      lastUpdated: '1700000000000',
+      spareText19: null,
+      spareText20: null,
+    });
+    expect(storedForm(AccountModelAdapter, read)).toEqual({ ...OLDER_WRITE, 19: null, 20: null });
+    expect(Object.keys(read)).not.toContain('reserved4');
+  });
+
+  it('writes the same fields as the older adapter, ignoring what the reserved fields held', async () => {
+    const read = AccountModelAdapter.read({ ...OLDER_WRITE, 4: 'x', 8: 5, 17: true, 19: 7, 21: [] });
+    const box = storeIn(read);
+    await read.update(AccountModel.fromMap(child));
+    expect(storedForm(AccountModelAdapter, box.puts[0].value as AccountModel)).toEqual(OLDER_WRITE);
+  });
+
+  it('reads a stored account without its trailing fields as nulls', () => {
+    expect(AccountModelAdapter.read({ 0: 'c1', 1: 'Mia' })).toMatchObject({
+      age: null,
+      auto_mode: null,
+      bgSound: null,
+      lastUpdated: null,
+      todays_compl_mod_cnt: null,
+    });
+  });
+});
+
 describe('AccountModel operations', () => {
   it('updateStarCount adds to the count, none counting as 0', async () => {
     const a = AccountModel.fromMap({ _id: 'c1' });

@@ -2,28 +2,17 @@
 // null means the backend has not given it; the learning settings then apply their default.
 
 import type { Copyable, FieldMap, TypeAdapter } from '../platform/store/hive_object';
-import { JsonReader, StoredFields } from './field_readers';
-import { StoredRecord } from './stored_record';
-
-export interface AccountFields {
-  _id: string | null;
-  name: string | null;
-  gender: string | null;
-  age: string | null;
-  aggr_star_count: number | null;
-  marzel_train_animation: boolean | null;
-  auto_slide: boolean | null;
-  skip_marzelshot: boolean | null;
-  skip_article: boolean | null;
-  playback_rate: number | null;
-  unfinished_module_count: number | null;
-  auto_mode: boolean | null;
-  bgSound?: boolean | null;
-  lastUpdated?: string | null;
-  spareText19?: string | null;
-  spareText20?: string | null;
-  todays_compl_mod_cnt: number | null;
-}
+import {
+  custom,
+  type FieldSpec,
+  flagOrNull,
+  LayoutRecord,
+  layoutOf,
+  numberOrNull,
+  reserved,
+  textOrNull,
+  writtenNotRead,
+} from './record_layout';
 
 /** The editable profile and settings, as `updateAccountDetails` takes them. */
 export interface AccountDetails {
@@ -39,71 +28,58 @@ export interface AccountDetails {
   auto_mode: boolean | null;
 }
 
-export class AccountModel extends StoredRecord implements Copyable<AccountModel> {
-  protected readonly recordName = 'AccountModel';
+/** A number the backend sends and takes as numeric text; stored as a number. */
+function numericText(no: number): FieldSpec<number | null> {
+  return {
+    no,
+    stored: (fields, n, name) => fields.numberOrNull(n, name),
+    json: (reader, key) => reader.numericOrNull(key),
+    toJson: (value) => (value === null ? null : String(value)),
+  };
+}
 
-  _id: string | null;
-  name: string | null;
-  gender: string | null;
-  /** The class id, "6" to "9" for "Class 1" to "Class 4". */
-  age: string | null;
-  aggr_star_count: number | null;
-  marzel_train_animation: boolean | null;
-  auto_slide: boolean | null;
-  skip_marzelshot: boolean | null;
-  skip_article: boolean | null;
-  playback_rate: number | null;
-  unfinished_module_count: number | null;
-  auto_mode: boolean | null;
+const ACCOUNT_LAYOUT = layoutOf('AccountModel', {
+  _id: textOrNull(0),
+  name: textOrNull(1),
+  gender: textOrNull(2),
+  /** The class id, "6" to "9" for "Class 1" to "Class 4"; the text form of what the backend sends. */
+  age: custom<string | null>({
+    no: 3,
+    stored: (fields, no, name) => fields.textOrNull(no, name),
+    json: (reader, key) => reader.textFormOf(key),
+  }),
+  reserved4: reserved(4),
+  reserved5: reserved(5),
+  reserved6: reserved(6),
+  aggr_star_count: numberOrNull(7),
+  reserved8: reserved(8),
+  marzel_train_animation: flagOrNull(9),
+  auto_slide: flagOrNull(10),
+  skip_marzelshot: flagOrNull(11),
+  skip_article: flagOrNull(12),
+  playback_rate: numericText(13),
+  unfinished_module_count: numericText(14),
+  auto_mode: custom<boolean | null>({
+    no: 15,
+    stored: (fields, no, name) => fields.flagOrNull(no, name),
+    json: (reader, key) => reader.flagOrNull(key) ?? false,
+  }),
   /** Background music, kept on the device only. */
-  bgSound: boolean | null;
+  bgSound: flagOrNull(16, { json: false }),
+  reserved17: reserved(17),
   /** Milliseconds since the epoch as decimal text: when the child last returned from an activity. */
-  lastUpdated: string | null;
-  /** Fields 19 and 20: read by nothing, not restored from the store. */
-  spareText19: string | null;
-  spareText20: string | null;
-  todays_compl_mod_cnt: number | null;
+  lastUpdated: textOrNull(18, { json: false }),
+  /** Read by nothing; a read account holds none. */
+  spareText19: writtenNotRead<string>(19),
+  spareText20: writtenNotRead<string>(20),
+  reserved21: reserved(21),
+  todays_compl_mod_cnt: numberOrNull(22),
+});
 
-  constructor(f: AccountFields) {
-    super();
-    this._id = f._id;
-    this.name = f.name;
-    this.gender = f.gender;
-    this.age = f.age;
-    this.aggr_star_count = f.aggr_star_count;
-    this.marzel_train_animation = f.marzel_train_animation;
-    this.auto_slide = f.auto_slide;
-    this.skip_marzelshot = f.skip_marzelshot;
-    this.skip_article = f.skip_article;
-    this.playback_rate = f.playback_rate;
-    this.unfinished_module_count = f.unfinished_module_count;
-    this.auto_mode = f.auto_mode;
-    this.bgSound = f.bgSound ?? null;
-    this.lastUpdated = f.lastUpdated ?? null;
-    this.spareText19 = f.spareText19 ?? null;
-    this.spareText20 = f.spareText20 ?? null;
-    this.todays_compl_mod_cnt = f.todays_compl_mod_cnt;
-  }
-
+/** Its data fields are those of the layout above, declared there once. */
+export class AccountModel extends LayoutRecord(ACCOUNT_LAYOUT) implements Copyable<AccountModel> {
   static fromMap(map: unknown): AccountModel {
-    const j = JsonReader.of('AccountModel', map);
-    return new AccountModel({
-      _id: j.textOrNull('_id'),
-      name: j.textOrNull('name'),
-      gender: j.textOrNull('gender'),
-      age: j.textFormOf('age'),
-      aggr_star_count: j.numberOrNull('aggr_star_count'),
-      marzel_train_animation: j.flagOrNull('marzel_train_animation'),
-      auto_slide: j.flagOrNull('auto_slide'),
-      skip_marzelshot: j.flagOrNull('skip_marzelshot'),
-      skip_article: j.flagOrNull('skip_article'),
-      playback_rate: j.numericOrNull('playback_rate'),
-      unfinished_module_count: j.numericOrNull('unfinished_module_count'),
-      auto_mode: j.flagOrNull('auto_mode') ?? false,
-      spareText19: '',
-      spareText20: '',
-      todays_compl_mod_cnt: j.numberOrNull('todays_compl_mod_cnt'),
-    });
+    return new AccountModel(ACCOUNT_LAYOUT.fromJson(map, { spareText19: '', spareText20: '' }));
   }
 
   static fromJson(map: unknown): AccountModel {
@@ -112,22 +88,7 @@ export class AccountModel extends StoredRecord implements Copyable<AccountModel>
 
   /** The backend's keys; the rate and count as the numeric texts the backend sends. */
   toJson(): Record<string, unknown> {
-    return {
-      _id: this._id,
-      name: this.name,
-      gender: this.gender,
-      age: this.age,
-      aggr_star_count: this.aggr_star_count,
-      marzel_train_animation: this.marzel_train_animation,
-      auto_slide: this.auto_slide,
-      skip_marzelshot: this.skip_marzelshot,
-      skip_article: this.skip_article,
-      playback_rate: this.playback_rate === null ? null : String(this.playback_rate),
-      unfinished_module_count:
-        this.unfinished_module_count === null ? null : String(this.unfinished_module_count),
-      auto_mode: this.auto_mode,
-      todays_compl_mod_cnt: this.todays_compl_mod_cnt,
-    };
+    return ACCOUNT_LAYOUT.toJson(this);
   }
 
   /** Every field but the spare ones 19 and 20. */
@@ -218,52 +179,6 @@ export class AccountModel extends StoredRecord implements Copyable<AccountModel>
 
 export const AccountModelAdapter: TypeAdapter<AccountModel> = {
   typeId: 1,
-  read(fields: FieldMap): AccountModel {
-    const f = new StoredFields('AccountModel', fields);
-    return new AccountModel({
-      _id: f.textOrNull(0, '_id'),
-      name: f.textOrNull(1, 'name'),
-      gender: f.textOrNull(2, 'gender'),
-      age: f.textOrNull(3, 'age'),
-      aggr_star_count: f.numberOrNull(7, 'aggr_star_count'),
-      marzel_train_animation: f.flagOrNull(9, 'marzel_train_animation'),
-      auto_slide: f.flagOrNull(10, 'auto_slide'),
-      skip_marzelshot: f.flagOrNull(11, 'skip_marzelshot'),
-      skip_article: f.flagOrNull(12, 'skip_article'),
-      playback_rate: f.numberOrNull(13, 'playback_rate'),
-      unfinished_module_count: f.numberOrNull(14, 'unfinished_module_count'),
-      auto_mode: f.flagOrNull(15, 'auto_mode'),
-      bgSound: f.flagOrNull(16, 'bgSound'),
-      lastUpdated: f.textOrNull(18, 'lastUpdated'),
-      todays_compl_mod_cnt: f.numberOrNull(22, 'todays_compl_mod_cnt'),
-    });
-  },
-  // All 23 fields; the reserved ones are written empty.
-  write(a: AccountModel): FieldMap {
-    return {
-      0: a._id,
-      1: a.name,
-      2: a.gender,
-      3: a.age,
-      4: null,
-      5: null,
-      6: null,
-      7: a.aggr_star_count,
-      8: null,
-      9: a.marzel_train_animation,
-      10: a.auto_slide,
-      11: a.skip_marzelshot,
-      12: a.skip_article,
-      13: a.playback_rate,
-      14: a.unfinished_module_count,
-      15: a.auto_mode,
-      16: a.bgSound,
-      17: null,
-      18: a.lastUpdated,
-      19: a.spareText19,
-      20: a.spareText20,
-      21: null,
-      22: a.todays_compl_mod_cnt,
-    };
-  },
+  read: (fields: FieldMap) => new AccountModel(ACCOUNT_LAYOUT.read(fields)),
+  write: (account: AccountModel) => ACCOUNT_LAYOUT.write(account),
 };

@@ -169,6 +169,82 @@ describe('ActivityModelAdapter', () => {
     });
   });
 
+  // As the hand-written adapter stored an activity with its nullable fields empty and its
+  // statuses moved on: every number, null and reserved field stays.
+  const OLDER_WRITE_WITH_NULLS = {
+    0: 'a2',
+    1: 'lesson',
+    2: '',
+    3: '',
+    4: 'Rhyme',
+    5: 'en',
+    6: null,
+    7: null,
+    8: null,
+    9: null,
+    10: [],
+    11: [],
+    12: [],
+    13: '0',
+    14: '0',
+    15: [],
+    16: [],
+    17: '',
+    18: 0,
+    19: null,
+    20: null,
+    21: '',
+    22: 'i.png',
+    23: '',
+    24: '',
+    25: '',
+    26: '',
+    27: '',
+    28: '',
+    29: '',
+    30: [],
+    31: 2,
+    32: 'f',
+    33: 1,
+    34: [],
+    35: 'up1',
+    36: [],
+    37: '',
+    38: [],
+  };
+
+  it('reads an activity the older adapter stored with nulls and writes the same fields back', () => {
+    const read = ActivityModelAdapter.read(structuredClone(OLDER_WRITE_WITH_NULLS));
+    expect(read).toMatchObject({
+      _id: 'a2',
+      content: null,
+      word: null,
+      question: null,
+      answer: null,
+      url_params: null,
+      url: null,
+      reserved16: [],
+      downloadStatus: 2,
+      activityStatus: 'f',
+      completionStatus: 1,
+      lessonDetailId: 'up1',
+    });
+    expect(storedForm(ActivityModelAdapter, read)).toEqual(OLDER_WRITE_WITH_NULLS);
+  });
+
+  it('writes a new activity with nullable fields empty as the older adapter did', () => {
+    const a = ActivityModel.fromJson(
+      { _id: 'a2', type: 'lesson', title: 'Rhyme', language: 'en', image_base64: 'i.png' },
+      module,
+    );
+    a.finished();
+    a.makeCompletedWithStatus(false);
+    expect(storedForm(ActivityModelAdapter, a)).toEqual({
+      ...OLDER_WRITE_WITH_NULLS,
+      7: '',
+    });
+  });
+
   it('cloneObj is equal, in no box, and shares no list', () => {
     const a = ActivityModel.fromJson(activityItem(), module);
     storeIn(a);

@@ -6,55 +6,12 @@ import { RecordFormatError } from '../platform/store/hive_object';
 import { PrettyString } from '../utils/pretty_string';
 import { kindOf } from './field_readers';
 import type { LessonDetailModel, PackageStatus } from './lesson_detail_model';
-import { custom, number, RecordLayout, text, textList, textOrNull } from './record_layout';
-import { StoredRecord } from './stored_record';
+import { custom, LayoutRecord, layoutOf, number, text, textList, textOrNull } from './record_layout';
 
 export const CompletionStatus = { notDone: 0, failed: 1, passed: 2 } as const;
 
 /** Module id of an activity stored before activities knew their module: matches no module. */
 export const UNKNOWN_LESSON_DETAIL_ID = '-1';
-
-export interface ActivityFields {
-  _id: string;
-  type: string;
-  sub_type: string;
-  name: string;
-  title: string;
-  language: string;
-  content: unknown;
-  word: string | null;
-  question: string | null;
-  answer: string | null;
-  options: string[];
-  clues: string[];
-  words: string[];
-  rows: string;
-  cols: string;
-  knowledge_id: string[];
-  reserved16?: string[];
-  subject: string;
-  duration: number;
-  url_params: string | null;
-  url: string | null;
-  cover_page_img_base64: string;
-  image_base64: string;
-  answer_base64: string;
-  audio_base64: string;
-  music_base64: string;
-  word_audio_base64: string;
-  qa_audio_url_base64: string;
-  rhyme_bg_image_base64: string;
-  rhyme_audio_url_base64: string;
-  rhyme_images_base64: string[];
-  downloadStatus?: number;
-  activityStatus?: PackageStatus;
-  completionStatus?: number;
-  multy_answer: string[];
-  lessonDetailId: string;
-  question_display: string[];
-  question_type: string;
-  answer_text: string[];
-}
 
 /** The single media fields, in download order. */
 const SINGLE_MEDIA_FIELDS = [
@@ -74,7 +31,7 @@ function cloneContent(content: unknown): unknown {
   return content === null || content === undefined ? null : JSON.parse(JSON.stringify(content));
 }
 
-const ACTIVITY_LAYOUT = new RecordLayout<Required<ActivityFields>>('ActivityModel', {
+const ACTIVITY_LAYOUT = layoutOf('ActivityModel', {
   _id: text(0, { json: 'required', storedDefault: null }),
   type: text(1),
   sub_type: text(2),
@@ -129,93 +86,8 @@ const ACTIVITY_LAYOUT = new RecordLayout<Required<ActivityFields>>('ActivityMode
   answer_text: textList(38),
 });
 
-export class ActivityModel extends StoredRecord implements Copyable<ActivityModel> {
-  protected readonly recordName = 'ActivityModel';
-
-  _id: string;
-  type: string;
-  sub_type: string;
-  name: string;
-  title: string;
-  language: string;
-  content: unknown;
-  word: string | null;
-  question: string | null;
-  answer: string | null;
-  options: string[];
-  clues: string[];
-  words: string[];
-  rows: string;
-  cols: string;
-  knowledge_id: string[];
-  /** Field 16: reserved, always empty. */
-  reserved16: string[];
-  subject: string;
-  duration: number;
-  url_params: string | null;
-  url: string | null;
-  cover_page_img_base64: string;
-  image_base64: string;
-  answer_base64: string;
-  audio_base64: string;
-  music_base64: string;
-  word_audio_base64: string;
-  qa_audio_url_base64: string;
-  rhyme_bg_image_base64: string;
-  rhyme_audio_url_base64: string;
-  rhyme_images_base64: string[];
-  downloadStatus: number;
-  activityStatus: PackageStatus;
-  completionStatus: number;
-  multy_answer: string[];
-  lessonDetailId: string;
-  question_display: string[];
-  question_type: string;
-  answer_text: string[];
-
-  constructor(f: ActivityFields) {
-    super();
-    this._id = f._id;
-    this.type = f.type;
-    this.sub_type = f.sub_type;
-    this.name = f.name;
-    this.title = f.title;
-    this.language = f.language;
-    this.content = cloneContent(f.content);
-    this.word = f.word;
-    this.question = f.question;
-    this.answer = f.answer;
-    this.options = [...f.options];
-    this.clues = [...f.clues];
-    this.words = [...f.words];
-    this.rows = f.rows;
-    this.cols = f.cols;
-    this.knowledge_id = [...f.knowledge_id];
-    this.reserved16 = [...(f.reserved16 ?? [])];
-    this.subject = f.subject;
-    this.duration = f.duration;
-    this.url_params = f.url_params;
-    this.url = f.url;
-    this.cover_page_img_base64 = f.cover_page_img_base64;
-    this.image_base64 = f.image_base64;
-    this.answer_base64 = f.answer_base64;
-    this.audio_base64 = f.audio_base64;
-    this.music_base64 = f.music_base64;
-    this.word_audio_base64 = f.word_audio_base64;
-    this.qa_audio_url_base64 = f.qa_audio_url_base64;
-    this.rhyme_bg_image_base64 = f.rhyme_bg_image_base64;
-    this.rhyme_audio_url_base64 = f.rhyme_audio_url_base64;
-    this.rhyme_images_base64 = [...f.rhyme_images_base64];
-    this.downloadStatus = f.downloadStatus ?? 0;
-    this.activityStatus = f.activityStatus ?? 'n';
-    this.completionStatus = f.completionStatus ?? CompletionStatus.notDone;
-    this.multy_answer = [...f.multy_answer];
-    this.lessonDetailId = f.lessonDetailId;
-    this.question_display = [...f.question_display];
-    this.question_type = f.question_type;
-    this.answer_text = [...f.answer_text];
-  }
-
+/** Its data fields are those of the layout above, declared there once. */
+export class ActivityModel extends LayoutRecord(ACTIVITY_LAYOUT) implements Copyable<ActivityModel> {
   /** From one activity item of a module's consolidated content. */
   static fromJson(item: unknown, lessonDetail: Pick<LessonDetailModel, '_id'>): ActivityModel {
     return new ActivityModel(ACTIVITY_LAYOUT.fromJson(item, { lessonDetailId: lessonDetail._id }));

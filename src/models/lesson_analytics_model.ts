@@ -2,7 +2,7 @@
 // so that records a box may already hold are read and migrated intact.
 
 import type { Copyable, FieldMap, TypeAdapter } from '../platform/store/hive_object';
-import { StoredFields } from './field_readers';
+import { RecordLayout, storedNumberOrNull, textOrNull } from './record_layout';
 import { StoredRecord } from './stored_record';
 
 export interface LessonAnalyticsFields {
@@ -23,8 +23,25 @@ export interface LessonAnalyticsFields {
   number14: number | null;
 }
 
-const TEXT_FIELDS = [0, 1, 3, 4, 6, 7, 8, 9, 10, 11, 12, 13] as const;
-const NUMBER_FIELDS = [2, 5, 14] as const;
+const stored = (no: number) => textOrNull(no, { json: false });
+
+const LESSON_ANALYTICS_LAYOUT = new RecordLayout<LessonAnalyticsFields>('LessonAnalyticsModel', {
+  text0: stored(0),
+  text1: stored(1),
+  number2: storedNumberOrNull(2),
+  text3: stored(3),
+  text4: stored(4),
+  number5: storedNumberOrNull(5),
+  text6: stored(6),
+  text7: stored(7),
+  text8: stored(8),
+  text9: stored(9),
+  text10: stored(10),
+  text11: stored(11),
+  text12: stored(12),
+  text13: stored(13),
+  number14: storedNumberOrNull(14),
+});
 
 export class LessonAnalyticsModel extends StoredRecord implements Copyable<LessonAnalyticsModel> {
   protected readonly recordName = 'LessonAnalyticsModel';
@@ -69,24 +86,8 @@ export class LessonAnalyticsModel extends StoredRecord implements Copyable<Lesso
   }
 }
 
-type FieldName = keyof LessonAnalyticsFields;
-
-function nameOf(no: number): FieldName {
-  return `${(NUMBER_FIELDS as readonly number[]).includes(no) ? 'number' : 'text'}${no}` as FieldName;
-}
-
 export const LessonAnalyticsModelAdapter: TypeAdapter<LessonAnalyticsModel> = {
   typeId: 11,
-  read(fields: FieldMap): LessonAnalyticsModel {
-    const f = new StoredFields('LessonAnalyticsModel', fields);
-    const values: Record<string, string | number | null> = {};
-    for (const no of TEXT_FIELDS) values[nameOf(no)] = f.textOrNull(no, nameOf(no));
-    for (const no of NUMBER_FIELDS) values[nameOf(no)] = f.numberOrNull(no, nameOf(no));
-    return new LessonAnalyticsModel(values as unknown as LessonAnalyticsFields);
-  },
-  write(record: LessonAnalyticsModel): FieldMap {
-    const fields: FieldMap = {};
-    for (let no = 0; no < 15; no++) fields[no] = record[nameOf(no)];
-    return fields;
-  },
+  read: (fields: FieldMap) => new LessonAnalyticsModel(LESSON_ANALYTICS_LAYOUT.read(fields)),
+  write: (record: LessonAnalyticsModel) => LESSON_ANALYTICS_LAYOUT.write(record),
 };

@@ -149,6 +149,61 @@ describe('LessonModelAdapter', () => {
   });
 });
 
+describe('LessonModelAdapter and the stored modules', () => {
+  // As the hand-written adapter stored a module of `moduleItem()` once downloaded and kept
+  // as a favourite: every number and the fields the backend never fills stay.
+  const OLDER_WRITE = {
+    0: 'up1',
+    1: 'p1',
+    2: 'Shapes',
+    3: ['a1', 'a2'],
+    4: 'lesson',
+    5: 300,
+    6: 'en',
+    7: 'Maths',
+    8: '  Circles  ',
+    9: '',
+    10: ' Round things ',
+    11: '',
+    12: 'c1',
+    13: '',
+    14: '',
+    15: '',
+    16: '3',
+    17: 0,
+    18: 'n',
+    19: 12,
+    20: 40,
+    21: 2,
+    22: true,
+    23: false,
+  };
+
+  it('writes a module as the older adapter did', async () => {
+    const m = LessonDetailModel.fromJson(moduleItem());
+    const box = storeIn(m);
+    await m.finished();
+    m.updateFavouriteStatus(true);
+    expect(storedForm(LessonModelAdapter, m)).toEqual(OLDER_WRITE);
+    expect(box.puts).toHaveLength(2);
+  });
+
+  it('reads a module the older adapter wrote and writes the same fields back', () => {
+    const stored = { ...OLDER_WRITE, 9: 'cat', 11: 'topic', 13: 'g', 14: 'code', 15: 'r', 17: 1024 };
+    const read = LessonModelAdapter.read(structuredClone(stored));
+    expect(read).toMatchObject({
+      components: ['a1', 'a2'],
+      category: 'cat',
+      topic: 'topic',
+      file_size: 1024,
+      downloadStatus: 2,
+      isFavourite: true,
+      isDeleted: false,
+    });
+    expect(storedForm(LessonModelAdapter, read)).toEqual(stored);
+  });
+});
+
 describe('LessonDetailModel mutators', () => {
   const cases: Array<[string, (m: LessonDetailModel) => unknown, Partial<LessonDetailModel>]> = [
     ['makeOpen', (m) => m.makeOpen(), { package_status: 'o' }],

@@ -2,8 +2,8 @@
 // in order, its place in the path and how far play and download have got.
 
 import type { Copyable, FieldMap, TypeAdapter } from '../platform/store/hive_object';
-import { JsonReader, StoredFields } from './field_readers';
-import { StoredRecord } from './stored_record';
+import type { JsonReader } from './field_readers';
+import { custom, type FieldSpec, LayoutRecord, layoutOf, number, text, textList } from './record_layout';
 
 /** "n" not yet open, "o" open (the current one), "f" finished. */
 export type PackageStatus = 'n' | 'o' | 'f' | (string & {});
@@ -16,148 +16,67 @@ export const DownloadStatus = {
   failed: -1,
 } as const;
 
-export interface LessonDetailFields {
-  _id: string;
-  package_id: string;
-  name: string;
-  components: string[];
-  type: string;
-  duration: number;
-  language: string;
-  subject: string;
-  title: string;
-  category: string;
-  package_description: string;
-  topic: string;
-  chapter: string;
-  grade: string;
-  code: string;
-  remarks: string;
-  pkg_sequence: string;
-  file_size: number;
-  package_status: PackageStatus;
-  sequence_no: number;
-  score: number;
-  downloadStatus?: number;
-  isFavourite?: boolean;
-  isDeleted?: boolean;
+/** A field of the module's package, which the backend nests under `packages_data`. */
+function inPackage<T>(spec: FieldSpec<T>, read: (data: JsonReader, key: string) => T): FieldSpec<T> {
+  return { ...spec, json: (reader, key) => read(reader.nested('packages_data'), key) };
 }
 
-export class LessonDetailModel extends StoredRecord implements Copyable<LessonDetailModel> {
-  protected readonly recordName = 'LessonDetailModel';
+/** A field the backend never sends: a module from the backend holds `value`; the flat JSON has it. */
+function notSent<T>(spec: FieldSpec<T>, value: T): FieldSpec<T> {
+  return { ...spec, json: () => value };
+}
 
-  _id: string;
-  package_id: string;
-  name: string;
-  components: string[];
-  type: string;
-  duration: number;
-  language: string;
-  subject: string;
-  title: string;
-  category: string;
-  package_description: string;
-  topic: string;
-  chapter: string;
-  grade: string;
-  code: string;
-  remarks: string;
-  pkg_sequence: string;
-  file_size: number;
-  package_status: PackageStatus;
-  sequence_no: number;
-  score: number;
-  downloadStatus: number;
-  isFavourite: boolean;
-  isDeleted: boolean;
+function storedFlag(no: number): FieldSpec<boolean> {
+  return { no, stored: (fields, n, name) => fields.flag(n, name, false) };
+}
 
-  constructor(f: LessonDetailFields) {
-    super();
-    this._id = f._id;
-    this.package_id = f.package_id;
-    this.name = f.name;
-    this.components = [...f.components];
-    this.type = f.type;
-    this.duration = f.duration;
-    this.language = f.language;
-    this.subject = f.subject;
-    this.title = f.title;
-    this.category = f.category;
-    this.package_description = f.package_description;
-    this.topic = f.topic;
-    this.chapter = f.chapter;
-    this.grade = f.grade;
-    this.code = f.code;
-    this.remarks = f.remarks;
-    this.pkg_sequence = f.pkg_sequence;
-    this.file_size = f.file_size;
-    this.package_status = f.package_status;
-    this.sequence_no = f.sequence_no;
-    this.score = f.score;
-    this.downloadStatus = f.downloadStatus ?? DownloadStatus.none;
-    this.isFavourite = f.isFavourite ?? false;
-    this.isDeleted = f.isDeleted ?? false;
-  }
+const packageText = (no: number) => inPackage(text(no), (data, key) => data.text(key));
 
+const LESSON_DETAIL_LAYOUT = layoutOf('LessonDetailModel', {
+  _id: text(0, { json: 'required', storedDefault: null }),
+  package_id: text(1, { json: 'required', storedDefault: null }),
+  name: packageText(2),
+  // A list, so an id containing "," survives; older records hold one joined text.
+  components: inPackage(textList(3), (data, key) => data.requiredTextList(key)),
+  type: packageText(4),
+  duration: inPackage(number(5), (data, key) => data.numberRule(key)),
+  language: packageText(6),
+  subject: packageText(7),
+  title: packageText(8),
+  category: notSent(text(9), ''),
+  package_description: packageText(10),
+  topic: notSent(text(11), ''),
+  chapter: packageText(12),
+  grade: notSent(text(13), ''),
+  code: notSent(text(14), ''),
+  remarks: notSent(text(15), ''),
+  pkg_sequence: packageText(16),
+  file_size: notSent(number(17), 0),
+  package_status: custom<PackageStatus>(text(18, { json: 'required', storedDefault: null })),
+  sequence_no: number(19),
+  score: custom({
+    no: 20,
+    stored: (fields, no, name) => fields.number(no, name, 0),
+    json: (reader, key) => reader.numberOrNull(key) ?? 0,
+  }),
+  downloadStatus: number(21, { json: false, storedDefault: DownloadStatus.none }),
+  isFavourite: storedFlag(22),
+  isDeleted: storedFlag(23),
+});
+
+/** Its data fields are those of the layout above, declared there once. */
+export class LessonDetailModel
+  extends LayoutRecord(LESSON_DETAIL_LAYOUT)
+  implements Copyable<LessonDetailModel>
+{
   /** From one module item of the backend: ids and statuses on top, the package in `packages_data`. */
   static fromJson(item: unknown): LessonDetailModel {
-    const top = JsonReader.of('LessonDetailModel', item);
-    const _id = top.requiredText('_id');
-    const package_id = top.requiredText('package_id');
-    const package_status = top.requiredText('package_status');
-    const sequence_no = top.numberRule('sequence_no');
-    const score = top.numberOrNull('score') ?? 0;
-    const data = top.nested('packages_data');
-    return new LessonDetailModel({
-      _id,
-      package_id,
-      name: data.text('name'),
-      components: data.requiredTextList('components'),
-      type: data.text('type'),
-      duration: data.numberRule('duration'),
-      language: data.text('language'),
-      subject: data.text('subject'),
-      title: data.text('title'),
-      category: '',
-      package_description: data.text('package_description'),
-      topic: '',
-      chapter: data.text('chapter'),
-      grade: '',
-      code: '',
-      remarks: '',
-      pkg_sequence: data.text('pkg_sequence'),
-      file_size: 0,
-      package_status,
-      sequence_no,
-      score,
-    });
+    return new LessonDetailModel(LESSON_DETAIL_LAYOUT.fromJson(item, {}));
   }
 
   /** The flat form (not the nested shape `fromJson` reads); no download, favourite or deletion state. */
   toJson(): Record<string, unknown> {
-    return {
-      _id: this._id,
-      package_id: this.package_id,
-      name: this.name,
-      components: [...this.components],
-      type: this.type,
-      duration: this.duration,
-      language: this.language,
-      subject: this.subject,
-      title: this.title,
-      category: this.category,
-      package_description: this.package_description,
-      topic: this.topic,
-      chapter: this.chapter,
-      grade: this.grade,
-      code: this.code,
-      remarks: this.remarks,
-      pkg_sequence: this.pkg_sequence,
-      file_size: this.file_size,
-      package_status: this.package_status,
-      sequence_no: this.sequence_no,
-      score: this.score,
-    };
+    return LESSON_DETAIL_LAYOUT.toJson(this);
   }
 
   cloneObj(): LessonDetailModel {
@@ -223,66 +142,8 @@ export class LessonDetailModel extends StoredRecord implements Copyable<LessonDe
   }
 }
 
-const NAME = 'LessonDetailModel';
-
 export const LessonModelAdapter: TypeAdapter<LessonDetailModel> = {
   typeId: 5,
-  read(fields: FieldMap): LessonDetailModel {
-    const f = new StoredFields(NAME, fields);
-    return new LessonDetailModel({
-      _id: f.text(0, '_id'),
-      package_id: f.text(1, 'package_id'),
-      name: f.text(2, 'name', ''),
-      components: f.textList(3, 'components'),
-      type: f.text(4, 'type', ''),
-      duration: f.number(5, 'duration', 0),
-      language: f.text(6, 'language', ''),
-      subject: f.text(7, 'subject', ''),
-      title: f.text(8, 'title', ''),
-      category: f.text(9, 'category', ''),
-      package_description: f.text(10, 'package_description', ''),
-      topic: f.text(11, 'topic', ''),
-      chapter: f.text(12, 'chapter', ''),
-      grade: f.text(13, 'grade', ''),
-      code: f.text(14, 'code', ''),
-      remarks: f.text(15, 'remarks', ''),
-      pkg_sequence: f.text(16, 'pkg_sequence', ''),
-      file_size: f.number(17, 'file_size', 0),
-      package_status: f.text(18, 'package_status'),
-      sequence_no: f.number(19, 'sequence_no', 0),
-      score: f.number(20, 'score', 0),
-      downloadStatus: f.number(21, 'downloadStatus', DownloadStatus.none),
-      isFavourite: f.flag(22, 'isFavourite', false),
-      isDeleted: f.flag(23, 'isDeleted', false),
-    });
-  },
-  write(m: LessonDetailModel): FieldMap {
-    return {
-      0: m._id,
-      1: m.package_id,
-      2: m.name,
-      // A list, so an id containing "," survives; older records hold one joined text.
-      3: [...m.components],
-      4: m.type,
-      5: m.duration,
-      6: m.language,
-      7: m.subject,
-      8: m.title,
-      9: m.category,
-      10: m.package_description,
-      11: m.topic,
-      12: m.chapter,
-      13: m.grade,
-      14: m.code,
-      15: m.remarks,
-      16: m.pkg_sequence,
-      17: m.file_size,
-      18: m.package_status,
-      19: m.sequence_no,
-      20: m.score,
-      21: m.downloadStatus,
-      22: m.isFavourite,
-      23: m.isDeleted,
-    };
-  },
+  read: (fields: FieldMap) => new LessonDetailModel(LESSON_DETAIL_LAYOUT.read(fields)),
+  write: (module: LessonDetailModel) => LESSON_DETAIL_LAYOUT.write(module),
 };

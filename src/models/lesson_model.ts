@@ -28,6 +28,8 @@ export class LessonModel {
   pkgSequence: string;
   /** Set by the catalogue screens from the download lists. */
   downloadStatus: number;
+  /** Set by the catalogue screens: the score of the stored module of this package finished on this device. */
+  storedScore: number | undefined = undefined;
   /** "f" when the backend has scores for the module, else "n". */
   packageStatus: string;
   scores: number[];

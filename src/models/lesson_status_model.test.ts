@@ -39,6 +39,33 @@ describe('LessonStatusModel', () => {
     expect(LessonStatusModelAdapter.typeId).toBe(10);
   });
 
+  // The fields as the hand-written adapter stored them: the numbers and order stay.
+  const OLDER_WRITE = {
+    0: 'up1',
+    1: 'dev',
+    2: '',
+    3: '1700000000000',
+    4: 'Pixel 7',
+    5: 'android',
+    6: '14',
+    7: 80,
+  };
+
+  it('reads a record the older adapter wrote and writes the same fields back', () => {
+    const read = LessonStatusModelAdapter.read(OLDER_WRITE);
+    expect(dataOf(read)).toEqual(dataOf(record()));
+    expect(LessonStatusModelAdapter.write(read)).toEqual(OLDER_WRITE);
+  });
+
+  it('reads a stored record without its trailing fields with their defaults', () => {
+    expect(dataOf(LessonStatusModelAdapter.read({ 0: 'up1' }))).toMatchObject({
+      _id: 'up1',
+      device_id: '',
+      os_version: '',
+      score: 0,
+    });
+  });
+
   it('fails on a stored score that is not a number', () => {
     const fields = LessonStatusModelAdapter.write(record());
     expect(() => LessonStatusModelAdapter.read({ ...fields, 7: '80' })).toThrow(RecordFormatError);

@@ -1,7 +1,7 @@
 // The completion record of one finished module, kept until a sync has sent it.
 
 import type { Copyable, FieldMap, TypeAdapter } from '../platform/store/hive_object';
-import { JsonReader, StoredFields } from './field_readers';
+import { custom, RecordLayout, text } from './record_layout';
 import { StoredRecord } from './stored_record';
 
 export interface LessonStatusFields {
@@ -14,6 +14,21 @@ export interface LessonStatusFields {
   os_version: string;
   score: number;
 }
+
+const LESSON_STATUS_LAYOUT = new RecordLayout<LessonStatusFields>('LessonStatusModel', {
+  _id: text(0, { json: 'required', storedDefault: null }),
+  device_id: text(1),
+  device_status: text(2),
+  finished_device_time: text(3),
+  mobile_type: text(4),
+  os: text(5),
+  os_version: text(6),
+  score: custom({
+    no: 7,
+    stored: (fields, no, name) => fields.number(no, name, 0),
+    json: (reader, key) => reader.numberOrNull(key) ?? 0,
+  }),
+});
 
 export class LessonStatusModel extends StoredRecord implements Copyable<LessonStatusModel> {
   protected readonly recordName = 'LessonStatusModel';
@@ -42,31 +57,12 @@ export class LessonStatusModel extends StoredRecord implements Copyable<LessonSt
   }
 
   static fromJson(map: unknown): LessonStatusModel {
-    const j = JsonReader.of('LessonStatusModel', map);
-    return new LessonStatusModel({
-      _id: j.requiredText('_id'),
-      device_id: j.text('device_id'),
-      device_status: j.text('device_status'),
-      finished_device_time: j.text('finished_device_time'),
-      mobile_type: j.text('mobile_type'),
-      os: j.text('os'),
-      os_version: j.text('os_version'),
-      score: j.numberOrNull('score') ?? 0,
-    });
+    return new LessonStatusModel(LESSON_STATUS_LAYOUT.fromJson(map, {}));
   }
 
   /** One entry of the score upload: the eight keys, `score` as an integer. */
   toJson(): Record<string, unknown> {
-    return {
-      _id: this._id,
-      device_id: this.device_id,
-      device_status: this.device_status,
-      finished_device_time: this.finished_device_time,
-      mobile_type: this.mobile_type,
-      os: this.os,
-      os_version: this.os_version,
-      score: this.score,
-    };
+    return LESSON_STATUS_LAYOUT.toJson(this);
   }
 
   cloneObj(): LessonStatusModel {
@@ -76,29 +72,6 @@ export class LessonStatusModel extends StoredRecord implements Copyable<LessonSt
 
 export const LessonStatusModelAdapter: TypeAdapter<LessonStatusModel> = {
   typeId: 10,
-  read(fields: FieldMap): LessonStatusModel {
-    const f = new StoredFields('LessonStatusModel', fields);
-    return new LessonStatusModel({
-      _id: f.text(0, '_id'),
-      device_id: f.text(1, 'device_id', ''),
-      device_status: f.text(2, 'device_status', ''),
-      finished_device_time: f.text(3, 'finished_device_time', ''),
-      mobile_type: f.text(4, 'mobile_type', ''),
-      os: f.text(5, 'os', ''),
-      os_version: f.text(6, 'os_version', ''),
-      score: f.number(7, 'score', 0),
-    });
-  },
-  write(s: LessonStatusModel): FieldMap {
-    return {
-      0: s._id,
-      1: s.device_id,
-      2: s.device_status,
-      3: s.finished_device_time,
-      4: s.mobile_type,
-      5: s.os,
-      6: s.os_version,
-      7: s.score,
-    };
-  },
+  read: (fields: FieldMap) => new LessonStatusModel(LESSON_STATUS_LAYOUT.read(fields)),
+  write: (status: LessonStatusModel) => LESSON_STATUS_LAYOUT.write(status),
 };

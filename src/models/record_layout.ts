@@ -2,10 +2,12 @@
 // the backend's JSON (or taken from the owning record), under which number it is stored,
 // how a stored value is read back (with its default) and how the value is copied on the
 // way out. A record type declares its fields once, in order, and gets `fromJson`, `toJson`
-// and its store adapter's `read` and `write` from the layout.
+// and its store adapter's `read` and `write` from the layout; with `layoutOf` and
+// `LayoutRecord` the record's TypeScript fields and constructor come from it too.
 
 import type { FieldMap } from '../platform/store/hive_object';
 import { JsonReader, StoredFields } from './field_readers';
+import { StoredRecord } from './stored_record';
 
 /** How one field is kept. `json` undefined: the field is not part of the record's JSON. */
 export interface FieldSpec<T> {
@@ -14,9 +16,23 @@ export interface FieldSpec<T> {
   readonly json?: (reader: JsonReader, key: string) => T;
   /** The value as written out (lists and content are copied). */
   readonly copy?: (value: T) => T;
+  /** The value as the record's JSON has it, when that differs from the stored one. */
+  readonly toJson?: (value: T) => unknown;
 }
 
 export type FieldSpecs<T> = { readonly [K in keyof T]-?: FieldSpec<T[K]> };
+
+type AnyFieldSpec = {
+  readonly no: number;
+  readonly stored: (fields: StoredFields, no: number, name: string) => unknown;
+};
+
+/** The record fields a set of field specs declares (a reserved number is none of them). */
+type FieldsOf<S> = {
+  -readonly [K in keyof S as S[K] extends ReservedField ? never : K]: S[K] extends FieldSpec<infer V>
+    ? V
+    : never;
+};
 
 const copyList = (value: string[]): string[] => [...value];
 
@@ -38,12 +54,36 @@ export function text(
   };
 }
 
-export function textOrNull(no: number): FieldSpec<string | null> {
+/** Text or null; `json: false` keeps it out of the JSON. */
+export function textOrNull(no: number, options: { json?: false } = {}): FieldSpec<string | null> {
   return {
     no,
     stored: (fields, n, name) => fields.textOrNull(n, name),
-    json: (reader, key) => reader.textOrNull(key),
+    json: options.json === false ? undefined : (reader, key) => reader.textOrNull(key),
   };
+}
+
+/** A flag or null; `json: false` keeps it out of the JSON. */
+export function flagOrNull(no: number, options: { json?: false } = {}): FieldSpec<boolean | null> {
+  return {
+    no,
+    stored: (fields, n, name) => fields.flagOrNull(n, name),
+    json: options.json === false ? undefined : (reader, key) => reader.flagOrNull(key),
+  };
+}
+
+/** A number or null, a JSON number in the JSON. */
+export function numberOrNull(no: number): FieldSpec<number | null> {
+  return {
+    no,
+    stored: (fields, n, name) => fields.numberOrNull(n, name),
+    json: (reader, key) => reader.numberOrNull(key),
+  };
+}
+
+/** A stored number or null, not part of the JSON. */
+export function storedNumberOrNull(no: number): FieldSpec<number | null> {
+  return { no, stored: (fields, n, name) => fields.numberOrNull(n, name) };
 }
 
 /** A list of texts: strict in the JSON, or `lenient` (anything but a list is []), or not in it. */
@@ -73,6 +113,28 @@ export function number(
   };
 }
 
+/**
+ * A field no longer read: the record keeps it in memory and it is written as it stands, but
+ * reading a stored record never restores it (it reads as null, whatever is stored there).
+ * Not part of the JSON.
+ */
+export function writtenNotRead<T>(no: number): FieldSpec<T | null> {
+  return { no, stored: () => null };
+}
+
+/**
+ * A stored field number no record property holds: always written as null, and whatever is
+ * stored under it is never read. The number stays taken so no other field reuses it.
+ */
+export interface ReservedField {
+  readonly no: number;
+  readonly reserved: true;
+}
+
+export function reserved(no: number): ReservedField {
+  return { no, reserved: true };
+}
+
 /** A field with its own readers. */
 export function custom<T>(spec: FieldSpec<T>): FieldSpec<T> {
   return spec;
@@ -80,25 +142,42 @@ export function custom<T>(spec: FieldSpec<T>): FieldSpec<T> {
 
 export class RecordLayout<T extends object> {
   readonly #entries: ReadonlyArray<[keyof T & string, FieldSpec<unknown>]>;
+  readonly #reserved: readonly number[];
 
   constructor(
     readonly recordType: string,
     fields: FieldSpecs<T>,
   ) {
-    this.#entries = Object.entries(fields) as Array<[keyof T & string, FieldSpec<unknown>]>;
-    const numbers = this.#entries.map(([, spec]) => spec.no);
+    const all = Object.entries(fields) as Array<[keyof T & string, FieldSpec<unknown> | ReservedField]>;
+    this.#entries = all.filter(
+      (entry): entry is [keyof T & string, FieldSpec<unknown>] => !isReserved(entry[1]),
+    );
+    this.#reserved = all.flatMap(([, spec]) => (isReserved(spec) ? [spec.no] : []));
+    const numbers = all.map(([, spec]) => spec.no);
     if (new Set(numbers).size !== numbers.length)
       throw new Error(`${recordType}: a field number is used twice`);
   }
 
-  /** The fields of one JSON item; those not in the JSON come from `rest`. */
+  /**
+   * The fields of one JSON item; those not in the JSON come from `rest`, else take the value
+   * a stored record without them reads as.
+   */
   fromJson(item: unknown, rest: Partial<T>): T {
     const reader = JsonReader.of(this.recordType, item);
+    const unstored = new StoredFields(this.recordType, {});
     const values: Record<string, unknown> = {};
     for (const [name, spec] of this.#entries) {
       if (spec.json) values[name] = spec.json(reader, name);
       else if (name in rest) values[name] = rest[name];
+      else values[name] = spec.stored(unstored, spec.no, name);
     }
+    return values as T;
+  }
+
+  /** The record's fields as its own copy (lists and content copied). */
+  copyOf(record: T): T {
+    const values: Record<string, unknown> = {};
+    for (const [name, spec] of this.#entries) values[name] = out(spec, record[name]);
     return values as T;
   }
 
@@ -106,7 +185,7 @@ export class RecordLayout<T extends object> {
   toJson(record: T): Record<string, unknown> {
     const json: Record<string, unknown> = {};
     for (const [name, spec] of this.#entries) {
-      if (spec.json) json[name] = out(spec, record[name]);
+      if (spec.json) json[name] = spec.toJson ? spec.toJson(record[name]) : out(spec, record[name]);
     }
     return json;
   }
@@ -121,8 +200,48 @@ export class RecordLayout<T extends object> {
   write(record: T): FieldMap {
     const fields: FieldMap = {};
     for (const [name, spec] of this.#entries) fields[spec.no] = out(spec, record[name]);
+    for (const no of this.#reserved) fields[no] = null;
     return fields;
   }
+}
+
+/** A layout whose record type is inferred from its field specs, each declared once. */
+export function layoutOf<S extends { readonly [name: string]: AnyFieldSpec | ReservedField }>(
+  recordType: string,
+  fields: S,
+): RecordLayout<FieldsOf<S>> {
+  return new RecordLayout<FieldsOf<S>>(recordType, fields as unknown as FieldSpecs<FieldsOf<S>>);
+}
+
+/** A stored record named after its layout. */
+abstract class LaidOutRecord extends StoredRecord {
+  constructor(protected readonly recordName: string) {
+    super();
+  }
+}
+
+/**
+ * The base of a stored record whose data fields are exactly those of `layout`: the
+ * constructor takes its own copy of them, so the class declares none of them again.
+ */
+export function LayoutRecord<T extends object>(
+  layout: RecordLayout<T>,
+): abstract new (
+  fields: T,
+) => LaidOutRecord & T {
+  abstract class LayoutRecordBase extends LaidOutRecord {
+    constructor(fields: T) {
+      super(layout.recordType);
+      Object.assign(this, layout.copyOf(fields));
+    }
+  }
+  return LayoutRecordBase as unknown as abstract new (
+    fields: T,
+  ) => LaidOutRecord & T;
+}
+
+function isReserved(spec: FieldSpec<unknown> | ReservedField): spec is ReservedField {
+  return 'reserved' in spec;
 }
 
 function out<V>(spec: FieldSpec<V>, value: unknown): V {

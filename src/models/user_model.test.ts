@@ -86,3 +86,25 @@ describe('UserModel storage', () => {
     expect(copy.isInBox).toBe(false);
   });
 });
+
+describe('UserModelAdapter and the stored parents', () => {
+  // The fields as the hand-written adapter stored them: the numbers and kinds stay.
+  const OLDER_WRITE = { 0: 'u1', 1: 'Asha', 2: 'a@example.org', 3: '+91', 4: '9876543210', 5: false };
+
+  it('reads a parent the older adapter wrote and writes the same fields back', () => {
+    const read = UserModelAdapter.read(OLDER_WRITE);
+    expect(read).toMatchObject({ ...parent, mal_content: false });
+    expect(UserModelAdapter.write(read)).toEqual(OLDER_WRITE);
+  });
+
+  it('reads a stored parent without its trailing fields as nulls', () => {
+    expect(UserModelAdapter.read({ 0: 'u1', 1: 'Asha' })).toMatchObject({
+      _id: 'u1',
+      name: 'Asha',
+      email: null,
+      mobile_code: null,
+      mobile: null,
+      mal_content: null,
+    });
+  });
+});

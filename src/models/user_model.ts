@@ -1,11 +1,8 @@
 // The signed-in parent.
 
 import type { Copyable, FieldMap, TypeAdapter } from '../platform/store/hive_object';
-import { JsonReader, StoredFields } from './field_readers';
+import { custom, RecordLayout, textOrNull } from './record_layout';
 import { StoredRecord } from './stored_record';
-
-/** The text the backend and the profile editor use for "no mobile number". */
-export const NO_MOBILE = 'null';
 
 export interface UserFields {
   _id: string | null;
@@ -21,6 +18,25 @@ function readMalContent(value: unknown): boolean {
   if (value === undefined || value === null) return true;
   return value === 'true' || value === true;
 }
+
+const USER_LAYOUT = new RecordLayout<UserFields>('UserModel', {
+  _id: textOrNull(0),
+  name: textOrNull(1),
+  email: textOrNull(2),
+  mobile_code: textOrNull(3),
+  mobile: custom({
+    no: 4,
+    stored: (fields, no, name) => fields.textOrNull(no, name),
+    json: (reader, key) => reader.textFormOf(key),
+  }),
+  // The backend sends and takes the flag as text.
+  mal_content: custom({
+    no: 5,
+    stored: (fields, no, name) => fields.flagOrNull(no, name),
+    json: (reader, key) => readMalContent(reader.raw(key)),
+    toJson: (value) => (value === null ? null : String(value)),
+  }),
+});
 
 export class UserModel extends StoredRecord implements Copyable<UserModel> {
   protected readonly recordName = 'UserModel';
@@ -43,15 +59,7 @@ export class UserModel extends StoredRecord implements Copyable<UserModel> {
   }
 
   static fromMap(map: unknown): UserModel {
-    const j = JsonReader.of('UserModel', map);
-    return new UserModel({
-      _id: j.textOrNull('_id'),
-      name: j.textOrNull('name'),
-      email: j.textOrNull('email'),
-      mobile_code: j.textOrNull('mobile_code'),
-      mobile: j.textFormOf('mobile'),
-      mal_content: readMalContent(j.raw('mal_content')),
-    });
+    return new UserModel(USER_LAYOUT.fromJson(map, {}));
   }
 
   static fromJson(map: unknown): UserModel {
@@ -60,14 +68,7 @@ export class UserModel extends StoredRecord implements Copyable<UserModel> {
 
   /** The backend's keys; `mal_content` as the text the backend sends. */
   toJson(): Record<string, unknown> {
-    return {
-      _id: this._id,
-      name: this.name,
-      email: this.email,
-      mobile_code: this.mobile_code,
-      mobile: this.mobile,
-      mal_content: this.mal_content === null ? null : String(this.mal_content),
-    };
+    return USER_LAYOUT.toJson(this);
   }
 
   cloneObj(): UserModel {
@@ -90,18 +91,6 @@ export class UserModel extends StoredRecord implements Copyable<UserModel> {
 
 export const UserModelAdapter: TypeAdapter<UserModel> = {
   typeId: 0,
-  read(fields: FieldMap): UserModel {
-    const f = new StoredFields('UserModel', fields);
-    return new UserModel({
-      _id: f.textOrNull(0, '_id'),
-      name: f.textOrNull(1, 'name'),
-      email: f.textOrNull(2, 'email'),
-      mobile_code: f.textOrNull(3, 'mobile_code'),
-      mobile: f.textOrNull(4, 'mobile'),
-      mal_content: f.flagOrNull(5, 'mal_content'),
-    });
-  },
-  write(u: UserModel): FieldMap {
-    return { 0: u._id, 1: u.name, 2: u.email, 3: u.mobile_code, 4: u.mobile, 5: u.mal_content };
-  },
+  read: (fields: FieldMap) => new UserModel(USER_LAYOUT.read(fields)),
+  write: (user: UserModel) => USER_LAYOUT.write(user),
 };

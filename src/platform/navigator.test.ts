@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type HistoryPort, type NavigatorObserver } from './navigator';
 
@@ -95,6 +96,21 @@ describe('AppNavigator', () => {
     expect(nav.back()).toBe(false);
     expect(nav.currentName).toBe('/');
   });
+
+  it('a reaction hears a route covered and on top again', () => {
+    const home = nav.current!;
+    const seen: boolean[] = [];
+    const stop = reaction(
+      () => nav.isOnTop(home),
+      (onTop) => seen.push(onTop),
+    );
+    void nav.push('/a');
+    void nav.push('/b');
+    nav.back();
+    nav.back();
+    stop();
+    expect(seen).toEqual([false, true]);
+  });
 });
 
 describe('browser history', () => {
@@ -111,12 +127,35 @@ describe('browser history', () => {
     history.back();
     expect(nav.currentName).toBe('/home');
     expect(r.events).toContain('gesture /parent_new');
-    expect(history.entries).toEqual(['/home']);
+    expect(history.entries).toEqual(['/home', '/home']);
 
     nav.push('/compartments');
     nav.current!.willPop = () => false;
     history.back();
     expect(nav.currentName).toBe('/compartments');
-    expect(history.entries).toEqual(['/home', '/compartments']);
+    expect(history.entries).toEqual(['/compartments', '/compartments']);
+  });
+
+  it('back on the only route stays in the app, however often, and the guard comes back', () => {
+    const nav = new AppNavigator();
+    const history = new FakeHistory();
+    nav.attachHistory(history);
+    nav.start('/learning_path');
+    nav.replaceAll('/compartments');
+    expect(history.entries).toEqual(['/learning_path', '/compartments']);
+    for (let i = 0; i < 3; i++) {
+      history.back();
+      expect(nav.currentName).toBe('/compartments');
+      expect(history.entries).toEqual(['/compartments', '/compartments']);
+    }
+  });
+
+  it('after a reload on the guard entry no second guard is pushed', () => {
+    const nav = new AppNavigator();
+    const history = new FakeHistory();
+    history.entries = ['/home', '/compartments'];
+    nav.attachHistory(Object.assign(history, { atGuard: () => true }));
+    nav.start('/');
+    expect(history.entries).toEqual(['/home', '/']);
   });
 });

@@ -2,8 +2,9 @@ import { action, computed, makeObservable, observableShallow } from 'mobx';
 
 // The app's navigator: a stack of named routes, each with one argument record and an
 // optional result for the screen that opened it. Observers hear of every change. The
-// browser's back button pops the top route (a route may refuse it), the address shows the
-// current route's name, and a reload starts the app again at its first route.
+// browser's back button (or back gesture) pops the top route (a route may refuse it) and never
+// leaves the app, the address shows the current route's name, and a reload starts the app
+// again at its first route.
 
 export interface RouteEntry<A = unknown> {
   readonly name: string;
@@ -77,17 +78,23 @@ export function isSameRoute(
 /** What the navigator needs of the browser's history; a fake stands in for it in tests. */
 export interface HistoryPort {
   replaceState(depth: number, name: string): void;
+  /** Adds the guard entry that a back removes. */
   pushState(depth: number, name: string): void;
   onPop(listener: () => void): void;
+  /** The current entry is a guard of ours (a reload keeps it). */
+  atGuard?(): boolean;
 }
 
 export function browserHistory(): HistoryPort | undefined {
   if (typeof window === 'undefined' || !window.history) return undefined;
   const url = (name: string) => `${window.location.pathname}${window.location.search}#${name}`;
+  const guardOf = (state: unknown) => (state as { mtGuard?: boolean } | null)?.mtGuard === true;
   return {
-    replaceState: (depth, name) => window.history.replaceState({ mtDepth: depth }, '', url(name)),
-    pushState: (depth, name) => window.history.pushState({ mtDepth: depth }, '', url(name)),
+    replaceState: (depth, name) =>
+      window.history.replaceState({ mtDepth: depth, mtGuard: guardOf(window.history.state) }, '', url(name)),
+    pushState: (depth, name) => window.history.pushState({ mtDepth: depth, mtGuard: true }, '', url(name)),
     onPop: (listener) => window.addEventListener('popstate', listener),
+    atGuard: () => guardOf(window.history.state),
   };
 }
 
@@ -126,6 +133,11 @@ export class AppNavigator<M = AnyRoutes> {
     return this.current?.name as RouteNameOf<M> | undefined;
   }
 
+  /** `route` is the top of the stack; observable, so a reaction hears it come back on top. */
+  isOnTop(route: RouteEntry): boolean {
+    return this.current?.key === route.key;
+  }
+
   get canPop(): boolean {
     return this.stack.length > 1;
   }
@@ -148,6 +160,7 @@ export class AppNavigator<M = AnyRoutes> {
   attachHistory(history: HistoryPort | undefined = browserHistory()): void {
     this.history = history;
     if (!history) return;
+    this.guardPushed = history.atGuard?.() ?? false;
     history.onPop(() => this.onBrowserBack());
     this.syncHistory();
   }
@@ -288,17 +301,17 @@ export class AppNavigator<M = AnyRoutes> {
     }
   }
 
-  // The browser keeps at most two entries of ours: the base (showing the current route's
-  // name) and, while there is something to pop, a guard entry above it that a back removes.
+  // The browser keeps two entries of ours: the base and, above it, a guard entry that a back
+  // (button or swipe) removes. The guard is put back after every back, also on the only route,
+  // so the browser's back never reaches the page before the app. Both show the current name.
   private syncHistory(): void {
     const history = this.history;
     const name = this.currentName;
     if (!history || !name) return;
-    if (this.stack.length > 1 && !this.guardPushed) {
+    history.replaceState(this.stack.length, name);
+    if (!this.guardPushed) {
       history.pushState(this.stack.length, name);
       this.guardPushed = true;
-    } else {
-      history.replaceState(this.stack.length, name);
     }
   }
 }

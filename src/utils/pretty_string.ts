@@ -59,8 +59,3 @@ export function isUriSame(a: string, b: string): boolean {
   if (!toUri(a) || !toUri(b)) return false;
   return a.split('?')[0] === b.split('?')[0];
 }
-
-/** Percent-decoding; a malformed escape raises to the caller. */
-export function decodeUriComponent(text: string): string {
-  return decodeURIComponent(text);
-}

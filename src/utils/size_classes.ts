@@ -6,10 +6,6 @@ export enum DeviceType {
   desktop = 'desktop',
 }
 
-export function deviceTypeName(type: DeviceType): string {
-  return `DeviceType.${type}`;
-}
-
 export function deviceTypeForWidth(width: number): DeviceType {
   if (width < 650) return DeviceType.phone;
   if (width < 1100) return DeviceType.tablet;
@@ -18,11 +14,6 @@ export function deviceTypeForWidth(width: number): DeviceType {
 
 function screenWidth(): number {
   return typeof window === 'undefined' ? 1280 : window.innerWidth;
-}
-
-/** The size class of the whole window. */
-export function getDeviceType(): DeviceType {
-  return deviceTypeForWidth(screenWidth());
 }
 
 /** Tests on the screen width (or a given width). */

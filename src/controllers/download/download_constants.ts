@@ -12,10 +12,6 @@ export enum NetworkIssueType {
   dataError = 'dataError',
 }
 
-export function networkIssueTypeText(type: NetworkIssueType): string {
-  return `NetworkIssueType.${type}`;
-}
-
 export const DownloadTexts = {
   preparingLesson: 'Preparing lesson to download.',
   preparingLessons: 'Preparing lessons to download',

@@ -8,6 +8,7 @@ import { DownloadTexts, NetworkIssueType } from './download_constants';
  */
 export class DownloadState {
   downloadQueue: LessonDetailModel[] = [];
+  /** The `_id`s of the queue, in its order (the queue's own bookkeeping; screens read the store). */
   queuedLessonIds: string[] = [];
   isDownloading = false;
   title = '';
@@ -16,11 +17,6 @@ export class DownloadState {
   networkIssueType = NetworkIssueType.none;
   isSyncing = false;
   isDeletingCompletedLessons = false;
-  /**
-   * A signal only: the compartments screen refreshes it when a score changed, the
-   * catalogue screens react to it. A count, since observers only see changed values.
-   */
-  scoreUpdate = 0;
   /** Module operations (swap, delete, restore, auto mode) whose request runs. */
   operationsRunning = 0;
 
@@ -35,7 +31,6 @@ export class DownloadState {
       networkIssueType: observable,
       isSyncing: observable,
       isDeletingCompletedLessons: observable,
-      scoreUpdate: observable,
       operationsRunning: observable,
       setQueue: action,
       queueChanged: action,
@@ -47,8 +42,6 @@ export class DownloadState {
       setNetworkIssue: action,
       showStep: action,
       attemptStarted: action,
-      refreshQueuedLessonIds: action,
-      refreshScoreUpdate: action,
       operationStarted: action,
       operationEnded: action,
     });
@@ -106,15 +99,6 @@ export class DownloadState {
     this.subtitle = lessonTitle;
     this.progress = 0.0;
     this.isDownloading = true;
-  }
-
-  /** Tells the observers of `queuedLessonIds` again, with the same ids. */
-  refreshQueuedLessonIds(): void {
-    this.queuedLessonIds = [...this.queuedLessonIds];
-  }
-
-  refreshScoreUpdate(): void {
-    this.scoreUpdate += 1;
   }
 
   operationStarted(): void {

@@ -116,14 +116,12 @@ export class MediaStep {
               playable = attempt.pause(DownloadDelays.firstModuleMs).then(async () => {
                 if (attempt.aborted || !this.#wanted(attempt)) return;
                 await lesson.partiallyDownloaded();
-                state.refreshQueuedLessonIds();
               });
             } else {
               playable = lesson.partiallyDownloaded();
               await playable;
             }
           }
-          state.refreshQueuedLessonIds();
         });
       }
       await chain.drain();

@@ -143,7 +143,6 @@ export class ModuleActions {
       queue.set([...front, ...queue.list, ...back]);
       queue.kick();
     }
-    this.core.state.refreshQueuedLessonIds();
     if (
       lesson.downloadStatus === DownloadStatus.downloaded ||
       lesson.downloadStatus === DownloadStatus.partlyDownloaded

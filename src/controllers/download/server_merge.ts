@@ -1,6 +1,29 @@
 import type { LessonDetailModel } from '../../models/lesson_detail_model';
 import type { DbRepository } from '../../repository/db_repository';
 
+/**
+ * The modules of a sync reply that this device has let go: finished, not stored, and placed
+ * before a module of the path. Such a module was deleted here (by the child, or by the
+ * clean-up of old finished ones); once the final sequence number falls below it the backend
+ * lists it again, and adding it back would push every later module to the next station of the
+ * path. Only a restore brings it back. `path` is the stored path before the merge.
+ */
+export function finishedModulesLetGo(
+  path: readonly LessonDetailModel[],
+  listed: readonly LessonDetailModel[],
+): Set<string> {
+  const stored = new Set(path.map((lesson) => lesson._id));
+  const last = Math.max(-Infinity, ...path.map((lesson) => Number(lesson.sequence_no)));
+  return new Set(
+    listed
+      .filter(
+        (lesson) =>
+          lesson.package_status === 'f' && !stored.has(lesson._id) && Number(lesson.sequence_no) < last,
+      )
+      .map((lesson) => lesson._id),
+  );
+}
+
 /** Where a module of the backend comes from: the catalogue, a restore or a sync pass. */
 export type MergeVariant = 'catalogue' | 'restore' | 'sync';
 

@@ -6,7 +6,7 @@ import { backoffDelay } from '../../services/retry_backoff';
 import { DownloadDelays, DownloadTexts, failureText, USER_PACKAGES_SYNC_JOB } from './download_constants';
 import { type DownloadCore, storeOf } from './download_core';
 import { chooseFetchPoint, readServerIndex } from './fetch_point';
-import { mergeServerModule } from './server_merge';
+import { finishedModulesLetGo, mergeServerModule } from './server_merge';
 
 const TAG = 'DownloadController';
 
@@ -187,7 +187,8 @@ export class SyncAndUpload {
         if (!listed.has(stored._id)) await this.core.actions.deleteLessonModule(stored);
         if (!live()) return true;
       }
-      for (const lesson of path) mergeServerModule(storeOf(), lesson, 'sync');
+      const letGo = finishedModulesLetGo(storeOf().getLessonDetails(), path);
+      for (const lesson of path) if (!letGo.has(lesson._id)) mergeServerModule(storeOf(), lesson, 'sync');
       return true;
     } catch (error) {
       debugLog(TAG, `AUTO DOWNLOADING LESSONS:: Error: ${failureText(error)}`);

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import type { AccountModel } from '../../models/account_model';
 import type { AddLessonRequest } from '../../models/api_dtos';
 import type { LessonModel, PremiumChapterModel } from '../../models/lesson_model';
@@ -5,7 +6,16 @@ import type { RouteArgs, RouteName } from '../../models/route_dtos/app_routes';
 import type { SubjectModel } from '../../models/subject_model';
 import type { UserModel } from '../../models/user_model';
 import type { CataloguePorts, FetchEvents, ModuleHandlers } from './catalogue_ports';
-import type { StoredStatusLists } from './catalogue_status';
+import { type StoredStatusLists, statusListsOf } from './catalogue_status';
+
+const NO_LISTS = statusListsOf({
+  queued: [],
+  downloaded: [],
+  partlyDownloaded: [],
+  failed: [],
+  finished: [],
+  stored: [],
+});
 
 // A scriptable stand-in for everything the catalogue screens call, for tests. Fetches are
 // held until the test answers them (`fetches`); what the screens showed and opened is
@@ -21,13 +31,22 @@ export interface HeldFetch {
   };
 }
 
+/** The screen's route, observable: covered while another screen (the train) is pushed over it. */
+export class FakeRoute {
+  readonly #onTop = observable.box(true);
+  get isOnTop(): boolean {
+    return this.#onTop.get();
+  }
+  cover(): void {
+    runInAction(() => this.#onTop.set(false));
+  }
+  uncover(): void {
+    runInAction(() => this.#onTop.set(true));
+  }
+}
+
 export class FakeCataloguePorts implements CataloguePorts {
-  lists: StoredStatusLists = {
-    queued: new Set(),
-    downloaded: new Set(),
-    partlyDownloaded: new Set(),
-    failed: new Set(),
-  };
+  readonly #lists = observable.box<StoredStatusLists>(NO_LISTS, { deep: false });
   online = true;
   desktop = false;
   limitAvailable = true;
@@ -44,23 +63,24 @@ export class FakeCataloguePorts implements CataloguePorts {
   readonly sent: AddLessonRequest[] = [];
   readonly queued: LessonModel[] = [];
   readonly selected: Array<{ lesson: LessonModel; handlers: ModuleHandlers }> = [];
-  readonly queueListeners = new Set<() => void>();
-  readonly scoreListeners = new Set<() => void>();
   logouts = 0;
   focusRemovals = 0;
   /** What a push resolves with, once the pushed screen closes. */
   closePushed: (() => void) | undefined;
 
+  /** The stored statuses; setting them stands for a store write (a download, a completion, a sync). */
+  get lists(): StoredStatusLists {
+    return this.#lists.get();
+  }
+  set lists(lists: StoredStatusLists) {
+    runInAction(() => this.#lists.set(lists));
+  }
   statusLists(): StoredStatusLists {
     return this.lists;
   }
-  onQueueChanged(listener: () => void): () => void {
-    this.queueListeners.add(listener);
-    return () => this.queueListeners.delete(listener);
-  }
-  onScoreUpdate(listener: () => void): () => void {
-    this.scoreListeners.add(listener);
-    return () => this.scoreListeners.delete(listener);
+  readonly route = new FakeRoute();
+  isOnTop(): boolean {
+    return this.route.isOnTop;
   }
   isOnline(): boolean {
     return this.online;
@@ -157,11 +177,5 @@ export class FakeCataloguePorts implements CataloguePorts {
     const held = this.fetches.at(-1);
     if (!held) throw new Error('nothing fetched');
     return held;
-  }
-  fireQueue(): void {
-    for (const listener of this.queueListeners) listener();
-  }
-  fireScoreUpdate(): void {
-    for (const listener of this.scoreListeners) listener();
   }
 }

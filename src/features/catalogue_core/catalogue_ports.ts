@@ -21,11 +21,10 @@ export interface ModuleHandlers {
 
 /** Besides its own, the adding operation's service ports, as the module search and detail take them. */
 export interface CataloguePorts extends Omit<AddLessonPorts, 'setBusy' | 'showLearningPathFull'> {
+  /** The stored statuses, from the store's read model; observable, the same object while unchanged. */
   statusLists(): StoredStatusLists;
-  /** Calls `listener` on every change of the download queue; returns the cancel. */
-  onQueueChanged(listener: () => void): () => void;
-  /** Calls `listener` whenever a module's scores changed (the train was left); returns the cancel. */
-  onScoreUpdate(listener: () => void): () => void;
+  /** The screen's route is the top one (nothing covers it); observable. */
+  isOnTop(): boolean;
   isOnline(): boolean;
   account(): AccountModel | undefined;
   isDesktopSystem(): boolean;

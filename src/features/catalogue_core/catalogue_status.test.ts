@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { lesson } from '../../managers/hive/hive_test_fixtures';
 import { DownloadStatus } from '../../models/lesson_detail_model';
-import { catalogueStatusOf, readStatusLists, rowIcon, searchChapters, searchItem } from './catalogue_status';
+import { packageStatesOf } from '../../repository/read_models/modules_read_model';
+import { catalogueStatusOf, rowIcon, searchChapters, searchItem, statusListsOf } from './catalogue_status';
 import { catalogueLesson, chapter, lists } from './catalogue_test_fixtures';
 
 describe('the catalogue status of a module', () => {
@@ -22,12 +23,15 @@ describe('the catalogue status of a module', () => {
       lesson('p2', { package_id: 'b', downloadStatus: DownloadStatus.none }),
     ];
     const byStatus = (status: number) => () => stored.filter((l) => l.downloadStatus === status);
-    const read = readStatusLists({
-      getLessonDetailsQueued: byStatus(1),
-      getLessonDetailsDownloaded: byStatus(2),
-      getLessonDetailsPartiallyDownloaded: byStatus(3),
-      getLessonDetailsErrorDownloaded: byStatus(-1),
-    });
+    const read = statusListsOf(
+      packageStatesOf({
+        getLessonDetails: () => stored,
+        getLessonDetailsQueued: byStatus(1),
+        getLessonDetailsDownloaded: byStatus(2),
+        getLessonDetailsPartiallyDownloaded: byStatus(3),
+        getLessonDetailsErrorDownloaded: byStatus(-1),
+      }),
+    );
     expect([catalogueStatusOf('a', read), catalogueStatusOf('b', read)]).toEqual([1, 0]);
   });
 });

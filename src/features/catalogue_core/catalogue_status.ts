@@ -1,5 +1,5 @@
-import type { LessonDetailModel } from '../../models/lesson_detail_model';
 import type { LessonModel, PremiumChapterModel } from '../../models/lesson_model';
+import type { PackageStates } from '../../repository/read_models/modules_read_model';
 
 // Where each listed catalogue module stands on this device, the search filter and the
 // chapter grouping, shared by every catalogue list (subject, add-on subject, add-module,
@@ -14,28 +14,27 @@ export const CatalogueStatus = {
   failed: -1,
 } as const;
 
-/** The package ids of the stored modules by download status, read afresh at every run. */
+/** The package ids of the stored modules by download status, and the stored scores of finished ones. */
 export interface StoredStatusLists {
   readonly queued: ReadonlySet<string>;
   readonly downloaded: ReadonlySet<string>;
   readonly partlyDownloaded: ReadonlySet<string>;
   readonly failed: ReadonlySet<string>;
+  /** Package id → score of a module finished on this device. */
+  readonly finished: ReadonlyMap<string, number>;
+  /** Package ids of the modules in the learning path. */
+  readonly stored: ReadonlySet<string>;
 }
 
-export interface StatusStore {
-  getLessonDetailsQueued(): LessonDetailModel[];
-  getLessonDetailsDownloaded(): LessonDetailModel[];
-  getLessonDetailsPartiallyDownloaded(): LessonDetailModel[];
-  getLessonDetailsErrorDownloaded(): LessonDetailModel[];
-}
-
-export function readStatusLists(store: StatusStore): StoredStatusLists {
-  const ids = (list: LessonDetailModel[]) => new Set(list.map((lesson) => lesson.package_id));
+/** The lists of the store's read model (`ModulesReadModel.packageStates`), as sets. */
+export function statusListsOf(states: PackageStates): StoredStatusLists {
   return {
-    queued: ids(store.getLessonDetailsQueued()),
-    downloaded: ids(store.getLessonDetailsDownloaded()),
-    partlyDownloaded: ids(store.getLessonDetailsPartiallyDownloaded()),
-    failed: ids(store.getLessonDetailsErrorDownloaded()),
+    queued: new Set(states.queued),
+    downloaded: new Set(states.downloaded),
+    partlyDownloaded: new Set(states.partlyDownloaded),
+    failed: new Set(states.failed),
+    finished: new Map(states.finished),
+    stored: new Set(states.stored),
   };
 }
 
@@ -48,9 +47,12 @@ export function catalogueStatusOf(id: string, lists: StoredStatusLists): number 
   return CatalogueStatus.notOnDevice;
 }
 
-/** Writes the status into the records themselves, so every view of them sees it. */
+/** Writes the status (and a score finished here) into the records themselves, so every view of them sees it. */
 export function applyCatalogueStatus(lessons: readonly LessonModel[], lists: StoredStatusLists): void {
-  for (const lesson of lessons) lesson.downloadStatus = catalogueStatusOf(lesson.id, lists);
+  for (const lesson of lessons) {
+    lesson.downloadStatus = catalogueStatusOf(lesson.id, lists);
+    lesson.storedScore = lists.finished.get(lesson.id);
+  }
 }
 
 /** What the search text is compared with: chapter or title, the title only, or nothing. */
@@ -117,6 +119,8 @@ export type RowIcon =
 
 export function rowIcon(lesson: LessonModel): RowIcon {
   if (lesson.packageStatus === 'f') return { kind: 'score', score: lesson.avgScore };
+  // Finished on this device before the catalogue's copy knows it.
+  if (lesson.storedScore !== undefined) return { kind: 'score', score: Math.trunc(lesson.storedScore) };
   switch (lesson.downloadStatus) {
     case CatalogueStatus.queued:
       return { kind: 'spinner' };

@@ -24,11 +24,17 @@ export function chapter(name: string, lessons: LessonModel[]): PremiumChapterMod
   return new PremiumChapterModel(name, lessons);
 }
 
-export function lists(of: Partial<Record<keyof StoredStatusLists, string[]>> = {}): StoredStatusLists {
+export function lists(
+  of: Partial<Record<Exclude<keyof StoredStatusLists, 'finished'>, string[]>> & {
+    finished?: Array<[string, number]>;
+  } = {},
+): StoredStatusLists {
   return {
     queued: new Set(of.queued ?? []),
     downloaded: new Set(of.downloaded ?? []),
     partlyDownloaded: new Set(of.partlyDownloaded ?? []),
     failed: new Set(of.failed ?? []),
+    finished: new Map(of.finished ?? []),
+    stored: new Set(of.stored ?? []),
   };
 }

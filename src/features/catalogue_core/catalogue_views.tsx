@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { LessonModel } from '../../models/lesson_model';
 import { playClickSound } from '../../widgets/click_sound';
+import { ChevronIcon } from '../../widgets/icons';
 import { Spinner } from '../../widgets/views/loading_overlay';
 import type { ScrollController } from '../../widgets/views/scroll_controller';
 import { ErrorView } from '../../widgets/views/simple_views';
@@ -25,6 +26,23 @@ export function BackButton({ onPressed, size = 40 }: { onPressed: () => void; si
       }}
     >
       <img src={`${VIEW_CONTENT}backbutton.png`} alt="" draggable={false} />
+    </button>
+  );
+}
+
+/** The older screens' back button: a white back arrow on a red square. */
+export function SquareBackButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <button
+      type="button"
+      className="mt-cat-square"
+      aria-label="Back"
+      onClick={() => {
+        playClickSound();
+        onPressed();
+      }}
+    >
+      <ChevronIcon direction="left" color="#fff" size={28} />
     </button>
   );
 }

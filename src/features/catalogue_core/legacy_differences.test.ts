@@ -40,20 +40,21 @@ describe('what the older catalogue screens do differently', () => {
 
   describe('the older subject screen', () => {
     let ports: FakeCataloguePorts;
-    const make = async () => {
-      ports.accountRecord = AccountModel.fromJson({ _id: 'a', name: 'Asha', age: '7' });
+    const make = async (subject = 'Maths', age: string | null = '7') => {
+      ports.accountRecord = AccountModel.fromJson({ _id: 'a', name: 'Asha', age });
       ports.session = {
         user: UserModel.fromMap({ _id: 'u', name: 'P', email: 'p@example.com', mobile: 1 }),
         account: ports.accountRecord,
       };
       const c = new SubjectNewController(
-        new SubjectParameters(DEFAULT_CONTENT_SET_ID, 'Maths'),
+        new SubjectParameters(DEFAULT_CONTENT_SET_ID, subject),
         ports,
         OLDER_SUBJECT,
       );
       c.onInit();
       c.onReady();
       await vi.advanceTimersByTimeAsync(300);
+      if (ports.fetches.length === 0) return c;
       ports
         .lastFetch()
         .events.success(
@@ -70,6 +71,15 @@ describe('what the older catalogue screens do differently', () => {
       ports = new FakeCataloguePorts();
     });
     afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['Preschool', '7', ['7']],
+      ['Preschool', null, []],
+      ['Maths', null, []],
+    ])('%s for a child of class id %s asks with the selected class only: %j', async (subject, age, asked) => {
+      await make(subject, age);
+      expect(ports.fetches.map((f) => f.classId)).toEqual(asked);
+    });
 
     it('searches titles only, with "found for" in the no-match text', async () => {
       const c = await make();
@@ -91,15 +101,6 @@ describe('what the older catalogue screens do differently', () => {
       ]);
       expect(ports.navigations.map((n) => `${n.how} ${n.name}`)).toEqual(['push /lesson', 'back ']);
       expect(ports.focusRemovals).toBe(0);
-    });
-
-    it('a score update refreshes quietly: no spinner and no error text', async () => {
-      const c = await make();
-      ports.fireScoreUpdate();
-      const quiet = ports.lastFetch();
-      quiet.events.start?.();
-      quiet.events.error?.('Offline');
-      expect([c.isLoading, c.message]).toEqual([false, '']);
     });
   });
 

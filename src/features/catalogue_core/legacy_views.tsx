@@ -4,9 +4,11 @@ import type { LessonModel } from '../../models/lesson_model';
 import { getImageForSubject, SUBJECT_ICON_FOLDER } from '../../utils/tables/subject_icons';
 import { playClickSound } from '../../widgets/click_sound';
 import { SearchTextField } from '../../widgets/fields/text_fields';
+import { CustomScroller } from '../../widgets/views/custom_scroller';
+import { FittedLine } from '../../widgets/views/fitted_line';
 import { LoadingOverlay } from '../../widgets/views/loading_overlay';
 import { ErrorView } from '../../widgets/views/simple_views';
-import { BackButton, CatalogueSpinner, type RowHandlers, StatusIcon } from './catalogue_views';
+import { CatalogueSpinner, type RowHandlers, SquareBackButton, StatusIcon } from './catalogue_views';
 import { chapterProgress, type LegacyContent } from './legacy_differences';
 import './legacy.css';
 
@@ -91,10 +93,17 @@ export const LegacySubjectPage = observer(function LegacySubjectPage({
           draggable={false}
           style={{ opacity: ready ? 0.5 : 1 }}
         />
-        <div className="mt-legacy__content" style={{ opacity: ready ? 1 : 0 }}>
+        <CustomScroller
+          className="mt-legacy__content"
+          style={{ opacity: ready ? 1 : 0 }}
+          autoFocus={false}
+          arrowKeys
+        >
           <div className="mt-legacy__header">
-            <BackButton onPressed={() => controller.onClickedBackButton()} />
-            <h1 className="mt-legacy__title">{title}</h1>
+            <SquareBackButton onPressed={() => controller.onClickedBackButton()} />
+            <h1 className="mt-legacy__title">
+              <FittedLine>{title}</FittedLine>
+            </h1>
           </div>
           <SearchTextField
             value={controller.searchText}
@@ -110,7 +119,7 @@ export const LegacySubjectPage = observer(function LegacySubjectPage({
           )}
           {content === 'empty' && <div className="mt-cat-center">{controller.listEmptyMessage}</div>}
           {content === 'list' && children}
-        </div>
+        </CustomScroller>
       </div>
     </LoadingOverlay>
   );

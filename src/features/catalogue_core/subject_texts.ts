@@ -1,4 +1,3 @@
 // Texts the subject screens share.
 
 export const PRESCHOOL = 'Preschool';
-export const NO_INTERNET = 'No internet connection';

@@ -214,6 +214,7 @@ export function trainModule(
     score: fields.score ?? 0,
     downloadStatus: DownloadStatus.downloaded,
     isFavourite: fields.favourite ?? false,
+    isDeleted: false,
   });
 }
 

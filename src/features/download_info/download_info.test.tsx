@@ -64,8 +64,7 @@ describe('the download screen', () => {
     await s.controller.addLessonDetailToDownload(record);
     expect(replaced).toEqual([]);
     record.downloadStatus = DownloadStatus.partlyDownloaded;
-    s.controller.refreshQueuedLessonIds();
-    s.controller.refreshQueuedLessonIds();
+    s.controller.downloadQueue = [];
     expect(replaced).toEqual(['/learning_path']);
   });
 

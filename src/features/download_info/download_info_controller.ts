@@ -5,6 +5,7 @@ import { Controller } from '../../platform/controller';
 import { Nav } from '../../platform/navigator';
 import { Get } from '../../platform/registry';
 import { DbRepository } from '../../repository/db_repository';
+import { StoreReadModels } from '../../repository/read_models/store_read_models';
 
 export interface DownloadInfoNavigation {
   replace(name: '/home' | '/learning_path'): void;
@@ -58,7 +59,11 @@ export class DownloadInfoController extends Controller {
     );
     this.addDisposer(
       reaction(
-        () => download.queuedLessonIds,
+        // The queue moving on, or a module of the store becoming playable.
+        () => [
+          download.downloadQueue,
+          Get.isRegistered(StoreReadModels) ? StoreReadModels.to.modules.playableIds : [],
+        ],
         () => this.leaveWhenPlayable(),
       ),
     );

@@ -68,6 +68,7 @@ export const EditParentScreen = observer(function EditParentScreen({ ports }: { 
           initialNumber={controller.initialNumber}
           onChanged={(phone) => controller.onSelectedPhoneNumber(phone)}
           boxStyle={{ background: '#eeeeee', borderRadius: 10, height: 55 }}
+          search="contains"
         />
       </div>
     </EditForm>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { useController } from '../../platform/controller';
+import { Platform } from '../../platform/platform_identity';
 import { iconSize } from '../../utils/size_classes';
 import { ScalingBox } from '../../widgets/views/scaling_box';
 import { editProfilePorts } from '../parent_core/edit_profile_bindings';
@@ -20,6 +21,8 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
     'EditProfileController',
   );
   const diameter = iconSize() * 1.5;
+  // The parent form scrolls from its bottom on devices other than phones.
+  const fromBottom = controller.selectedView === 'Parent' && !Platform.isMobile;
   return (
     <ParentPageFrame screen="edit_profile" button="back">
       <ScalingBox
@@ -55,7 +58,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
               })}
             </nav>
             <div
-              className="mt-edit-profile__form mt-parent-card"
+              className={`mt-edit-profile__form mt-parent-card${fromBottom ? ' mt-edit-profile__form--from-bottom' : ''}`}
               key={controller.selectedView}
               style={{ padding: 16 }}
             >

@@ -7,6 +7,7 @@ import { PinMixin } from '../../mixins/pin_mixin';
 import { Nav } from '../../platform/navigator';
 import { Overlays } from '../../platform/overlay';
 import { Get } from '../../platform/registry';
+import { DbRepository, StoreArea } from '../../repository/db_repository';
 import { MTUserRepository } from '../../repository/user_repository';
 import { AudioController } from '../../services/audio_controller';
 import { showErrorSnackbar, showToastSnackbar } from '../../widgets/bars/snackbars';
@@ -19,14 +20,27 @@ import type { HomePorts } from './home_ports';
 export function homePorts(): HomePorts {
   return {
     buttons: () => homeButtonsData(),
-    // A new current account (another child, or a fresh copy) is the change the screen can see.
-    onAccountChanged: (listener) =>
-      Get.isRegistered(AppController)
-        ? reaction(
+    // The account's signal: a new current account (another child, or a fresh copy), or its
+    // record written in place (a refresh from the backend copies the fresh details into it).
+    onAccountChanged: (listener) => {
+      const stops: Array<() => void> = [];
+      if (Get.isRegistered(AppController))
+        stops.push(
+          reaction(
             () => Get.find(AppController).account,
             () => listener(),
-          )
-        : () => undefined,
+          ),
+        );
+      if (Get.isRegistered(DbRepository))
+        stops.push(
+          Get.find(DbRepository).onStoreChange((areas) => {
+            if (areas.has(StoreArea.accounts)) listener();
+          }),
+        );
+      return () => {
+        for (const stop of stops) stop();
+      };
+    },
     isSnackbarShown: () => Overlays.bars.length > 0,
     isOnline: isNetworkUp,
     toast: (message) => void showToastSnackbar(message),

@@ -6,7 +6,8 @@ import { moduleIconState, type PathTile } from './path_composition';
 import { PulsatingButton } from './pulsating_button';
 
 export interface TileActions {
-  onTapLesson(index: number): void;
+  /** A tap on the module `drawnId`, drawn at list index `index`. */
+  onTapLesson(index: number, drawnId: string): void;
   onAdd(): void;
   onAutoMode(): void;
 }
@@ -35,7 +36,7 @@ export function LearnPathView({
         const title = lesson.title.trim();
         const at = LearningPathScrollHelper.getOffset(slot, TITLE_STYLE, title);
         const icon = moduleIconState(lesson);
-        const tap = () => actions.onTapLesson(index);
+        const tap = () => actions.onTapLesson(index, lesson._id);
         return (
           <div
             key={lesson._id}

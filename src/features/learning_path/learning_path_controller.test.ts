@@ -131,6 +131,19 @@ describe('the learning path controller', () => {
       expect(c.showsSpinner).toBe(true);
     });
 
+    it('a tap opens the module it landed on, even when the list changed under it since it was drawn', () => {
+      ports.stored = path(['o', 'n', 'n']);
+      const c = make();
+      const drawn = c.lessonDetails[2]._id;
+      // A sync puts a module in front: the one drawn at 2 now stands at 3.
+      ports.stored = [lesson('new', { package_status: 'f', sequence_no: 0 }), ...path(['o', 'n', 'n'])];
+      c.onTappedOnLessonDetailsView(2, drawn);
+      expect(ports.selected.map((s) => s.lesson._id)).toEqual([drawn]);
+      // A module that has left the path opens nothing.
+      c.onTappedOnLessonDetailsView(2, 'gone');
+      expect(ports.selected).toHaveLength(1);
+    });
+
     it('a deleted module leaves the list at once, before any store reload', () => {
       ports.stored = path(['o', 'n', 'n']);
       const c = make();

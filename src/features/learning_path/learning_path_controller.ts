@@ -142,9 +142,16 @@ export class LearningPathController extends Controller {
     void LearningPathScrollHelper.scrollToItem(target, this.scrollController);
   }
 
-  onTappedOnLessonDetailsView(index: number): void {
-    // The list may have been reloaded since it was drawn: read the module now.
-    const lesson = this.lessonDetails[index];
+  /**
+   * A tap on the module drawn at `index`. The list may have changed since it was drawn; with
+   * `drawnId` (the `_id` of the module the tap landed on) that module opens wherever it stands
+   * now, and nothing opens when it has left the path.
+   */
+  onTappedOnLessonDetailsView(index: number, drawnId?: string): void {
+    const lesson =
+      drawnId === undefined
+        ? this.lessonDetails[index]
+        : this.lessonDetails.find((candidate) => candidate._id === drawnId);
     if (lesson) this._onSelectedLessonDetail(lesson);
   }
 

@@ -83,7 +83,7 @@ const Path = observer(function Path({
   const autoMode = controller.isAutoModeEnabled;
   const pulseAdd = controller.isPulsateAddButton;
   const actions: TileActions = {
-    onTapLesson: (index) => controller.onTappedOnLessonDetailsView(index),
+    onTapLesson: (index, drawnId) => controller.onTappedOnLessonDetailsView(index, drawnId),
     onAdd: () => controller.onTappedAddModuleButton(),
     onAutoMode: () => controller.onTappedAutoModeButton(),
   };

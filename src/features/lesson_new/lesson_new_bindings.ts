@@ -1,4 +1,3 @@
-import { DownloadController } from '../../controllers/download_controller';
 import { DateTimePickerMixin } from '../../mixins/date_time_picker_mixin';
 import { LearningPathFull } from '../../mixins/learning_path_full';
 import { SnackbarMixin } from '../../mixins/snackbar_mixin';
@@ -6,10 +5,9 @@ import { Nav } from '../../platform/navigator';
 import { Get } from '../../platform/registry';
 import { ApiRepository } from '../../repository/api_repository';
 import { MTContentRepository } from '../../repository/content_repository';
-import { DbRepository } from '../../repository/db_repository';
 import { MTAnalytics } from '../../utils/analytics/marzeltrek_analytics';
+import { storedStatusLists } from '../catalogue_core/stored_status_binding';
 import { registeredAddLessonPorts } from '../module_actions_core/add_lesson_bindings';
-import { readDownloadLists } from '../module_actions_core/detail_status';
 import type { LessonNewPorts } from '../module_actions_core/lesson_new_ports';
 import { onSelectedLesson } from '../module_actions_core/module_actions';
 
@@ -20,8 +18,7 @@ export function lessonNewPorts(): LessonNewPorts {
   return {
     ...registeredAddLessonPorts(),
     fetchModule: (id, callbacks) => void Get.find(MTContentRepository).fetchModuleDetails(id, callbacks),
-    downloadLists: () => readDownloadLists(Get.find(DbRepository)),
-    queuedLessonIds: () => Get.find(DownloadController).queuedLessonIds,
+    downloadLists: storedStatusLists,
     onSelectedLesson: (lesson, handlers) => onSelectedLesson(lesson, handlers),
     lessonSchedule: (request) => Get.find(ApiRepository).lessonSchedule(request),
     pickDate: (initial, first, last) =>

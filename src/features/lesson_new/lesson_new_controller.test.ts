@@ -27,7 +27,7 @@ function openDetail(
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the detail status and the main button', () => {
-  it.each<[string, keyof FakeLessonNewPorts['lists'] | undefined, number, string]>([
+  it.each<[string, Exclude<keyof FakeLessonNewPorts['lists'], 'finished'> | undefined, number, string]>([
     ['not in the path', undefined, 0, 'Get Now'],
     ['queued', 'queued', 1, ''],
     ['downloaded', 'downloaded', 2, 'View'],
@@ -54,15 +54,15 @@ describe('the detail status and the main button', () => {
   it('follows the download queue while open', () => {
     const { c, ports } = openDetail();
     ports.lists.queued.add('pkg-1');
-    ports.changeQueue();
+    ports.storeChanged();
     expect(c.downloadingStatus).toBe(1);
     ports.lists.queued.delete('pkg-1');
     ports.lists.downloaded.add('pkg-1');
-    ports.changeQueue();
+    ports.storeChanged();
     expect(c.downloadingStatus).toBe(2);
     c.dispose();
     ports.lists.downloaded.delete('pkg-1');
-    ports.changeQueue();
+    ports.storeChanged();
     expect(c.downloadingStatus).toBe(2);
   });
 
@@ -100,7 +100,7 @@ describe('getting a module', () => {
     expect(ports.logged('add')).toEqual(['add:pkg-1:EVS']);
     ports.adds[0].resolve(reply(true));
     await settle();
-    ports.changeQueue();
+    ports.storeChanged();
     expect(ports.logged('queue')).toEqual(['queue:pkg-1']);
     expect([c.isLoadingWithOverlay, c.downloadingStatus]).toEqual([false, 1]);
     expect(ports.logged('error')).toEqual([]);

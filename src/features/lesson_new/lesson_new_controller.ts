@@ -151,7 +151,7 @@ export class LessonNewController extends Controller {
   override onInit(): void {
     this.addDisposer(
       reaction(
-        () => this.ports.queuedLessonIds(),
+        () => this.ports.downloadLists(),
         () => this._getDownloadStatus(),
       ),
     );

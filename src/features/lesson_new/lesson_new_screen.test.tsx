@@ -47,9 +47,22 @@ describe('the module detail screen', () => {
     expect(screen.getByRole('button', { name: 'Get Now' })).toBeTruthy();
     act(() => {
       ports.lists.queued.add('pkg-1');
-      ports.changeQueue();
+      ports.storeChanged();
     });
     expect(screen.getByRole('button', { name: 'Downloading' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the module detail', LessonNewScreen, '#fff'],
+    ['the older module detail', LessonScreen, '#2196f3'],
+  ])('%s shows a downloading module as a spinner in its colour', async (_, Screen, colour) => {
+    const ports = show(Screen, new SubjectDetailParameters(catalogueModule({}), 'pkg-1', '2', 'EVS'), (p) =>
+      p.lists.queued.add('pkg-1'),
+    );
+    await act(async () => {});
+    if (ports.fetches.length > 0) act(() => ports.answerFetch(catalogueModule({})));
+    const spinner = within(screen.getByRole('button', { name: 'Downloading' })).getByRole('progressbar');
+    expect(spinner.getAttribute('style')?.toLowerCase()).toContain(colour);
   });
 
   it('a completed module with nothing right apologises; an unfinished one shows no scores', async () => {

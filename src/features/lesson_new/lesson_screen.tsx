@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppTheme } from '../../theme/app_theme';
 import { UnderlineButton } from '../../widgets/buttons/text_buttons';
 import { ChevronIcon } from '../../widgets/icons';
+import { KitColors } from '../../widgets/kit_colors';
 import { CustomScroller } from '../../widgets/views/custom_scroller';
 import { LoadingOverlay, Spinner } from '../../widgets/views/loading_overlay';
 import { MeterGraphWidget } from '../../widgets/views/meter_graph_widget';
@@ -51,7 +52,8 @@ const Card = observer(function Card({ controller }: { controller: LessonNewContr
       )}
       <hr />
       <div className="mt-lesson__buttons">
-        <DetailButtons controller={controller} />
+        {/* The older screen's spinner keeps the theme's default colour, the toolkit's blue. */}
+        <DetailButtons controller={controller} spinnerColour={KitColors.standardBlue} />
       </div>
     </div>
   );

@@ -8,10 +8,12 @@ function SummaryButton({
   label,
   onTap,
   downloadStatus,
+  spinnerColour = '#fff',
 }: {
   label: string;
   onTap: () => void;
   downloadStatus?: number;
+  spinnerColour?: string;
 }) {
   const busy = downloadStatus === 1;
   return (
@@ -19,7 +21,7 @@ function SummaryButton({
       className="mt-summary-button"
       label={busy ? 'Downloading' : label}
       onTap={onTap}
-      child={busy ? <Spinner size={22} color="#fff" stroke={3} /> : <span>{label}</span>}
+      child={busy ? <Spinner size={22} color={spinnerColour} stroke={3} /> : <span>{label}</span>}
     />
   );
 }
@@ -38,8 +40,11 @@ export function ScoreIndicator({ fraction, text }: { fraction: number; text: str
 /** "Schedule Later" beside the main button, both detail screens' pair, in the caller's row. */
 export const DetailButtons = observer(function DetailButtons({
   controller,
+  spinnerColour,
 }: {
   controller: LessonNewController;
+  /** The status-1 spinner's colour: white, unless the screen keeps the theme's own. */
+  spinnerColour?: string;
 }) {
   return (
     <>
@@ -47,6 +52,7 @@ export const DetailButtons = observer(function DetailButtons({
       <SummaryButton
         label={mainButtonLabel(controller.downloadingStatus)}
         downloadStatus={controller.downloadingStatus}
+        spinnerColour={spinnerColour}
         onTap={() => controller.tappedOnGetItNowButton()}
       />
     </>

@@ -5,7 +5,7 @@ import { LessonModel } from '../../models/lesson_model';
 import { UserModel } from '../../models/user_model';
 import type { FetchCallbacks } from '../../repository/content_repository';
 import type { MTAppEvent } from '../../utils/analytics/marzeltrek_analytics';
-import type { DownloadLists } from './detail_status';
+import type { StoredStatusLists } from '../catalogue_core/catalogue_status';
 import type { LessonNewPorts } from './lesson_new_ports';
 
 // A scriptable stand-in for the module detail screens' services. Backend calls wait until
@@ -48,12 +48,14 @@ export function catalogueModule(
 
 export class FakeLessonNewPorts implements LessonNewPorts {
   readonly log: string[] = [];
-  readonly queue = observable.box<readonly string[]>([], { deep: false });
+  /** Bumped by `storeChanged`: the store's read model told of a write. */
+  readonly #storeWrites = observable.box(0);
   lists = {
     queued: new Set<string>(),
     downloaded: new Set<string>(),
     partlyDownloaded: new Set<string>(),
     failed: new Set<string>(),
+    finished: new Map<string, number>(),
     stored: new Set<string>(),
   };
   room = true;
@@ -81,21 +83,14 @@ export class FakeLessonNewPorts implements LessonNewPorts {
     if (typeof answer === 'string') callbacks.error(answer);
     else callbacks.success(answer);
   }
-  downloadLists(): DownloadLists {
-    const l = this.lists;
-    return {
-      queued: l.queued,
-      downloaded: l.downloaded,
-      partlyDownloaded: l.partlyDownloaded,
-      failed: l.failed,
-      isStored: (id) => l.stored.has(id),
-    };
+  /** Observable as the read model is: a new value after every `storeChanged`. */
+  downloadLists(): StoredStatusLists {
+    this.#storeWrites.get();
+    return { ...this.lists };
   }
-  queuedLessonIds(): readonly string[] {
-    return this.queue.get();
-  }
-  changeQueue(): void {
-    runInAction(() => this.queue.set([...this.queue.get(), 'x']));
+  /** A store write (a download, a completion, a sync) changed the stored statuses in `lists`. */
+  storeChanged(): void {
+    runInAction(() => this.#storeWrites.set(this.#storeWrites.get() + 1));
   }
   onSelectedLesson(
     lesson: LessonModel,

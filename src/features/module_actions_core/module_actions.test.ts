@@ -122,7 +122,7 @@ describe('module taps', () => {
     const [, , later] = path([2, 2, 0]);
     tap(later);
     expect(later.downloadStatus).toBe(DownloadStatus.queued);
-    expect(s.controller.queuedLessonIds).toEqual([later._id]);
+    expect(s.controller.downloadQueue.map((l) => l._id)).toEqual([later._id]);
   });
 
   it('a later downloaded module offers Delete and Open; Open swaps it in, opens it and "/compartments"', async () => {
@@ -194,7 +194,7 @@ describe('module taps', () => {
     tap(failed);
     await ui.press('Retry');
     expect(failed.downloadStatus).toBe(DownloadStatus.queued);
-    expect(s.controller.queuedLessonIds).toEqual([failed._id]);
+    expect(s.controller.downloadQueue.map((l) => l._id)).toEqual([failed._id]);
   });
 
   it('a failed last module offers Delete, which deletes at once', async () => {

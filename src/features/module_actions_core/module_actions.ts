@@ -209,8 +209,3 @@ function showFailedDownloadDialog(
     action: () => download.addLessonDetailToDownload(lesson),
   });
 }
-
-/** The learning path's restore: fetches the path's modules again and merges them. */
-export function restoreLessons(): Promise<ModuleOutcome> {
-  return Get.find(DownloadController).restoreLessons();
-}

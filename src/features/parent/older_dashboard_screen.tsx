@@ -97,7 +97,8 @@ export const OlderDashboardPage = observer(function OlderDashboardPage({
           <ProgressTrack
             className="mt-older-progress"
             label="Modules mastered"
-            fraction={controller.progressValue}
+            // Without a fraction the bar still shows a sliver.
+            fraction={controller.progressValue ?? 0.1}
           />
         </section>
         <SectionHeader title={`How has ${he} performed`} />

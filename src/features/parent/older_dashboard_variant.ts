@@ -33,4 +33,5 @@ export const OLDER_DASHBOARD: DashboardVariant = {
   kidDetails: false,
   nothingPlayedAsError: true,
   failureSnackbar: true,
+  logsSelection: false,
 };

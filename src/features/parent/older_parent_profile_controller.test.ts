@@ -24,11 +24,16 @@ describe('older parent page', () => {
     ['two spaces together in the name', { name: 'Ravi  Kumar' }, 'Success: Updated Successfully'],
     ['a name with a digit', { name: 'Ravi2' }, invalidName],
     ['a 9-digit number in India', { phone: phoneNumber('IN', '+91', '987654321') }, invalidMobile],
-    // Checked against the chosen country: a plain 12-digit number is no UK mobile number.
-    ['a 12-digit number in the UK', { phone: phoneNumber('GB', '+44', '770090012345') }, invalidMobile],
+    // The page's own pattern, whatever the country: 10 to 12 plain digits pass.
     [
-      'a 10-digit number in the UK',
-      { phone: phoneNumber('GB', '+44', '7700900123') },
+      'a 12-digit number in Austria',
+      { phone: phoneNumber('AT', '+43', '664123456789') },
+      'Success: Updated Successfully',
+    ],
+    ['a 13-digit number in Austria', { phone: phoneNumber('AT', '+43', '6641234567890') }, invalidMobile],
+    [
+      'a bracketed, separated number',
+      { phone: phoneNumber('IN', '+91', '(987) 654-3210') },
       'Success: Updated Successfully',
     ],
   ])('%s', async (_, edit: { name?: string; phone?: ReturnType<typeof phoneNumber> }, shown) => {

@@ -16,9 +16,16 @@ export const OlderChildMessages = {
   serverError: 'Error occured while Communicating with Server. Please try again',
 } as const;
 
+/**
+ * The older parent page's own mobile pattern, whatever the country: an optional "+", three
+ * digits (optionally bracketed), three more and four to six, with optional separators.
+ */
+export const OLDER_MOBILE_PATTERN = /^[+]?[(]?[0-9]{3}[)]?[-\s.]?[0-9]{3}[-\s.]?[0-9]{4,6}$/;
+
 export const OLDER_PARENT_FORM: EditParentVariant = {
   looseNameRule: true,
   updatedMessage: OlderProfileMessages.updated,
+  mobilePattern: OLDER_MOBILE_PATTERN,
 };
 
 /** The older child page, refreshing the child through `fetch`. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { storeIn } from '../../models/test_support';
+import { configureLogger } from '../../platform/logger';
 import { UserSettings } from '../../services/user_settings';
 import { Session } from '../../session/session';
 import { FakeParentSession, testAccount, testUser } from '../parent_core/parent_page_fakes';
@@ -46,6 +47,21 @@ describe('older settings page', () => {
     expect(session.loggedOutCount).toBe(2);
     expect(backend.settings).toEqual([]);
     expect(backend.languages).toEqual([]);
+  });
+
+  it('writes the speed and the train animation it sends as debug lines on each save', async () => {
+    const lines: string[] = [];
+    configureLogger({ enabled: true, sink: (line) => lines.push(line) });
+    try {
+      const { controller } = setUp();
+      await controller.onSwitchAction(SettingTitles.trainAnimation, false);
+      expect(lines.filter((line) => line.startsWith('SettingsController'))).toEqual([
+        'SettingsController : selectedSpeed : 1.0',
+        'SettingsController : trainAnimation : false',
+      ]);
+    } finally {
+      configureLogger({ enabled: false });
+    }
   });
 
   it('reports a refused save and puts the option back, so the next save does not resend it', async () => {

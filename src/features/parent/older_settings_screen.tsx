@@ -15,6 +15,7 @@ export const OLDER_SETTINGS_VARIANT = {
     [SettingTitles.moduleCount]: 'Sets the number of unfinished modules in the learning path (1-20).',
   },
   reportsMissingUser: true,
+  logsOptions: true,
 } as const;
 
 export const OlderSettingsScreen = observer(function OlderSettingsScreen() {
@@ -30,6 +31,7 @@ export const OlderSettingsScreen = observer(function OlderSettingsScreen() {
       shaded={index % 2 === 0}
       shading={[0, 0.4]}
       infoTooltip="info"
+      logsItems
       onChanged={(title, value) => void controller.onSwitchAction(title, value)}
     />
   );

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeUnregisterPorts, type Reply } from '../parent_core/parent_new_fakes';
 import { FakeParentSession, testAccount, testUser } from '../parent_core/parent_page_fakes';
-import {
-  OLDER_UNREGISTER,
-  UnregisterAccountController,
-  UnregisterTexts,
-} from '../parent_core/unregister_account_controller';
-
-const CONFIRM = `Confirm: ${UnregisterTexts.confirmMessage} [Yes|No]`;
+import { OLDER_UNREGISTER, UnregisterAccountController } from '../parent_core/unregister_account_controller';
 
 function setUp(reason: string, remarks: string) {
   const fake = fakeUnregisterPorts(new FakeParentSession(testUser(), testAccount()));
@@ -20,54 +14,57 @@ function setUp(reason: string, remarks: string) {
   return { ...fake, controller };
 }
 
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('older deletion page', () => {
   it('opens without an event or a wait, and on receipt shows the success bar and keeps the form', async () => {
-    const { controller, dialogs, backend, feedback, events, home } = setUp('Other', 'Too many ads');
-    expect([events, controller.isLoading]).toEqual([[], false]);
+    const { controller, dialogs, backend, feedback, events, home, focus } = setUp('Other', 'Too many ads');
+    expect([events, controller.isLoading, controller.remarksHint]).toEqual([[], false, 'Remarks (Optional)']);
     let release: (json: unknown) => void = () => undefined;
     backend.next = { pending: new Promise((resolve) => (release = resolve)) };
     controller.onTapSubmitButton();
-    expect(dialogs.shown).toEqual([CONFIRM]);
-    const sent = dialogs.confirm();
+    expect(focus.cleared).toBe(1);
     await Promise.resolve();
     expect(controller.isLoadingWithOverlay).toBe(true);
     release({ success: true, data: {} });
-    await sent;
+    await settle();
     expect(controller.isLoadingWithOverlay).toBe(false);
     expect(backend.unregisterRequests[0].toMap()).toEqual({ reason: 'Other', user_remarks: 'Too many ads' });
     expect(feedback.shown).toEqual([
       'Success: We have received your request for unregisteration of your account. Our representatives will contact you shortly',
     ]);
-    expect(dialogs.shown).toEqual([CONFIRM]);
+    expect(dialogs.shown).toEqual([]);
     expect([controller.selectedReason, controller.remarks, home.count]).toEqual(['Other', 'Too many ads', 0]);
   });
 
-  // Nothing is sent before the remarks pass and the parent confirmed, as on the parent area's page.
+  // A request is no deletion: it goes at once, without checks or a question.
   it.each([
-    ['Other', '', `Error: ${UnregisterTexts.missingRemark}`],
-    ['Child is not using the app', 'x', `Error: ${UnregisterTexts.invalidRemark}`],
-  ])('with reason %j and remarks %j refuses before asking', (reason, remarks, error) => {
+    ['Other', ''],
+    ['Child is not using the app', 'x'],
+  ])('with reason %j and remarks %j sends the request as typed, asking nothing', async (reason, remarks) => {
     const { controller, dialogs, backend, feedback } = setUp(reason, remarks);
     controller.onTapSubmitButton();
-    expect([feedback.shown, dialogs.shown, backend.unregisterRequests]).toEqual([[error], [], []]);
+    await settle();
+    expect(dialogs.shown).toEqual([]);
+    expect(backend.unregisterRequests.map((r) => r.toMap())).toEqual([{ reason, user_remarks: remarks }]);
+    expect(feedback.shown).toHaveLength(1);
   });
 
-  it('"No" sends nothing', () => {
-    const { controller, dialogs, backend } = setUp('Child is not using the app', '');
+  it('without a reason sends nothing', () => {
+    const { controller, backend } = setUp('', 'x');
     controller.onTapSubmitButton();
-    dialogs.decline();
     expect(backend.unregisterRequests).toEqual([]);
   });
 
-  it.each<[string, Reply]>([
-    ['a failure', { throws: new Error('Server down') }],
-    ['a refusal', { json: { success: false, data: { message: 'Server down' } } }],
-  ])('after %s shows it, keeps the form and lowers its own overlay', async (_, reply) => {
-    const { controller, dialogs, backend, feedback } = setUp('Other', 'My reason');
+  it.each<[string, Reply, string[]]>([
+    ['a failure shows its text', { throws: new Error('Server down') }, ['Error: Server down']],
+    ['a refusal is silent', { json: { success: false, data: { message: 'Server down' } } }, []],
+  ])('%s, keeps the form and lowers its own overlay', async (_, reply, shown) => {
+    const { controller, backend, feedback } = setUp('Other', 'My reason');
     backend.next = reply;
     controller.onTapSubmitButton();
-    await dialogs.confirm();
-    expect(feedback.shown).toEqual(['Error: Server down']);
+    await settle();
+    expect(feedback.shown).toEqual(shown);
     expect([controller.isLoadingWithOverlay, controller.remarks]).toEqual([false, 'My reason']);
   });
 });

@@ -36,6 +36,8 @@ export interface DashboardVariant {
   readonly nothingPlayedAsError: boolean;
   /** A failed load is also told in the error snackbar. */
   readonly failureSnackbar: boolean;
+  /** A selection writes a debug line. */
+  readonly logsSelection: boolean;
 }
 
 export const NEW_DASHBOARD: DashboardVariant = {
@@ -44,6 +46,7 @@ export const NEW_DASHBOARD: DashboardVariant = {
   kidDetails: true,
   nothingPlayedAsError: false,
   failureSnackbar: false,
+  logsSelection: true,
 };
 
 // The progress dashboard: loads the rows once per opening (and on "Try Again"), keeps the
@@ -163,7 +166,7 @@ export class DashboardNewController extends Controller {
       return;
     }
     this.selectedDashboardValue = row;
-    debugLog('Dashboard', `selected ${row.subject ?? ''}`);
+    if (this.variant.logsSelection) debugLog('Dashboard', `selected ${row.subject ?? ''}`);
     this.progressValue = completionFraction(row);
   }
 

@@ -51,13 +51,13 @@ export function parentFormProblem(
   form: ParentForm,
   countries: readonly CountryRow[],
   nameRule: (name: string) => boolean = isValidProfileName,
+  mobileRule: (phone: PhoneNumber) => boolean = (phone) => isValidMobile(phone, countries),
 ): string | undefined {
   const mobile = form.phone?.number ?? '';
   if (mobile.length === 0 && form.email.length === 0) return ParentFormMessages.fillOne;
   if (form.name.length > 0 && !nameRule(form.name)) return ParentFormMessages.invalidName;
   if (form.email.length > 0 && !isValidEmail(form.email)) return ParentFormMessages.invalidEmail;
-  if (mobile.length > 0 && !(form.phone && isValidMobile(form.phone, countries)))
-    return ParentFormMessages.invalidMobile;
+  if (mobile.length > 0 && !(form.phone && mobileRule(form.phone))) return ParentFormMessages.invalidMobile;
   return undefined;
 }
 
@@ -66,6 +66,8 @@ export interface EditParentVariant {
   /** Runs of spaces pass the name rule. */
   readonly looseNameRule: boolean;
   readonly updatedMessage: string;
+  /** A mobile pattern of the page's own, whatever the country; otherwise the country's lengths. */
+  readonly mobilePattern?: RegExp;
 }
 
 export const NEW_PARENT_FORM: EditParentVariant = {
@@ -148,6 +150,13 @@ export class EditParentController extends Controller {
     return this.variant.looseNameRule ? isValidName(name) : isValidProfileName(name);
   }
 
+  /** Whether a given phone passes: its length fits the chosen country, or the older page's pattern. */
+  private mobileRule(phone: PhoneNumber): boolean {
+    return this.variant.mobilePattern
+      ? this.variant.mobilePattern.test(phone.number)
+      : isValidMobile(phone, this.ports.countries());
+  }
+
   /** Cancel (the older page): name, e-mail and number back as stored; nothing is sent. */
   clearuserForm(): void {
     this.name = this.user?.name ?? '';
@@ -164,8 +173,11 @@ export class EditParentController extends Controller {
     const { name, email, selectedPhone } = this;
     // Busy from before the checks on, and lowered again in every outcome.
     this.setLoading(true);
-    const problem = parentFormProblem({ name, email, phone: selectedPhone }, this.ports.countries(), (n) =>
-      this.nameRule(n),
+    const problem = parentFormProblem(
+      { name, email, phone: selectedPhone },
+      this.ports.countries(),
+      (n) => this.nameRule(n),
+      (phone) => this.mobileRule(phone),
     );
     if (problem) {
       this.setLoading(false);

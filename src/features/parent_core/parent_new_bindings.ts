@@ -40,5 +40,9 @@ export function unregisterPorts(): UnregisterPorts {
     },
     goHome: () => void Nav.replaceAll('/home'),
     logEvent,
+    clearFocus: () => {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement) focused.blur();
+    },
   };
 }

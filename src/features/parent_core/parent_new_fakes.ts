@@ -88,6 +88,7 @@ export function fakeUnregisterPorts(session: FakeParentSession) {
   const dialogs = new FakeUnregisterDialogs();
   const events: MTAppEvent[] = [];
   const home = { count: 0 };
+  const focus = { cleared: 0 };
   const ports: UnregisterPorts = {
     session,
     feedback,
@@ -97,6 +98,9 @@ export function fakeUnregisterPorts(session: FakeParentSession) {
       home.count += 1;
     },
     logEvent: (e) => events.push(e),
+    clearFocus: () => {
+      focus.cleared += 1;
+    },
   };
-  return { ports, backend, feedback, dialogs, events, home };
+  return { ports, backend, feedback, dialogs, events, home, focus };
 }

@@ -45,4 +45,6 @@ export interface UnregisterPorts {
   /** Replaces every route by home. */
   goHome(): void;
   logEvent(event: MTAppEvent): void;
+  /** Removes the keyboard focus. */
+  clearFocus(): void;
 }

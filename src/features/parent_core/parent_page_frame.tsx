@@ -14,11 +14,14 @@ import './parent_page.css';
 export function ParentPageFrame({
   screen,
   button = 'close',
+  bare = false,
   busy = false,
   children,
 }: {
   screen: string;
   button?: 'close' | 'back';
+  /** The icon alone, filling its square: no backing and no padding. */
+  bare?: boolean;
   /** The modal overlay that blocks the whole page while a request runs. */
   busy?: boolean;
   children: ReactNode;
@@ -38,7 +41,7 @@ export function ParentPageFrame({
       </div>
       <button
         type="button"
-        className="mt-parent-page__close"
+        className={`mt-parent-page__close${bare ? ' mt-parent-page__close--bare' : ''}`}
         aria-label={button === 'close' ? 'Close' : 'Back'}
         style={{ width: side, height: side }}
         onClick={() => void Nav.back()}
@@ -46,7 +49,7 @@ export function ParentPageFrame({
         {button === 'close' ? (
           <CloseIcon size={side * 0.7} />
         ) : (
-          <ChevronIcon direction="left" size={side * 0.8} />
+          <ChevronIcon direction="left" size={bare ? side : side * 0.8} color="#000" />
         )}
       </button>
       {busy && (

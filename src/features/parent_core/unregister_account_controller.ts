@@ -39,9 +39,19 @@ export interface UnregisterVariant {
   readonly ownOverlay: boolean;
   /** On receipt: the notice that leads home and empties the remarks, or a success bar that leaves form and route. */
   readonly receipt: 'notice' | 'successBar';
+  /**
+   * Submit checks the remarks and asks first, and a refusal shows the backend's words; or (a
+   * request is no deletion: the representatives call back) it sends at once, and a refusal is silent.
+   */
+  readonly checksAndAsks: boolean;
 }
 
-export const NEW_UNREGISTER: UnregisterVariant = { opensLogged: true, ownOverlay: false, receipt: 'notice' };
+export const NEW_UNREGISTER: UnregisterVariant = {
+  opensLogged: true,
+  ownOverlay: false,
+  receipt: 'notice',
+  checksAndAsks: true,
+};
 
 /** The success bar's text on the older page (its own wording, without the full stop). */
 export const OLDER_SENT_MESSAGE =
@@ -51,6 +61,7 @@ export const OLDER_UNREGISTER: UnregisterVariant = {
   opensLogged: false,
   ownOverlay: true,
   receipt: 'successBar',
+  checksAndAsks: false,
 };
 
 export class UnregisterAccountController extends Controller {
@@ -133,9 +144,16 @@ export class UnregisterAccountController extends Controller {
     if (await this.delay(READY_WAIT_MS)) this.setLoading(false);
   }
 
-  /** Remarks are asked for only with the reason "Other". */
+  /** The backend did not take the request: its words are shown, unless the page stays silent. */
+  private onRefused(message: string): void {
+    if (this.variant.checksAndAsks) this.ports.feedback.showError(message, ParentMessages.errorTitle);
+  }
+
+  /** Remarks are asked for only with the reason "Other" (where the page checks them). */
   get remarksHint(): string {
-    return this.selectedReason === OTHER_REASON ? 'Remarks' : 'Remarks (Optional)';
+    return this.variant.checksAndAsks && this.selectedReason === OTHER_REASON
+      ? 'Remarks'
+      : 'Remarks (Optional)';
   }
 
   setRemarks(text: string): void {
@@ -161,7 +179,13 @@ export class UnregisterAccountController extends Controller {
   }
 
   onTapSubmitButton(): void {
-    if (this.selectedReason === '' || !this.validateRemarks()) return;
+    if (this.selectedReason === '') return;
+    if (!this.variant.checksAndAsks) {
+      void this.unRegisterAccountRequest();
+      this.ports.clearFocus();
+      return;
+    }
+    if (!this.validateRemarks()) return;
     this.ports.dialogs.askConfirm(
       UnregisterTexts.confirmMessage,
       UnregisterTexts.confirmTitle,
@@ -182,7 +206,7 @@ export class UnregisterAccountController extends Controller {
       if (response.success) {
         this.onReceived();
       } else {
-        this.ports.feedback.showError(response.message, ParentMessages.errorTitle);
+        this.onRefused(response.message);
       }
     } catch (error) {
       this.ports.feedback.showError(errorText(error) || 'Some error occurred.', ParentMessages.errorTitle);

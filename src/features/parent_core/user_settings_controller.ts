@@ -41,6 +41,8 @@ export interface SettingsVariant {
   readonly descriptions?: Partial<Record<keyof typeof DESCRIPTIONS, string>>;
   /** Shows "User not found" before logging out when a save finds no child. */
   readonly reportsMissingUser?: boolean;
+  /** Each save writes the speed and the train animation it sends as debug lines. */
+  readonly logsOptions?: boolean;
 }
 
 export class UserSettingsController extends Controller {
@@ -147,9 +149,16 @@ export class UserSettingsController extends Controller {
     );
   }
 
+  private logOptions(speed: string | number, trainAnimation: boolean): void {
+    if (!this.variant.logsOptions) return;
+    debugLog('SettingsController', `selectedSpeed : ${speed}`);
+    debugLog('SettingsController', `trainAnimation : ${trainAnimation}`);
+  }
+
   private async updateSettingsApiCall(title: string, value: SettingValue): Promise<void> {
     const request = this.updateSettingRequest(title, value);
     if (!request) return;
+    this.logOptions(request.playbackRate, request.trainAnimation);
     await this.save(
       () => this.ports.backend.updateSettings(request),
       () =>
@@ -168,6 +177,8 @@ export class UserSettingsController extends Controller {
     const signedIn = this.signedIn();
     if (!signedIn) return;
     const { user } = signedIn;
+    const stored = this.ports.stored();
+    this.logOptions(stored.playBackRateText, stored.isMarzelTrainAnimationEnabled);
     await this.save(
       () =>
         this.ports.backend.getLanguage(

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../platform/logger';
 import { AppTheme } from '../../theme/app_theme';
 import { InfoIcon } from '../../widgets/icons';
 import {
@@ -21,6 +22,7 @@ export function SettingItemView({
   onChanged,
   shading = [0.1, 0.2],
   infoTooltip,
+  logsItems = false,
 }: {
   row: UserSettingModel;
   shaded: boolean;
@@ -28,6 +30,8 @@ export function SettingItemView({
   /** Grey opacity of plain and shaded rows. */
   shading?: readonly [number, number];
   infoTooltip?: string;
+  /** A drop-down writes its item texts as a debug line whenever it is drawn. */
+  logsItems?: boolean;
 }) {
   return (
     <div
@@ -41,7 +45,13 @@ export function SettingItemView({
       {row.type === UserSettingType.switchType ? (
         <SwitchView title={row.title} value={row.value === true} onChanged={onChanged} />
       ) : (
-        <OptionView title={row.title} options={row.options} value={row.value} onChanged={onChanged} />
+        <OptionView
+          title={row.title}
+          options={row.options}
+          value={row.value}
+          onChanged={onChanged}
+          logsItems={logsItems}
+        />
       )}
       <PopInfoButton description={row.description} tooltip={infoTooltip} />
     </div>
@@ -69,18 +79,22 @@ function OptionView({
   options,
   value,
   onChanged,
+  logsItems,
 }: {
   title: string;
   options: readonly SettingValue[];
   value: SettingValue;
   onChanged: Change;
+  logsItems: boolean;
 }) {
   const numbers = options.filter((option): option is number => typeof option === 'number');
   const selected = selectedOption(options, value);
+  const items = numbers.map((option) => optionText(title, option));
+  if (logsItems) debugLog('SettingsDropDown', items.join(', '));
   return (
     <SettingsDropDown
       label={title}
-      items={numbers.map((option) => optionText(title, option))}
+      items={items}
       selected={selected === undefined ? undefined : optionText(title, selected)}
       onChanged={(text) => onChanged(title, Number(text))}
     />

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SubjectParameters } from '../../models/route_dtos/subject_parameters';
 import { FakeCataloguePorts } from '../catalogue_core/catalogue_fakes';
-import { catalogueLesson, chapter } from '../catalogue_core/catalogue_test_fixtures';
+import { catalogueLesson, chapter, lists } from '../catalogue_core/catalogue_test_fixtures';
 import { PremiumSubjectNewController } from './premium_subject_new_controller';
 
 describe('the add-on subject controller', () => {
@@ -65,19 +65,22 @@ describe('the add-on subject controller', () => {
     expect([c.noSearchResult, c.displayedChapters.length, c.chapterIndex]).toEqual([false, 5, 0]);
   });
 
-  it('a reload with fewer chapters keeps the selection on a displayed chapter', async () => {
+  it('a quiet reload after a finished module leaves the running load to end the spinner', async () => {
     const c = await make();
-    ports.lastFetch().events.success(loaded());
-    c.onTapChapters(4);
-    ports.fireScoreUpdate();
-    ports.lastFetch().events.success(loaded().slice(0, 2));
-    expect([c.chapterIndex, c.selectedChapter?.name]).toEqual([1, 'Sounds']);
+    const load = ports.lastFetch();
+    load.events.start?.();
+    ports.lists = lists({ finished: [['a', 80]], stored: ['a'] });
+    expect(ports.fetches).toHaveLength(2);
+    load.events.done?.();
+    expect([c.isLoading, c.content]).toEqual([false, 'content']);
   });
 
-  it('a score update offline only shows the toast', async () => {
-    await make();
-    ports.online = false;
-    ports.fireScoreUpdate();
-    expect([ports.fetches.length, ports.shown]).toEqual([1, ['toast: No internet connection']]);
+  it('the stored statuses re-run the rows without a reload', async () => {
+    const c = await make();
+    ports.lastFetch().events.success(loaded());
+    const fetches = ports.fetches.length;
+    const first = c.displayedChapters[0].modules[0];
+    ports.lists = lists({ downloaded: [first.id] });
+    expect([c.displayedChapters[0].modules[0].downloadStatus, ports.fetches.length]).toEqual([2, fetches]);
   });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import type { LessonModel, PremiumChapterModel } from '../../models/lesson_model';
 import type { SubjectParameters } from '../../models/route_dtos/subject_parameters';
 import { Controller } from '../../platform/controller';
@@ -9,14 +9,14 @@ import {
   type RowActionConfig,
   RowActionTexts,
 } from '../catalogue_core/catalogue_row_actions';
-import { searchChapters } from '../catalogue_core/catalogue_status';
+import { AddOnChapterBrowser } from '../catalogue_core/chapter_browser';
 import { latestFetchEvents } from '../catalogue_core/fetch_status';
+import { reloadAfterFinishedModule } from '../catalogue_core/finished_module_reload';
 import {
   LEGACY_ROW_DIFFERENCES,
   type LegacyContent,
   legacyContent,
 } from '../catalogue_core/legacy_differences';
-import { NO_INTERNET } from '../catalogue_core/subject_texts';
 
 export type PremiumContent = 'loading' | 'content' | 'error';
 
@@ -38,10 +38,9 @@ export class PremiumSubjectNewController extends Controller {
   isLoading = false;
   isLoadingWithOverlay = false;
   message = '';
-  chapters: PremiumChapterModel[] = [];
-  displayedChapters: PremiumChapterModel[] = [];
+  /** The subject's chapters, searched, one selected. */
+  readonly browser: AddOnChapterBrowser;
   searchText = '';
-  chapterIndex = 0;
   noSearchResult = false;
   readonly chapterScrollController = new ScrollController('vertical');
   readonly rows: CatalogueRowActions;
@@ -53,6 +52,7 @@ export class PremiumSubjectNewController extends Controller {
     variant: PremiumSubjectVariant = NEW_PREMIUM_SUBJECT,
   ) {
     super();
+    this.browser = new AddOnChapterBrowser('title', () => ports.statusLists());
     this.rows = new CatalogueRowActions(
       {
         subject: () => this.title,
@@ -74,10 +74,7 @@ export class PremiumSubjectNewController extends Controller {
       isLoading: observable,
       isLoadingWithOverlay: observable,
       message: observable,
-      chapters: observableRef,
-      displayedChapters: observableRef,
       searchText: observable,
-      chapterIndex: observable,
       noSearchResult: observable,
       set: action,
     });
@@ -108,18 +105,37 @@ export class PremiumSubjectNewController extends Controller {
     return 'error';
   }
 
+  get chapters(): PremiumChapterModel[] {
+    return this.browser.chapters;
+  }
+
+  get displayedChapters(): PremiumChapterModel[] {
+    return this.browser.displayed;
+  }
+
+  get chapterIndex(): number {
+    return this.browser.chapterIndex;
+  }
+
   /** The chapter whose modules are listed: never one that is not displayed. */
   get selectedChapter(): PremiumChapterModel | undefined {
-    return this.displayedChapters[this.chapterIndex];
+    return this.browser.selected;
   }
 
   override onInit(): void {
-    this.addDisposer(this.ports.onQueueChanged(() => this._searchItem()));
+    // The stored statuses come from the store's read model: a download, a completion or a
+    // sync shows in the rows without a reload.
     this.addDisposer(
-      this.ports.onScoreUpdate(() => {
-        if (this.ports.isOnline()) this._getSubjectDetails(false);
-        else this.ports.toast(NO_INTERNET);
-      }),
+      reaction(
+        () => this.ports.statusLists(),
+        () => this._searchItem(),
+      ),
+    );
+    // The scores come from the backend: a module finished on the train reloads them quietly.
+    this.addDisposer(
+      reloadAfterFinishedModule(() => this.ports.statusLists().finished, this.ports, [
+        () => this._getSubjectDetails(false),
+      ]),
     );
   }
 
@@ -145,14 +161,12 @@ export class PremiumSubjectNewController extends Controller {
 
   /** With `tell`, the fetch drives the progress indicator and the error text. */
   _getSubjectDetails(tell: boolean): void {
-    const seq = ++this.fetchSeq;
+    // A quiet fetch leaves the mark to the loud one still running, which ends the spinner.
+    const seq = tell ? ++this.fetchSeq : this.fetchSeq;
     const latest = () => tell && seq === this.fetchSeq && !this.isClosed;
     const replace = (list: PremiumChapterModel[]) => {
       if (this.isClosed) return;
-      this.set(() => {
-        this.chapters = list;
-      });
-      this._searchItem();
+      this.browser.setChapters(list, this.searchText);
     };
     this.ports.fetchPremiumModules(this.title, {
       cached: replace,
@@ -167,19 +181,11 @@ export class PremiumSubjectNewController extends Controller {
   }
 
   _searchItem(): void {
-    const shown = searchChapters(this.chapters, this.searchText, 'title', this.ports.statusLists());
-    this.set(() => {
-      this.displayedChapters = shown;
-      // Fewer chapters after a reload: the last one stays selected.
-      if (this.chapterIndex >= shown.length) this.chapterIndex = Math.max(0, shown.length - 1);
-    });
+    this.browser.search(this.searchText);
   }
 
   onTapChapters(index: number): void {
-    if (index >= 0 && index < this.displayedChapters.length)
-      this.set(() => {
-        this.chapterIndex = index;
-      });
+    this.browser.select(index);
   }
 
   _setInitialLessons(): void {

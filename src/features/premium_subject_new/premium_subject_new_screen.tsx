@@ -33,7 +33,7 @@ export const PremiumSubjectNewScreen = observer(function PremiumSubjectNewScreen
 }) {
   const argument = useRouteArgument('/premium_subject_new');
   const controller = useController(
-    (_route) => new PremiumSubjectNewController(argument, ports ?? cataloguePorts()),
+    (route) => new PremiumSubjectNewController(argument, ports ?? cataloguePorts(route)),
   );
   const [ref, size] = useElementSize<HTMLDivElement>();
   return (

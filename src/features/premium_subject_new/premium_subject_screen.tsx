@@ -13,7 +13,8 @@ export const PremiumSubjectScreen = observer(function PremiumSubjectScreen({
 }) {
   const argument = useRouteArgument('/premium_subject_details');
   const controller = useController(
-    () => new PremiumSubjectNewController(argument, ports ?? cataloguePorts(), OLDER_PREMIUM_SUBJECT),
+    (route) =>
+      new PremiumSubjectNewController(argument, ports ?? cataloguePorts(route), OLDER_PREMIUM_SUBJECT),
   );
   return (
     <LegacySubjectPage controller={controller}>

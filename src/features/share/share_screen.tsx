@@ -42,7 +42,7 @@ export const ShareScreen = observer(function ShareScreen({ ports }: { ports?: Sh
     );
   } else body = <ShareWidget controller={controller} />;
   return (
-    <ParentPageFrame screen="share" button="back">
+    <ParentPageFrame screen="share" button="back" bare>
       <ScalingBox child={body} />
     </ParentPageFrame>
   );

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { countryTable } from '../../models/country_table';
-import { PhoneField, searchCountries } from './phone_field';
+import { countriesContaining, PhoneField, searchCountries } from './phone_field';
 
 function field(initialCountryCode?: string, initialNumber?: string) {
   const onChanged = vi.fn();
@@ -65,6 +65,16 @@ describe('the phone field', () => {
     expect(input.value).toBe('');
     expect(onChanged).toHaveBeenLastCalledWith({ countryISOCode: 'CY', countryCode: '+357', number: '' });
     expect(input.maxLength).toBe(8);
+  });
+
+  it.each([
+    ['LAND', ['AX', 'IS']],
+    ['aland', []],
+    [' india', []],
+    ['ia', ['IN']],
+  ])('the parent form keeps the names containing %j as typed, ignoring case', (query, codes) => {
+    const rows = countryTable.filter((row) => ['AX', 'IS', 'IN'].includes(row.code));
+    expect(countriesContaining(rows, query).map((row) => row.code)).toEqual(codes);
   });
 
   it('searches by name, ignoring case and accents', () => {

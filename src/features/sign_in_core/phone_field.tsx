@@ -26,7 +26,15 @@ export interface PhoneFieldProps {
   bordered?: boolean;
   /** Replaces parts of the field's own box (background, corners) where a form draws fields otherwise. */
   boxStyle?: CSSProperties;
+  /**
+   * How the picker's search keeps countries: `ranked` (names starting with the text first,
+   * accents and dial codes matched too) or `contains` (names containing the text as typed,
+   * ignoring case, in table order).
+   */
+  search?: CountrySearch;
 }
+
+export type CountrySearch = 'ranked' | 'contains';
 
 let flagsDrawn: boolean | undefined;
 
@@ -93,6 +101,12 @@ export function reportFor(row: CountryRow, number: string): PhoneNumber {
   return phoneNumber(row.code, `+${row.dial_code}`, number);
 }
 
+/** The rows whose name contains `query` as typed, ignoring case, in table order. */
+export function countriesContaining(countries: readonly CountryRow[], query: string): readonly CountryRow[] {
+  const wanted = query.toLowerCase();
+  return countries.filter((row) => row.name.toLowerCase().includes(wanted));
+}
+
 /** The rows whose name contains `query`, ignoring case and accents. */
 export function searchCountries(countries: readonly CountryRow[], query: string): readonly CountryRow[] {
   const fold = (text: string) =>
@@ -121,6 +135,7 @@ export function PhoneField({
   autoFocus,
   bordered,
   boxStyle,
+  search = 'ranked',
 }: PhoneFieldProps) {
   const startRow = useMemo(
     () =>
@@ -220,7 +235,12 @@ export function PhoneField({
         }}
       />
       {picking && (
-        <CountryPicker countries={countries} onPicked={changeCountry} onClose={() => setPicking(false)} />
+        <CountryPicker
+          countries={countries}
+          search={search}
+          onPicked={changeCountry}
+          onClose={() => setPicking(false)}
+        />
       )}
     </div>
   );
@@ -228,16 +248,21 @@ export function PhoneField({
 
 function CountryPicker({
   countries,
+  search: mode,
   onPicked,
   onClose,
 }: {
   countries: readonly CountryRow[];
+  search: CountrySearch;
   onPicked: (row: CountryRow) => void;
   onClose: () => void;
 }) {
   const [query, setQuery] = useState('');
   const search = useRef<HTMLInputElement>(null);
-  const shown = useMemo(() => searchCountries(countries, query), [countries, query]);
+  const shown = useMemo(
+    () => (mode === 'contains' ? countriesContaining : searchCountries)(countries, query),
+    [countries, query, mode],
+  );
   useEffect(() => search.current?.focus(), []);
   // On the body: the sliding pages would otherwise hold a fixed layer inside themselves.
   return createPortal(

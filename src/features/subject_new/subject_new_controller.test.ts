@@ -3,7 +3,8 @@ import { AccountModel } from '../../models/account_model';
 import type { LessonModel } from '../../models/lesson_model';
 import { DEFAULT_CONTENT_SET_ID, SubjectParameters } from '../../models/route_dtos/subject_parameters';
 import { FakeCataloguePorts } from '../catalogue_core/catalogue_fakes';
-import { catalogueLesson } from '../catalogue_core/catalogue_test_fixtures';
+import { rowIcon } from '../catalogue_core/catalogue_status';
+import { catalogueLesson, lists } from '../catalogue_core/catalogue_test_fixtures';
 import { SubjectNewController } from './subject_new_controller';
 
 const lessons = (classId: string, chapters: string[]) =>
@@ -95,17 +96,15 @@ describe('the subject screen controller', () => {
     expect(c.content).toBe('chapters');
   });
 
-  it('a score update reloads online keeping the chapter (clamped when fewer come back), offline only says so', async () => {
+  it('a module finished on this device shows its score at once, and while the reload brings an older copy', async () => {
     const c = await make();
-    answer(lessons('7', ['A', 'B', 'C']), '7');
-    c.onTapChapters(2);
-    ports.fireScoreUpdate();
-    answer(lessons('7', ['A', 'B']), '7');
-    expect([c.chapterIndex, c.lessons.map((l) => l.chapter)]).toEqual([1, ['B']]);
-    ports.online = false;
+    answer([catalogueLesson('pkg-1')], '7');
     const fetches = ports.fetches.length;
-    ports.fireScoreUpdate();
-    expect([ports.fetches.length, ports.shown]).toEqual([fetches, ['toast: No internet connection']]);
+    ports.lists = lists({ finished: [['pkg-1', 80]], stored: ['pkg-1'] });
+    expect(rowIcon(c.lessons[0])).toEqual({ kind: 'score', score: 80 });
+    expect(ports.fetches.length).toBe(fetches + 1);
+    answer([catalogueLesson('pkg-1')], '7');
+    expect(rowIcon(c.lessons[0])).toEqual({ kind: 'score', score: 80 });
   });
 
   it('the search filters by chapter or title, selects the first chapter, and says when nothing matches', async () => {
@@ -130,14 +129,14 @@ describe('the subject screen controller', () => {
     expect(c.chapterNames).toEqual(['Numbers', 'Shapes']);
   });
 
-  it('the download queue re-runs the statuses without a reload', async () => {
+  it('the stored statuses re-run the rows without a reload, until the screen closes', async () => {
     const c = await make();
     answer([catalogueLesson('pkg-1')], '7');
-    ports.lists = { ...ports.lists, queued: new Set(['pkg-1']) };
-    ports.fireQueue();
+    ports.lists = lists({ queued: ['pkg-1'] });
     expect(c.lessons[0].downloadStatus).toBe(1);
     c.dispose();
-    expect([ports.queueListeners.size, ports.scoreListeners.size]).toEqual([0, 0]);
+    ports.lists = lists({ downloaded: ['pkg-1'] });
+    expect(c.lessons[0].downloadStatus).toBe(1);
   });
 
   it('a full learning path shows the dialog with its capitalised title and sends nothing', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { LessonModel } from '../../models/lesson_model';
 import type { SubjectParameters } from '../../models/route_dtos/subject_parameters';
 import {
@@ -14,14 +14,16 @@ import {
   type RowActionConfig,
   RowActionTexts,
 } from '../catalogue_core/catalogue_row_actions';
-import { type SearchMode, searchItem } from '../catalogue_core/catalogue_status';
+import type { SearchMode } from '../catalogue_core/catalogue_status';
+import { ChapterBrowser } from '../catalogue_core/chapter_browser';
 import { latestFetchEvents } from '../catalogue_core/fetch_status';
+import { reloadAfterFinishedModule } from '../catalogue_core/finished_module_reload';
 import {
   LEGACY_ROW_DIFFERENCES,
   type LegacyContent,
   legacyContent,
 } from '../catalogue_core/legacy_differences';
-import { NO_INTERNET, PRESCHOOL } from '../catalogue_core/subject_texts';
+import { PRESCHOOL } from '../catalogue_core/subject_texts';
 
 export type SubjectContent = 'loading' | 'error' | 'chapters' | 'empty' | 'nothing';
 
@@ -33,18 +35,21 @@ export interface SubjectVariant {
   readonly rowDifferences: Partial<RowActionConfig>;
   /** The word before the subject in the no-match text. */
   readonly noMatchPreposition: string;
-  /** Scores changed while covered: a quiet refresh (neither spinner nor error text changes), else a reload keeping the chapter. */
-  readonly quietRefreshAfterScores: boolean;
   /** Back returns to the previous screen on every system; otherwise desktops go to the subject grid. */
   readonly backEverywhere: boolean;
+  /** "Preschool" is asked for with the class id "" (otherwise with the selected class, like any subject). */
+  readonly preschoolWithoutClass: boolean;
+  /** The reload after a finished module leaves the spinner and the message alone. */
+  readonly quietReloadAfterFinish: boolean;
 }
 
 export const NEW_SUBJECT: SubjectVariant = {
   searchMode: 'chapterOrTitle',
   rowDifferences: {},
   noMatchPreposition: 'in',
-  quietRefreshAfterScores: false,
   backEverywhere: false,
+  preschoolWithoutClass: true,
+  quietReloadAfterFinish: false,
 };
 
 /** The older subject screen: every chapter of the class one below the other, the title searched. */
@@ -52,8 +57,9 @@ export const OLDER_SUBJECT: SubjectVariant = {
   searchMode: 'title',
   rowDifferences: LEGACY_ROW_DIFFERENCES,
   noMatchPreposition: 'for',
-  quietRefreshAfterScores: true,
   backEverywhere: true,
+  preschoolWithoutClass: false,
+  quietReloadAfterFinish: true,
 };
 
 /** The modules of one ordinary subject for one class, grouped by chapter. */
@@ -62,11 +68,9 @@ export class SubjectNewController extends Controller {
   isLoading = false;
   isLoadingWithOverlay = false;
   message = '';
-  allLessons: LessonModel[] = [];
-  chapters = new Map<string, LessonModel[]>();
+  /** The class's modules by chapter, searched, one chapter selected. */
+  readonly browser: ChapterBrowser;
   readonly studentClasses: readonly StudentClassModel[] = studentClassesData;
-  chapterIndex = 0;
-  lessons: LessonModel[] = [];
   selectedClass: StudentClassModel | undefined = undefined;
   searchText = '';
   readonly classScrollController = new ScrollController('horizontal');
@@ -82,6 +86,10 @@ export class SubjectNewController extends Controller {
     private readonly variant: SubjectVariant = NEW_SUBJECT,
   ) {
     super();
+    this.browser = new ChapterBrowser(
+      () => variant.searchMode,
+      () => ports.statusLists(),
+    );
     this.rows = new CatalogueRowActions(
       {
         subject: () => this.title,
@@ -103,10 +111,6 @@ export class SubjectNewController extends Controller {
       isLoading: observable,
       isLoadingWithOverlay: observable,
       message: observable,
-      allLessons: observableRef,
-      chapters: observableRef,
-      chapterIndex: observable,
-      lessons: observableRef,
       selectedClass: observableRef,
       searchText: observable,
       set: action,
@@ -137,19 +141,42 @@ export class SubjectNewController extends Controller {
     return 'nothing';
   }
 
+  get chapters(): ReadonlyMap<string, LessonModel[]> {
+    return this.browser.chapters;
+  }
+
   get chapterNames(): string[] {
-    return [...this.chapters.keys()];
+    return this.browser.chapterNames;
+  }
+
+  get chapterIndex(): number {
+    return this.browser.chapterIndex;
+  }
+
+  get lessons(): LessonModel[] {
+    return this.browser.lessons;
   }
 
   override onInit(): void {
     const age = this.ports.account()?.age ?? '';
     this.set(() => (this.selectedClass = getStudentClassFromAge(age)));
-    this.addDisposer(this.ports.onQueueChanged(() => this._searchItem()));
+    // The stored statuses come from the store's read model: a download, a completion or a
+    // sync shows in the rows without a reload.
     this.addDisposer(
-      this.ports.onScoreUpdate(() => {
-        if (this.ports.isOnline()) this.refreshAfterScores();
-        else this.ports.toast(NO_INTERNET);
-      }),
+      reaction(
+        () => this.ports.statusLists(),
+        () => this._searchItem(),
+      ),
+    );
+    // The scores come from the backend: a module finished on the train reloads them, the
+    // selected chapter kept.
+    this.addDisposer(
+      reloadAfterFinishedModule(() => this.ports.statusLists().finished, this.ports, [
+        () =>
+          this.variant.quietReloadAfterFinish
+            ? this._getSubjectDetails(true)
+            : this._getSubjectDetailsCallInit(),
+      ]),
     );
   }
 
@@ -172,9 +199,7 @@ export class SubjectNewController extends Controller {
   }
 
   _getSubjectDetailsCall(): void {
-    this.set(() => {
-      this.chapterIndex = 0;
-    });
+    this.browser.firstChapter();
     this._getSubjectDetails();
   }
 
@@ -182,15 +207,9 @@ export class SubjectNewController extends Controller {
     this._getSubjectDetails();
   }
 
-  /** Scores changed while the screen was covered. */
-  private refreshAfterScores(): void {
-    if (this.variant.quietRefreshAfterScores) this._getSubjectDetails(true);
-    else this._getSubjectDetailsCallInit();
-  }
-
   /** The class id a request for the current selection is made with: "" for Preschool. */
-  private requestClassId(): string | undefined {
-    if (this.title === PRESCHOOL) return '';
+  protected requestClassId(): string | undefined {
+    if (this.variant.preschoolWithoutClass && this.title === PRESCHOOL) return '';
     return this.selectedClass?.classId;
   }
 
@@ -220,22 +239,11 @@ export class SubjectNewController extends Controller {
   }
 
   private setAllLessons(list: LessonModel[]): void {
-    this.set(() => {
-      this.allLessons = list;
-    });
-    this._searchItem();
+    this.browser.setLessons(list, this.searchText);
   }
 
   _searchItem(): void {
-    const chapters = searchItem(
-      this.allLessons,
-      this.searchText,
-      this.variant.searchMode,
-      this.ports.statusLists(),
-    );
-    this.set(() => {
-      this.chapters = chapters;
-    });
+    this.browser.search(this.searchText);
   }
 
   /** Selects the chapter at `chapterIndex`; after a reload with fewer chapters, the last one. */
@@ -245,13 +253,7 @@ export class SubjectNewController extends Controller {
   }
 
   onTapChapters(index: number): void {
-    const names = this.chapterNames;
-    if (index >= 0 && index < names.length) {
-      this.set(() => {
-        this.lessons = this.chapters.get(names[index]) ?? [];
-        this.chapterIndex = index;
-      });
-    }
+    this.browser.select(index);
     this.lessonScrollController.animateToTop();
   }
 
@@ -271,7 +273,7 @@ export class SubjectNewController extends Controller {
   onChangedSearchTextField(text: string): void {
     this.set(() => {
       this.searchText = text;
-      this.lessons = [];
+      this.browser.clearSelection();
     });
     this._searchItem();
     this.onTapChapters(0);

@@ -45,7 +45,9 @@ const Content = observer(function Content({ controller }: { controller: SubjectN
 /** "/subject_details_new": one subject's modules for one class, by chapter. */
 export const SubjectNewScreen = observer(function SubjectNewScreen({ ports }: { ports?: CataloguePorts }) {
   const argument = useRouteArgument('/subject_details_new');
-  const controller = useController(() => new SubjectNewController(argument, ports ?? cataloguePorts()));
+  const controller = useController(
+    (route) => new SubjectNewController(argument, ports ?? cataloguePorts(route)),
+  );
   const [ref, size] = useElementSize<HTMLDivElement>();
   const compact = (size?.width ?? 1000) < COMPACT_WIDTH;
   return (

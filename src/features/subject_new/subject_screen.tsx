@@ -10,7 +10,7 @@ import { OLDER_SUBJECT, SubjectNewController } from './subject_new_controller';
 export const SubjectScreen = observer(function SubjectScreen({ ports }: { ports?: CataloguePorts }) {
   const argument = useRouteArgument('/subject_details');
   const controller = useController(
-    () => new SubjectNewController(argument, ports ?? cataloguePorts(), OLDER_SUBJECT),
+    (route) => new SubjectNewController(argument, ports ?? cataloguePorts(route), OLDER_SUBJECT),
   );
   return (
     <LegacySubjectPage

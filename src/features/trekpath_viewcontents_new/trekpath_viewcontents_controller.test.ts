@@ -109,20 +109,6 @@ describe('the add-module controller', () => {
     expect(c.moduleArea).not.toBe('error');
   });
 
-  it.each([
-    ['a plain subject on screen reloads its modules only', 0, 'modules'],
-    ['an add-on subject on screen reloads its chapters only', 3, 'chapters'],
-  ] as const)('%s', (_name, index, kind) => {
-    const c = make();
-    subjectsArrive();
-    void c.onTappedSubjectView(index);
-    const before = { modules: modulesFor('modules').length, chapters: modulesFor('chapters').length };
-    ports.fireScoreUpdate();
-    const other = kind === 'modules' ? 'chapters' : 'modules';
-    expect(modulesFor(kind).length).toBe(before[kind] + 1);
-    expect(modulesFor(other).length).toBe(before[other]);
-  });
-
   it('a class tab goes back to the first chapter; a search that matches nothing says so', () => {
     const c = make();
     subjectsArrive();
@@ -161,14 +147,6 @@ describe('the add-module controller', () => {
     c.onTapChaptersPremium(2);
     c.onSearchChanged('o');
     expect(c.chapterIndexPremium).toBe(0);
-  });
-
-  it('a score update offline shows the toast once', () => {
-    make();
-    subjectsArrive();
-    ports.online = false;
-    ports.fireScoreUpdate();
-    expect(ports.shown).toEqual(['toast: No internet connection']);
   });
 
   it('a plain subject tap resets the class to the child and clears the search', () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { LessonModel, PremiumChapterModel } from '../../models/lesson_model';
 import {
   getStudentClassFromAge,
@@ -10,9 +10,10 @@ import { Controller } from '../../platform/controller';
 import { ScrollController } from '../../widgets/views/scroll_controller';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
 import { CatalogueRowActions, RowActionTexts } from '../catalogue_core/catalogue_row_actions';
-import { searchChapters, searchItem } from '../catalogue_core/catalogue_status';
+import { AddOnChapterBrowser, ChapterBrowser } from '../catalogue_core/chapter_browser';
 import { latestFetchEvents } from '../catalogue_core/fetch_status';
-import { NO_INTERNET, PRESCHOOL } from '../catalogue_core/subject_texts';
+import { reloadAfterFinishedModule } from '../catalogue_core/finished_module_reload';
+import { PRESCHOOL } from '../catalogue_core/subject_texts';
 
 export type ModuleArea = 'loading' | 'error' | 'content' | 'empty' | 'nothing';
 
@@ -38,14 +39,11 @@ export class TrekPathViewContentsControllerNew extends Controller {
   title = '';
   readonly studentClasses: readonly StudentClassModel[] = studentClassesData;
   selectedClass: StudentClassModel | undefined = undefined;
-  lessons: LessonModel[] = [];
-  chapterIndex = 0;
-  chapterIndexPremium = 0;
   isLoadingWithOverlay = false;
-  allLessons: LessonModel[] = [];
-  chapters = new Map<string, LessonModel[]>();
-  chaptersPremium: PremiumChapterModel[] = [];
-  displayedChaptersPremium: PremiumChapterModel[] = [];
+  /** The plain subject's modules by chapter, searched, one chapter selected. */
+  readonly browser: ChapterBrowser;
+  /** The add-on subject's chapters, searched, one selected. */
+  readonly browserPremium: AddOnChapterBrowser;
   searchText = '';
   readonly subjectScrollController = new ScrollController('vertical');
   readonly chapterScrollController = new ScrollController('vertical');
@@ -59,6 +57,11 @@ export class TrekPathViewContentsControllerNew extends Controller {
 
   constructor(private readonly ports: CataloguePorts) {
     super();
+    this.browser = new ChapterBrowser(
+      () => 'chapterOrTitle',
+      () => ports.statusLists(),
+    );
+    this.browserPremium = new AddOnChapterBrowser('chapterOrTitle', () => ports.statusLists());
     const common = {
       subject: () => this.title,
       whenFull: { dialogTitle: RowActionTexts.fullTitleLower },
@@ -86,14 +89,7 @@ export class TrekPathViewContentsControllerNew extends Controller {
       isReadySubjectDetailsPremium: observable,
       title: observable,
       selectedClass: observableRef,
-      lessons: observableRef,
-      chapterIndex: observable,
-      chapterIndexPremium: observable,
       isLoadingWithOverlay: observable,
-      allLessons: observableRef,
-      chapters: observableRef,
-      chaptersPremium: observableRef,
-      displayedChaptersPremium: observableRef,
       searchText: observable,
       set: action,
     });
@@ -136,29 +132,58 @@ export class TrekPathViewContentsControllerNew extends Controller {
         );
   }
 
+  get chapters(): ReadonlyMap<string, LessonModel[]> {
+    return this.browser.chapters;
+  }
+
   get chapterNames(): string[] {
-    return [...this.chapters.keys()];
+    return this.browser.chapterNames;
+  }
+
+  get chapterIndex(): number {
+    return this.browser.chapterIndex;
+  }
+
+  get lessons(): LessonModel[] {
+    return this.browser.lessons;
+  }
+
+  get chaptersPremium(): PremiumChapterModel[] {
+    return this.browserPremium.chapters;
+  }
+
+  get displayedChaptersPremium(): PremiumChapterModel[] {
+    return this.browserPremium.displayed;
+  }
+
+  get chapterIndexPremium(): number {
+    return this.browserPremium.chapterIndex;
   }
 
   get selectedChapterPremium(): PremiumChapterModel | undefined {
-    return this.displayedChaptersPremium[this.chapterIndexPremium];
+    return this.browserPremium.selected;
   }
 
   override onInit(): void {
     this.set(() => (this.selectedClass = this.childClass()));
+    // The stored statuses come from the store's read model: a download, a completion or a
+    // sync shows in the rows without a reload.
     this.addDisposer(
-      this.ports.onQueueChanged(() => {
-        this._searchItem();
-        this._searchItemPremium();
-      }),
+      reaction(
+        () => this.ports.statusLists(),
+        () => {
+          this._searchItem();
+          this._searchItemPremium();
+        },
+      ),
     );
-    // Only the half on screen is reloaded.
+    // The scores come from the backend: a module finished on the train reloads both halves,
+    // whichever kind of subject is chosen (offline: a toast for each).
     this.addDisposer(
-      this.ports.onScoreUpdate(() => {
-        if (!this.ports.isOnline()) this.ports.toast(NO_INTERNET);
-        else if (this.isPremiumSubject) this._getSubjectDetailsCallPremium();
-        else this._getSubjectDetailsCallInit();
-      }),
+      reloadAfterFinishedModule(() => this.ports.statusLists().finished, this.ports, [
+        () => this._getSubjectDetailsCallInit(),
+        () => this._getSubjectDetailsCallPremium(),
+      ]),
     );
     this._callApisCall();
   }
@@ -253,7 +278,7 @@ export class TrekPathViewContentsControllerNew extends Controller {
   // ---- plain subject ---------------------------------------------------------
 
   _getSubjectDetailsCall(): void {
-    this.set(() => (this.chapterIndex = 0));
+    this.browser.firstChapter();
     this._getSubjectDetails();
   }
 
@@ -275,10 +300,9 @@ export class TrekPathViewContentsControllerNew extends Controller {
     if (classId === undefined) {
       // No class to ask for: nothing is requested, and the module area says so.
       this.set(() => {
-        this.allLessons = [];
+        this.browser.setLessons([], this.searchText);
         this.isReadySubjectDetails = true;
       });
-      this._searchItem();
       return;
     }
     const seq = ++this.moduleSeq;
@@ -287,8 +311,7 @@ export class TrekPathViewContentsControllerNew extends Controller {
       if (this.isClosed) return;
       // Dropped: an answer for a subject or class no longer selected.
       if (subject === this.title && !this.isPremiumSubject && forClass === this.requestClassId()) {
-        this.set(() => (this.allLessons = list));
-        this._searchItem();
+        this.browser.setLessons(list, this.searchText);
       }
       this._setInitialLessons();
     };
@@ -306,8 +329,7 @@ export class TrekPathViewContentsControllerNew extends Controller {
   }
 
   _searchItem(): void {
-    const chapters = searchItem(this.allLessons, this.searchText, 'chapterOrTitle', this.ports.statusLists());
-    this.set(() => (this.chapters = chapters));
+    this.browser.search(this.searchText);
   }
 
   _setInitialLessons(): void {
@@ -315,19 +337,13 @@ export class TrekPathViewContentsControllerNew extends Controller {
   }
 
   onTapChapters(index: number): void {
-    const names = this.chapterNames;
-    if (index < 0 || index >= names.length) return;
-    this.set(() => {
-      this.lessons = this.chapters.get(names[index]) ?? [];
-      this.chapterIndex = index;
-    });
-    this.lessonScrollController.animateToTop();
+    if (this.browser.select(index)) this.lessonScrollController.animateToTop();
   }
 
   onChangedSearchTextField(text: string): void {
     this.set(() => {
       this.searchText = text;
-      this.lessons = [];
+      this.browser.clearSelection();
     });
     this._searchItem();
     this.onTapChapters(0);
@@ -348,8 +364,7 @@ export class TrekPathViewContentsControllerNew extends Controller {
     const replace = (list: PremiumChapterModel[]) => {
       // Dropped: chapters of a subject no longer selected.
       if (this.isClosed || subject !== this.title || !this.isPremiumSubject) return;
-      this.set(() => (this.chaptersPremium = list));
-      this._searchItemPremium();
+      this.browserPremium.setChapters(list, this.searchText);
     };
     this.ports.fetchPremiumModules(subject, {
       cached: replace,
@@ -370,21 +385,11 @@ export class TrekPathViewContentsControllerNew extends Controller {
   }
 
   _searchItemPremium(): void {
-    const shown = searchChapters(
-      this.chaptersPremium,
-      this.searchText,
-      'chapterOrTitle',
-      this.ports.statusLists(),
-    );
-    this.set(() => {
-      this.displayedChaptersPremium = shown;
-      if (this.chapterIndexPremium >= shown.length) this.chapterIndexPremium = Math.max(0, shown.length - 1);
-    });
+    this.browserPremium.search(this.searchText);
   }
 
   onTapChaptersPremium(index: number): void {
-    if (index >= 0 && index < this.displayedChaptersPremium.length)
-      this.set(() => (this.chapterIndexPremium = index));
+    this.browserPremium.select(index);
   }
 
   onChangedSearchTextFieldPremium(text: string): void {

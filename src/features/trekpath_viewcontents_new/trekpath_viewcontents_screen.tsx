@@ -155,7 +155,9 @@ export const TrekPathViewContentsScreenNew = observer(function TrekPathViewConte
 }: {
   ports?: CataloguePorts;
 }) {
-  const controller = useController(() => new TrekPathViewContentsControllerNew(ports ?? cataloguePorts()));
+  const controller = useController(
+    (route) => new TrekPathViewContentsControllerNew(ports ?? cataloguePorts(route)),
+  );
   const [ref, size] = useElementSize<HTMLDivElement>();
   const title = AppTheme.lightTheme.text('headlineMedium');
   // A bar narrower than 550 draws the title at 0.8 of its size.

@@ -4,12 +4,12 @@ import { useController } from '../../platform/controller';
 import { getImageForSubject, SUBJECT_ICON_FOLDER } from '../../utils/tables/subject_icons';
 import { playClickSound } from '../../widgets/click_sound';
 import { SEARCH_PICTURE } from '../../widgets/fields/text_fields';
-import { ChevronIcon } from '../../widgets/icons';
+import { CustomScroller } from '../../widgets/views/custom_scroller';
 import { ErrorView } from '../../widgets/views/simple_views';
 import { useElementSize } from '../../widgets/views/use_element_size';
 import { cataloguePorts } from '../catalogue_core/catalogue_bindings';
 import type { CataloguePorts } from '../catalogue_core/catalogue_ports';
-import { CatalogueSpinner } from '../catalogue_core/catalogue_views';
+import { CatalogueSpinner, SquareBackButton } from '../catalogue_core/catalogue_views';
 import { OLDER_SUBJECT_GRID, ViewContentNewController } from './view_content_new_controller';
 import './view_contents_screen.css';
 
@@ -63,17 +63,7 @@ export const ViewContentsScreen = observer(function ViewContentsScreen({
   return (
     <div ref={ref} className="mt-contents" data-testid="view-contents">
       <div className="mt-contents__bar">
-        <button
-          type="button"
-          className="mt-contents__square"
-          aria-label="Back"
-          onClick={() => {
-            playClickSound();
-            controller.onClickedBackButton();
-          }}
-        >
-          <ChevronIcon direction="left" color="#fff" size={28} />
-        </button>
+        <SquareBackButton onPressed={() => controller.onClickedBackButton()} />
         <h1 className="mt-contents__title">View Contents</h1>
         <button
           type="button"
@@ -87,7 +77,7 @@ export const ViewContentsScreen = observer(function ViewContentsScreen({
           <img src={SEARCH_PICTURE} alt="" draggable={false} />
         </button>
       </div>
-      <div className="mt-contents__page" ref={controller.scrollController.attach}>
+      <CustomScroller className="mt-contents__page" areaRef={controller.scrollController.attach}>
         {controller.content === 'loading' && <CatalogueSpinner />}
         {controller.content === 'error' && (
           <ErrorView message={controller.message} onRetry={() => controller.onTapMessage()} />
@@ -103,7 +93,7 @@ export const ViewContentsScreen = observer(function ViewContentsScreen({
             ))}
           </div>
         )}
-      </div>
+      </CustomScroller>
     </div>
   );
 });

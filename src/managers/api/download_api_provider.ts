@@ -87,14 +87,6 @@ export class DownloadApiProvider {
   }
 }
 
-/**
- * Whether a media reply is base64 text, optionally behind one "data:<type>;base64," prefix
- * (white space between the groups is allowed). One pass over the text.
- */
-export function isBase64Text(text: string): boolean {
-  return decodeMediaReply(text) !== undefined;
-}
-
 /** Media come over https, or from the development backend this build talks to. */
 export function isAllowedMediaUrl(url: string): boolean {
   let parsed: URL;

@@ -57,7 +57,7 @@ const CHECK_TEXT = 'box-check';
 /** Most jobs that go into one transaction; bounds the memory a single commit holds. */
 const MAX_JOBS_PER_COMMIT = 2000;
 
-export { type AnyBox, Box, compareKeys, LazyBox } from './boxes';
+export { Box, compareKeys, LazyBox } from './boxes';
 
 export interface BoxOptions {
   /** Type id of the records a typed box holds; an untyped box holds plain JSON values. */

@@ -454,5 +454,3 @@ export class LazyBox<T> extends BoxBase<T> {
     this.attach(held.value, key);
   }
 }
-
-export type AnyBox = Box<unknown> | LazyBox<unknown>;

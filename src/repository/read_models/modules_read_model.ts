@@ -9,6 +9,53 @@ import { alwaysNew, KeyedComputed, type StoreWatch } from './store_watch';
 const WAITING: readonly number[] = [DownloadStatus.queued, DownloadStatus.partlyDownloaded];
 const PLAYABLE: readonly number[] = [DownloadStatus.partlyDownloaded, DownloadStatus.downloaded];
 
+/** Where the catalogue's packages stand on this device, by the stored modules' package ids. */
+export interface PackageStates {
+  /** Package ids of the stored modules (deleted ones included) by download status. */
+  readonly queued: readonly string[];
+  readonly downloaded: readonly string[];
+  readonly partlyDownloaded: readonly string[];
+  readonly failed: readonly string[];
+  /** Package id and score of each finished module of the path. */
+  readonly finished: ReadonlyArray<readonly [string, number]>;
+  /** Package ids of the modules of the path (those being deleted left out). */
+  readonly stored: readonly string[];
+}
+
+type PackageQueries = Pick<
+  DbRepository,
+  | 'getLessonDetails'
+  | 'getLessonDetailsQueued'
+  | 'getLessonDetailsDownloaded'
+  | 'getLessonDetailsPartiallyDownloaded'
+  | 'getLessonDetailsErrorDownloaded'
+>;
+
+/** The package states as the store holds them now (read once, not observed). */
+export function packageStatesOf(db: PackageQueries): PackageStates {
+  const ids = (list: readonly LessonDetailModel[]) => list.map((lesson) => lesson.package_id);
+  const path = db.getLessonDetails();
+  return {
+    queued: ids(db.getLessonDetailsQueued()),
+    downloaded: ids(db.getLessonDetailsDownloaded()),
+    partlyDownloaded: ids(db.getLessonDetailsPartiallyDownloaded()),
+    failed: ids(db.getLessonDetailsErrorDownloaded()),
+    finished: path
+      .filter((lesson) => lesson.package_status === 'f')
+      .map((lesson) => [lesson.package_id, lesson.score] as const),
+    stored: ids(path),
+  };
+}
+
+const NO_PACKAGES: PackageStates = {
+  queued: [],
+  downloaded: [],
+  partlyDownloaded: [],
+  failed: [],
+  finished: [],
+  stored: [],
+};
+
 export class ModulesReadModel {
   readonly #byId: KeyedComputed<string, LessonDetailModel | null>;
 
@@ -25,6 +72,7 @@ export class ModulesReadModel {
       current: computed({ equals: alwaysNew }),
       waitingIds: computed({ equals: compareStructural }),
       playableIds: computed({ equals: compareStructural }),
+      packageStates: computed({ equals: compareStructural }),
     });
   }
 
@@ -46,6 +94,11 @@ export class ModulesReadModel {
   /** `_id`s of the modules that can be played (partly or fully downloaded), in sequence order. */
   get playableIds(): readonly string[] {
     return this.path.filter((lesson) => PLAYABLE.includes(lesson.downloadStatus)).map((lesson) => lesson._id);
+  }
+
+  /** What the catalogue rows show of the stored modules; unchanged states notify nobody. */
+  get packageStates(): PackageStates {
+    return this.watch.read(StoreArea.modules, () => packageStatesOf(this.db), NO_PACKAGES);
   }
 
   /** The stored module with this `_id` (deleted ones included); null when there is none. */

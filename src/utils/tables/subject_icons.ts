@@ -29,9 +29,6 @@ const subjectIcons: ReadonlyMap<string, readonly [string, string]> = new Map([
 
 const DEFAULT_ICONS = ['ev.png', 'evshaded.png'] as const;
 
-/** Every subject name that has icons of its own. */
-export const knownSubjectNames: readonly string[] = [...subjectIcons.keys()];
-
 /** The coloured icon of a subject. */
 export function getImageForSubject(name: string): string {
   return (subjectIcons.get(name) ?? DEFAULT_ICONS)[0];

@@ -15,6 +15,9 @@ export function usePressable({ onPress, onDown, enabled = true }: PressableOptio
   const handlers = {
     onPointerDown(event: PointerEvent) {
       if (!enabled || event.button > 0) return;
+      // A finger is held by the element it touched; let go, so that sliding off is heard.
+      const target = event.target as Partial<Element> | null;
+      if (target?.hasPointerCapture?.(event.pointerId)) target.releasePointerCapture?.(event.pointerId);
       onDown?.();
       setPressed(true);
     },

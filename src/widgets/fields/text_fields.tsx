@@ -1,106 +1,11 @@
-import { type HTMLAttributes, type Ref, useId, useState } from 'react';
+import type { Ref } from 'react';
 import { AppTheme } from '../../theme/app_theme';
-import { ClearIcon, CloseIcon, InfoIcon } from '../icons';
+import { ClearIcon, CloseIcon } from '../icons';
 import { KitColors } from '../kit_colors';
 import './fields.css';
 
 // Text fields of the kit. A field is controlled: the screen's controller holds the text
 // (`value`) and hears every change (`onChanged`); `inputRef` stands for the focus node.
-
-export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'name';
-export type TextInputAction = 'done' | 'next' | 'search' | 'go' | 'send';
-export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
-
-const inputModes: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
-  text: 'text',
-  number: 'numeric',
-  phone: 'tel',
-  email: 'email',
-  name: 'text',
-};
-
-const autoCapitalize: Record<TextCapitalization, string> = {
-  none: 'off',
-  words: 'words',
-  sentences: 'sentences',
-  characters: 'characters',
-};
-
-export interface CorneredTextFieldProps {
-  value: string;
-  hint: string;
-  onChanged: (text: string) => void;
-  keyboardType?: KeyboardType;
-  textInputAction?: TextInputAction;
-  inputRef?: Ref<HTMLInputElement>;
-  infoText?: string;
-  showBorder?: boolean;
-  textCapitalization?: TextCapitalization;
-  onSubmitted?: (text: string) => void;
-  label?: string;
-}
-
-/** A rounded field; red outline while focused (and always with `showBorder`), an info pop-up. */
-export function CorneredTextField(props: CorneredTextFieldProps) {
-  const [focused, setFocused] = useState(false);
-  const [infoOpen, setInfoOpen] = useState(false);
-  const popupId = useId();
-  const red = focused || props.showBorder;
-  return (
-    <div
-      className="mt-cornered-field"
-      data-outline={red ? 'brand' : 'theme'}
-      style={{ borderColor: red ? KitColors.brandRed : KitColors.white, borderWidth: red ? 2 : 1 }}
-    >
-      <input
-        ref={props.inputRef}
-        className="mt-cornered-field__input"
-        style={AppTheme.lightTheme.text('headlineSmall')}
-        value={props.value}
-        placeholder={props.hint}
-        aria-label={props.label ?? props.hint}
-        inputMode={inputModes[props.keyboardType ?? 'text']}
-        type={props.keyboardType === 'email' ? 'email' : props.keyboardType === 'phone' ? 'tel' : 'text'}
-        enterKeyHint={props.textInputAction}
-        autoCapitalize={autoCapitalize[props.textCapitalization ?? 'none']}
-        autoComplete="off"
-        autoCorrect="off"
-        spellCheck={false}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        onChange={(e) => props.onChanged(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') props.onSubmitted?.(props.value);
-        }}
-      />
-      {props.infoText !== undefined && (
-        <div className="mt-cornered-field__info">
-          <button
-            type="button"
-            className="mt-icon-plain"
-            title="info"
-            aria-label="info"
-            aria-expanded={infoOpen}
-            aria-controls={popupId}
-            onClick={() => setInfoOpen(!infoOpen)}
-          >
-            <InfoIcon color={KitColors.grey600} />
-          </button>
-          {infoOpen && (
-            <div
-              id={popupId}
-              className="mt-cornered-field__popup"
-              role="tooltip"
-              onClick={() => setInfoOpen(false)}
-            >
-              <div className="mt-cornered-field__popup-entry">{props.infoText}</div>
-            </div>
-          )}
-        </div>
-      )}
-    </div>
-  );
-}
 
 export interface SearchTextFieldProps {
   value: string;

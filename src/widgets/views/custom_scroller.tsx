@@ -1,4 +1,12 @@
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+} from 'react';
 import './views.css';
 
 export const ARROW_SCROLL_STEP = 200;
@@ -28,6 +36,12 @@ function isTextEntry(target: EventTarget): boolean {
 export interface CustomScrollerProps {
   children: ReactNode;
   autoFocus?: boolean;
+  /**
+   * Without `autoFocus`: the arrow keys that reach the area (from a part of it that holds the
+   * focus) still scroll it, and it never takes the focus itself.
+   */
+  arrowKeys?: boolean;
+  style?: CSSProperties;
   axis?: 'vertical' | 'horizontal';
   className?: string;
   /** Receives the scrolling element, for an owner that moves it itself. */
@@ -41,8 +55,10 @@ export interface CustomScrollerProps {
 export function CustomScroller({
   children,
   autoFocus = true,
+  arrowKeys = autoFocus,
   axis = 'vertical',
   className,
+  style,
   areaRef,
 }: CustomScrollerProps) {
   const area = useRef<HTMLDivElement>(null);
@@ -84,14 +100,14 @@ export function CustomScroller({
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const el = area.current;
-    if (!autoFocus || !el) return;
+    if (!arrowKeys || !el) return;
     // A text field inside moves its caret with the arrows; those keys stay its own.
     if (isTextEntry(event.target)) return;
     const max = vertical ? el.scrollHeight - el.clientHeight : el.scrollWidth - el.clientWidth;
     const target = arrowScrollTarget(event.key, offsetOf(el), max);
     if (target === undefined) return;
     event.preventDefault();
-    el.focus({ preventScroll: true });
+    if (autoFocus) el.focus({ preventScroll: true });
     animateTo(el, target);
   };
 
@@ -114,6 +130,7 @@ export function CustomScroller({
       ref={setArea}
       className={`mt-scroller mt-scroller--${axis}${className ? ` ${className}` : ''}`}
       tabIndex={autoFocus ? 0 : undefined}
+      style={style}
       data-testid="custom-scroller"
       onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}

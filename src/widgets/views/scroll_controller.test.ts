@@ -1,5 +1,29 @@
 import { describe, expect, it } from 'vitest';
+import { Curves, type FrameClock } from './list_scroller';
 import { ScrollController } from './scroll_controller';
+
+/** Frames run by hand: `advance(ms)` moves time on and runs the frame asked for. */
+function manualClock() {
+  let now = 0;
+  let queued: ((now: number) => void) | undefined;
+  const clock: FrameClock = {
+    request: (callback) => {
+      queued = callback;
+      return 1;
+    },
+    cancel: () => {
+      queued = undefined;
+    },
+    now: () => now,
+  };
+  const advance = (ms: number) => {
+    now += ms;
+    const run = queued;
+    queued = undefined;
+    run?.(now);
+  };
+  return { clock, advance, pending: () => queued !== undefined };
+}
 
 /** A scrolling element 300 wide over 1000 of content. */
 function element(): HTMLElement {
@@ -39,5 +63,24 @@ describe('a scroll controller', () => {
     c.jumpTo(100);
     c.attach(el);
     expect([el.scrollLeft, c.hasClients]).toEqual([0, false]);
+  });
+
+  it('glides back to the start over 1 s, slowly at first (ease-in); a jump ends the glide', () => {
+    const { clock, advance, pending } = manualClock();
+    const c = new ScrollController('horizontal', clock);
+    c.attach(element());
+    c.jumpTo(600);
+    c.animateToTop();
+    advance(500);
+    expect(c.offset).toBeCloseTo(600 * (1 - Curves.easeIn(0.5)));
+    expect(c.offset).toBeGreaterThan(300);
+    advance(500);
+    expect([c.offset, pending()]).toEqual([0, false]);
+    c.jumpTo(600);
+    c.animateToTop();
+    advance(100);
+    c.jumpTo(200);
+    advance(900);
+    expect(c.offset).toBe(200);
   });
 });

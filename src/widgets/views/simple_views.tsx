@@ -61,11 +61,3 @@ export function PageBackground() {
     />
   );
 }
-
-export function ButtonShimmerView() {
-  return <div className="mt-shimmer mt-shimmer--button" aria-hidden="true" />;
-}
-
-export function DefaultShimmerView() {
-  return <div className="mt-shimmer mt-shimmer--default" aria-hidden="true" />;
-}

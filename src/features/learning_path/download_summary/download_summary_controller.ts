@@ -20,11 +20,12 @@ export class DownloadSummaryController extends Controller {
 
   override onInit(): void {
     const download = Get.find(DownloadController);
-    this._fetchData(download.queuedLessonIds);
+    const queuedIds = () => download.downloadQueue.map((lesson) => lesson._id);
+    this._fetchData(queuedIds());
     this.addDisposer(
       reaction(
-        () => download.queuedLessonIds,
-        (ids) => this._fetchData(ids),
+        () => download.downloadQueue,
+        () => this._fetchData(queuedIds()),
       ),
     );
   }

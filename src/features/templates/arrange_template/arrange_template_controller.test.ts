@@ -121,16 +121,6 @@ describe('arrange', () => {
     const { ports } = await open(ArrangeTemplateController, fields);
     expect(ports.player?.source?.items.map((item) => ports.describe(item))).toEqual(playlist);
   });
-
-  it.each([
-    ['windows', 1],
-    ['linux', 1],
-    ['android', 0],
-  ] as const)('on %s the swap hint is shown %i times', async (platform, hints) => {
-    setPlatformOverride(platform);
-    const { ports } = await open(ArrangeTemplateController, { content: 'cat' });
-    expect(ports.hints).toBe(hints);
-  });
 });
 
 describe('arrange vertical', () => {

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { Platform } from '../../../platform/platform_identity';
 import { AppTheme } from '../../../theme/app_theme';
 import { defaultItemHeight } from '../../../utils/size_classes';
 import { useElementSize } from '../../../utils/use_element_size';
@@ -9,7 +8,7 @@ import { ActivityQuestion } from '../core/activity_question';
 import { useMediaUrl } from '../core/media_urls';
 import { useTemplate, useTemplateController } from '../core/template_scope';
 import { OrderingArea, slotIds } from '../matching_core/ordering_view';
-import { tileTextColor, WindowsTileFrame } from '../matching_core/text_tile';
+import { TapTileFrame, tileTextColor } from '../matching_core/text_tile';
 import { FIXED_TEXT_SCALE } from '../option_core/option_tile';
 import { PIECE_GAP, pieceBounds } from './arrange_rules';
 import { ArrangeTemplateController } from './arrange_template_controller';
@@ -60,7 +59,8 @@ const Pieces = observer(function Pieces({ grow = false }: { grow?: boolean }) {
   const controller = useTemplate(ArrangeTemplateController);
   const [ref, size] = useElementSize<HTMLDivElement>();
   const pieces = controller.shuffledValues;
-  const windows = Platform.isWindows;
+  // The tap-only layout (Windows): 100 px tiles, 8 px between rows.
+  const tapOnly = !controller.input.drags;
   const bounds = pieceBounds(controller.isSentence, pieces.length, size?.width ?? 0, defaultItemHeight());
   // Read here, so that this observer redraws the tiles when the mark moves.
   const markedSlot = controller.firstTappedIndex;
@@ -73,25 +73,26 @@ const Pieces = observer(function Pieces({ grow = false }: { grow?: boolean }) {
       minHeight: bounds.minHeight,
       maxWidth: bounds.maxWidth,
       maxHeight: bounds.maxHeight,
-      height: windows ? 100 - 8 : undefined,
+      height: tapOnly ? 100 - 8 : undefined,
     };
     return (
-      <WindowsTileFrame marked={marked}>
+      <TapTileFrame tapsSwap={controller.input.tapsSwap} marked={marked}>
         <div className={`mt-text-tile${lifted ? ' mt-lifted' : ''}`} data-testid="piece" style={box}>
           {pieces[slot]}
         </div>
-      </WindowsTileFrame>
+      </TapTileFrame>
     );
   };
   return (
     <div ref={ref} className={`mt-arrange-pieces${grow ? ' mt-arrange-pieces-grow' : ''}`}>
       <OrderingArea
         ids={slotIds(pieces)}
+        input={controller.input}
         direction="wrap"
         onTap={(slot) => controller.onTappedText(slot)}
         onReorder={(from, to) => controller.onReorder(from, to)}
         renderTile={tile}
-        style={{ columnGap: PIECE_GAP, rowGap: windows ? PIECE_GAP : 4 }}
+        style={{ columnGap: PIECE_GAP, rowGap: tapOnly ? PIECE_GAP : 4 }}
         testId="arrange-pieces"
       />
     </div>

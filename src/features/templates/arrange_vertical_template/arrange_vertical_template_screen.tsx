@@ -7,7 +7,7 @@ import { ActivityFrame, SideMenus } from '../core/activity_frame';
 import { ActivityQuestion } from '../core/activity_question';
 import { useTemplate, useTemplateController } from '../core/template_scope';
 import { OrderingArea, slotIds } from '../matching_core/ordering_view';
-import { TextTile, type TextTileProps, tileTextColor, WindowsTileFrame } from '../matching_core/text_tile';
+import { TapTileFrame, TextTile, type TextTileProps, tileTextColor } from '../matching_core/text_tile';
 import { FIXED_TEXT_SCALE, headlineMeasure, headlineMeasureStyle } from '../option_core/option_tile';
 import { ArrangeVerticalTemplateController } from './arrange_vertical_template_controller';
 import { verticalTiles } from './vertical_fit';
@@ -54,7 +54,7 @@ const Lines = observer(function Lines() {
   const tile = (slot: number, lifted: boolean) => {
     const marked = markedSlot === slot;
     return (
-      <WindowsTileFrame marked={marked} square>
+      <TapTileFrame tapsSwap={controller.input.tapsSwap} marked={marked} square>
         <ArrangeVerticalOptionView
           text={lines[slot]}
           width={tiles?.width ?? 0}
@@ -62,7 +62,7 @@ const Lines = observer(function Lines() {
           color={tileTextColor(marked)}
           lifted={lifted}
         />
-      </WindowsTileFrame>
+      </TapTileFrame>
     );
   };
   return (
@@ -71,6 +71,7 @@ const Lines = observer(function Lines() {
         <div className="mt-vertical-panel">
           <OrderingArea
             ids={slotIds(lines)}
+            input={controller.input}
             direction="vertical"
             onTap={(slot) => controller.onTappedText(slot)}
             onReorder={(from, to) => controller.onReorder(from, to)}

@@ -56,6 +56,7 @@ describe('the free-hand colouring screen', () => {
     const s = await show();
     expect(screen.getByTestId('colouring-start-page')).toBeTruthy();
     expect(screen.getByRole('button', { name: "Let's Start" }).textContent).toBe("Let's Start");
+    expect(screen.getByTestId('colouring-start').style.height).toBe('50px');
     s.start();
     s.stroke([
       [20, 20],
@@ -190,6 +191,25 @@ describe('the free-hand colouring screen', () => {
       screen.getByTestId('swatch-ff000000'),
     ].map((e) => [e.style.width, e.style.height]);
     expect(squares).toEqual(Array(4).fill([`${side}px`, `${side}px`]));
+  });
+
+  it('shows a spinner until the picture is decoded, then the canvas', async () => {
+    let decoded: () => void = () => {};
+    const s = await show({
+      decoder: (...args) =>
+        new Promise((resolve) => {
+          decoded = () => resolve(decode(...args));
+        }),
+    });
+    s.start();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByTestId('painting-view')).toBeNull();
+    await act(async () => {
+      decoded();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('painting-view')).toBeTruthy();
   });
 
   it('shows a message for a picture that cannot be decoded, and Done is wrong', async () => {

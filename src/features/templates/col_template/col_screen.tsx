@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BrushIcon, MagicWandIcon, UndoIcon } from '../../../widgets/icons';
+import { Spinner } from '../../../widgets/views/loading_overlay';
 import {
   ColouringActivityScreen,
   ColoursHeading,
@@ -105,6 +106,13 @@ export const PaintingView = observer(function PaintingView({ controller }: { con
   if (state.kind === 'failed') {
     return <PictureFailedMessage />;
   }
+  // Once the picture's bytes are there, a spinner until they are decoded.
+  if (state.kind === 'loading' && controller.pictureUrl)
+    return (
+      <div className="col-decoding">
+        <Spinner size={40} color="#004aad" />
+      </div>
+    );
   if (state.kind !== 'ready') return null;
   return (
     <div className="col-row" data-testid="painting-view">
@@ -122,7 +130,7 @@ export const PaintingView = observer(function PaintingView({ controller }: { con
 export const ColScreen = observer(function ColScreen({ decode }: { decode?: PictureDecoder }) {
   const controller = useTemplateController((argument, ports) => new ColController(argument, ports, decode));
   return (
-    <ColouringActivityScreen controller={controller} testId="col-screen">
+    <ColouringActivityScreen controller={controller} testId="col-screen" startButtonHeight={50}>
       <PaintingView controller={controller} />
     </ColouringActivityScreen>
   );

@@ -117,7 +117,7 @@ export const PainterCanvas = observer(function PainterCanvas({
   return (
     <canvas
       ref={canvas}
-      className="cl-canvas col-canvas"
+      className="cl-canvas"
       data-testid="painter-canvas"
       width={picture.width}
       height={picture.height}

@@ -27,7 +27,15 @@ export function toolButtonSize(panelWidth: number): number {
   return panelWidth < 230 ? (panelWidth - 30) / 4 : 50;
 }
 
-export function StartButtonView({ text, onTap }: { text: string; onTap: () => void }) {
+export function StartButtonView({
+  text,
+  height,
+  onTap,
+}: {
+  text: string;
+  height: number;
+  onTap: () => void;
+}) {
   const style = AppTheme.activityTheme.text('headlineMedium');
   return (
     // A plain ripple: this button plays no click sound.
@@ -40,7 +48,7 @@ export function StartButtonView({ text, onTap }: { text: string; onTap: () => vo
           // Shrunk to fit the 150-wide button on one line.
           fontSize: Math.min(Number(style.fontSize) || 20, 20),
           color: '#ffffff',
-          height: iconSize(),
+          height,
           background: START_BUTTON_COLOUR,
         }}
       >
@@ -54,10 +62,12 @@ export function StartButtonView({ text, onTap }: { text: string; onTap: () => vo
 export function ColouringStartPage({
   url,
   buttons,
+  buttonHeight,
   onChoose,
 }: {
   url: string;
   buttons: readonly string[];
+  buttonHeight: number;
   onChoose: (text: string) => void;
 }) {
   return (
@@ -72,7 +82,7 @@ export function ColouringStartPage({
         <div className="cl-half">
           <div className="cl-start-buttons">
             {buttons.map((text) => (
-              <StartButtonView key={text} text={text} onTap={() => onChoose(text)} />
+              <StartButtonView key={text} text={text} height={buttonHeight} onTap={() => onChoose(text)} />
             ))}
           </div>
         </div>
@@ -88,21 +98,25 @@ export function ColouringStartPage({
 export const ColouringActivityScreen = observer(function ColouringActivityScreen({
   controller,
   testId,
+  startButtonHeight = iconSize(),
   children,
 }: {
   controller: ColouringActivityController;
   testId: string;
+  /** The start button is 150 wide and this high. */
+  startButtonHeight?: number;
   children: ReactNode;
 }) {
   return (
     <>
-      <ActivityFrame controller={controller} menu={SideMenus.withoutRepeat} testId={testId}>
+      <ActivityFrame controller={controller} menu={SideMenus.withoutRepeat} margin={20} testId={testId}>
         {children}
       </ActivityFrame>
       {controller.isShowStartPage && (
         <ColouringStartPage
           url={controller.pictureUrl!}
           buttons={controller.startButtons}
+          buttonHeight={startButtonHeight}
           onChoose={(text) => controller.onSelectedColoringButton(text)}
         />
       )}

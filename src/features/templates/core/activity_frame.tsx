@@ -191,6 +191,8 @@ export interface ActivityFrameProps {
   confetti?: boolean;
   /** The side menu floats over the view instead of taking its own column. */
   floatingMenu?: boolean;
+  /** The margin inside the safe area, on every side (12 unless a screen sets its own). */
+  margin?: number;
   children: ReactNode;
   testId?: string;
 }
@@ -233,6 +235,7 @@ export interface ActivityShellProps {
   menu: ReactNode;
   background?: ReactNode;
   floatingMenu?: boolean;
+  margin?: number;
   overlay?: ReactNode;
   children: ReactNode;
   testId?: string;
@@ -243,16 +246,19 @@ export function ActivityShell({
   menu,
   background,
   floatingMenu = false,
+  margin,
   overlay,
   children,
   testId = 'activity-frame',
 }: ActivityShellProps) {
+  const vars: Record<string, string> = { '--mt-icon-size': `${iconSize()}px` };
+  if (margin !== undefined) vars['--mt-activity-margin'] = `${margin}px`;
   return (
     <div
       className="mt-activity"
       data-testid={testId}
       data-floating-menu={floatingMenu}
-      style={{ '--mt-icon-size': `${iconSize()}px` } as CSSProperties}
+      style={vars as CSSProperties}
     >
       {background ?? <ActivityBackground />}
       <div className="mt-activity-content">
@@ -272,6 +278,7 @@ export function ActivityFrame({
   background,
   confetti = true,
   floatingMenu = false,
+  margin,
   children,
   testId,
 }: ActivityFrameProps) {
@@ -286,6 +293,7 @@ export function ActivityFrame({
         menu={sideMenu}
         background={background}
         floatingMenu={floatingMenu}
+        margin={margin}
         testId={testId}
         overlay={
           confetti && (

@@ -7,9 +7,9 @@ import {
 import { PointerSession } from './pointer_session';
 
 // @dnd-kit's pointer sensor under one pointer session: the draggable captures the pointer that
-// picked it up once the drag starts, only that pointer's moves and lift reach the drag (the stock sensor listens to
-// every pointer of the page, so a second finger would move or drop it), and a lost capture
-// cancels the drag like a `pointercancel`. A cancelled drag lands nowhere.
+// picked it up once the drag starts, only that pointer's moves and lift reach the drag (the
+// stock sensor hears every pointer of the page, so a second finger would move or drop it), and
+// a lost capture cancels the drag like a `pointercancel`. A cancelled drag lands nowhere.
 
 const EVENTS: PointerEventHandlers = {
   move: { name: 'pointermove' },

@@ -36,6 +36,14 @@ describe('selection by dragging', () => {
     expect(drag(...path).cells).toEqual(cells);
   });
 
+  it('a press by itself selects nothing; the first move selects from the cell pressed', () => {
+    const pressed = idleSelection.down(3);
+    expect(pressed.cells).toEqual([]);
+    expect(pressed.move(3, SIDE).cells).toEqual([3]);
+    expect(pressed.move(5, SIDE).cells).toEqual([3, 4, 5]);
+    expect(pressed.up().cells).toEqual([]);
+  });
+
   it('starts afresh after a found word is cleared, and ends when the pointer is lifted', () => {
     const cleared = drag(0, 1, 2).clear();
     expect(cleared.cells).toEqual([]);

@@ -1,8 +1,9 @@
 // The selection a drag builds over the letter grid, as a small state machine. Cells are
 // numbered row by row from the top left: column x, row y is x + side × y.
 //
-//   Idle ──down──▶ Anchored (down on a cell) or Pressed (down beside the grid)
-//   Pressed ──move onto a cell──▶ Anchored
+//   Idle ──down──▶ Pressed (remembering the cell pressed, if any; nothing is selected yet)
+//   Pressed ──move onto a cell──▶ Anchored at the cell pressed, then as Anchored's move
+//                                 (so a fast first move still starts at the pressed letter)
 //   Anchored ──move along its row or column──▶ Line (the cells between are filled in)
 //   Anchored ──move to a cell in neither──▶ Anchored at that cell
 //   Line ──move further along──▶ Line, longer (filled in)
@@ -36,7 +37,7 @@ abstract class Base implements SelectionState {
   abstract move(cell: number | undefined, side: number): SelectionState;
 
   down(cell: number | undefined): SelectionState {
-    return cell === undefined ? PRESSED : new Anchored(cell);
+    return cell === undefined ? PRESSED : new Pressed(cell);
   }
 
   clear(): SelectionState {
@@ -65,12 +66,19 @@ export class Idle extends Base {
   }
 }
 
-/** A pointer is down but nothing is selected. */
+/** A pointer is down but nothing is selected; a press by itself selects nothing. */
 export class Pressed extends Base {
   readonly cells = NO_CELLS;
 
-  move(cell: number | undefined): SelectionState {
-    return cell === undefined ? this : new Anchored(cell);
+  /** `at`: the cell the pointer went down on (undefined: beside the grid, or after a clear). */
+  constructor(readonly at?: number) {
+    super();
+  }
+
+  move(cell: number | undefined, side: number): SelectionState {
+    if (cell === undefined) return this;
+    if (this.at === undefined) return new Anchored(cell);
+    return new Anchored(this.at).move(cell, side);
   }
 }
 

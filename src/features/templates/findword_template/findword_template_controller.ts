@@ -135,7 +135,9 @@ export class FindwordTemplateController extends TemplateController {
       this.selection = idleSelection;
       return;
     }
-    this.applySelection(this.selection.move(this.cellAt(px, py), this.side), false);
+    const next = this.selection.move(this.cellAt(px, py), this.side);
+    debugLog(TAG, next.cells.join('-'));
+    this.applySelection(next, false);
   }
 
   /** The pointer was lifted: the selection is judged once more, then emptied. */
@@ -156,7 +158,6 @@ export class FindwordTemplateController extends TemplateController {
    * still be reached by dragging on (CAT on the way to CATS); then it is judged on lifting.
    */
   private applySelection(next: SelectionState, lifted: boolean): void {
-    if (next !== this.selection) debugLog(TAG, next.cells.join('-'));
     this.selection = next;
     const answer = answerForSelection(next.cells, this.answerList, this.listChars, this.side);
     if (!answer) return;

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { configureLogger } from '../../../platform/logger';
 import { SoundType } from '../../../services/audio_controller';
 import { setUpActivityScreens, showActivityScreen, tapSideButton } from '../core/activity_screen_fixture';
 import { layout, type PointerDriver, pointer } from '../core/pointer_driver';
@@ -117,6 +118,24 @@ describe('the word-search screen', () => {
     expect(cellStates()).not.toContain('selected');
     dragOver([cells[0], cells[5]]);
     expect(listed()).toEqual(['PLANET ✓']);
+  });
+
+  it('a press by itself colours nothing; each move writes the selection as a debug line', () => {
+    const lines: string[] = [];
+    configureLogger({ enabled: true, sink: (line) => lines.push(line) });
+    const { cellsOf, centre, cellStates, dragOver } = show({ words: ['PLANET'] });
+    const [first, second] = cellsOf('PLANET');
+    const finger = dragOver([first], 'touch', false);
+    expect(cellStates()).not.toContain('selected');
+    act(() => finger.move(centre(second).x, centre(second).y, { steps: 1 }));
+    act(() => finger.move(centre(second).x + 1, centre(second).y, { steps: 1 }));
+    act(() => finger.up());
+    expect(lines.filter((line) => line.startsWith('FindwordView'))).toEqual([
+      `FindwordView : ${first}-${second}`,
+      `FindwordView : ${first}-${second}`,
+      'FindwordView : PointerUpEvent',
+    ]);
+    configureLogger({ enabled: false });
   });
 
   it('finds a word that starts another, and the longer one too', () => {

@@ -107,6 +107,7 @@ export class JigsawBoard<I = unknown> {
   private nextId = 1;
   /** Every piece is placed; the next release (or cancel) finishes the puzzle, once. */
   private finishPending = false;
+  /** The drag of the selected piece, so that a cancelled one can put it back. */
   drag: DragState = RESTING;
 
   constructor(

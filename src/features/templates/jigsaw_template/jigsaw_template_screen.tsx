@@ -68,7 +68,7 @@ const LevelView = observer(function LevelView({
           className="jg-level"
           data-testid={`jigsaw-level-${level}`}
           data-selected={controller.selectedLevel === level}
-          style={{ ...headline(), height, width: height * 3, color: undefined }}
+          style={{ ...headline(), height, width: height * 3 }}
         >
           {level}
         </div>
@@ -145,7 +145,7 @@ export const JigsawTemplateScreen = observer(function JigsawTemplateScreen({
   ];
   return (
     <>
-      <ActivityFrame controller={controller} menu={menu} testId="jigsaw-screen">
+      <ActivityFrame controller={controller} menu={menu} margin={20} testId="jigsaw-screen">
         <JigsawView controller={controller} />
       </ActivityFrame>
       {controller.isShowLevels && <JigsawLevels controller={controller} url={controller.pictureUrl!} />}

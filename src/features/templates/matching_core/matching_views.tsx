@@ -41,6 +41,7 @@ export const MovingPictureRow = observer(function MovingPictureRow({
   return (
     <OrderingArea
       ids={slotIds(elements.map(String))}
+      input={controller.input}
       direction="wrap"
       tapsEverywhere
       onTap={(slot) => controller.onTappedImage(slot)}

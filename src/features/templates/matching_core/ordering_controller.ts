@@ -1,8 +1,9 @@
 import type { ActivityPlayingContext } from '../../../models/route_dtos/activity_playing_context';
-import { Platform } from '../../../platform/platform_identity';
+import { currentPlatform } from '../../../platform/platform_identity';
 import { TemplateController } from '../core/template_controller';
 import type { TemplatePorts } from '../core/template_ports';
 import { MovingOrder } from './moving_order';
+import { type OrderingInput, orderingInputFor } from './ordering_input';
 
 // What the arranging and matching activities share: a list the child rearranges by two taps
 // (swap) or by dragging (remove, then insert), Done to hand it in, a fresh scramble for every
@@ -10,6 +11,8 @@ import { MovingOrder } from './moving_order';
 
 export abstract class OrderingController<T> extends TemplateController {
   readonly order: MovingOrder<T>;
+  /** Taps, drags and the hint of this system; the views follow it. */
+  readonly input: OrderingInput = orderingInputFor(currentPlatform());
 
   constructor(argument: ActivityPlayingContext, ports: TemplatePorts, random: () => number = Math.random) {
     super(argument, ports);
@@ -33,7 +36,7 @@ export abstract class OrderingController<T> extends TemplateController {
   protected override onTemplateControllerReady(): void {
     super.onTemplateControllerReady();
     this.playQuestion();
-    if (Platform.isDesktop) this.ports.showActivityHint();
+    if (this.input.showsHint) this.ports.showActivityHint();
   }
 
   protected override onTemplateAfterMarzelshotAction(): void {
@@ -41,7 +44,7 @@ export abstract class OrderingController<T> extends TemplateController {
     this.order.clearSelection();
   }
 
-  /** A tap on a slot (Windows): taken whatever the interaction flag says. */
+  /** A tap on a slot: taken whatever the interaction flag says. */
   onTappedText(slot: number): void {
     this.order.tap(slot);
   }

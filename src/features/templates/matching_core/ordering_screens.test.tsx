@@ -1,17 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setPlatformOverride } from '../../../platform/platform_identity';
 import { ArrangeTemplateScreen } from '../arrange_template/arrange_template_screen';
 import { elapse, setUpActivityScreens, showActivityScreen } from '../core/activity_screen_fixture';
 import { activityFixture, elementFixture, FakeTemplatePorts, PICTURE_TEXT } from '../core/template_fakes';
 import { MatchiiTemplateScreen } from '../matchii_template/matchii_template_screen';
 
-// On Windows the tiles are swapped by two taps, and the screens show the mark as it moves.
+// On the desktops the tiles are swapped by two taps (on macOS and Linux inside the list that
+// also drags), and the screens show the mark as it moves.
 
 const tapTile = (tile: HTMLElement) => act(() => fireEvent.click(tile.closest('button') as HTMLElement));
 
-setUpActivityScreens({ platform: 'windows' });
+setUpActivityScreens();
+afterEach(() => setPlatformOverride(undefined));
 
-describe('rearranging by taps', () => {
+describe.each([
+  ['windows', 'tap'],
+  ['macos', undefined],
+  ['linux', undefined],
+] as const)('rearranging by taps on %s', (platform, mode) => {
+  beforeEach(() => setPlatformOverride(platform));
+
   it('arrange: a first tap frames the piece in yellow, a second swaps the two and clears it', async () => {
     const ports = new FakeTemplatePorts();
     showActivityScreen(
@@ -21,6 +30,7 @@ describe('rearranging by taps', () => {
       ports,
     );
     await elapse();
+    expect(screen.getByTestId('arrange-pieces').dataset.mode).toBe(mode);
     const pieces = () => screen.getAllByTestId('piece');
     const before = pieces().map((p) => p.textContent);
     tapTile(pieces()[2]);

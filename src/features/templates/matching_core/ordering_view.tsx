@@ -1,17 +1,19 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Platform } from '../../../platform/platform_identity';
 import { ClickInkWell } from '../../../widgets/buttons/click_ink_well';
 import { ReorderableList } from '../core/reorderable_list';
+import type { OrderingInput } from './ordering_input';
 import './ordering.css';
 
-// The list the child rearranges: on Windows a plain wrap of tiles swapped by two taps; on the
-// other systems a list rearranged by dragging (pictures can be tapped there too).
+// The list the child rearranges, as the system's input has it: a plain wrap of tiles swapped
+// by two taps where nothing drags (Windows), else a list rearranged by dragging whose tiles
+// also take the taps where the system swaps by taps (the other desktops; pictures everywhere).
 
 export interface OrderingAreaProps {
   /** One id per slot: the item's text (or element), "_" and the slot. */
   ids: readonly string[];
   direction: 'wrap' | 'vertical';
-  /** Tiles answer taps also where they can be dragged (the picture tiles). */
+  input: OrderingInput;
+  /** Tiles answer taps on every system (the picture tiles). */
   tapsEverywhere?: boolean;
   onTap(slot: number): void;
   onReorder(from: number, to: number): void;
@@ -24,6 +26,7 @@ export interface OrderingAreaProps {
 export function OrderingArea({
   ids,
   direction,
+  input,
   tapsEverywhere = false,
   onTap,
   onReorder,
@@ -41,7 +44,7 @@ export function OrderingArea({
       child={renderTile(slot, false)}
     />
   );
-  if (Platform.isWindows) {
+  if (!input.drags) {
     return (
       <div className={classes} style={style} data-testid={testId} data-mode="tap">
         {ids.map((id, slot) => (
@@ -60,7 +63,9 @@ export function OrderingArea({
       className={classes}
       style={style}
       testId={testId}
-      renderItem={(slot, lifted) => (tapsEverywhere && !lifted ? tappable(slot) : renderTile(slot, lifted))}
+      renderItem={(slot, lifted) =>
+        (tapsEverywhere || input.tapsSwap) && !lifted ? tappable(slot) : renderTile(slot, lifted)
+      }
     />
   );
 }

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { Platform } from '../../../platform/platform_identity';
 import { AppTheme } from '../../../theme/app_theme';
 import './ordering.css';
 
-// The text tiles of the ordering activities and the frame they stand in on Windows, where
-// tiles are swapped by two taps and the frame shows which one was tapped first.
+// The text tiles of the ordering activities and the frame they stand in where tiles are
+// swapped by two taps: the frame shows which one was tapped first.
 
 export interface TextTileProps {
   text: string;
@@ -34,22 +33,24 @@ export function TextTile({
   );
 }
 
-/** The tile colour: the first-tapped tile is marked yellow on Windows. */
+/** The tile colour: the first-tapped tile is marked yellow (only taps mark a tile). */
 export function tileTextColor(marked: boolean): string {
-  return Platform.isWindows && marked ? '#ffe536' : '#fff';
+  return marked ? '#ffe536' : '#fff';
 }
 
-/** On Windows a tile stands in a frame that can show the mark; elsewhere it stands alone. */
-export function WindowsTileFrame({
+/** Where taps swap, a tile stands in a frame that can show the mark; elsewhere it stands alone. */
+export function TapTileFrame({
+  tapsSwap,
   marked,
   square = false,
   children,
 }: {
+  tapsSwap: boolean;
   marked: boolean;
   square?: boolean;
   children: ReactNode;
 }) {
-  if (!Platform.isWindows) return children;
+  if (!tapsSwap) return children;
   return (
     <div className={`mt-tile-frame${square ? ' mt-tile-frame-square' : ''}`} data-marked={marked}>
       {children}

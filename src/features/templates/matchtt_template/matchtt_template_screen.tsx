@@ -8,7 +8,7 @@ import { ActivityFrame, SideMenus } from '../core/activity_frame';
 import { ActivityQuestion } from '../core/activity_question';
 import { useTemplate, useTemplateController } from '../core/template_scope';
 import { OrderingArea, slotIds } from '../matching_core/ordering_view';
-import { TextTile, type TextTileProps, tileTextColor, WindowsTileFrame } from '../matching_core/text_tile';
+import { TapTileFrame, TextTile, type TextTileProps, tileTextColor } from '../matching_core/text_tile';
 import { FIXED_TEXT_SCALE, headlineMeasureStyle } from '../option_core/option_tile';
 import { MatchttTemplateController } from './matchtt_template_controller';
 import '../matching_core/matching.css';
@@ -58,7 +58,7 @@ const Columns = observer(function Columns() {
     left.length,
   );
   const framed = (text: string, marked: boolean, lifted: boolean) => (
-    <WindowsTileFrame marked={marked} square>
+    <TapTileFrame tapsSwap={controller.input.tapsSwap} marked={marked} square>
       <MatchttOptionView
         text={text}
         width={tiles.width}
@@ -66,7 +66,7 @@ const Columns = observer(function Columns() {
         color={tileTextColor(marked)}
         lifted={lifted}
       />
-    </WindowsTileFrame>
+    </TapTileFrame>
   );
   return (
     <div ref={ref} className="mt-matchtt-columns">
@@ -85,6 +85,7 @@ const Columns = observer(function Columns() {
           <div className="mt-matchtt-column" style={{ width: columnWidth }}>
             <OrderingArea
               ids={slotIds(moving)}
+              input={controller.input}
               direction="vertical"
               onTap={(slot) => controller.onTappedText(slot)}
               onReorder={(from, to) => controller.onReorder(from, to)}

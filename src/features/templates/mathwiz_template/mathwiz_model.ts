@@ -7,10 +7,6 @@ export enum MathwizStatus {
   timeout = 'timeout',
 }
 
-export function mathwizStatusName(status: MathwizStatus): string {
-  return `MathwizStatus.${status}`;
-}
-
 /** One question of the maths quiz. The outcome fields change once, when it is answered or runs out. */
 export class MathwizModel {
   chosenValue: number | undefined = undefined;

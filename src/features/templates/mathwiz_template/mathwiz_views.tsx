@@ -98,7 +98,7 @@ export const MathwizClock = observer(function MathwizClock({
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
         />
       </svg>
-      <span style={{ ...text('headlineMedium'), fontSize: size * 0.42, color: '#fff' }}>{flow.sCount}</span>
+      <span style={text('headlineMedium')}>{flow.sCount}</span>
     </div>
   );
 });

@@ -153,19 +153,28 @@ describe('only the latest answer counts', () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it('the score-update refresh takes the same path: latest only, and offline only a toast', async () => {
+  it('a module finished under the search sends the request again once the search is on top', async () => {
     const { c, ports } = openSearch();
     c.onSubmittedSearchTextField('star');
     ports.searches[0].answer([searchItem('a', 'EVS', 1, 'Old score')]);
     await flush();
-    ports.fireScoreUpdate();
+    ports.route.cover();
+    ports.lists.finished.set('a', 80);
+    ports.storeChanged();
+    expect(ports.logged('search')).toHaveLength(1);
+    ports.route.uncover();
     expect(ports.logged('search')).toEqual(['search:star:', 'search:star:']);
     ports.searches[1].answer([searchItem('a', 'EVS', 1, 'New score')]);
     await flush();
     expect(titles(c)).toEqual(['New score']);
+    // A write that finishes nothing sends nothing.
+    ports.lists.downloaded.add('a');
+    ports.storeChanged();
+    expect(ports.logged('search')).toHaveLength(2);
     ports.online = false;
-    ports.fireScoreUpdate();
-    expect(ports.logged('toast')).toEqual([`toast:${T.noInternet}`]);
+    ports.lists.finished.set('a', 90);
+    ports.storeChanged();
+    expect([ports.logged('search').length, ports.logged('toast')]).toEqual([2, [`toast:${T.noInternet}`]]);
   });
 });
 
@@ -189,7 +198,7 @@ describe('the results', () => {
     // A download that ends changes the status without a new request.
     ports.lists.queued.delete('m9');
     ports.lists.downloaded.add('m9');
-    ports.changeQueue();
+    ports.storeChanged();
     expect(c.searchData.get('Maths')?.[0].downloadStatus).toBe(2);
     expect(ports.logged('search')).toHaveLength(1);
   });

@@ -7,6 +7,7 @@ import { type StudentClassModel, studentClassesForSearchData } from '../../../mo
 import { Controller } from '../../../platform/controller';
 import { ScrollController } from '../../../widgets/views/scroll_controller';
 import { searchItem } from '../../catalogue_core/catalogue_status';
+import { reloadAfterFinishedModule } from '../../catalogue_core/finished_module_reload';
 import {
   AddLessonTexts,
   addLessonToLearningPath,
@@ -81,20 +82,19 @@ export class LessonSearchNewController extends Controller {
         () => this._searchItem(),
       ),
     );
+    // The stored statuses come from the store's read model: a download, a completion or a
+    // sync shows in the rows without a new search.
     this.addDisposer(
       reaction(
-        () => this.ports.queuedLessonIds(),
+        () => this.ports.downloadLists(),
         () => this._searchItem(),
       ),
     );
+    // The scores come from the backend: a module finished on the train searches again.
     this.addDisposer(
-      reaction(
-        () => this.ports.scoreUpdate(),
-        () => {
-          if (this.ports.isOnline()) this._search();
-          else this.ports.toast(LessonSearchTexts.noInternet);
-        },
-      ),
+      reloadAfterFinishedModule(() => this.ports.downloadLists().finished, this.ports, [
+        () => void this._search(),
+      ]),
     );
   }
 

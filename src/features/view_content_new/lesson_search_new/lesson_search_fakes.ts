@@ -1,7 +1,7 @@
-import { observable, runInAction } from 'mobx';
 import { type LessonSearchRequest, LessonSearchResponse } from '../../../models/api_dtos';
 import type { LessonModel } from '../../../models/lesson_model';
 import type { SubjectDetailParameters } from '../../../models/route_dtos/subject_detail_parameters';
+import { FakeRoute } from '../../catalogue_core/catalogue_fakes';
 import { FakeLessonNewPorts } from '../../module_actions_core/lesson_new_fakes';
 import type { LessonSearchPorts } from './lesson_search_ports';
 
@@ -29,9 +29,12 @@ export const searchItem = (id: string, subject: string, sequence: number, title 
 export class FakeLessonSearchPorts extends FakeLessonNewPorts implements LessonSearchPorts {
   readonly searches: PendingSearch[] = [];
   readonly opened: SubjectDetailParameters[] = [];
-  readonly scoreSignal = observable.box(0);
   online = true;
+  readonly route = new FakeRoute();
 
+  isOnTop(): boolean {
+    return this.route.isOnTop;
+  }
   search(request: LessonSearchRequest, signal: AbortSignal): Promise<LessonSearchResponse> {
     this.log.push(`search:${request.keyword}:${request.classId}`);
     return new Promise((resolve, reject) => {
@@ -45,12 +48,6 @@ export class FakeLessonSearchPorts extends FakeLessonNewPorts implements LessonS
         fail: (error) => reject(error),
       });
     });
-  }
-  scoreUpdate(): number {
-    return this.scoreSignal.get();
-  }
-  fireScoreUpdate(): void {
-    runInAction(() => this.scoreSignal.set(this.scoreSignal.get() + 1));
   }
   isOnline(): boolean {
     return this.online;

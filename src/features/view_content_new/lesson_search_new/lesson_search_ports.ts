@@ -10,10 +10,10 @@ import type { AddLessonPorts } from '../../module_actions_core/add_lesson';
 export interface LessonSearchPorts extends Omit<AddLessonPorts, 'setBusy' | 'showLearningPathFull'> {
   /** One search; `signal` aborts it when a newer one supersedes it. */
   search(request: LessonSearchRequest, signal: AbortSignal): Promise<LessonSearchResponse>;
+  /** The stored statuses, from the store's read model; observable. */
   downloadLists(): StoredStatusLists;
-  /** Read inside reactions: the download queue and the score-update signal. */
-  queuedLessonIds(): readonly string[];
-  scoreUpdate(): number;
+  /** The screen's route is the top one (nothing covers it); observable. */
+  isOnTop(): boolean;
   isOnline(): boolean;
   onSelectedLesson(
     lesson: LessonModel,

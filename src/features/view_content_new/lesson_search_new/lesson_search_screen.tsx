@@ -172,7 +172,7 @@ export const LessonSearchNewScreen = observer(function LessonSearchNewScreen({
   ports?: LessonSearchPorts;
 } = {}) {
   const controller = useController(
-    () => new LessonSearchNewController(ports ?? lessonSearchPorts()),
+    (route) => new LessonSearchNewController(ports ?? lessonSearchPorts(route)),
     'lesson-search',
   );
   return <LessonSearchWidget controller={controller} onBack={onBack} />;
