@@ -6,14 +6,17 @@
 //   activity opened (a tap in its play area, then back) → the train's path button → home. Each tap's
 //   time to the next paint as the Event Timing API gives it (the INP method: the longest event
 //   of the interaction; a tap under the API's 16 ms threshold counts as 16 ms), and the time
-//   from a tap on the open car to its activity shown (median of 5).
+//   from a tap on the open car to its activity shown (median of 5): from the tap's input event
+//   to the frame after the activity's screen is built, measured in the page, so that the
+//   driver's round trips to the page (slow on a loaded machine) are not counted.
+// - BENCH_TRACE=<file> writes a performance trace of the walk; BENCH_WALK_ONLY=1 stops after it.
 // - At full speed: every kind of activity opened and closed 20 times; the JS heap after a
 //   forced garbage collection after the first round and after the last, and the object URLs
 //   made and never revoked.
 // Run: npx tsx bench/budget_phone_bench.ts
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { signUp } from '../devserver/testing';
 import type { DevHooks, StoredModule } from '../src/app/dev_hooks';
@@ -78,7 +81,26 @@ const INIT = `(() => {
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   let taps = 0;
-  addEventListener('pointerdown', () => { taps += 1; }, true);
+  let lastDown = 0;
+  addEventListener('pointerdown', (event) => { taps += 1; lastDown = event.timeStamp; }, true);
+  // From the next tap's input event to the frame after the top page leaves \`leaving\` for a
+  // screen that is built (not the loading placeholder of its code), measured in the page.
+  const whenShown = (leaving) => new Promise((resolve) => {
+    const ready = () => {
+      const top = document.querySelector('section.mt-page:not([hidden])');
+      return top && top.getAttribute('data-route') !== leaving && !top.querySelector('.mt-page-loading');
+    };
+    const observer = new MutationObserver(() => {
+      if (!ready()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - lastDown);
+        channel.port2.postMessage(0);
+      });
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'data-route'] });
+  });
   const open = new Set();
   const create = URL.createObjectURL.bind(URL);
   const revoke = URL.revokeObjectURL.bind(URL);
@@ -88,6 +110,8 @@ const INIT = `(() => {
     interactions: () => ({ taps, long: [...longest.values()] }),
     reset: () => { longest.clear(); taps = 0; },
     objectUrls: () => open.size,
+    armShown: (leaving) => { window.__benchShown = whenShown(leaving); },
+    shown: () => window.__benchShown,
   };
 })()`;
 
@@ -95,6 +119,9 @@ interface BenchHooks {
   interactions(): { taps: number; long: number[] };
   reset(): void;
   objectUrls(): number;
+  /** Starts watching for the next screen after `leaving`; `shown` then gives its time in ms. */
+  armShown(leaving: string): void;
+  shown(): Promise<number>;
 }
 
 const top = 'section.mt-page:not([hidden])';
@@ -122,6 +149,10 @@ async function painted(page: Page): Promise<void> {
 async function tap(page: Page, selector: string): Promise<void> {
   const target = page.locator(`${top} ${selector}`).first();
   await target.waitFor({ state: 'visible', timeout: 30_000 });
+  // A page that has just come on top slides in: its buttons are not where they will rest.
+  await page
+    .locator(top)
+    .evaluate((section) => Promise.all(section.getAnimations().map((animation) => animation.finished)));
   const box = await target.boundingBox();
   if (!box) throw new Error(`nothing to tap at ${selector}`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -171,10 +202,28 @@ async function back(page: Page, to: string): Promise<void> {
   await waitRoute(page, to);
 }
 
-async function walk(page: Page): Promise<{ taps: number; long: number[]; carMs: number[] }> {
+/** `BENCH_TRACE=<file>`: a performance trace of the car taps, for the timeline of the dev tools. */
+const TRACE = process.env.BENCH_TRACE;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'v8',
+  'blink.user_timing',
+  'loading',
+  'latencyInfo',
+];
+
+async function walk(
+  browser: Browser,
+  page: Page,
+): Promise<{ taps: number; long: number[]; carMs: number[]; carDriverMs: number[] }> {
   const hooks = () =>
     page.evaluate(() => (window as unknown as { __bench: BenchHooks }).__bench.interactions());
   await page.evaluate(() => (window as unknown as { __bench: BenchHooks }).__bench.reset());
+  if (TRACE) await browser.startTracing(page, { path: TRACE, categories: TRACE_CATEGORIES });
   await tap(page, '.mt-home-button[data-title="Start Learning"]');
   await waitRoute(page, '/learning_path');
   await painted(page);
@@ -184,8 +233,12 @@ async function walk(page: Page): Promise<{ taps: number; long: number[]; carMs: 
 
   // The open car, tapped again and again: the time until its activity is painted.
   const carMs: number[] = [];
+  const carDriverMs: number[] = [];
   for (let k = 0; k < CAR_TAPS; k++) {
     await page.waitForTimeout(300);
+    await page.evaluate(() =>
+      (window as unknown as { __bench: BenchHooks }).__bench.armShown('/compartments'),
+    );
     const start = await page.evaluate(() => performance.now());
     await tap(page, '[data-testid="compartment"][data-status="open"] button');
     await page.waitForFunction(
@@ -203,7 +256,8 @@ async function walk(page: Page): Promise<{ taps: number; long: number[]; carMs: 
           }),
         ),
     );
-    carMs.push(shown - start);
+    carDriverMs.push(shown - start);
+    carMs.push(await page.evaluate(() => (window as unknown as { __bench: BenchHooks }).__bench.shown()));
     await back(page, '/compartments');
   }
 
@@ -229,8 +283,9 @@ async function walk(page: Page): Promise<{ taps: number; long: number[]; carMs: 
     await waitRoute(page, '/home');
   } else console.log('  (the train did not leave for the path: the walk ends on the train)');
   await painted(page);
+  if (TRACE) await browser.stopTracing();
   const seen = await hooks();
-  return { ...seen, carMs };
+  return { ...seen, carMs, carDriverMs };
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -288,7 +343,7 @@ async function main() {
       `budget phone bench (headless Chromium ${browser.version()}, 844 × 390, touch, CPU slowed ${BUDGET_PHONE_CPU_SLOWDOWN}×)`,
     );
     await slowCpu(page);
-    const walked = await walk(page);
+    const walked = await walk(browser, page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // Under the threshold the API reports nothing: such a tap took less than 16 ms.
@@ -298,13 +353,17 @@ async function main() {
         `(${walked.long.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
     );
     figure('budget phone, tap to next paint p98', `${percentile(times, 98).toFixed(0)} ms`, 'at most 100 ms');
-    console.log(`  car tap to activity shown: ${walked.carMs.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+    console.log(
+      `  car tap to activity shown: ${walked.carMs.map((ms) => ms.toFixed(0)).join(', ')} ms ` +
+        `(as the driver sees it, with its round trips to the page: ${walked.carDriverMs.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
+    );
     figure(
       `budget phone, car tap to activity shown (median of ${CAR_TAPS})`,
       `${median(walked.carMs).toFixed(0)} ms`,
       'at most 300 ms',
     );
 
+    if (process.env.BENCH_WALK_ONLY === '1') return;
     const mem = await memory(page);
     console.log(
       `\n  every kind of activity (${KINDS.length}) opened and closed ${ROUNDS} times, at full speed:`,

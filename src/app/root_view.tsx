@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Component, type ReactNode, Suspense, useEffect } from 'react';
+import { Component, type ReactNode, Suspense, useDeferredValue, useEffect } from 'react';
 import { F, Flavor } from '../config/flavor';
 import { TRANSITION_MS } from '../models/route_dtos/app_routes';
 import { RouteContext } from '../platform/controller';
@@ -38,7 +38,16 @@ export function appTitle(): string {
   return F.appFlavor === Flavor.prod ? 'MarzelTrek' : 'DEV MarzelTrek';
 }
 
-const Page = observer(function Page({ route, top }: { route: RouteEntry; top: boolean }) {
+const Page = observer(function Page({
+  route,
+  top,
+  settled,
+}: {
+  route: RouteEntry;
+  top: boolean;
+  /** False while the next stack is still being built: nothing here takes a tap then. */
+  settled: boolean;
+}) {
   const definition = findRoute(route.name);
   const Screen = definition?.screen;
   const kind = definition?.transition ?? 'slide';
@@ -49,7 +58,7 @@ const Page = observer(function Page({ route, top }: { route: RouteEntry; top: bo
         className={`mt-page ${top && route.key > 1 ? transition : ''}`}
         style={{ animationDuration: `${TRANSITION_MS[kind]}ms` }}
         hidden={!top}
-        inert={!top}
+        inert={!top || !settled}
         data-route={route.name}
       >
         <PageErrorBoundary name={route.name}>
@@ -144,13 +153,17 @@ export const MarzelTrekApp = observer(function MarzelTrekApp({
       String(desktopTextScale(systemTextScale(), height)),
     );
   }, [height]);
+  // A navigation draws its new stack at a lower priority than the tap that made it: the tap's
+  // frame paints at once, the next screen is built between frames while the old one stays in
+  // view (taking no taps), and the two swap when it is ready.
+  const live = Nav.routes;
+  const stack = useDeferredValue(live);
   if (blocked) return <>{blocked}</>;
-  const stack = Nav.stack;
   return (
     <div className="mt-app">
       <SharedElementContext.Provider value={flights}>
         {stack.map((route, index) => (
-          <Page key={route.key} route={route} top={index === stack.length - 1} />
+          <Page key={route.key} route={route} top={index === stack.length - 1} settled={stack === live} />
         ))}
       </SharedElementContext.Provider>
       {overlays}

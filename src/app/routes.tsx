@@ -1,7 +1,8 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { SplashScreen } from '../features/splash/splash_screen';
 import { APP_ROUTES, type RouteName, type RouteSpec } from '../models/route_dtos/app_routes';
 import { AuthScreen } from './auth_screen';
+import { fetchAhead, loadableScreen } from './screen_loading';
 
 export interface AppRoute extends RouteSpec {
   readonly name: RouteName;
@@ -9,9 +10,7 @@ export interface AppRoute extends RouteSpec {
 }
 
 // Every screen but the first two loads on demand, so the first screen appears quickly.
-const later = (load: () => Promise<{ default: ComponentType }>) => lazy(load);
-const screen = <K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) =>
-  later(() => load().then((m) => ({ default: m[name] })));
+const screen = loadableScreen;
 
 // The screen each route builds. The compiler asks for one for every route of the table in
 // models/route_dtos/app_routes.ts, which holds each route's argument, result, orientation, music
@@ -168,4 +167,37 @@ const BY_NAME = new Map<string, AppRoute>(ROUTES.map((route) => [route.name, rou
 
 export function findRoute(name: string): AppRoute | undefined {
   return BY_NAME.get(name);
+}
+
+/** Fetches the code of a route's screen ahead of its first push; nothing for an unknown route. */
+export function preloadScreen(name: string): Promise<unknown> {
+  const screen = findRoute(name)?.screen;
+  return screen ? fetchAhead(screen) : Promise.resolve();
+}
+
+const ahead: string[] = [];
+let fetchingAhead = false;
+
+/**
+ * `preloadScreen` for the navigator's `prepare`: one screen at a time, each when the page is
+ * next idle, so fetching ahead does not crowd the frames of the screen that asked for it.
+ */
+export function preloadWhenIdle(name: string): void {
+  if (!ahead.includes(name)) ahead.push(name);
+  if (fetchingAhead) return;
+  fetchingAhead = true;
+  void (async () => {
+    for (let next = ahead.shift(); next !== undefined; next = ahead.shift()) {
+      await idle();
+      await preloadScreen(next);
+    }
+    fetchingAhead = false;
+  })();
+}
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 300 });
+    else setTimeout(resolve, 0);
+  });
 }

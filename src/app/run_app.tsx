@@ -23,6 +23,7 @@ import {
   NavigatorObserverWithBackgroundAudio,
   NavigatorObserverWithOrientation,
 } from './observers';
+import { preloadWhenIdle } from './routes';
 import { backgroundMusic, initMarzelTrekApp } from './startup';
 import { reportStoreWriteFailures } from './store_failures';
 
@@ -87,6 +88,7 @@ async function run(): Promise<AppViewProps> {
   // reaches the browser's own back, forward or reload gestures.
   installSwipeGuard();
   Nav.attachHistory();
+  Nav.setPreloader(preloadWhenIdle);
   Nav.start('/');
   // Once the splash has drawn, fetch the sign-in screens so "/auth" opens at once.
   splashSound.afterFirstFrame = preloadSignInHosts;

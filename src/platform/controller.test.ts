@@ -1,8 +1,8 @@
 import { renderHook } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller, RouteContext, useRouteArgument } from './controller';
-import type { RouteEntry } from './navigator';
+import { Controller, RouteContext, useController, useRouteArgument } from './controller';
+import { AppNavigator, type RouteEntry } from './navigator';
 
 class Probe extends Controller {
   closes = 0;
@@ -75,5 +75,29 @@ describe('useRouteArgument', () => {
       'a screen of /compartments is shown on "/home"',
     );
     quiet.mockRestore();
+  });
+});
+
+describe('useController', () => {
+  it('makes one controller per route, and none again for a route that has left the stack', () => {
+    const nav = new AppNavigator();
+    nav.start('/home');
+    void nav.push('/share');
+    const route = nav.current!;
+    const made: Probe[] = [];
+    const view = renderHook(() => useController(() => made[made.push(new Probe()) - 1]), {
+      wrapper: ({ children }: { children: ReactNode }) =>
+        createElement(RouteContext.Provider, { value: route }, children),
+    });
+    view.rerender();
+    expect(made).toHaveLength(1);
+
+    // The left screen may be drawn again before the next one replaces it.
+    nav.back();
+    view.rerender();
+    expect(made).toHaveLength(1);
+    expect(view.result.current).toBe(made[0]);
+    expect(made[0].isClosed).toBe(true);
+    expect(made[0].closes).toBe(1);
   });
 });

@@ -119,11 +119,16 @@ export function useController<C extends Controller>(
   if (route) {
     const existing = route.scope.get(tag) as C | undefined;
     if (existing && !existing.isClosed) controller = existing;
-    else {
+    else if (route.removed && local.current) {
+      // The screen of a route that has left the stack, drawn until the next screen is up:
+      // it keeps its closed controller, and a left route never starts a new one.
+      controller = local.current;
+    } else {
       controller = factory(route);
       route.scope.set(tag, controller);
       controller.onInit();
     }
+    local.current = controller;
   } else {
     if (!local.current || local.current.isClosed) {
       local.current = factory(undefined);

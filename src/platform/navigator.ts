@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observableShallow } from 'mobx';
 
 // The app's navigator: a stack of named routes, each with one argument record and an
 // optional result for the screen that opened it. Observers hear of every change. The
@@ -15,6 +15,8 @@ export interface RouteEntry<A = unknown> {
   readonly scope: Map<unknown, unknown>;
   /** Asked before a browser back pops this route; false keeps it. */
   willPop?: () => boolean;
+  /** Set when the route leaves the stack; its screen may still be drawn for a moment. */
+  removed?: boolean;
 }
 
 export interface NavigatorObserver {
@@ -103,10 +105,12 @@ export class AppNavigator<M = AnyRoutes> {
   private readonly results = new Map<number, (value: unknown) => void>();
   private history: HistoryPort | undefined;
   private guardPushed = false;
+  private preloader: ((name: string) => void) | undefined;
 
   constructor() {
     makeObservable(this, {
       stack: observableShallow,
+      routes: computed,
       push: action,
       replace: action,
       replaceAll: action,
@@ -114,6 +118,11 @@ export class AppNavigator<M = AnyRoutes> {
       back: action,
       removeUntil: action,
     });
+  }
+
+  /** The stack as an array that is replaced, never changed, at each navigation. */
+  get routes(): readonly RouteEntry[] {
+    return this.stack.slice();
   }
 
   get current(): RouteEntry | undefined {
@@ -135,6 +144,16 @@ export class AppNavigator<M = AnyRoutes> {
 
   addObserver(observer: NavigatorObserver): void {
     this.observers.push(observer);
+  }
+
+  /** How the app fetches a route's screen ahead of its first push (see `prepare`). */
+  setPreloader(preload: ((name: string) => void) | undefined): void {
+    this.preloader = preload;
+  }
+
+  /** Fetches the screen of a route that is likely to be pushed soon, where the app can. */
+  prepare(name: RouteNameOf<M>): void {
+    this.preloader?.(name);
   }
 
   /** Binds browser back and the address bar to this navigator. */
@@ -256,6 +275,7 @@ export class AppNavigator<M = AnyRoutes> {
   }
 
   private dispose(route: RouteEntry, result: unknown): void {
+    route.removed = true;
     for (const owned of route.scope.values()) {
       if (isDisposable(owned)) {
         try {

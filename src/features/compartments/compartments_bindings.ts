@@ -47,6 +47,7 @@ export function compartmentsPorts(): CompartmentsPorts {
     logFavourite: (isFav, module) =>
       void MTAnalytics.onAppEvent(MTAppEvent.appFavButton, { parameters: { isFav, module } }),
     push: (name, argument) => Nav.push(name, argument),
+    prepare: (name) => Nav.prepare(name),
     replaceAll: (name) => void Nav.replaceAll(name),
     back: () => void Nav.back(),
     isOnlyRoute: () => Nav.stack.length <= 1,

@@ -192,6 +192,19 @@ describe('opening an activity', () => {
     expect(context.lessonDetail).toBe(t.module);
   });
 
+  it('fetches ahead the screens a tap can open, the open car first, each once', async () => {
+    const t = await openTrain([
+      trainActivity('lesson', 'f'),
+      trainActivity('puzzle/trivia', 'f'),
+      trainActivity('puzzle/jigsaw', 'o'),
+      trainActivity('intro', 'f'),
+      trainActivity('puzzle/matchti', 'n'),
+      trainActivity('rhyme', 'f', { downloadStatus: 1 }),
+      trainActivity('puzzle/unknown', 'f'),
+    ]);
+    expect(t.ports.prepared).toEqual(['/jigsaw_template', '/lesson_template', '/trivia_template']);
+  });
+
   it('a second tap while an activity opens does nothing', async () => {
     const t = await openTrain([trainActivity('puzzle/trivia', 'o'), trainActivity('lesson', 'o')]);
     await settle();

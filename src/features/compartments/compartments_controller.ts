@@ -166,6 +166,7 @@ export class CompartmentsController extends Controller {
 
   override onReady(): void {
     this._addPostFrameCallback();
+    this._prepareActivityScreens();
   }
 
   override onClose(): void {
@@ -224,6 +225,16 @@ export class CompartmentsController extends Controller {
   }
 
   // ---- loading and opening -----------------------------------------------------------
+
+  /** The screens a tap can open now, the current compartment's first, fetched ahead. */
+  private _prepareActivityScreens(): void {
+    const current = this.activities[this.currentIndex];
+    const openable = this.activities.filter(
+      (activity) => activity.activityStatus !== 'n' && activity.downloadStatus === DownloadStatus.downloaded,
+    );
+    const routes = (current ? [current, ...openable] : openable).map((a) => this._getActiviyPathInfo(a));
+    for (const route of new Set(routes)) if (route) this.ports.prepare(route);
+  }
 
   private _fetchActivities(): void {
     const lesson = this._lessonDetail;

@@ -30,6 +30,8 @@ export class FakeCompartmentsPorts implements CompartmentsPorts {
   readonly log: string[] = [];
   readonly statuses: LessonStatusModel[] = [];
   readonly opened: OpenedActivity[] = [];
+  /** The activity screens fetched ahead, in order. */
+  readonly prepared: string[] = [];
   /** The stored activities; a new list stands for the store's change signal. */
   readonly stored = observable.box<ActivityModel[]>([], { deep: false });
   /** Bumped after every write to the module: the store's change signal. */
@@ -135,6 +137,9 @@ export class FakeCompartmentsPorts implements CompartmentsPorts {
       // A test may close with anything, as a faulty screen might.
       this.opened.push({ name, argument, close: (result) => resolve(result as TemplateResponseParameters) });
     });
+  }
+  prepare(name: ActivityRoute): void {
+    this.prepared.push(name);
   }
   replaceAll(name: '/learning_path'): void {
     this.log.push(`replaceAll:${name}`);

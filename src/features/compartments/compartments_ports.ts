@@ -45,6 +45,8 @@ export interface CompartmentsPorts {
     name: ActivityRoute,
     argument: ActivityPlayingContext,
   ): Promise<TemplateResponseParameters | undefined>;
+  /** Fetches an activity screen's code ahead, so that opening it does not wait for it. */
+  prepare(name: ActivityRoute): void;
   replaceAll(name: '/learning_path'): void;
   back(): void;
   /** This screen is the navigator's only route. */

@@ -60,4 +60,16 @@ describe('content nodes', () => {
     expect((box.querySelector('span') as HTMLElement).style.color).toBe('red');
     expect(box.textContent).toBe('A b c style=d');
   });
+
+  it('shown again, are fresh nodes with their colours, untouched by what was done to the first', () => {
+    const html = '<p>An <font style="color: #AD004A;">apple</font></p>';
+    const first = document.createElement('div');
+    first.append(sanitisedFragment(html));
+    first.querySelector('font')?.remove();
+    const again = document.createElement('div');
+    again.append(sanitisedFragment(html));
+    const font = again.querySelector('font') as HTMLElement;
+    expect(font.style.color.replace(/\s/g, '')).toMatch(/^(#ad004a|rgb\(173,0,74\))$/i);
+    expect(again.textContent).toBe('An apple');
+  });
 });

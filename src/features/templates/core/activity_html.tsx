@@ -1,5 +1,5 @@
-import DOMPurify from 'dompurify';
-import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { type CSSProperties, useLayoutEffect, useMemo, useRef } from 'react';
 import { PrettyString } from '../../../utils/pretty_string';
 
 // Content HTML (questions, options, pages, cards) reaches the page only through here: first
@@ -43,22 +43,6 @@ const ALIGN_VALUE = /^(left|right|center|justify)$/i;
 /** What `style` attributes are called while the sanitiser parses (see `sanitisedFragment`). */
 const STYLE_STANDIN = 'data-mt-style';
 
-let hooked = false;
-
-function installHooks(): void {
-  if (hooked) return;
-  hooked = true;
-  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
-    const value = data.attrValue;
-    if (data.attrName === 'style') data.keepAttr = COLOUR_STYLE.test(value);
-    else if (data.attrName === STYLE_STANDIN) {
-      data.keepAttr = COLOUR_STYLE.test(value);
-      data.forceKeepAttr = data.keepAttr;
-    } else if (data.attrName === 'color') data.keepAttr = COLOUR_VALUE.test(value);
-    else if (data.attrName === 'align') data.keepAttr = ALIGN_VALUE.test(value);
-  });
-}
-
 const CONFIG = {
   ALLOWED_TAGS,
   ALLOWED_ATTR,
@@ -67,10 +51,33 @@ const CONFIG = {
   KEEP_CONTENT: true,
 };
 
+/** A sanitiser of its own, configured once (a configuration given per call is read anew each time). */
+function purifier(returnFragment: boolean): Purifier {
+  const purify = DOMPurify();
+  purify.setConfig({ ...CONFIG, RETURN_DOM_FRAGMENT: returnFragment });
+  purify.addHook('uponSanitizeAttribute', (_node, data) => {
+    const value = data.attrValue;
+    if (data.attrName === 'style') data.keepAttr = COLOUR_STYLE.test(value);
+    else if (data.attrName === STYLE_STANDIN) {
+      data.keepAttr = COLOUR_STYLE.test(value);
+      data.forceKeepAttr = data.keepAttr;
+    } else if (data.attrName === 'color') data.keepAttr = COLOUR_VALUE.test(value);
+    else if (data.attrName === 'align') data.keepAttr = ALIGN_VALUE.test(value);
+  });
+  return purify;
+}
+
+let toText: Purifier | undefined;
+let toNodes: Purifier | undefined;
+
+/** Sanitised content by its stored HTML, most recently used last: a page shown again is cloned. */
+const MADE = new Map<string, DocumentFragment>();
+const MADE_LIMIT = 256;
+
 /** Content HTML made safe to show, unchanged in wording. */
 export function sanitiseHtml(html: string): string {
-  installHooks();
-  return DOMPurify.sanitize(html, CONFIG);
+  toText ??= purifier(false);
+  return toText.sanitize(html) as unknown as string;
 }
 
 /**
@@ -80,14 +87,23 @@ export function sanitiseHtml(html: string): string {
  * element's style object, which the policy allows.
  */
 export function sanitisedFragment(html: string): DocumentFragment {
-  installHooks();
+  let made = MADE.get(html);
+  if (made) MADE.delete(html);
+  else {
+    made = makeFragment(html);
+    if (MADE.size >= MADE_LIMIT) MADE.delete(MADE.keys().next().value as string);
+  }
+  MADE.set(html, made);
+  // Kept colours live on the style objects, which a clone copies without the policy's check.
+  return made.cloneNode(true) as DocumentFragment;
+}
+
+function makeFragment(html: string): DocumentFragment {
+  toNodes ??= purifier(true);
   const renamed = html.replace(/<[a-z][^<>]*>/gi, (tag) =>
     tag.replace(/(\s)style(\s*=)/gi, `$1${STYLE_STANDIN}$2`),
   );
-  const fragment = DOMPurify.sanitize(renamed, {
-    ...CONFIG,
-    RETURN_DOM_FRAGMENT: true,
-  }) as DocumentFragment | null;
+  const fragment = toNodes.sanitize(renamed) as unknown as DocumentFragment | null;
   if (!fragment) return document.createDocumentFragment();
   const live = document.importNode(fragment, true);
   for (const element of live.querySelectorAll<HTMLElement>(`[${STYLE_STANDIN}]`)) {
@@ -114,9 +130,12 @@ export interface ActivityHtmlProps {
 /** Shows content HTML in the activity's text style. */
 export function ActivityHtml({ html, style, className, testId }: ActivityHtmlProps) {
   const box = useRef<HTMLDivElement>(null);
+  // Sanitised while the view is built (work that can be spread between frames), inserted
+  // when it is committed.
+  const content = useMemo(() => sanitisedFragment(html), [html]);
   useLayoutEffect(() => {
-    box.current?.replaceChildren(sanitisedFragment(html));
-  }, [html]);
+    box.current?.replaceChildren(content.cloneNode(true));
+  }, [content]);
   return (
     <div
       ref={box}
