@@ -150,6 +150,9 @@ test.describe('arranging', () => {
     if (first !== 0) {
       await mouseDrag(page, await centre(lines.nth(first)), await centre(lines.nth(0)));
       await expect(lines.nth(0)).toHaveText(right[0]);
+      // @dnd-kit swallows clicks for 50 ms after a drop (the click a drag's lift would make);
+      // no child taps that fast, a test does.
+      await page.waitForTimeout(100);
     }
     await clickIntoOrder(lines, right);
     await done(page);
