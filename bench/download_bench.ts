@@ -8,6 +8,7 @@
 
 import { randomBytes } from 'node:crypto';
 import { createServer, request as httpRequest } from 'node:http';
+import { encodePng } from '../devserver/media/png';
 import { startDevServer } from '../devserver/server';
 import { signUp } from '../devserver/testing';
 import {
@@ -22,8 +23,9 @@ import {
 
 const ACTIVITIES = 10;
 const MEDIA_PER_ACTIVITY = 10;
-/** 150 KB of bytes is 200 KB of base64 text. */
-const MEDIA_BYTES = 150 * 1024;
+/** Pictures of noise 221 pixels square: about 150 KB of PNG, 200 KB of base64 text. The app
+ * stores only media that are what they claim, so the bench serves real PNG files. */
+const MEDIA_SIDE = 221;
 const PACKAGE_ID = 'bench-module';
 const RUNS = 7;
 
@@ -37,7 +39,7 @@ async function main() {
   const media = new Map<string, string>();
   const checks: Array<{ length: number; sum: number }> = [];
   for (let i = 0; i < ACTIVITIES * MEDIA_PER_ACTIVITY; i++) {
-    const bytes = randomBytes(MEDIA_BYTES);
+    const bytes = encodePng(MEDIA_SIDE, MEDIA_SIDE, randomBytes(MEDIA_SIDE * MEDIA_SIDE * 3));
     media.set(`bench_${i}.png`, `data:image/png;base64,${bytes.toString('base64')}`);
     checks.push({ length: bytes.length, sum: bytes.reduce((total, byte) => (total + byte) >>> 0, 0) });
   }
