@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type Db, openDb } from './db';
 import { maskIdentity, OTP_ATTEMPTS, OTP_TTL_MS, OtpService } from './otp';
 import { startDevServer } from './server';
-import { call } from './testing';
+import { call, registerBody } from './testing';
 
 describe('one-time codes', () => {
   let db: Db;
@@ -110,18 +110,7 @@ describe('codes across a restart', () => {
     try {
       let server = await start();
       const mobile = '9455501234';
-      const registered = await call(server.url, 'POST', 'v1/user/register', {
-        json: {
-          mobile_code: '+91',
-          mobile,
-          age: '6',
-          gender: 'Female',
-          child_name: 'Asha',
-          referral_code: '',
-          referral_url: '',
-          campaign_id: '',
-        },
-      });
+      const registered = await call(server.url, 'POST', 'v1/user/register', registerBody(mobile));
       expect(registered.body.success).toBe(true);
       await server.close();
       expect(statSync(`${dataFile}.otp-key`).mode & 0o077).toBe(0);

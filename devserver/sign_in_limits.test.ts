@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LimitMessages } from './api';
 import { type DevServerHandle, startDevServer } from './server';
-import { call } from './testing';
+import { call, registerBody } from './testing';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -45,19 +45,7 @@ function getFrom(address: string, path: string, query: Record<string, string>): 
 /** The sign-in calls of one parent's number, as the app makes them. */
 function parent(mobile: string) {
   return {
-    register: () =>
-      call(server.url, 'POST', 'v1/user/register', {
-        json: {
-          mobile_code: '+91',
-          mobile,
-          age: '6',
-          gender: 'Female',
-          child_name: 'Asha',
-          referral_code: '',
-          referral_url: '',
-          campaign_id: '',
-        },
-      }),
+    register: () => call(server.url, 'POST', 'v1/user/register', registerBody(mobile)),
     resend: () => call(server.url, 'GET', 'v1/user/resend-otp', { query: { mobile, login: '0' } }),
     check: () => call(server.url, 'GET', 'v1/user/check-mobile', { query: { mobile_code: '', mobile } }),
     verify: (otp: string, login = '0') =>

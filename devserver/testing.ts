@@ -43,9 +43,9 @@ export async function call(
   return { status: res.status, body: parsed, text };
 }
 
-/** Registers a parent with one child by mobile number; the server must run with a fixed code. */
-export async function signUp(base: string, mobile: string, age = '6', code = '1234'): Promise<SignedUp> {
-  const reg = await call(base, 'POST', 'v1/user/register', {
+/** The registration of a parent with one child by mobile number, as the app sends it. */
+export function registerBody(mobile: string, age = '6') {
+  return {
     json: {
       mobile_code: '+91',
       mobile,
@@ -56,7 +56,12 @@ export async function signUp(base: string, mobile: string, age = '6', code = '12
       referral_url: '',
       campaign_id: '',
     },
-  });
+  };
+}
+
+/** Registers a parent with one child by mobile number; the server must run with a fixed code. */
+export async function signUp(base: string, mobile: string, age = '6', code = '1234'): Promise<SignedUp> {
+  const reg = await call(base, 'POST', 'v1/user/register', registerBody(mobile, age));
   if (!reg.body?.success) throw new Error(`register failed: ${reg.text}`);
   const otp = await call(base, 'GET', 'v1/user/validate-otp', {
     query: { mobile_code: '+91', mobile, otp: code, login: '0', device_id: 'device-1' },
