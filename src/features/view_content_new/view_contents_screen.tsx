@@ -70,7 +70,7 @@ export const ViewContentsScreen = observer(function ViewContentsScreen({
         <h1 className="mt-contents__title">View Contents</h1>
         <button
           type="button"
-          className="mt-contents__square"
+          className="mt-cat-square mt-contents__search"
           aria-label="Search"
           onClick={() => {
             playClickSound();
