@@ -73,16 +73,32 @@ const KINDS: Array<[route: string, activityId: string]> = [
 // Run in the page before its scripts: the interactions' event timings, and the object URLs
 // not yet revoked. Text, as the bench's compiler would add helpers the page lacks.
 const INIT = `(() => {
+  // The development build writes debug lines, which the phone's production build never does;
+  // under the driver each one is also sent to it, a cost of the bench and not of the app.
+  console.debug = () => {};
   const longest = new Map();
+  // Per interaction, its events: when the input came, when its handlers ran, and what it hit.
+  const parts = new Map();
+  const label = (node) => {
+    const element = node instanceof Element ? node.closest('button, [role="button"], a, [data-module-id]') ?? node : null;
+    if (!element) return '?';
+    const name = element.getAttribute('aria-label') ?? element.getAttribute('data-title') ?? element.getAttribute('data-module-id') ?? element.textContent ?? '';
+    return (name.trim().slice(0, 24) || element.tagName.toLowerCase()) + ' on ' + (document.querySelector('section.mt-page:not([hidden])')?.getAttribute('data-route') ?? '?');
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (!entry.interactionId) continue;
       longest.set(entry.interactionId, Math.max(longest.get(entry.interactionId) ?? 0, entry.duration));
+      const seen = parts.get(entry.interactionId) ?? { at: entry.startTime, target: labels.get(entry.startTime) ?? '?', events: [] };
+      seen.events.push({ type: entry.name, start: entry.startTime, from: entry.processingStart, to: entry.processingEnd, duration: entry.duration });
+      parts.set(entry.interactionId, seen);
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   let taps = 0;
   let lastDown = 0;
-  addEventListener('pointerdown', (event) => { taps += 1; lastDown = event.timeStamp; }, true);
+  // What each tap hit, named when it lands (an entry's target is gone once its page is).
+  const labels = new Map();
+  addEventListener('pointerdown', (event) => { taps += 1; lastDown = event.timeStamp; labels.set(event.timeStamp, label(event.target)); }, true);
   // From the next tap's input event to the frame after the top page leaves \`leaving\` for a
   // screen that is built (not the loading placeholder of its code), measured in the page.
   const whenShown = (leaving) => new Promise((resolve) => {
@@ -101,24 +117,53 @@ const INIT = `(() => {
     });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'data-route'] });
   });
+  // The time in the document's touchmove listeners (the swipe guard's), per move.
+  const guardMs = [];
+  const listen = EventTarget.prototype.addEventListener;
+  EventTarget.prototype.addEventListener = function (type, listener, options) {
+    if (this !== document || type !== 'touchmove' || typeof listener !== 'function') return listen.call(this, type, listener, options);
+    return listen.call(this, type, function (event) {
+      const began = performance.now();
+      try { return listener.call(this, event); } finally { guardMs.push(performance.now() - began); }
+    }, options);
+  };
   const open = new Set();
   const create = URL.createObjectURL.bind(URL);
   const revoke = URL.revokeObjectURL.bind(URL);
   URL.createObjectURL = (object) => { const url = create(object); open.add(url); return url; };
   URL.revokeObjectURL = (url) => { open.delete(url); revoke(url); };
   window.__bench = {
-    interactions: () => ({ taps, long: [...longest.values()] }),
-    reset: () => { longest.clear(); taps = 0; },
+    interactions: () => ({ taps, long: [...longest.values()], parts: [...parts.values()] }),
+    reset: () => { longest.clear(); parts.clear(); taps = 0; },
     objectUrls: () => open.size,
+    guardMs: () => guardMs.splice(0),
     armShown: (leaving) => { window.__benchShown = whenShown(leaving); },
     shown: () => window.__benchShown,
   };
 })()`;
 
+/** One tap's events as the Event Timing API reports them (times in ms of the page's clock). */
+interface TapParts {
+  at: number;
+  target: string;
+  events: Array<{ type: string; start: number; from: number; to: number; duration: number }>;
+}
+
+/** Where one tap's time went: the input's wait, each event's handlers, and the wait for the paint. */
+function tapBreakdown(tap: TapParts): string {
+  const events = [...tap.events].sort((a, b) => a.from - b.from);
+  const total = Math.max(...events.map((e) => e.duration));
+  const at = (ms: number) => (ms - tap.at).toFixed(0);
+  const handlers = events.map((e) => `${e.type} ${at(e.from)}–${at(e.to)}`).join(', ');
+  return `${total.toFixed(0)} ms "${tap.target}": handlers ${handlers}, painted by ${total.toFixed(0)}`;
+}
+
 interface BenchHooks {
-  interactions(): { taps: number; long: number[] };
+  interactions(): { taps: number; long: number[]; parts: TapParts[] };
   reset(): void;
   objectUrls(): number;
+  /** The touchmove listeners' times since the last call. */
+  guardMs(): number[];
   /** Starts watching for the next screen after `leaving`; `shown` then gives its time in ms. */
   armShown(leaving: string): void;
   shown(): Promise<number>;
@@ -178,6 +223,11 @@ async function signedInWithModules(page: Page, backend: string): Promise<void> {
   await page.reload();
   await waitRoute(page, '/home');
   await page.evaluate(() => (window as unknown as { __mt: DevHooks }).__mt.homeReady());
+  // The offline copy is in, as on a phone that has opened the app before: its worker's
+  // first caching would otherwise run beside the walk's first taps.
+  await page.evaluate(() =>
+    Promise.race([navigator.serviceWorker?.ready, new Promise((resolve) => setTimeout(resolve, 60_000))]),
+  );
   const deadline = Date.now() + 120_000;
   for (;;) {
     const stored = await page.evaluate(() => (window as unknown as { __mt: DevHooks }).__mt.storedModules());
@@ -214,12 +264,15 @@ const TRACE_CATEGORIES = [
   'blink.user_timing',
   'loading',
   'latencyInfo',
+  ...(process.env.BENCH_TRACE_INVALIDATIONS === '1'
+    ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+    : []),
 ];
 
 async function walk(
   browser: Browser,
   page: Page,
-): Promise<{ taps: number; long: number[]; carMs: number[]; carDriverMs: number[] }> {
+): Promise<{ taps: number; long: number[]; parts: TapParts[]; carMs: number[]; carDriverMs: number[] }> {
   const hooks = () =>
     page.evaluate(() => (window as unknown as { __bench: BenchHooks }).__bench.interactions());
   await page.evaluate(() => (window as unknown as { __bench: BenchHooks }).__bench.reset());
@@ -288,6 +341,76 @@ async function walk(
   return { ...seen, carMs, carDriverMs };
 }
 
+/** Taps at (x, y) `count` times, apart; each one's time to the next paint, as in the walk. */
+async function tapsAt(page: Page, x: number, y: number, count: number): Promise<number[]> {
+  await page.evaluate(() => (window as unknown as { __bench: BenchHooks }).__bench.reset());
+  for (let k = 0; k < count; k++) {
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(300);
+  }
+  const seen = await page.evaluate(() =>
+    (window as unknown as { __bench: BenchHooks }).__bench.interactions(),
+  );
+  return [...seen.long, ...Array(Math.max(0, seen.taps - seen.long.length)).fill(16)];
+}
+
+/**
+ * The floor under every tap on this profile: a tap that nothing takes on the app's home, and
+ * a tap on a page of one button whose listener does nothing, with no app and no framework.
+ */
+async function tapFloor(
+  browser: Browser,
+  page: Page,
+): Promise<{ app: number[]; bare: number[]; guard: number[] }> {
+  const spot = await page.evaluate((selector) => {
+    const section = document.querySelector(selector);
+    for (let y = 20; y < innerHeight; y += 20)
+      for (let x = 20; x < innerWidth; x += 20) {
+        const hit = document.elementFromPoint(x, y);
+        if (
+          hit &&
+          section?.contains(hit) &&
+          !hit.closest('button, [role="button"], a, input, [data-module-id]')
+        )
+          return { x, y };
+      }
+    return undefined;
+  }, top);
+  const app = spot ? await tapsAt(page, spot.x, spot.y, 10) : [];
+  const guard = spot ? await swipeGuardCost(page, spot.x, spot.y) : [];
+  const context = await browser.newContext(BUDGET_PHONE_CONTEXT);
+  await context.addInitScript(INIT);
+  const bare = await context.newPage();
+  await bare.setContent(
+    '<meta name="viewport" content="width=device-width"><button style="width:200px;height:80px">Tap</button>' +
+      '<script>document.querySelector("button").addEventListener("click", () => {})</script>',
+  );
+  await slowCpu(bare);
+  const plain = await tapsAt(bare, 100, 40, 10);
+  await context.close();
+  return { app, bare: plain, guard };
+}
+
+/** Sideways swipes of the finger at (x, y): the time the swipe guard took per move. */
+async function swipeGuardCost(page: Page, x: number, y: number): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(() => (window as unknown as { __bench: BenchHooks }).__bench.guardMs());
+  for (const direction of [1, -1, 1]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 20; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x + direction * step * 8, y }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(300);
+  }
+  await cdp.detach();
+  return page.evaluate(() => (window as unknown as { __bench: BenchHooks }).__bench.guardMs());
+}
+
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -344,6 +467,7 @@ async function main() {
     );
     await slowCpu(page);
     const walked = await walk(browser, page);
+    const floor = await tapFloor(browser, page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // Under the threshold the API reports nothing: such a tap took less than 16 ms.
@@ -351,6 +475,26 @@ async function main() {
     console.log(
       `  taps: ${walked.taps}, of which over 16 ms: ${walked.long.length} ` +
         `(${walked.long.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
+    );
+    const worst = [...walked.parts]
+      .sort(
+        (a, b) => Math.max(...b.events.map((e) => e.duration)) - Math.max(...a.events.map((e) => e.duration)),
+      )
+      .slice(0, 4);
+    console.log('  the longest taps, ms after the input event:');
+    for (const tap of worst) console.log(`    ${tapBreakdown(tap)}`);
+    const spread = (ms: number[]) =>
+      ms.length ? `median ${median(ms).toFixed(0)}, max ${Math.max(...ms).toFixed(0)} ms` : 'none';
+    console.log(
+      `  the floor, 10 taps each: where nothing takes the tap on home ${spread(floor.app)}; ` +
+        `on a bare page of one button ${spread(floor.bare)}`,
+    );
+    const guard = floor.guard;
+    console.log(
+      `  the swipe guard on home, 3 sideways swipes: ${guard.length} moves, ` +
+        (guard.length
+          ? `${median(guard).toFixed(2)} ms a move at the median, p95 ${percentile(guard, 95).toFixed(2)}, max ${Math.max(...guard).toFixed(2)} ms`
+          : 'no move reached it'),
     );
     figure('budget phone, tap to next paint p98', `${percentile(times, 98).toFixed(0)} ms`, 'at most 100 ms');
     console.log(

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Component, type ReactNode, Suspense, useDeferredValue, useEffect } from 'react';
+import { Component, type KeyboardEvent, type ReactNode, Suspense, useDeferredValue, useEffect } from 'react';
 import { F, Flavor } from '../config/flavor';
 import { TRANSITION_MS } from '../models/route_dtos/app_routes';
 import { RouteContext } from '../platform/controller';
@@ -52,24 +52,34 @@ const Page = observer(function Page({
   const Screen = definition?.screen;
   const kind = definition?.transition ?? 'slide';
   const transition = kind === 'default' ? 'fade-in' : 'slide-in';
+  // While the next stack is built the top page takes no input: a clear shield over it and its
+  // keys held. (Not `inert`: switching it restyles the whole page, in the frame of the tap.)
+  const shielded = top && !settled;
   return (
     <RouteContext.Provider value={route}>
       <section
         className={`mt-page ${top && route.key > 1 ? transition : ''}`}
         style={{ animationDuration: `${TRANSITION_MS[kind]}ms` }}
         hidden={!top}
-        inert={!top || !settled}
+        inert={!top}
         data-route={route.name}
+        onKeyDownCapture={shielded ? holdKey : undefined}
       >
         <PageErrorBoundary name={route.name}>
           <Suspense fallback={<div className="mt-page-loading" aria-busy="true" />}>
             {Screen ? <Screen /> : <UnknownRoute name={route.name} />}
           </Suspense>
         </PageErrorBoundary>
+        {shielded && <div className="mt-page-shield" data-testid="page-shield" />}
       </section>
     </RouteContext.Provider>
   );
 });
+
+function holdKey(event: KeyboardEvent): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
 
 // The splash does not decide again once the login decision is made, so starting again
 // means a reload, which begins at the first route.

@@ -58,8 +58,10 @@ function setup() {
   const page = { activated: false };
   const elements: FakeElement[] = [];
   const target = new EventTarget();
+  const later: Array<() => void> = [];
   const engine = new HtmlAudioEngine({
     gestureTarget: target,
+    afterGesture: (start) => later.push(start),
     createElement: () => {
       const e = new FakeElement(page);
       elements.push(e);
@@ -68,23 +70,35 @@ function setup() {
     createObjectUrl: () => 'blob:item',
     revokeObjectUrl: () => {},
   });
-  const tap = () => {
+  const press = () => {
     page.activated = true;
     target.dispatchEvent(new Event('pointerdown'));
   };
-  return { engine, elements, tap, page };
+  /** The moment after the gesture, when what waited for it starts. */
+  const moment = () => {
+    for (const start of later.splice(0)) start();
+  };
+  const tap = () => {
+    press();
+    moment();
+  };
+  return { engine, elements, tap, press, moment, page };
 }
 
 describe('HtmlAudioEngine', () => {
   it('holds what was asked for before the first gesture and starts it on the first tap', async () => {
-    const { engine, elements, tap } = setup();
+    const { engine, elements, press, moment } = setup();
     const music = engine.createPlayer();
     await music.load('assets/audios/home.mp3');
     await music.play();
     expect(elements[0].src).toBe('/assets/audios/home.mp3');
     expect(elements[0].plays).toBe(0);
     expect(music.playing).toBe(true);
-    tap();
+    // Not in the tap's own handler, which has its frame to paint, but a moment after it.
+    press();
+    await flush();
+    expect(elements[0].plays).toBe(0);
+    moment();
     await flush();
     expect(elements[0].plays).toBe(1);
   });

@@ -107,7 +107,15 @@ export interface HtmlAudioEngineOptions {
   gestureTarget?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
   createObjectUrl?: (blob: Blob) => string;
   revokeObjectUrl?: (url: string) => void;
+  /** Runs what waited for the first gesture a moment after it; a timer by default. */
+  afterGesture?: (start: () => void) => void;
 }
+
+// What waited for the first gesture starts this long after it, past the tap's own frame (the
+// first start of a media element is slow on a cheap phone). Browsers let a page play for a
+// while after a gesture; those that tie it to the gesture's handler carry it into the timers
+// the handler sets for up to a second.
+const AFTER_GESTURE_MS = 250;
 
 const GESTURES = ['pointerdown', 'touchend', 'keydown', 'click'] as const;
 
@@ -128,6 +136,7 @@ export class HtmlAudioEngine implements AudioEngine {
       gestureTarget: options.gestureTarget ?? window,
       createObjectUrl: options.createObjectUrl ?? ((blob) => URL.createObjectURL(blob)),
       revokeObjectUrl: options.revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url)),
+      afterGesture: options.afterGesture ?? ((start) => setTimeout(start, AFTER_GESTURE_MS)),
     };
     this.listen();
   }
@@ -165,10 +174,13 @@ export class HtmlAudioEngine implements AudioEngine {
     this.unlocked = true;
     for (const type of GESTURES)
       this.options.gestureTarget.removeEventListener(type, this.onGesture, { capture: true });
-    const pending = [...this.waiting];
-    this.waiting.clear();
-    // Still inside the gesture's handler, so the browser allows these to start.
-    for (const player of pending) player.startAfterGesture();
+    if (this.waiting.size === 0) return;
+    // Scheduled inside the gesture's handler, so the browser allows these to start.
+    this.options.afterGesture(() => {
+      const pending = [...this.waiting];
+      this.waiting.clear();
+      for (const player of pending) player.startAfterGesture();
+    });
   }
 }
 
