@@ -66,6 +66,21 @@ async function main() {
     const { workP95, dropped } = printFrames(intervals, work);
     budgetFrames('painter', workP95, dropped);
     console.log(`  strokes kept after the drawn one: ${strokes} (expected 101)`);
+    // The same moves over a control canvas that changes one pixel a frame: its late frames are
+    // the browser's, whatever the painter draws.
+    await call('__control');
+    await page.mouse.move(path[0][0], path[0][1]);
+    await page.mouse.down();
+    await call('__record', true);
+    for (const [x, y] of path) {
+      await page.mouse.move(x, y);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    }
+    await call('__record', false);
+    await page.mouse.up();
+    const control = await call<{ intervals: number[]; work: number[] }>('__frames');
+    console.log('\n  control: the same canvas changing one pixel a frame, drawing nothing else');
+    printFrames(control.intervals, control.work);
     console.log(
       `  goal: frame work p95 at most ${FRAME_GOAL_MS} ms: ${workP95 <= FRAME_GOAL_MS ? 'met' : 'NOT met'}`,
     );

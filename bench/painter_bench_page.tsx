@@ -37,7 +37,34 @@ createRoot(root).render(
   </div>,
 );
 
+/**
+ * The control: a canvas of the same size and place whose frames change one pixel and draw
+ * nothing else, so what its frames cost is the browser's hand-off of the canvas, not ours.
+ */
+function control(): void {
+  const painter = document.querySelector<HTMLElement>('[data-testid="painter-canvas"]')!;
+  const canvas = document.createElement('canvas');
+  canvas.width = SIZE;
+  canvas.height = SIZE;
+  canvas.className = painter.className;
+  canvas.dataset.testid = 'control-canvas';
+  canvas.style.aspectRatio = '1 / 1';
+  painter.replaceWith(canvas);
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, SIZE, SIZE);
+  let n = 0;
+  const tick = () => {
+    n += 1;
+    context.fillStyle = n % 2 ? '#000' : '#fff';
+    context.fillRect(n % SIZE, 0, 1, 1);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
 Object.assign(window, {
+  __control: control,
   __box: () => {
     const rect = document.querySelector('[data-testid="painter-canvas"]')!.getBoundingClientRect();
     return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };

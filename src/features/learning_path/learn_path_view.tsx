@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { LessonDetailModel } from '../../models/lesson_detail_model';
 import { ActivityTitleView, TITLE_STYLE } from './activity_title_view';
 import { AddModuleButton } from './add_module_button';
@@ -12,8 +13,11 @@ export interface TileActions {
   onAutoMode(): void;
 }
 
-/** One tile of the path: up to four modules at the stops, and the add button after the last. */
-export function LearnPathView({
+/**
+ * One tile of the path: up to four modules at the stops, and the add button after the last.
+ * Drawn again only when its own props change (a new size draws the whole layer anew).
+ */
+export const LearnPathView = memo(function LearnPathView({
   tile,
   autoMode,
   pulseAdd,
@@ -77,7 +81,7 @@ export function LearnPathView({
       )}
     </div>
   );
-}
+});
 
 /** The background picture of one tile. */
 export function LearnPathDummyView() {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useController } from '../../platform/controller';
 import { useWindowSize } from '../../platform/window_size';
 import { iconSize } from '../../utils/size_classes';
@@ -33,15 +33,16 @@ function useTileWindow(area: HTMLElement | null, tileWidth: number, count: numbe
     [area, tileWidth, count],
   );
   const [drawn, setDrawn] = useState(measure);
+  const asked = useRef(drawn);
   useEffect(() => {
-    // Drawing tiles that come near is not urgent: React may spread it over frames.
-    const update = () =>
-      startTransition(() =>
-        setDrawn((previous) => {
-          const next = measure();
-          return next.first === previous.first && next.last === previous.last ? previous : next;
-        }),
-      );
+    // Most scroll events stay within the same tiles: those ask React for nothing. Drawing
+    // tiles that come near is not urgent: React may spread it over frames.
+    const update = () => {
+      const next = measure();
+      if (next.first === asked.current.first && next.last === asked.current.last) return;
+      asked.current = next;
+      startTransition(() => setDrawn(next));
+    };
     update();
     area?.addEventListener('scroll', update, { passive: true });
     window.addEventListener('resize', update);
@@ -54,9 +55,9 @@ function useTileWindow(area: HTMLElement | null, tileWidth: number, count: numbe
 }
 
 /** A tile outside the drawn ones: only its room on the strip. */
-function TileRoom({ width, height }: { width: number; height: number }) {
+const TileRoom = memo(function TileRoom({ width, height }: { width: number; height: number }) {
   return <div className="mt-lp-tile" aria-hidden="true" style={{ width, height }} />;
-}
+});
 
 const Path = observer(function Path({
   controller,
@@ -68,7 +69,9 @@ const Path = observer(function Path({
   width: number;
   height: number;
 }) {
-  const tiles = pathTiles(controller.lessonDetails);
+  const lessons = controller.lessonDetails;
+  // The same list gives the same tiles: as the window moves, only the tiles it reaches are drawn.
+  const tiles = useMemo(() => pathTiles(lessons), [lessons]);
   const [area, setArea] = useState<HTMLDivElement | null>(null);
   const attach = controller.scrollController.attach;
   const areaRef = useCallback(
@@ -82,11 +85,14 @@ const Path = observer(function Path({
   const isDrawn = (index: number) => index >= drawn.first && index <= drawn.last;
   const autoMode = controller.isAutoModeEnabled;
   const pulseAdd = controller.isPulsateAddButton;
-  const actions: TileActions = {
-    onTapLesson: (index, drawnId) => controller.onTappedOnLessonDetailsView(index, drawnId),
-    onAdd: () => controller.onTappedAddModuleButton(),
-    onAutoMode: () => controller.onTappedAutoModeButton(),
-  };
+  const actions = useMemo<TileActions>(
+    () => ({
+      onTapLesson: (index, drawnId) => controller.onTappedOnLessonDetailsView(index, drawnId),
+      onAdd: () => controller.onTappedAddModuleButton(),
+      onAutoMode: () => controller.onTappedAutoModeButton(),
+    }),
+    [controller],
+  );
   return (
     <CustomScroller axis="horizontal" areaRef={areaRef} className="mt-lp-scroller">
       <div
