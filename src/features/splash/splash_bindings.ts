@@ -5,7 +5,7 @@ import { Get } from '../../platform/registry';
 // whether another tab holds it, and the retry). Observable; undefined before start-up has
 // registered the app controller.
 
-export type SplashStore = Pick<AppController, 'storeError' | 'storeInOtherTab' | 'retryStoreOpening'>;
+type SplashStore = Pick<AppController, 'storeError' | 'storeInOtherTab' | 'retryStoreOpening'>;
 
 export function splashStore(): SplashStore | undefined {
   return Get.isRegistered(AppController) ? Get.find(AppController) : undefined;
