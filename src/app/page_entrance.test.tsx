@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Transition } from '../models/route_dtos/app_routes';
 import { usePageEntrance } from './page_entrance';
@@ -25,7 +25,16 @@ function Stack({ pages }: { pages: Shown[] }) {
 
 function Page({ page, top, covering }: { page: Shown; top: boolean; covering: Transition | undefined }) {
   const entrance = usePageEntrance(top, page.kind, page.key, covering);
-  return <section data-key={page.key} className={entrance.className} hidden={!entrance.shown} />;
+  return (
+    <section
+      data-key={page.key}
+      className={entrance.className}
+      hidden={!entrance.shown}
+      onAnimationEnd={entrance.onAnimationEnd}
+    >
+      <span />
+    </section>
+  );
 }
 
 /** What is drawn, bottom to top, as "key:class". */
@@ -48,7 +57,17 @@ describe('page entrance', () => {
     expect(drawn(container)).toEqual(['1:']);
     rerender(<Stack pages={[home, path]} />);
     expect(drawn(container)).toEqual(['1:slide-away', '2:slide-in']);
-    act(() => vi.advanceTimersByTime(300));
+    act(() => vi.advanceTimersByTime(400));
+    expect(drawn(container)).toEqual(['2:slide-in']);
+  });
+
+  it('the covered page goes when its own move aside ends, not when something inside it animates', () => {
+    const { container, rerender } = render(<Stack pages={[home]} />);
+    rerender(<Stack pages={[home, path]} />);
+    const covered = container.querySelector<HTMLElement>('section[data-key="1"]') as HTMLElement;
+    fireEvent.animationEnd(covered.querySelector('span') as HTMLElement);
+    expect(drawn(container)).toEqual(['1:slide-away', '2:slide-in']);
+    fireEvent.animationEnd(covered);
     expect(drawn(container)).toEqual(['2:slide-in']);
   });
 

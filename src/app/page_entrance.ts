@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type AnimationEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TRANSITION_MS, type Transition } from '../models/route_dtos/app_routes';
 
 export interface PageEntrance {
@@ -9,6 +9,8 @@ export interface PageEntrance {
   /** A covered page is only a picture on its way out: out of reach of taps and readers. */
   readonly covered: boolean;
   readonly durationMs: number;
+  /** Ends a covered page's move aside when its animation does. */
+  readonly onAnimationEnd: (event: AnimationEvent<HTMLElement>) => void;
 }
 
 /**
@@ -41,24 +43,26 @@ export function usePageEntrance(
   });
   useEffect(() => {
     if (!covered) return;
-    // A timer rather than the animation's end: with reduced motion no animation runs.
-    const timer = setTimeout(() => setCovered(false), TRANSITION_MS.slide);
+    // With reduced motion no animation runs, and none ends: the timer lets the page go then.
+    const timer = setTimeout(() => setCovered(false), TRANSITION_MS.slide + 100);
     return () => clearTimeout(timer);
   }, [covered]);
+  const onAnimationEnd = useCallback((event: AnimationEvent<HTMLElement>) => {
+    if (event.target === event.currentTarget) setCovered(false);
+  }, []);
+  const entrance = (className: string, shown: boolean, covered: boolean, durationMs: number) => ({
+    className,
+    shown,
+    covered,
+    durationMs,
+    onAnimationEnd,
+  });
   const slide = TRANSITION_MS.slide;
-  if (!top) {
+  if (!top)
     return covered || pushedOver
-      ? { className: 'slide-away', shown: true, covered: true, durationMs: slide }
-      : { className: '', shown: false, covered: false, durationMs: slide };
-  }
-  if (returning.current) {
-    return {
-      className: kind === 'slide' ? 'slide-back' : '',
-      shown: true,
-      covered: false,
-      durationMs: slide,
-    };
-  }
-  const className = key > 1 ? (kind === 'default' ? 'fade-in' : 'slide-in') : '';
-  return { className, shown: true, covered: false, durationMs: TRANSITION_MS[kind] };
+      ? entrance('slide-away', true, true, slide)
+      : entrance('', false, false, slide);
+  if (returning.current) return entrance(kind === 'slide' ? 'slide-back' : '', true, false, slide);
+  const push = key > 1 ? (kind === 'default' ? 'fade-in' : 'slide-in') : '';
+  return entrance(push, true, false, TRANSITION_MS[kind]);
 }

@@ -63,6 +63,7 @@ const Page = observer(function Page({
         style={{ animationDuration: `${entrance.durationMs}ms` }}
         hidden={!entrance.shown}
         aria-hidden={entrance.covered || undefined}
+        onAnimationEnd={entrance.onAnimationEnd}
         inert={!top || !settled}
         data-route={route.name}
       >
