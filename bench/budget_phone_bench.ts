@@ -83,7 +83,7 @@ const INIT = `(() => {
     const element = node instanceof Element ? node.closest('button, [role="button"], a, [data-module-id]') ?? node : null;
     if (!element) return '?';
     const name = element.getAttribute('aria-label') ?? element.getAttribute('data-title') ?? element.getAttribute('data-module-id') ?? element.textContent ?? '';
-    return (name.trim().slice(0, 24) || element.tagName.toLowerCase()) + ' on ' + (document.querySelector('section.mt-page:not([hidden])')?.getAttribute('data-route') ?? '?');
+    return (name.trim().slice(0, 24) || element.tagName.toLowerCase()) + ' on ' + (document.querySelector('section.mt-page:not([hidden]):not([aria-hidden])')?.getAttribute('data-route') ?? '?');
   };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -103,7 +103,7 @@ const INIT = `(() => {
   // screen that is built (not the loading placeholder of its code), measured in the page.
   const whenShown = (leaving) => new Promise((resolve) => {
     const ready = () => {
-      const top = document.querySelector('section.mt-page:not([hidden])');
+      const top = document.querySelector('section.mt-page:not([hidden]):not([aria-hidden])');
       return top && top.getAttribute('data-route') !== leaving && !top.querySelector('.mt-page-loading');
     };
     const observer = new MutationObserver(() => {
@@ -169,7 +169,7 @@ interface BenchHooks {
   shown(): Promise<number>;
 }
 
-const top = 'section.mt-page:not([hidden])';
+const top = 'section.mt-page:not([hidden]):not([aria-hidden])';
 
 async function route(page: Page): Promise<string | null> {
   return page.locator(top).getAttribute('data-route');
