@@ -80,16 +80,6 @@ function decoderFor(contentType: string | undefined): TextDecoder {
   }
 }
 
-function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
-  const whole = new Uint8Array(size);
-  let offset = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return whole;
-}
-
 class FetchResponse implements HttpResponse {
   constructor(private readonly response: Response) {}
 
@@ -119,10 +109,8 @@ class FetchResponse implements HttpResponse {
       }
       const reader = this.response.body?.getReader();
       if (!reader) return decoder.decode(new Uint8Array(await this.response.arrayBuffer()));
-      // The chunks are decoded at once at the end: one flat string, where text added chunk
-      // by chunk is a chain a reader of the whole text (a media item's base64) flattens again.
       let size = 0;
-      const chunks: Uint8Array[] = [];
+      let text = '';
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
@@ -131,9 +119,9 @@ class FetchResponse implements HttpResponse {
           await reader.cancel();
           throw new HttpBodyTooLargeError(maxBytes);
         }
-        chunks.push(value);
+        text += decoder.decode(value, { stream: true });
       }
-      return decoder.decode(chunks.length === 1 ? chunks[0] : joined(chunks, size));
+      return text + decoder.decode();
     } catch (error) {
       throw mapFetchError(error);
     }
