@@ -1,7 +1,9 @@
-// Figures of the jigsaw in headless Chromium: cut time for 2 × 2, 3 × 3 and 4 × 4 pieces of
-// 1024² and 2048² pictures on a 600-pixel board at device pixel ratio 2 (median of 10, a fresh
-// board with its decoding, and a second cut of the same board), and frame times while a piece
-// is dragged across a 4 × 4 board. Run: npx tsx bench/jigsaw_bench.ts
+// Figures of the jigsaw in headless Chromium: the first opening of its screen (the level page,
+// then a level tap to the cut board painted; the cold cut figure is the tap in the level page's
+// first frame), cut time for 2 × 2, 3 × 3 and 4 × 4 pieces of 1024² and 2048² pictures on a
+// 600-pixel board at device pixel ratio 2 (median of 10, a fresh board with its decoding, and a
+// second cut of the same board), and frame times while a piece is dragged across a 4 × 4
+// board. Run: npx tsx bench/jigsaw_bench.ts
 
 import type { Page } from 'playwright-core';
 import {
@@ -39,9 +41,52 @@ async function main() {
     console.log(
       `jigsaw bench (headless Chromium ${browser.version()}, device pixel ratio 2${BUDGET_PHONE ? ', budget phone' : ''})`,
     );
+    if (!BUDGET_PHONE) await openFigures(page);
     if (!BUDGET_PHONE) await cutFigures(page);
     await dragFigures(page);
   });
+}
+
+interface OpenFigures {
+  levelsShownMedianMs: number;
+  tapToBoardMedianMs: number;
+  board: string;
+  bytes: number;
+}
+
+// What a child waits for on a first opening: the level page, then the cut board after a tap,
+// once with the tap in the level page's first frame (nothing is ready yet) and once a second
+// later (the picture decoded and scaled meanwhile).
+async function openFigures(page: Page) {
+  const open = (wait: number) =>
+    page.evaluate(
+      (w) =>
+        (
+          window as unknown as { __openBench: (s: number, r: number, w: number) => Promise<OpenFigures> }
+        ).__openBench(2048, 10, w),
+      wait,
+    );
+  const atOnce = await open(0);
+  const later = await open(1000);
+  const ms = (v: number) => `${v.toFixed(1)} ms`;
+  console.log(
+    `\nfirst opening of the jigsaw screen, 4 × 4, 2048² PNG of ${(atOnce.bytes / 1e6).toFixed(1)} MB in the media store, ` +
+      `board ${atOnce.board} at device pixel ratio 2, median of 10`,
+  );
+  console.log(
+    `  level page on screen after the screen is built        ${ms(atOnce.levelsShownMedianMs).padStart(10)}`,
+  );
+  console.log(
+    `  tap in the level page's first frame to cut board shown ${ms(atOnce.tapToBoardMedianMs).padStart(10)}`,
+  );
+  console.log(
+    `  tap a second later to cut board shown                  ${ms(later.tapToBoardMedianMs).padStart(10)}`,
+  );
+  figure(
+    'jigsaw cold cut, 16 pieces at 2048² (median of 10)',
+    ms(atOnce.tapToBoardMedianMs),
+    `at most ${CUT_GOAL_MS} ms, from a tap in the level page's first frame`,
+  );
 }
 
 async function cutFigures(page: Page) {
@@ -56,7 +101,7 @@ async function cutFigures(page: Page) {
       cutMedianMs: number;
       recutMedianMs: number;
     }>;
-    console.log('\ncut time, 600-pixel board, median of 10   cold cut   prepare   cut   second cut');
+    console.log('\ncut time, 600-pixel board, median of 10    at once   prepare   cut   second cut');
     for (const c of cuts) {
       const label = `  ${c.size}² picture, ${c.grid} × ${c.grid} (${c.grid * c.grid} pieces)`.padEnd(40);
       const ms = (v: number, w: number) => `${v.toFixed(1)} ms`.padStart(w);
@@ -64,19 +109,9 @@ async function cutFigures(page: Page) {
         `${label}${ms(c.coldCutMedianMs, 10)}${ms(c.prepareMedianMs, 10)}${ms(c.cutMedianMs, 9)}${ms(c.recutMedianMs, 10)}`,
       );
     }
-    const worst = cuts.find((c) => c.size === 2048 && c.grid === 4)!;
     console.log(
-      '  (prepare: decoding and scaling, done while the level page shows; cut: the wait after a level tap;\n' +
-        '   cold cut: both at once, when a cut is asked for before the picture is ready)',
-    );
-    console.log(
-      `  goal: 16 pieces at 2048² in at most ${CUT_GOAL_MS} ms: ${worst.cutMedianMs <= CUT_GOAL_MS ? 'met' : 'NOT met'} ` +
-        `(cut ${worst.cutMedianMs.toFixed(1)} ms; cold ${worst.coldCutMedianMs.toFixed(1)} ms ${worst.coldCutMedianMs <= CUT_GOAL_MS ? 'met' : 'NOT met'})`,
-    );
-    figure(
-      'jigsaw cold cut, 16 pieces at 2048² (median of 10)',
-      `${worst.coldCutMedianMs.toFixed(1)} ms`,
-      `at most ${CUT_GOAL_MS} ms`,
+      '  (at once: a fresh board cutting at once, the picture in memory; prepare: decoding and scaling,\n' +
+        '   done while the level page shows; cut: the pieces after that; second cut: a later cut of the same board)',
     );
   }
 }

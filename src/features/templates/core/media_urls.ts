@@ -9,6 +9,7 @@ import type { ActivityStore, ObjectUrls } from './template_ports';
 
 export class MediaUrls {
   private readonly made = new Map<string, Promise<string | null>>();
+  private readonly files = new Map<string, Promise<Blob | null>>();
   private readonly urls: string[] = [];
   private closed = false;
 
@@ -28,8 +29,28 @@ export class MediaUrls {
     return pending;
   }
 
-  /** The file stored under `key`, without an object URL; null when nothing (or nothing decodable) is stored. */
-  async fileFor(key: string): Promise<Blob | null> {
+  /**
+   * The file stored under `key`, without an object URL; null when nothing (or nothing
+   * decodable) is stored. Read and decoded once per key while the screen is open, so a view's
+   * URL and a decoder of the same picture share one read.
+   */
+  fileFor(key: string): Promise<Blob | null> {
+    let pending = this.files.get(key);
+    if (!pending) {
+      pending = this.read(key);
+      if (!this.closed) {
+        const kept = pending;
+        this.files.set(key, kept);
+        // A failed read is tried again next time.
+        kept.catch(() => {
+          if (this.files.get(key) === kept) this.files.delete(key);
+        });
+      }
+    }
+    return pending;
+  }
+
+  private async read(key: string): Promise<Blob | null> {
     const text = key === '' ? null : await this.store.base64(key);
     if (text === null) return null;
     const { bytes, contentType } = decodeMediaText(text);
@@ -41,6 +62,7 @@ export class MediaUrls {
     this.closed = true;
     for (const url of this.urls.splice(0)) this.objectUrls.revoke(url);
     this.made.clear();
+    this.files.clear();
   }
 
   private async make(key: string): Promise<string | null> {

@@ -191,6 +191,8 @@ class FakeStore implements ActivityStore {
   readonly elements: ElementModel[] = [];
   readonly knowledges: KnowledgeModel[] = [];
   readonly media = new Map<string, string>();
+  /** The keys of every media read, in order. */
+  readonly mediaReads: string[] = [];
   private readonly held = new Map<string, Array<() => void>>();
 
   pagesFor(activity: ActivityModel): PageModel[] {
@@ -206,6 +208,7 @@ class FakeStore implements ActivityStore {
   }
 
   async base64(key: string): Promise<string | null> {
+    this.mediaReads.push(key);
     const waiting = this.held.get(key);
     if (waiting) await new Promise<void>((resolve) => waiting.push(resolve));
     return this.media.get(key) ?? null;

@@ -10,8 +10,10 @@ import { JigsawTemplateScreen } from './jigsaw_template_screen';
 
 // A cutter without canvas drawing: the picture must be stored, and it "decodes" to 400 × 400.
 let failCut = false;
+let decodes = 0;
 const fakeCutter: CutterFor = (picture): JigsawCutter<Raster, HTMLCanvasElement> => ({
   async decode() {
+    decodes += 1;
     if (!(await picture()) || failCut) throw new InvalidImageException();
     return { width: 400, height: 400 };
   },
@@ -79,6 +81,7 @@ function solve(lastEnd = lift) {
 setUpActivityScreens();
 beforeEach(() => {
   failCut = false;
+  decodes = 0;
 });
 
 describe('the jigsaw screen', () => {
@@ -98,6 +101,16 @@ describe('the jigsaw screen', () => {
     await seconds(1);
     expect(screen.queryByTestId('jigsaw-levels')).toBeNull();
     expect(screen.getAllByTestId('jigsaw-tray-piece')).toHaveLength(n);
+  });
+
+  it('decodes the picture once, as soon as the level page has it, before a level is chosen', async () => {
+    const { ports } = show();
+    await settle();
+    expect(decodes).toBe(1);
+    tapLevel('HARD');
+    await settle();
+    expect(decodes).toBe(1);
+    expect(ports.store.mediaReads).toEqual(['pic']);
   });
 
   it('takes only the first level tap once the cut has started', async () => {
