@@ -200,6 +200,36 @@ describe('the jigsaw screen', () => {
     expect(screen.getAllByTestId('jigsaw-tray-piece')).toHaveLength(3);
   });
 
+  it("shows each piece's own image in the tray, a copy on the board while selected, and its own once placed", async () => {
+    const { controller } = show();
+    await settle();
+    tapLevel('EASY');
+    await settle();
+    const own = (id: string | null) => controller.board.blocks.find((b) => String(b.id) === id)!.image;
+    const trayCanvas = (el: Element) => el.querySelector('canvas');
+    for (const tray of screen.getAllByTestId('jigsaw-tray-piece'))
+      expect(trayCanvas(tray)).toBe(own(tray.getAttribute('data-piece')));
+
+    const { board, piece, spot } = selectPiece();
+    const id = piece.getAttribute('data-piece');
+    const tray = screen.getAllByTestId('jigsaw-tray-piece').find((t) => t.getAttribute('data-piece') === id)!;
+    expect(trayCanvas(tray)).toBe(own(id));
+    expect(trayCanvas(piece)).toBeInstanceOf(HTMLCanvasElement);
+    expect(trayCanvas(piece)).not.toBe(own(id));
+
+    act(() => {
+      pointer()
+        .down(5, 5, board)
+        .move(spot.x + 3, spot.y + 2)
+        .up();
+    });
+    const placed = screen
+      .getAllByTestId('jigsaw-board-piece')
+      .find((p) => p.getAttribute('data-piece') === id)!;
+    expect(placed.getAttribute('data-done')).toBe('true');
+    expect(trayCanvas(placed)).toBe(own(id));
+  });
+
   it('lets the first finger carry the piece and ignores a second one', async () => {
     const { controller } = show();
     await settle();
