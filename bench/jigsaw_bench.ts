@@ -58,33 +58,39 @@ interface OpenFigures {
 // once with the tap in the level page's first frame (nothing is ready yet) and once a second
 // later (the picture decoded and scaled meanwhile).
 async function openFigures(page: Page) {
-  const open = (wait: number) =>
+  const open = (wait: number, flat = false) =>
     page.evaluate(
-      (w) =>
+      ([w, f]) =>
         (
-          window as unknown as { __openBench: (s: number, r: number, w: number) => Promise<OpenFigures> }
-        ).__openBench(2048, 10, w),
-      wait,
+          window as unknown as {
+            __openBench: (s: number, r: number, w: number, f: boolean) => Promise<OpenFigures>;
+          }
+        ).__openBench(2048, 10, w, f),
+      [wait, flat] as const,
     );
   const atOnce = await open(0);
   const later = await open(1000);
-  const ms = (v: number) => `${v.toFixed(1)} ms`;
+  const drawn = await open(0, true);
+  const ms = (v: number) => `${v.toFixed(1)} ms`.padStart(10);
   console.log(
     `\nfirst opening of the jigsaw screen, 4 × 4, 2048² PNG of ${(atOnce.bytes / 1e6).toFixed(1)} MB in the media store, ` +
       `board ${atOnce.board} at device pixel ratio 2, median of 10`,
   );
   console.log(
-    `  level page on screen after the screen is built        ${ms(atOnce.levelsShownMedianMs).padStart(10)}`,
+    `  level page on screen after the screen is built              ${ms(atOnce.levelsShownMedianMs)}`,
   );
   console.log(
-    `  tap in the level page's first frame to cut board shown ${ms(atOnce.tapToBoardMedianMs).padStart(10)}`,
+    `  tap in the level page's first frame to cut board shown      ${ms(atOnce.tapToBoardMedianMs)}`,
   );
   console.log(
-    `  tap a second later to cut board shown                  ${ms(later.tapToBoardMedianMs).padStart(10)}`,
+    `  tap a second later to cut board shown                       ${ms(later.tapToBoardMedianMs)}`,
+  );
+  console.log(
+    `  the same at once for a flat drawn 2048² PNG of ${(drawn.bytes / 1e6).toFixed(1)} MB   ${ms(drawn.tapToBoardMedianMs)}`,
   );
   figure(
     'jigsaw cold cut, 16 pieces at 2048² (median of 10)',
-    ms(atOnce.tapToBoardMedianMs),
+    ms(atOnce.tapToBoardMedianMs).trim(),
     `at most ${CUT_GOAL_MS} ms, from a tap in the level page's first frame`,
   );
 }

@@ -19,14 +19,18 @@ import { seededRandom } from '../src/utils/seeded_random';
 import { median } from './bench_stats';
 import { frameRecorder } from './frame_recorder';
 
-/** A busy PNG of `size` × `size`: gradients, circles and noise, so it neither compresses nor decodes trivially. */
-async function picture(size: number): Promise<Blob> {
+/**
+ * A busy PNG of `size` × `size`: gradients, circles and noise, so it neither compresses nor
+ * decodes trivially (as a photograph kept as PNG). `flat`: flat colour fields and circles
+ * without noise, as the drawn pictures of the sample content.
+ */
+async function picture(size: number, flat = false): Promise<Blob> {
   const canvas = new OffscreenCanvas(size, size);
   const ctx = canvas.getContext('2d')!;
   const gradient = ctx.createLinearGradient(0, 0, size, size);
   gradient.addColorStop(0, '#8fd3ff');
   gradient.addColorStop(1, '#2e7d32');
-  ctx.fillStyle = gradient;
+  ctx.fillStyle = flat ? '#8fd3ff' : gradient;
   ctx.fillRect(0, 0, size, size);
   const random = seededRandom(size);
   for (let i = 0; i < 400; i++) {
@@ -35,6 +39,7 @@ async function picture(size: number): Promise<Blob> {
     ctx.arc(random() * size, random() * size, (random() * size) / 20, 0, Math.PI * 2);
     ctx.fill();
   }
+  if (flat) return canvas.convertToBlob({ type: 'image/png' });
   const noise = ctx.getImageData(0, 0, size, size);
   for (let i = 0; i < noise.data.length; i += 4)
     noise.data[i] = (noise.data[i] + Math.floor(random() * 16)) & 0xff;
@@ -147,10 +152,10 @@ interface OpenFigures {
  * A first opening of the jigsaw screen as a child meets it: the screen is built with the
  * picture in the media store, the level page shows, the hardest level is tapped `tapAfterMs`
  * after the first frame the level page is on screen (0: in that frame), and the time runs
- * until the frame that shows the cut board has been painted.
+ * until the frame that shows the cut board has been painted. `flat`: a flat drawn picture.
  */
-async function openBench(size: number, runs: number, tapAfterMs = 0): Promise<OpenFigures> {
-  const file = await picture(size);
+async function openBench(size: number, runs: number, tapAfterMs = 0, flat = false): Promise<OpenFigures> {
+  const file = await picture(size, flat);
   const text = await mediaText(file);
   const shown: number[] = [];
   const waits: number[] = [];
