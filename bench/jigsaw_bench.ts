@@ -76,17 +76,13 @@ async function openFigures(page: Page) {
     `\nfirst opening of the jigsaw screen, 4 × 4, 2048² PNG of ${(atOnce.bytes / 1e6).toFixed(1)} MB in the media store, ` +
       `board ${atOnce.board} at device pixel ratio 2, median of 10`,
   );
-  console.log(
-    `  level page on screen after the screen is built              ${ms(atOnce.levelsShownMedianMs)}`,
-  );
-  console.log(
-    `  tap in the level page's first frame to cut board shown      ${ms(atOnce.tapToBoardMedianMs)}`,
-  );
-  console.log(
-    `  tap a second later to cut board shown                       ${ms(later.tapToBoardMedianMs)}`,
-  );
-  console.log(
-    `  the same at once for a flat drawn 2048² PNG of ${(drawn.bytes / 1e6).toFixed(1)} MB   ${ms(drawn.tapToBoardMedianMs)}`,
+  const row = (label: string, value: number) => console.log(`  ${label.padEnd(62)}${ms(value)}`);
+  row('level page on screen after the screen is built', atOnce.levelsShownMedianMs);
+  row("tap in the level page's first frame to cut board shown", atOnce.tapToBoardMedianMs);
+  row('tap a second later to cut board shown', later.tapToBoardMedianMs);
+  row(
+    `the same at once for a flat drawn 2048² PNG of ${(drawn.bytes / 1e6).toFixed(1)} MB`,
+    drawn.tapToBoardMedianMs,
   );
   figure(
     'jigsaw cold cut, 16 pieces at 2048² (median of 10)',
