@@ -87,7 +87,7 @@ const INIT = `(() => {
   // screen that is built (not the loading placeholder of its code), measured in the page.
   const whenShown = (leaving) => new Promise((resolve) => {
     const ready = () => {
-      const top = document.querySelector('section.mt-page:not([hidden])');
+      const top = document.querySelector('section.mt-page:not([hidden]):not([aria-hidden])');
       return top && top.getAttribute('data-route') !== leaving && !top.querySelector('.mt-page-loading');
     };
     const observer = new MutationObserver(() => {
@@ -124,7 +124,7 @@ interface BenchHooks {
   shown(): Promise<number>;
 }
 
-const top = 'section.mt-page:not([hidden])';
+const top = 'section.mt-page:not([hidden]):not([aria-hidden])';
 
 async function route(page: Page): Promise<string | null> {
   return page.locator(top).getAttribute('data-route');

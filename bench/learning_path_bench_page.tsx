@@ -100,7 +100,7 @@ async function setUp(): Promise<void> {
   createRoot(host).render(<MarzelTrekApp orientation={new WebOrientation()} overlays={<OverlayLayer />} />);
 }
 
-const topPage = () => document.querySelector('section.mt-page:not([hidden])');
+const topPage = () => document.querySelector('section.mt-page:not([hidden]):not([aria-hidden])');
 
 async function until(check: () => boolean): Promise<void> {
   while (!check()) await new Promise((resolve) => setTimeout(resolve, 0));

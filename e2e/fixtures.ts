@@ -10,7 +10,7 @@ export const DESKTOP = { width: 1280, height: 800 };
 
 /** The route on top of the navigator, as the root view marks it. */
 export function topRoute(page: Page) {
-  return page.locator('section.mt-page:not([hidden])');
+  return page.locator('section.mt-page:not([hidden]):not([aria-hidden])');
 }
 
 export async function expectRoute(page: Page, name: string, timeout = 15_000): Promise<void> {

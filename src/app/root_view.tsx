@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Component, type ReactNode, Suspense, useDeferredValue, useEffect } from 'react';
 import { F, Flavor } from '../config/flavor';
-import { TRANSITION_MS } from '../models/route_dtos/app_routes';
+import type { Transition } from '../models/route_dtos/app_routes';
 import { RouteContext } from '../platform/controller';
 import { debugLog } from '../platform/logger';
 import { Nav, type RouteEntry } from '../platform/navigator';
@@ -11,6 +11,7 @@ import { useWindowSize } from '../platform/window_size';
 import { desktopTextScale } from '../theme/app_theme';
 import { systemTextScale } from '../utils/text_measure';
 import { SharedElementContext, type SharedElementFlights } from '../widgets/views/shared_element';
+import { usePageEntrance } from './page_entrance';
 import { findRoute } from './routes';
 import './root_view.css';
 
@@ -41,23 +42,28 @@ export function appTitle(): string {
 const Page = observer(function Page({
   route,
   top,
+  coveringKind,
   settled,
 }: {
   route: RouteEntry;
   top: boolean;
+  /** The transition of the page directly over this one, if there is one. */
+  coveringKind: Transition | undefined;
   /** False while the next stack is still being built: nothing here takes a tap then. */
   settled: boolean;
 }) {
   const definition = findRoute(route.name);
   const Screen = definition?.screen;
   const kind = definition?.transition ?? 'slide';
-  const transition = kind === 'default' ? 'fade-in' : 'slide-in';
+  const entrance = usePageEntrance(top, kind, route.key, coveringKind);
   return (
     <RouteContext.Provider value={route}>
       <section
-        className={`mt-page ${top && route.key > 1 ? transition : ''}`}
-        style={{ animationDuration: `${TRANSITION_MS[kind]}ms` }}
-        hidden={!top}
+        className={`mt-page ${entrance.className}`}
+        style={{ animationDuration: `${entrance.durationMs}ms` }}
+        hidden={!entrance.shown}
+        aria-hidden={entrance.covered || undefined}
+        onAnimationEnd={entrance.onAnimationEnd}
         inert={!top || !settled}
         data-route={route.name}
       >
@@ -163,7 +169,13 @@ export const MarzelTrekApp = observer(function MarzelTrekApp({
     <div className="mt-app">
       <SharedElementContext.Provider value={flights}>
         {stack.map((route, index) => (
-          <Page key={route.key} route={route} top={index === stack.length - 1} settled={stack === live} />
+          <Page
+            key={route.key}
+            route={route}
+            top={index === stack.length - 1}
+            coveringKind={index === stack.length - 2 ? coverKind(stack[index + 1]) : undefined}
+            settled={stack === live}
+          />
         ))}
       </SharedElementContext.Provider>
       {overlays}
@@ -171,6 +183,10 @@ export const MarzelTrekApp = observer(function MarzelTrekApp({
     </div>
   );
 });
+
+function coverKind(route: RouteEntry | undefined): Transition | undefined {
+  return route ? (findRoute(route.name)?.transition ?? 'slide') : undefined;
+}
 
 /** Shown when start-up itself failed. */
 export function StartupError({ message, onRetry }: { message: string; onRetry: () => void }) {

@@ -45,3 +45,82 @@ describe('Base64Model', () => {
     expect(() => broken.media).toThrow(MediaFormatError);
   });
 });
+
+describe('Base64ModelAdapter and the stored media items', () => {
+  // Each state of an item as the hand-written adapter stored it: only the numbers of the
+  // state's own fields are in the map, the others absent (not null).
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+  const written = [
+    {
+      state: 'decoded, with its prefix',
+      record: () => new Base64Model('data:image/png;base64,iVBORw==', 3),
+      stored: { 1: 3, 2: png, 3: 'image/png', 4: 'data:image/png;base64,' },
+      data: 'data:image/png;base64,iVBORw==',
+    },
+    {
+      state: 'decoded, without a prefix, its type from the bytes',
+      record: () => Base64Model.fromData('iVBORw=='),
+      stored: { 1: 1, 2: png, 3: 'image/png', 4: '' },
+      data: 'iVBORw==',
+    },
+    {
+      state: 'decoded, of no known type',
+      record: () => Base64Model.fromData('AAEC'),
+      stored: { 1: 1, 2: new Uint8Array([0, 1, 2]), 3: 'application/octet-stream', 4: '' },
+      data: 'AAEC',
+    },
+    {
+      state: 'taken as bytes',
+      record: () => Base64Model.fromMedia({ bytes: new Uint8Array([7]), contentType: 'audio/mpeg' }),
+      stored: { 1: 1, 2: new Uint8Array([7]), 3: 'audio/mpeg', 4: '' },
+      data: 'Bw==',
+    },
+    {
+      state: 'text that is not base64',
+      record: () => new Base64Model('not base64!', 2),
+      stored: { 0: 'not base64!', 1: 2 },
+      data: 'not base64!',
+    },
+  ];
+
+  it.each(written)(
+    'writes an item $state as before, and reads it back unchanged',
+    ({ record, stored, data }) => {
+      expect(Base64ModelAdapter.write(record())).toStrictEqual(stored);
+      const read = Base64ModelAdapter.read(structuredClone(stored));
+      expect(read).toMatchObject({ data, count: stored[1] });
+      expect(Base64ModelAdapter.write(read)).toStrictEqual(stored);
+    },
+  );
+
+  // Maps of the older layout, and of the bytes layout without its type and prefix.
+  const readOnly = [
+    {
+      stored: { 0: 'AA==', 1: 3 },
+      data: 'AA==',
+      count: 3,
+      writtenAs: { 1: 3, 2: new Uint8Array([0]), 3: 'application/octet-stream', 4: '' },
+    },
+    {
+      stored: { 0: 'data:audio/mp3;base64,Bw==', 1: 1 },
+      data: 'data:audio/mp3;base64,Bw==',
+      count: 1,
+      writtenAs: { 1: 1, 2: new Uint8Array([7]), 3: 'audio/mpeg', 4: 'data:audio/mp3;base64,' },
+    },
+    {
+      stored: { 1: 4, 2: new Uint8Array([7]) },
+      data: 'Bw==',
+      count: 4,
+      writtenAs: { 1: 4, 2: new Uint8Array([7]), 3: 'application/octet-stream', 4: '' },
+    },
+  ];
+
+  it.each(readOnly)(
+    'reads $stored and writes it in the current layout',
+    ({ stored, data, count, writtenAs }) => {
+      const read = Base64ModelAdapter.read(structuredClone(stored));
+      expect(read).toMatchObject({ data, count });
+      expect(Base64ModelAdapter.write(read)).toStrictEqual(writtenAs);
+    },
+  );
+});

@@ -4,9 +4,14 @@
 
 import { encodeBase64 } from '../platform/base64';
 import { type DecodedMedia, decodeMediaText, MediaFormatError, mediaPrefix } from '../platform/media_text';
-import type { Copyable, FieldMap, TypeAdapter } from '../platform/store/hive_object';
+import {
+  type Copyable,
+  type FieldMap,
+  RecordFormatError,
+  type TypeAdapter,
+} from '../platform/store/hive_object';
 import { Base64Mixin } from '../utils/base64_mixin';
-import { StoredFields } from './field_readers';
+import { bytes, type LayoutFields, layoutOf, number, optional, text } from './record_layout';
 import { StoredRecord } from './stored_record';
 
 export enum Base64CounterAction {
@@ -79,8 +84,26 @@ export class Base64Model extends Base64Mixin(StoredRecord) implements Copyable<B
     return this.saveIfStored();
   }
 
-  /** Store adapter only: the bytes, or undefined while the text cannot be decoded. */
-  decodedForStore(): DecodedMedia | undefined {
+  /** Store adapter only: the fields of its state (text that is not base64 stays as it was). */
+  storedFields(): Base64Fields {
+    const media = this.#decodedForStore();
+    if (!media) return { data: this.data, count: this.count };
+    return { count: this.count, bytes: media.bytes, contentType: media.contentType, prefix: this.prefix };
+  }
+
+  /** Store adapter only. Bytes win over text; either must be there. */
+  static fromStored(stored: Base64Fields): Base64Model {
+    if (stored.bytes) {
+      const media = { bytes: stored.bytes, contentType: stored.contentType ?? 'application/octet-stream' };
+      return new Base64Model(media, stored.count, stored.prefix ?? '');
+    }
+    if (stored.data === undefined)
+      throw new RecordFormatError('Base64Model', 'data', '(stored field 0) is missing');
+    return new Base64Model(stored.data, stored.count);
+  }
+
+  /** The bytes, or undefined while the text cannot be decoded. */
+  #decodedForStore(): DecodedMedia | undefined {
     try {
       return this.media;
     } catch (error) {
@@ -90,23 +113,20 @@ export class Base64Model extends Base64Mixin(StoredRecord) implements Copyable<B
   }
 }
 
-// Fields: 0 the text (older layout), 1 the count, 2 the bytes, 3 the content type, 4 the prefix.
+// An item is stored in one of two states, each writing only its own fields: the text of the
+// older layout (0, with the count 1), or the bytes with their type and prefix (1 to 4).
+const BASE64_LAYOUT = layoutOf('Base64Model', {
+  data: optional(text(0, { json: false, storedDefault: null })),
+  count: number(1, { json: false, storedDefault: null }),
+  bytes: optional(bytes(2)),
+  contentType: optional(text(3, { json: false, storedDefault: null })),
+  prefix: optional(text(4, { json: false, storedDefault: null })),
+});
+
+type Base64Fields = LayoutFields<typeof BASE64_LAYOUT>;
+
 export const Base64ModelAdapter: TypeAdapter<Base64Model> = {
   typeId: 12,
-  read(fields: FieldMap): Base64Model {
-    const stored = new StoredFields('Base64Model', fields);
-    const count = stored.number(1, 'count');
-    const bytes = fields[2];
-    if (bytes instanceof Uint8Array) {
-      const contentType = typeof fields[3] === 'string' ? fields[3] : 'application/octet-stream';
-      return new Base64Model({ bytes, contentType }, count, typeof fields[4] === 'string' ? fields[4] : '');
-    }
-    return new Base64Model(stored.text(0, 'data'), count);
-  },
-  write(record: Base64Model): FieldMap {
-    const media = record.decodedForStore();
-    // Text that is not base64 stays as it was; a view reading it gets the format error.
-    if (!media) return { 0: record.data, 1: record.count };
-    return { 1: record.count, 2: media.bytes, 3: media.contentType, 4: record.prefix };
-  },
+  read: (fields: FieldMap) => Base64Model.fromStored(BASE64_LAYOUT.read(fields)),
+  write: (record: Base64Model) => BASE64_LAYOUT.write(record.storedFields()),
 };

@@ -3,7 +3,7 @@ import { ActivityModel, ActivityModelAdapter } from './activity_model';
 import { ElementModel, ElementModelAdapter } from './element_model';
 import { KnowledgeModel, KnowledgeModelAdapter } from './knowledge_model';
 import { PageModel, PageModelAdapter } from './page_model';
-import { RecordLayout, text } from './record_layout';
+import { layoutOf, optional, RecordLayout, text, textOrNull } from './record_layout';
 
 // Each content record as the backend sends it, as the store keeps it (field numbers and
 // all), and as it is written back: one table, so a field moved, renamed or dropped shows.
@@ -171,5 +171,22 @@ describe('a record layout', () => {
     expect(() => new RecordLayout<{ a: string; b: string }>('Twice', { a: text(0), b: text(0) })).toThrow(
       /used twice/,
     );
+  });
+
+  it('leaves an optional field out of the stored map and the JSON while it holds no value', () => {
+    const layout = layoutOf('Optional', {
+      id: text(0),
+      note: optional(textOrNull(1)),
+      tag: optional(text(2)),
+    });
+    expect(layout.write({ id: 'a' })).toStrictEqual({ 0: 'a' });
+    expect(layout.read({ 0: 'a' })).toStrictEqual({ id: 'a', note: undefined, tag: undefined });
+    // Null is a value: written, read back and sent as null.
+    expect(layout.write({ id: 'a', note: null, tag: 't' })).toStrictEqual({ 0: 'a', 1: null, 2: 't' });
+    expect(layout.read({ 0: 'a', 1: null })).toMatchObject({ note: null, tag: undefined });
+    const item = layout.fromJson({ id: 'a', tag: 't' }, {});
+    expect(item).toStrictEqual({ id: 'a', note: undefined, tag: 't' });
+    expect(layout.toJson(item)).toStrictEqual({ id: 'a', tag: 't' });
+    expect(() => layout.read({ 0: 'a', 2: 5 })).toThrow(/tag/);
   });
 });

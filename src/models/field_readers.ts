@@ -180,6 +180,11 @@ export class StoredFields {
     return value;
   }
 
+  /** Whether the map holds the field at all (null counts as held). */
+  has(no: number): boolean {
+    return this.fields[no] !== undefined;
+  }
+
   text(no: number, name: string, fallback?: string): string {
     const value = this.value(no, name, fallback);
     if (typeof value !== 'string') return this.fail(no, name, `must be text, got ${kindOf(value)}`);
@@ -234,6 +239,13 @@ export class StoredFields {
       }
       return element;
     });
+  }
+
+  /** Bytes, as the store engine gives a byte field back; required. */
+  bytes(no: number, name: string): Uint8Array {
+    const value = this.value<Uint8Array>(no, name, undefined);
+    if (!(value instanceof Uint8Array)) return this.fail(no, name, `must be bytes, got ${kindOf(value)}`);
+    return value;
   }
 
   /** Any JSON value; a missing one is null. */

@@ -18,6 +18,8 @@ export interface FieldSpec<T> {
   readonly copy?: (value: T) => T;
   /** The value as the record's JSON has it, when that differs from the stored one. */
   readonly toJson?: (value: T) => unknown;
+  /** Undefined is written as no field at all (see `optional`). */
+  readonly optional?: true;
 }
 
 export type FieldSpecs<T> = { readonly [K in keyof T]-?: FieldSpec<T[K]> };
@@ -27,12 +29,27 @@ type AnyFieldSpec = {
   readonly stored: (fields: StoredFields, no: number, name: string) => unknown;
 };
 
-/** The record fields a set of field specs declares (a reserved number is none of them). */
+/** A field spec whose field may be absent (see `optional`). */
+export type OptionalFieldSpec<T> = FieldSpec<T | undefined> & { readonly optional: true };
+
+/**
+ * The record fields a set of field specs declares (a reserved number is none of them); an
+ * optional field is an optional property.
+ */
 type FieldsOf<S> = {
-  -readonly [K in keyof S as S[K] extends ReservedField ? never : K]: S[K] extends FieldSpec<infer V>
-    ? V
+  -readonly [K in keyof S as S[K] extends ReservedField | { readonly optional: true }
+    ? never
+    : K]: S[K] extends FieldSpec<infer V> ? V : never;
+} & {
+  -readonly [K in keyof S as S[K] extends { readonly optional: true } ? K : never]?: S[K] extends FieldSpec<
+    infer V
+  >
+    ? Exclude<V, undefined>
     : never;
 };
+
+/** The record fields a layout declares. */
+export type LayoutFields<L> = L extends RecordLayout<infer T> ? T : never;
 
 const copyList = (value: string[]): string[] => [...value];
 
@@ -101,15 +118,43 @@ export function textList(no: number, json: 'strict' | 'lenient' | false = 'stric
   };
 }
 
-/** A number; in the JSON by the number rule (numeric text allowed), or not in it. */
+/**
+ * A number; in the JSON by the number rule (numeric text allowed), or not in it. A stored
+ * one missing is `storedDefault` (null: required).
+ */
 export function number(
   no: number,
-  options: { json?: false; storedDefault?: number } = {},
+  options: { json?: false; storedDefault?: number | null } = {},
 ): FieldSpec<number> {
+  const storedDefault = options.storedDefault === null ? undefined : (options.storedDefault ?? 0);
   return {
     no,
-    stored: (fields, n, name) => fields.number(n, name, options.storedDefault ?? 0),
+    stored: (fields, n, name) => fields.number(n, name, storedDefault),
     json: options.json === false ? undefined : (reader, key) => reader.numberRule(key),
+  };
+}
+
+/** Stored bytes, not part of the JSON; written as they are, not copied. */
+export function bytes(no: number): FieldSpec<Uint8Array> {
+  return { no, stored: (fields, n, name) => fields.bytes(n, name) };
+}
+
+/**
+ * `spec`'s field, present only while it holds a value: undefined is written as no field at
+ * all (the number stays out of the stored map and the key out of the JSON), and a stored map
+ * or a JSON item without it reads as undefined. A present value is read by `spec`. Null is a
+ * value here, so a record whose stored form depends on its state can leave out what the
+ * state does not hold.
+ */
+export function optional<T>(spec: FieldSpec<T>): OptionalFieldSpec<T> {
+  const { stored, json, copy, toJson } = spec;
+  return {
+    no: spec.no,
+    stored: (fields, n, name) => (fields.has(n) ? stored(fields, n, name) : undefined),
+    json: json && ((reader, key) => (reader.raw(key) === undefined ? undefined : json(reader, key))),
+    copy: copy && ((value) => (value === undefined ? undefined : copy(value))),
+    toJson: toJson && ((value) => (value === undefined ? undefined : toJson(value))),
+    optional: true,
   };
 }
 
@@ -185,7 +230,8 @@ export class RecordLayout<T extends object> {
   toJson(record: T): Record<string, unknown> {
     const json: Record<string, unknown> = {};
     for (const [name, spec] of this.#entries) {
-      if (spec.json) json[name] = spec.toJson ? spec.toJson(record[name]) : out(spec, record[name]);
+      if (!spec.json || isLeftOut(spec, record[name])) continue;
+      json[name] = spec.toJson ? spec.toJson(record[name]) : out(spec, record[name]);
     }
     return json;
   }
@@ -199,7 +245,9 @@ export class RecordLayout<T extends object> {
 
   write(record: T): FieldMap {
     const fields: FieldMap = {};
-    for (const [name, spec] of this.#entries) fields[spec.no] = out(spec, record[name]);
+    for (const [name, spec] of this.#entries) {
+      if (!isLeftOut(spec, record[name])) fields[spec.no] = out(spec, record[name]);
+    }
     for (const no of this.#reserved) fields[no] = null;
     return fields;
   }
@@ -242,6 +290,11 @@ export function LayoutRecord<T extends object>(
 
 function isReserved(spec: FieldSpec<unknown> | ReservedField): spec is ReservedField {
   return 'reserved' in spec;
+}
+
+/** An optional field without a value: neither stored nor in the JSON. */
+function isLeftOut(spec: FieldSpec<unknown>, value: unknown): boolean {
+  return spec.optional === true && value === undefined;
 }
 
 function out<V>(spec: FieldSpec<V>, value: unknown): V {

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { AccountModel } from '../../models/account_model';
 import { Controller } from '../../platform/controller';
-import { Get } from '../../platform/registry';
-import { DbRepository } from '../../repository/db_repository';
+import { storedAccounts } from './accounts_bindings';
 
 // "/accounts": the stored child accounts, one of which the parent may highlight.
 
@@ -10,9 +9,7 @@ export class AccountsController extends Controller {
   accounts: AccountModel[] = [];
   selectedIndex = -1;
 
-  constructor(
-    private readonly readAccounts: () => AccountModel[] = () => Get.find(DbRepository).getAccounts(),
-  ) {
+  constructor(private readonly readAccounts: () => AccountModel[] = storedAccounts) {
     super();
     makeObservable<AccountsController, 'fetchAccounts'>(this, {
       accounts: observableShallow,

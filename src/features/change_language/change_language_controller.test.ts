@@ -1,44 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NoNetworkException } from '../../managers/api/app_exception';
-import { AccountModel } from '../../models/account_model';
-import { type ChangeLanguageRequest, ChangeLanguageResponse } from '../../models/api_dtos';
-import { UserModel } from '../../models/user_model';
-import { ChangeLanguageController, type ChangeLanguagePorts } from './change_language_controller';
+import { ChangeLanguageResponse } from '../../models/api_dtos';
+import { ChangeLanguageController } from './change_language_controller';
+import { type ChangeLanguageScript, fakeChangeLanguagePorts } from './change_language_fakes';
 
-function setUp(
-  options: {
-    user?: boolean;
-    account?: boolean;
-    selected?: boolean;
-    replies?: Array<ChangeLanguageResponse | Error>;
-  } = {},
-) {
-  const user = options.user === false ? undefined : UserModel.fromMap({ _id: 'u1', name: 'Parent' });
-  const saved: boolean[] = [];
-  if (user) user.updateMalayalamContent = async (enabled: boolean) => void saved.push(enabled);
-  const session = {
-    user,
-    account: options.account === false ? undefined : AccountModel.fromMap({ _id: 'a1', name: 'Asha' }),
-    signedInCompletely: vi.fn(),
-    loggedOut: vi.fn(),
-  };
-  const sent: ChangeLanguageRequest[] = [];
-  const replies = [...(options.replies ?? [new ChangeLanguageResponse(true, { message: 'ok' })])];
-  const errors: string[] = [];
-  const ports: ChangeLanguagePorts = {
-    session: () => session as never,
-    backend: () => ({
-      getLanguage: async (request: ChangeLanguageRequest) => {
-        sent.push(request);
-        const next = replies.shift()!;
-        if (next instanceof Error) throw next;
-        return next;
-      },
-    }),
-    showError: (message) => errors.push(message),
-    initiallySelected: () => options.selected ?? true,
-  };
-  return { controller: new ChangeLanguageController(ports), session, sent, errors, saved };
+function setUp(options: ChangeLanguageScript = {}) {
+  const fake = fakeChangeLanguagePorts(options);
+  return { ...fake, controller: new ChangeLanguageController(fake.ports) };
 }
 
 describe('the additional-content choice', () => {

@@ -1,34 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
-import { AppController } from '../../controllers/app_controller';
 import { ChangeLanguageRequest } from '../../models/api_dtos';
 import type { UserModel } from '../../models/user_model';
 import { Controller } from '../../platform/controller';
-import { Get } from '../../platform/registry';
-import { ApiRepository } from '../../repository/api_repository';
-import { UserSettings } from '../../services/user_settings';
 import { errorText } from '../../widgets/error_text';
 import { SelectLanguage } from '../../widgets/tables/select_language';
-import { signInFeedback } from '../sign_in_core/sign_in_feedback';
 import { SignInMessages } from '../sign_in_core/sign_in_rules';
+import { changeLanguagePorts } from './change_language_bindings';
+import type { ChangeLanguagePorts } from './change_language_ports';
 
 // The additional-content choice after a registration: send it, keep it on the parent's
 // record, then complete the sign-in.
-
-export interface ChangeLanguagePorts {
-  session(): Pick<AppController, 'user' | 'account' | 'signedInCompletely' | 'loggedOut'>;
-  backend(): Pick<ApiRepository, 'getLanguage'>;
-  showError(message: string, title: string): void;
-  initiallySelected(): boolean;
-}
-
-export function changeLanguagePorts(): ChangeLanguagePorts {
-  return {
-    session: () => Get.find(AppController),
-    backend: () => Get.find(ApiRepository),
-    showError: (message, title) => signInFeedback().showError(message, title),
-    initiallySelected: () => UserSettings.isSelectLanguageEnabled,
-  };
-}
 
 export class ChangeLanguageController extends Controller {
   readonly languages: SelectLanguage[];

@@ -10,6 +10,7 @@ import { lesson } from '../../managers/hive/hive_test_fixtures';
 import { DownloadStatus } from '../../models/lesson_detail_model';
 import { DownloadInfoParameters } from '../../models/route_dtos/download_info_parameters';
 import { MTDownloadRepository } from '../../repository/download_repository';
+import { downloadInfoPorts } from './download_info_bindings';
 import { DownloadInfoController } from './download_info_controller';
 import { DownloadInfoScreen } from './download_info_screen';
 
@@ -24,6 +25,7 @@ describe('the download screen', () => {
     vi.spyOn(MTDownloadRepository, 'fetchLessonDetails').mockImplementation(() => new Promise(() => {}));
     replaced = [];
     controller = new DownloadInfoController(new DownloadInfoParameters(), {
+      ...downloadInfoPorts(),
       replace: (name) => replaced.push(name),
     });
   });

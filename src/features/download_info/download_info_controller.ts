@@ -1,17 +1,8 @@
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
-import { DownloadController } from '../../controllers/download_controller';
 import type { DownloadInfoParameters } from '../../models/route_dtos/download_info_parameters';
 import { Controller } from '../../platform/controller';
-import { Nav } from '../../platform/navigator';
-import { Get } from '../../platform/registry';
-import { DbRepository } from '../../repository/db_repository';
-import { StoreReadModels } from '../../repository/read_models/store_read_models';
-
-export interface DownloadInfoNavigation {
-  replace(name: '/home' | '/learning_path'): void;
-}
-
-const navigatorReplace: DownloadInfoNavigation = { replace: (name) => void Nav.replace(name) };
+import { downloadInfoPorts } from './download_info_bindings';
+import type { DownloadInfoPorts } from './download_info_ports';
 
 /** The download screen: mirrors the download's texts and leaves once a module can be played. */
 export class DownloadInfoController extends Controller {
@@ -22,18 +13,14 @@ export class DownloadInfoController extends Controller {
 
   constructor(
     readonly parameters: DownloadInfoParameters | undefined,
-    private readonly navigation: DownloadInfoNavigation = navigatorReplace,
+    private readonly ports: DownloadInfoPorts = downloadInfoPorts(),
   ) {
     super();
     makeObservable(this, { title: observable, subtitle: observable, progress: observable });
   }
 
-  private get download(): DownloadController {
-    return Get.find(DownloadController);
-  }
-
   override onInit(): void {
-    const download = this.download;
+    const download = this.ports.download();
     runInAction(() => {
       this.title = download.title;
       this.subtitle = download.subtitle;
@@ -60,10 +47,7 @@ export class DownloadInfoController extends Controller {
     this.addDisposer(
       reaction(
         // The queue moving on, or a module of the store becoming playable.
-        () => [
-          download.downloadQueue,
-          Get.isRegistered(StoreReadModels) ? StoreReadModels.to.modules.playableIds : [],
-        ],
+        () => [download.downloadQueue, this.ports.playableIds()],
         () => this.leaveWhenPlayable(),
       ),
     );
@@ -75,13 +59,13 @@ export class DownloadInfoController extends Controller {
   }
 
   onTappedHomeButton(): void {
-    this.navigation.replace('/home');
+    this.ports.replace('/home');
   }
 
   private leaveWhenPlayable(): void {
     if (this.left || this.isClosed) return;
-    if (Get.find(DbRepository).getLessonDetailsPartiallyOrCompletelyDownloaded().length === 0) return;
+    if (!this.ports.hasDownloadedModule()) return;
     this.left = true;
-    this.navigation.replace('/learning_path');
+    this.ports.replace('/learning_path');
   }
 }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../platform/controller';
-import { CustRegEvent, MTAnalytics } from '../../utils/analytics/marzeltrek_analytics';
+import { logRegistrationStart } from './intro_bindings';
 
 // The phone and tablet sign-in host: which of its three pages is shown. Each page makes its
 // own controller, so nothing of a page survives a switch.
@@ -14,10 +14,7 @@ export enum IntroStatus {
 export class IntroController extends Controller {
   status: IntroStatus = IntroStatus.onboarding;
 
-  constructor(
-    private readonly logRegStart: () => void = () =>
-      void MTAnalytics.onCustomerRegEvent(CustRegEvent.regStart),
-  ) {
+  constructor(private readonly logRegStart: () => void = logRegistrationStart) {
     super();
     makeObservable<IntroController, 'setStatus'>(this, { status: observable, setStatus: action });
   }

@@ -1,20 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo } from 'react';
-import { Get } from '../../platform/registry';
-import { ApiRepository } from '../../repository/api_repository';
 import { AppTheme } from '../../theme/app_theme';
 import { useOwnedController } from '../../widgets/controller_scope';
 import { KitColors } from '../../widgets/kit_colors';
 import { Spinner } from '../../widgets/views/loading_overlay';
 import { EditChildController } from '../parent_core/edit_child_controller';
 import { EditParentController } from '../parent_core/edit_parent_controller';
-import { editProfilePorts } from '../parent_core/edit_profile_bindings';
-import type { EditProfilePorts } from '../parent_core/edit_profile_ports';
 import { PageStrip } from '../sign_in_core/mobile_scene';
 import { PhoneField } from '../sign_in_core/phone_field';
 import { OlderProfileController, PROFILE_SLIDE_MS } from './older_profile_controller';
 import { ParentProfileButton, ProfileDropdown, TextFieldWidget } from './older_profile_fields';
 import { OLDER_PARENT_FORM, OlderChildMessages, olderChildForm } from './older_profile_variants';
+import { olderProfilePorts } from './parent_bindings';
+import type { OlderProfilePorts } from './parent_ports';
 import './older_profile.css';
 
 // The "Profile" page of the older parent area: a tab bar above the parent and child pages,
@@ -67,7 +65,7 @@ const ParentProfileScreen = observer(function ParentProfileScreen({
   ports,
   onDeleteAccount,
 }: {
-  ports: EditProfilePorts;
+  ports: OlderProfilePorts;
   onDeleteAccount: () => void;
 }) {
   const controller = useOwnedController(() => new EditParentController(ports, OLDER_PARENT_FORM));
@@ -97,13 +95,9 @@ const ParentProfileScreen = observer(function ParentProfileScreen({
   );
 });
 
-const ChildProfileScreen = observer(function ChildProfileScreen({ ports }: { ports: EditProfilePorts }) {
+const ChildProfileScreen = observer(function ChildProfileScreen({ ports }: { ports: OlderProfilePorts }) {
   const controller = useOwnedController(
-    () =>
-      new EditChildController(
-        ports,
-        olderChildForm((request) => Get.find(ApiRepository).getUserDetails(request)),
-      ),
+    () => new EditChildController(ports, olderChildForm(ports.fetchUserDetails)),
   );
   return (
     <ProfilePage testId="child_view" busy={controller.isRefreshing || controller.isLoading} overlay="opaque">
@@ -141,7 +135,7 @@ export const OlderProfileView = observer(function OlderProfileView({
 }: {
   onDeleteAccount: () => void;
 }) {
-  const ports = useMemo(() => editProfilePorts(), []);
+  const ports = useMemo(() => olderProfilePorts(), []);
   const controller = useOwnedController(
     () => new OlderProfileController(() => ports.clearFocus(), slideMs()),
   );

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { AppController } from '../../controllers/app_controller';
 import { Controller, useController } from '../../platform/controller';
 import { debugLog } from '../../platform/logger';
 import { LottieView } from '../../platform/lottie_view';
-import { Get } from '../../platform/registry';
 import { useWindowSize } from '../../platform/window_size';
 import { adoptBootSplash, hasBootSplash } from './boot_splash';
+import { splashStore } from './splash_bindings';
 import './splash_screen.css';
 
 /** Plays the logo sound once the first frame is shown. */
@@ -44,7 +43,7 @@ export const SplashScreen = observer(function SplashScreen() {
   );
   const { width, height } = useWindowSize();
   const side = Math.min(width, height);
-  const app = Get.isRegistered(AppController) ? Get.find(AppController) : undefined;
+  const app = splashStore();
   const error = app?.storeError;
   // The animation the page started with plays on here rather than starting over.
   const [booted] = useState(hasBootSplash);

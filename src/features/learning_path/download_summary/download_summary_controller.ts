@@ -1,9 +1,8 @@
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { DownloadController } from '../../../controllers/download_controller';
 import { DownloadStatus } from '../../../models/lesson_detail_model';
 import { Controller } from '../../../platform/controller';
-import { Get } from '../../../platform/registry';
-import { DbRepository } from '../../../repository/db_repository';
+import { downloadSummaryPorts } from './download_summary_bindings';
+import type { DownloadSummaryPorts } from './download_summary_ports';
 
 export const NO_DOWNLOAD_TEXT = 'There are no modules currently downloading.';
 
@@ -13,18 +12,17 @@ export class DownloadSummaryController extends Controller {
   subtitle = '';
   pendingTitles: string[] = [];
 
-  constructor() {
+  constructor(private readonly ports: DownloadSummaryPorts = downloadSummaryPorts()) {
     super();
     makeObservable(this, { title: observable, subtitle: observable, pendingTitles: observableRef });
   }
 
   override onInit(): void {
-    const download = Get.find(DownloadController);
-    const queuedIds = () => download.downloadQueue.map((lesson) => lesson._id);
+    const queuedIds = () => this.ports.downloadQueue().map((lesson) => lesson._id);
     this._fetchData(queuedIds());
     this.addDisposer(
       reaction(
-        () => download.downloadQueue,
+        () => this.ports.downloadQueue(),
         () => this._fetchData(queuedIds()),
       ),
     );
@@ -39,16 +37,15 @@ export class DownloadSummaryController extends Controller {
       });
       return;
     }
-    const db = Get.find(DbRepository);
-    const stored = new Map(db.getLessonDetails().map((lesson) => [lesson._id, lesson]));
+    const stored = new Map(this.ports.storedLessons().map((lesson) => [lesson._id, lesson]));
     const ordered = ids.flatMap((id) => {
       const lesson = stored.get(id);
       return lesson ? [lesson] : [];
     });
     const first = ordered[0];
     if (!first) return;
-    const done = db
-      .getActivitiesForLessonDetail(first)
+    const done = this.ports
+      .activitiesOf(first)
       .filter((activity) => activity.downloadStatus === DownloadStatus.downloaded).length;
     runInAction(() => {
       this.title = first.title.trim();
