@@ -52,6 +52,7 @@ interface OpenFigures {
   tapToBoardMedianMs: number;
   board: string;
   bytes: number;
+  longestTaskMedianMs: number;
 }
 
 // What a child waits for on a first opening: the level page, then the cut board after a tap,
@@ -80,6 +81,7 @@ async function openFigures(page: Page) {
   row('level page on screen after the screen is built', atOnce.levelsShownMedianMs);
   row("tap in the level page's first frame to cut board shown", atOnce.tapToBoardMedianMs);
   row('tap a second later to cut board shown', later.tapToBoardMedianMs);
+  row('longest page task meanwhile, tap at once (0: none over 50)', atOnce.longestTaskMedianMs);
   row(
     `the same at once for a flat drawn 2048² PNG of ${(drawn.bytes / 1e6).toFixed(1)} MB`,
     drawn.tapToBoardMedianMs,

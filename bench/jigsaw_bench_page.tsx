@@ -146,6 +146,8 @@ interface OpenFigures {
   board: string;
   /** The picture's file size in bytes. */
   bytes: number;
+  /** The longest task of the page between the screen's build and the cut board (0: none over 50 ms). */
+  longestTaskMedianMs: number;
 }
 
 /**
@@ -159,6 +161,7 @@ async function openBench(size: number, runs: number, tapAfterMs = 0, flat = fals
   const text = await mediaText(file);
   const shown: number[] = [];
   const waits: number[] = [];
+  const longest: number[] = [];
   let boardSize = '';
   for (let run = 0; run < runs; run++) {
     const ports = new FakeTemplatePorts().withMedia('pic', text);
@@ -179,6 +182,11 @@ async function openBench(size: number, runs: number, tapAfterMs = 0, flat = fals
     host.style.cssText = 'position:fixed;inset:0;width:1200px;height:600px';
     document.body.append(host);
     const root = createRoot(host);
+    let longestTask = 0;
+    const tasks = new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) longestTask = Math.max(longestTask, task.duration);
+    });
+    tasks.observe({ type: 'longtask' });
     const t0 = performance.now();
     root.render(
       <TemplatePortsProvider ports={ports}>
@@ -196,6 +204,9 @@ async function openBench(size: number, runs: number, tapAfterMs = 0, flat = fals
     const surface = await until(host, () => host.querySelector('[data-testid="jigsaw-board"]'));
     await painted();
     waits.push(performance.now() - t1);
+    for (const task of tasks.takeRecords()) longestTask = Math.max(longestTask, task.duration);
+    tasks.disconnect();
+    longest.push(longestTask);
     const box = surface.getBoundingClientRect();
     boardSize = `${box.width.toFixed(0)} × ${box.height.toFixed(0)}`;
     root.unmount();
@@ -208,6 +219,7 @@ async function openBench(size: number, runs: number, tapAfterMs = 0, flat = fals
     tapToBoardMedianMs: median(waits),
     board: boardSize,
     bytes: file.size,
+    longestTaskMedianMs: median(longest),
   };
 }
 

@@ -109,6 +109,7 @@ export class JigsawTemplateController extends TemplateController {
 
   protected override onTemplateControllerClose(): void {
     this.stopCountdown?.();
+    this.board.dispose();
     super.onTemplateControllerClose();
   }
 
