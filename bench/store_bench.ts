@@ -1,8 +1,8 @@
 // Figures of the encrypted store in headless Chromium: opening a store of 10 modules with
 // 100 activities and 5,000 pages, elements and cards (median of 10, with plain IndexedDB
 // holding the same records as the baseline), reading one 1 MB media item from the lazy
-// box as a view reads it (bytes), and inserting 200 media items of 100 KB of text (75 KB of
-// bytes). Then how opening grows: stores of 20,000 and 50,000 records (median of 5 each),
+// box as a view reads it (bytes; first, in a store of its own, with nothing else running),
+// and inserting 200 media items of 100 KB of text (75 KB of bytes). Then how opening grows: stores of 20,000 and 50,000 records (median of 5 each),
 // against plain IndexedDB at each size, and the time per record at 50,000 against that at
 // 5,000. Run: npx tsx bench/store_bench.ts
 import {
@@ -31,6 +31,7 @@ interface StoreFigures {
   ratio: number;
   growth: Opening[];
   mediaRead1MbMedianMs: number;
+  mediaReads1MbMs: number[];
   insert200x100KbMs: number;
 }
 
@@ -58,6 +59,9 @@ async function main() {
       'at most 1.0x',
     );
     figure('reading one 1 MB media item (median of 10)', ms(figures.mediaRead1MbMedianMs), 'at most 10 ms');
+    console.log(
+      `  the 10 reads, in order:                  ${figures.mediaReads1MbMs.map((t) => t.toFixed(1)).join(' ')} ms`,
+    );
     console.log(`  insert 200 media items of 75 KB:         ${ms(figures.insert200x100KbMs)}`);
 
     console.log('\n  store size        encrypted open   plain open   per record (encrypted)');

@@ -14,6 +14,9 @@ import type { TypeAdapter } from '../src/platform/store/hive_object';
 import { median } from './bench_stats';
 
 const FOLDER = '.bench_store';
+/** The media read has a store folder of its own, holding nothing but the one item. */
+const MEDIA_FOLDER = '.bench_media';
+const MEDIA_READS = 10;
 const PLAIN_DB = 'bench_plain_store';
 const ACTIVITIES_PER_MODULE = 10;
 // 500 records under each module's activities: 200 pages, 200 elements, 100 cards.
@@ -27,10 +30,40 @@ function bytesOf(size: number, seed: number): Uint8Array {
   return bytes;
 }
 
-function helper(): HiveHelper {
+function helper(folderName = FOLDER): HiveHelper {
   // A fresh instance reads the key again, as a new start does.
   MTSecureStorage.configure({ storage: new WebSecureKeyStorage() });
-  return new HiveHelper({ folderName: FOLDER, claimOwnership: async () => true });
+  return new HiveHelper({ folderName, claimOwnership: async () => true });
+}
+
+const idle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One 1 MB media item read as a view reads it (bytes and type) from the lazy box of a freshly
+ * opened store, `MEDIA_READS` times. It runs first and alone: nothing else of the bench has
+ * written yet, the item's own write has settled, and each read waits for an idle moment.
+ */
+async function mediaReads(): Promise<number[]> {
+  const url = 'https://media.example/big.png?sig=1';
+  const bytes = bytesOf(1024 * 1024, 7);
+  let h = helper(MEDIA_FOLDER);
+  await h.initializeHive();
+  await h.clearData();
+  await h.insertMedia(url, { bytes, contentType: 'image/png' });
+  await h.store.close();
+  await idle(1000);
+  const reads: number[] = [];
+  for (let run = 0; run < MEDIA_READS; run += 1) {
+    h = helper(MEDIA_FOLDER);
+    await h.initializeHive();
+    await idle(50);
+    const [ms, media] = await timed(() => h.getMedia(url));
+    if (media?.bytes.length !== bytes.length || media.bytes.some((byte, index) => byte !== bytes[index]))
+      throw new Error('the media item did not read back as written');
+    reads.push(ms);
+    await h.store.close();
+  }
+  return reads;
 }
 
 function workload(modules: number) {
@@ -206,30 +239,12 @@ async function compareOpen(modules: number, runs: number) {
 
 /** `modules`: store sizes to open besides the first (10 modules, about 5,000 records). */
 export async function runStoreBench(modules: number[]) {
+  const reads = await mediaReads();
   const first = await compareOpen(10, 10);
   const records = first.records;
 
-  // Media: one 1 MB item read from the lazy box of a freshly opened store.
-  let h = helper();
-  await h.initializeHive();
-  const bigUrl = 'https://media.example/big.png?sig=1';
-  await h.insertMedia(bigUrl, { bytes: bytesOf(1024 * 1024, 7), contentType: 'image/png' });
-  await h.store.close();
-  const mediaReads: number[] = [];
-  for (let run = 0; run < 10; run += 1) {
-    h = helper();
-    await h.initializeHive();
-    // Nothing else runs while the read is timed.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    // As a view reads it: the bytes and their type.
-    const [ms, media] = await timed(() => h.getMedia(bigUrl));
-    if (media?.bytes.length !== 1024 * 1024) throw new Error('media missing');
-    mediaReads.push(ms);
-    await h.store.close();
-  }
-
   // 200 media items of 100 KB, one after the other as a download stores them.
-  h = helper();
+  const h = helper();
   await h.initializeHive();
   const items = Array.from({ length: 200 }, (_, index) => bytesOf(75 * 1024, index));
   const [insertMs] = await timed(async () => {
@@ -255,7 +270,8 @@ export async function runStoreBench(modules: number[]) {
     openPlainMedianMs: first.plainMs,
     ratio: first.encryptedMs / first.plainMs,
     growth,
-    mediaRead1MbMedianMs: median(mediaReads),
+    mediaRead1MbMedianMs: median(reads),
+    mediaReads1MbMs: reads,
     insert200x100KbMs: insertMs,
   };
 }

@@ -1,6 +1,10 @@
+// @vitest-environment node
+// (Node's Blob: large media are kept as Blobs, which the test IndexedDB clones only as Node's.)
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Base64Model } from '../../models/base64_model';
 import { FakeSecureKeyStorage } from '../../platform/secure_storage_fake';
+import { recordAad } from '../../platform/store/box_store';
+import { DOCUMENTS_DIRECTORY, storeFolderPath } from '../../platform/store/documents_directory';
 import { BoxDecryptError } from '../../platform/store/store_errors';
 import { StoreInOtherTabError } from '../../platform/tab_lock';
 import { MTSecureStorage } from '../secure_storage/mt_secure_storage';
@@ -343,5 +347,58 @@ describe('media store', () => {
     ]);
     const again = await fixture.reopen();
     expect((await again.base64Box.get(url))?.count).toBe(2);
+  });
+
+  it('reads a 1 MB item stored whole by the earlier version as before, and keeps it through a count change', async () => {
+    const fixture = await openStoreFixture();
+    const url = 'https://m/song.mp3';
+    const bytes = Uint8Array.from({ length: 1024 * 1024 }, (_, i) => (i * 13 + 5) & 0xff);
+    // As the earlier version sealed it: one ciphertext of a zero byte, the JSON's length, the
+    // JSON and the bytes.
+    const json = new TextEncoder().encode(
+      JSON.stringify({
+        t: 12,
+        f: { 1: 3, 2: 0, 3: 'audio/mpeg', 4: 'data:audio/mp3;base64,' },
+        b: [2],
+        bl: [bytes.length],
+      }),
+    );
+    const plain = new Uint8Array(5 + json.length + bytes.length);
+    new DataView(plain.buffer).setUint32(1, json.length);
+    plain.set(json, 5);
+    plain.set(bytes, 5 + json.length);
+    const sealed = await (await MTSecureStorage.getHiveCipher()).seal(
+      plain,
+      recordAad(HiveBoxes.base64, url),
+    );
+    await fixture.helper.store.close();
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.open(storeFolderPath(DOCUMENTS_DIRECTORY, fixture.folderName));
+      request.onsuccess = () => {
+        const tx = request.result.transaction('entries', 'readwrite');
+        tx.objectStore('entries').put({ iv: sealed.iv, c: sealed.data }, [HiveBoxes.base64, url]);
+        tx.oncomplete = () => {
+          request.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+    fixture.helper = makeHelper(fixture.folderName, fixture.keys);
+    await fixture.helper.initializeHive();
+
+    const expectAsStored = async (helper: HiveHelper, count: number) => {
+      const media = await helper.getMedia(`${url}?sig=1`);
+      expect(media?.contentType).toBe('audio/mpeg');
+      expect(Buffer.from(media?.bytes ?? []).equals(Buffer.from(bytes))).toBe(true);
+      expect(await helper.getBase64(url)).toBe(
+        `data:audio/mp3;base64,${Buffer.from(bytes).toString('base64')}`,
+      );
+      expect((await helper.base64Box.get(url))?.count).toBe(count);
+    };
+    await expectAsStored(fixture.helper, 3);
+    // The count change writes the item again, now in the current form.
+    expect(await fixture.helper.checkAndUpdateBase64(url)).toBe(true);
+    await expectAsStored(await fixture.reopen(), 4);
   });
 });

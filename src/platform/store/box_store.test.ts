@@ -1,6 +1,8 @@
+// @vitest-environment node
+// (Node's Blob: large records are kept as Blobs, which the test IndexedDB clones only as Node's.)
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AesGcmCipher } from './box_cipher';
-import { BoxStore, recordAad, StoreStoppedError } from './box_store';
+import { BoxStore, recordAad, SEALED_CHUNK_BYTES, StoreStoppedError } from './box_store';
 import { type FieldMap, HiveObject, RecordFormatError, type TypeAdapter } from './hive_object';
 import { GROUP_SIZE, GROUP_TAG } from './record_groups';
 import {
@@ -415,6 +417,121 @@ describe('lazy boxes', () => {
     expect(again.keys).toEqual(['u2']);
     const fromDisk = await again.get('u2');
     expect(fromDisk).toMatchObject({ title: 'two', key: 'u2', isInBox: true });
+  });
+});
+
+describe('large records sealed in chunks', () => {
+  type Media = { name: string; bytes: Uint8Array };
+  type Chunked = { ivs: Uint8Array[]; cs: Blob[] };
+  const mediaAdapter: TypeAdapter<Media> = {
+    typeId: 4,
+    read: (fields) => ({ name: fields[0] as string, bytes: fields[1] as Uint8Array }),
+    write: (value) => ({ 0: value.name, 1: value.bytes }),
+  };
+  const bytesOf = (length: number, seed: number) =>
+    Uint8Array.from({ length }, (_, i) => (i * 31 + seed) & 0xff);
+
+  async function mediaBox(cipher: AesGcmCipher) {
+    if (!store.isAdapterRegistered(4)) store.registerAdapter(mediaAdapter as TypeAdapter<unknown>);
+    return store.openLazyBox<Media>('media', { typeId: 4, cipher });
+  }
+
+  async function readAgain(cipher: AesGcmCipher, key: string): Promise<Media | undefined> {
+    store = await openStore();
+    return (await mediaBox(cipher)).get(key);
+  }
+
+  const stored = async (key: string) => (await rawEntries()).get(JSON.stringify(['media', key])) as unknown;
+
+  it.each([
+    ['one chunk or less stays one ciphertext', SEALED_CHUNK_BYTES - 100, 0],
+    ['just over one chunk', SEALED_CHUNK_BYTES, 2],
+    ['several chunks, the last one short', SEALED_CHUNK_BYTES * 3 + 5, 4],
+  ])('%s and reads back byte for byte', async (_, length, chunks) => {
+    const cipher = await keyBytes(1);
+    const bytes = bytesOf(length, 3);
+    await (await mediaBox(cipher)).put('m', { name: 'picture', bytes });
+    const raw = await stored('m');
+    if (chunks === 0) expect(raw).toMatchObject({ iv: expect.any(Uint8Array), c: expect.any(ArrayBuffer) });
+    else {
+      expect((raw as Chunked).cs).toHaveLength(chunks);
+      expect((raw as Chunked).cs.every((chunk) => chunk instanceof Blob)).toBe(true);
+      // Each chunk has its own IV.
+      expect(new Set((raw as Chunked).ivs.map((iv) => Buffer.from(iv).toString('hex'))).size).toBe(chunks);
+    }
+    const read = await readAgain(cipher, 'm');
+    expect(read?.name).toBe('picture');
+    expect(Buffer.from(read?.bytes ?? []).equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  it('reads a large record stored whole by the earlier version, and writes it back in chunks', async () => {
+    const cipher = await keyBytes(1);
+    await mediaBox(cipher);
+    // The earlier form: one ciphertext of a zero byte, the JSON's length, the JSON, the bytes.
+    const bytes = bytesOf(1024 * 1024, 9);
+    const json = new TextEncoder().encode(
+      JSON.stringify({ t: 4, f: { 0: 'song', 1: 0 }, b: [1], bl: [bytes.length] }),
+    );
+    const plain = new Uint8Array(5 + json.length + bytes.length);
+    new DataView(plain.buffer).setUint32(1, json.length);
+    plain.set(json, 5);
+    plain.set(bytes, 5 + json.length);
+    const { iv, data } = await cipher.seal(plain, recordAad('media', 'old'));
+    await changeRaw((entries) => entries.put({ iv, c: data }, ['media', 'old']));
+
+    const read = await readAgain(cipher, 'old');
+    expect(read?.name).toBe('song');
+    expect(Buffer.from(read?.bytes ?? []).equals(Buffer.from(bytes))).toBe(true);
+
+    await (await mediaBox(cipher)).put('old', { name: 'song again', bytes: read?.bytes ?? bytes });
+    expect((await stored('old')) as Chunked).toMatchObject({ cs: expect.any(Array) });
+    const again = await readAgain(cipher, 'old');
+    expect(again?.name).toBe('song again');
+    expect(Buffer.from(again?.bytes ?? []).equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  const swap = <T>(list: T[], a: number, b: number) => {
+    const copy = [...list];
+    [copy[a], copy[b]] = [copy[b], copy[a]];
+    return copy;
+  };
+
+  it.each<[string, (value: Chunked, earlier: Chunked) => Chunked | Promise<Chunked>, string?]>([
+    ['two chunks swapped', (v) => ({ ivs: swap(v.ivs, 0, 1), cs: swap(v.cs, 0, 1) })],
+    ['two ciphertexts swapped under their IVs', (v) => ({ ivs: v.ivs, cs: swap(v.cs, 1, 2) })],
+    ['cut short by its last chunk', (v) => ({ ivs: v.ivs.slice(0, -1), cs: v.cs.slice(0, -1) })],
+    [
+      'holding one chunk twice',
+      (v) => ({ ivs: [v.ivs[0], v.ivs[0], v.ivs[2]], cs: [v.cs[0], v.cs[0], v.cs[2]] }),
+    ],
+    [
+      'mixing in a chunk of an earlier write of the same record',
+      (v, earlier) => ({ ivs: [v.ivs[0], earlier.ivs[1], v.ivs[2]], cs: [v.cs[0], earlier.cs[1], v.cs[2]] }),
+    ],
+    [
+      'altered in one byte',
+      async (v) => {
+        const bytes = new Uint8Array(await v.cs[2].arrayBuffer());
+        bytes[10] ^= 1;
+        return { ivs: v.ivs, cs: [v.cs[0], v.cs[1], new Blob([bytes])] };
+      },
+    ],
+    ['with one IV changed', (v) => ({ ivs: [v.ivs[0], v.ivs[1].map((b) => b ^ 1), v.ivs[2]], cs: v.cs })],
+    ['moved under another key', (v) => v, 'other'],
+  ])('a record %s fails to read, never reads as other bytes', async (_, damage, underKey = 'm') => {
+    const cipher = await keyBytes(1);
+    const box = await mediaBox(cipher);
+    await box.put('m', { name: 'first', bytes: bytesOf(SEALED_CHUNK_BYTES * 2 + 10, 1) });
+    const earlier = (await stored('m')) as Chunked;
+    store = await openStore();
+    await (await mediaBox(cipher)).put('m', {
+      name: 'second',
+      bytes: bytesOf(SEALED_CHUNK_BYTES * 2 + 10, 2),
+    });
+    const damaged = await damage((await stored('m')) as Chunked, earlier);
+    await changeRaw((entries) => entries.put(damaged, ['media', underKey]));
+    store = await openStore();
+    await expect((await mediaBox(cipher)).get(underKey)).rejects.toBeInstanceOf(BoxDecryptError);
   });
 });
 

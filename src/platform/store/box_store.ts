@@ -7,6 +7,11 @@
 // transaction span several boxes and makes "delete a box from disk" a key-range delete.
 // A sealed box of the older layout (one ciphertext per record) is moved into groups when it
 // is opened, in one transaction, so a move cut short leaves the older layout to move again.
+// A sealed record stored on its own (a lazy box's) whose plaintext is larger than
+// SEALED_CHUNK_BYTES is sealed in chunks (box_cipher.ts), each ciphertext kept as a Blob:
+// Chromium reads Blobs out of IndexedDB faster than one large ArrayBuffer and reads the
+// chunks side by side, and each chunk is decrypted as soon as it is in. Both forms of a record,
+// `{ iv, c }` and `{ ivs, cs }`, are read; writes choose by size.
 //
 // Writes change memory at once and reach the disk through one ordered queue per store (so
 // also per box). Whatever is waiting when the queue runs goes into one transaction, in the
@@ -21,7 +26,7 @@
 
 import { type DBSchema, deleteDB, type IDBPDatabase, openDB } from 'idb';
 import { debugLog } from '../logger';
-import type { BoxCipher, SealedValue } from './box_cipher';
+import { type BoxCipher, CipherOpenError, type SealedValue } from './box_cipher';
 import {
   Box,
   type BoxBase,
@@ -56,6 +61,8 @@ const BOXES = 'boxes';
 const CHECK_TEXT = 'box-check';
 /** Most jobs that go into one transaction; bounds the memory a single commit holds. */
 const MAX_JOBS_PER_COMMIT = 2000;
+/** Above this plaintext size a record is sealed in chunks of this size. */
+export const SEALED_CHUNK_BYTES = 256 * 1024;
 
 export { Box, compareKeys, LazyBox } from './boxes';
 
@@ -65,7 +72,8 @@ export interface BoxOptions {
   cipher?: BoxCipher;
 }
 
-type EncodedValue = { j: string; b?: Uint8Array[] } | { iv: Uint8Array; c: ArrayBuffer };
+type EncodedValue =
+  { j: string; b?: Uint8Array[] } | { iv: Uint8Array; c: ArrayBuffer } | { ivs: Uint8Array[]; cs: Blob[] };
 
 /** The two object stores of a store folder, as IndexedDB holds them. */
 interface StoreSchema extends DBSchema {
@@ -505,9 +513,7 @@ export class BoxStore implements BoxHost {
       source = { parts: encoded.b };
     } else {
       if (!box.cipher) throw new BoxDecryptError(box.name, 'it is enciphered and was opened without a key');
-      const plain = await box.cipher
-        .open({ iv: encoded.iv, data: encoded.c }, recordAad(box.name, key))
-        .catch(() => undefined);
+      const plain = await openSealed(box.cipher, encoded, recordAad(box.name, key)).catch(() => undefined);
       if (plain === undefined) throw new BoxDecryptError(box.name);
       const opened = openedPlaintext(plain);
       json = opened.json;
@@ -672,7 +678,13 @@ export class BoxStore implements BoxHost {
           const { json, bytes } = op.record;
           return { op, value: bytes.length > 0 ? { j: json, b: [...bytes] } : { j: json } };
         }
-        const sealed = await op.cipher.seal(sealedPlaintext(op.record), recordAad(op.box, op.key));
+        const plain = sealedPlaintext(op.record);
+        const aad = recordAad(op.box, op.key);
+        if (plain.length > SEALED_CHUNK_BYTES) {
+          const { ivs, data } = await op.cipher.sealChunks(plain, SEALED_CHUNK_BYTES, aad);
+          return { op, value: { ivs: [...ivs], cs: data.map((chunk) => new Blob([chunk])) } };
+        }
+        const sealed = await op.cipher.seal(plain, aad);
         return { op, value: { iv: sealed.iv, c: sealed.data } };
       }),
     );
@@ -729,6 +741,25 @@ export class BoxStore implements BoxHost {
     }
     this.#entriesUntilStop -= 1;
   }
+}
+
+/** The plaintext of a record sealed on its own, in either form; fails when it does not open. */
+function openSealed(
+  cipher: BoxCipher,
+  encoded: Exclude<EncodedValue, { j: string }>,
+  aad: Uint8Array,
+): Promise<Uint8Array> {
+  if ('iv' in encoded) return cipher.open({ iv: encoded.iv, data: encoded.c }, aad);
+  const { ivs, cs } = encoded;
+  if (
+    !Array.isArray(ivs) ||
+    !Array.isArray(cs) ||
+    !ivs.every((iv) => iv instanceof Uint8Array) ||
+    !cs.every((chunk) => chunk instanceof Blob)
+  ) {
+    return Promise.reject(new CipherOpenError());
+  }
+  return cipher.openChunks({ ivs, data: cs.map((chunk) => chunk.arrayBuffer()) }, aad);
 }
 
 function boxNamesOf(ops: readonly DiskOp[]): string[] {
