@@ -19,6 +19,7 @@ import {
   serveFolder,
   withChromium,
 } from './bench_harness';
+import type { OpenFigures } from './jigsaw_bench_page';
 
 const CUT_GOAL_MS = 100;
 const FRAME_GOAL_MS = 16.7;
@@ -45,14 +46,6 @@ async function main() {
     if (!BUDGET_PHONE) await cutFigures(page);
     await dragFigures(page);
   });
-}
-
-interface OpenFigures {
-  levelsShownMedianMs: number;
-  tapToBoardMedianMs: number;
-  board: string;
-  bytes: number;
-  longestTaskMedianMs: number;
 }
 
 // What a child waits for on a first opening: the level page, then the cut board after a tap,

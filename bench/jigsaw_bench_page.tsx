@@ -137,7 +137,7 @@ function until(host: Element, find: () => Element | null): Promise<Element> {
   });
 }
 
-interface OpenFigures {
+export interface OpenFigures {
   /** From the screen's first build to its level page on screen. */
   levelsShownMedianMs: number;
   /** From the level tap to the cut board on screen. */
