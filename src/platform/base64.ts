@@ -1,6 +1,12 @@
 // Base64 text and bytes, in one pass each way. The strict reading is the one the download
 // applies to media replies: the standard alphabet in groups of four, at most two "=" at the
 // very end, white space anywhere.
+//
+// Where the engine decodes base64 itself (`Uint8Array.fromBase64`), the strict reading asks
+// it first: its strict mode accepts a subset of what the reading here accepts (it refuses a
+// vertical tab, a wide blank and set bits after the last byte) and gives the same bytes, so
+// only what it refuses is read again here. A media item is hundreds of kilobytes of text,
+// and decoding it is the download's largest piece of script work.
 
 const INVALID = -1;
 const SPACE = -2;
@@ -17,6 +23,12 @@ const TABLE = (() => {
 
 const WIDE_SPACE = /\s/;
 
+/** The engine's base64 decoder, where it has one (not yet in every engine or in the lib types). */
+type NativeBase64 = typeof Uint8Array & {
+  fromBase64?: (text: string, options: { lastChunkHandling: 'strict' }) => Uint8Array;
+};
+const STRICT = { lastChunkHandling: 'strict' } as const;
+
 function classOf(code: number): number {
   if (code < 128) return TABLE[code];
   return WIDE_SPACE.test(String.fromCharCode(code)) ? SPACE : INVALID;
@@ -27,6 +39,20 @@ function classOf(code: number): number {
  * (also when it is empty).
  */
 export function decodeStrictBase64(text: string, start = 0): Uint8Array | undefined {
+  const fromBase64 = (Uint8Array as NativeBase64).fromBase64;
+  if (fromBase64) {
+    try {
+      const bytes = fromBase64.call(Uint8Array, start === 0 ? text : text.slice(start), STRICT);
+      // Empty text decodes to no bytes there; the reading here refuses it.
+      if (bytes.length > 0) return bytes;
+    } catch {
+      // Refused: the reading here decides.
+    }
+  }
+  return decodeLoop(text, start);
+}
+
+function decodeLoop(text: string, start: number): Uint8Array | undefined {
   const out = new Uint8Array(Math.ceil(((text.length - start) * 3) / 4));
   let length = 0;
   let quantum = 0;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeStrictBase64, encodeBase64 } from './base64';
 import { decodeMediaReply } from './media_text';
 
@@ -12,7 +12,39 @@ function regexCheck(text: string): boolean {
   return compact.length > 0 && BASE64.test(compact);
 }
 
-describe('media replies checked and decoded in one pass', () => {
+/**
+ * The engine's strict base64 decoding (`Uint8Array.fromBase64` with strict last-chunk
+ * handling), where the engine has one: ASCII blanks only, padding required, no set bits
+ * after the last byte.
+ */
+function engineStrictBase64(text: string): Uint8Array {
+  const compact = text.replace(/[\t\n\f\r ]/g, '');
+  if (!BASE64.test(compact)) throw new SyntaxError('not base64');
+  const bytes = Buffer.from(compact, 'base64');
+  if (bytes.toString('base64') !== compact) throw new SyntaxError('set bits after the last byte');
+  return new Uint8Array(bytes);
+}
+
+type WithEngine = { fromBase64?: typeof engineStrictBase64 };
+
+describe.each([
+  ['by the script reading alone', false],
+  ['by the engine first, where it has its own', true],
+])('media replies checked and decoded in one pass, %s', (_, engine) => {
+  let asked = 0;
+  const had = Object.hasOwn(Uint8Array, 'fromBase64');
+  beforeAll(() => {
+    if (had) return;
+    if (engine)
+      (Uint8Array as WithEngine).fromBase64 = (text) => {
+        asked += 1;
+        return engineStrictBase64(text);
+      };
+  });
+  afterAll(() => {
+    if (!had) delete (Uint8Array as WithEngine).fromBase64;
+  });
+
   const hello = Buffer.from('hello world!?').toString('base64');
 
   it.each([
@@ -36,6 +68,8 @@ describe('media replies checked and decoded in one pass', () => {
     ['two prefixes', `data:image/png;base64,data:image/png;base64,${hello}`],
     ['a pad then blanks', 'aA==\n'],
     ['a pad, a blank, a pad', 'aA= ='],
+    ['a vertical tab inside', 'aGVs\vbG8='],
+    ['set bits after the last byte', 'QR=='],
   ])('%s: accepted exactly as before, with the right bytes', (_, text) => {
     const media = decodeMediaReply(text);
     expect(media !== undefined).toBe(regexCheck(text));
@@ -73,5 +107,9 @@ describe('media replies checked and decoded in one pass', () => {
     for (const cut of [767, 768, 769]) {
       expect(decodeStrictBase64(encodeBase64(bytes.subarray(0, cut)))).toEqual(bytes.subarray(0, cut));
     }
+  });
+
+  it.skipIf(had || !engine)('asked the engine', () => {
+    expect(asked).toBeGreaterThan(0);
   });
 });
