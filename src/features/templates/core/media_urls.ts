@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { debugLog } from '../../../platform/logger';
-import { decodeMediaText } from '../../../utils/base64_mixin';
 import type { ActivityStore, ObjectUrls } from './template_ports';
 
 // Object URLs of a screen's stored media (pictures, mostly), made once per key and all
@@ -14,7 +13,7 @@ export class MediaUrls {
   private closed = false;
 
   constructor(
-    private readonly store: Pick<ActivityStore, 'base64'>,
+    private readonly store: Pick<ActivityStore, 'decodedMedia'>,
     private readonly objectUrls: ObjectUrls,
   ) {}
 
@@ -51,10 +50,9 @@ export class MediaUrls {
   }
 
   private async read(key: string): Promise<Blob | null> {
-    const text = key === '' ? null : await this.store.base64(key);
-    if (text === null) return null;
-    const { bytes, contentType } = decodeMediaText(text);
-    return bytes.length === 0 ? null : new Blob([bytes as BlobPart], { type: contentType });
+    const media = key === '' ? null : await this.store.decodedMedia(key);
+    if (media === null || media.bytes.length === 0) return null;
+    return new Blob([media.bytes as BlobPart], { type: media.contentType });
   }
 
   /** Frees every URL made; later requests give null. */

@@ -8,6 +8,7 @@ import type { MarzelShotLearningContext } from '../../../models/route_dtos/marze
 import type { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
 import { ProcessingState } from '../../../platform/audio';
 import type { AudioLifecycleState } from '../../../platform/audio_lifecycle';
+import { type DecodedMedia, decodeMediaText } from '../../../platform/media_text';
 import type { SoundType } from '../../../services/audio_controller';
 import type {
   ActivityAudioPlayer,
@@ -212,6 +213,11 @@ class FakeStore implements ActivityStore {
     const waiting = this.held.get(key);
     if (waiting) await new Promise<void>((resolve) => waiting.push(resolve));
     return this.media.get(key) ?? null;
+  }
+
+  async decodedMedia(key: string): Promise<DecodedMedia | null> {
+    const text = await this.base64(key);
+    return text === null ? null : decodeMediaText(text);
   }
 
   /** Reads of `key` wait until the returned function is called. */
