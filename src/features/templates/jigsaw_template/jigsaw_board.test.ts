@@ -4,7 +4,6 @@ import { type BlockClass, JigsawBoard, type JigsawCutter, type Raster } from './
 
 class FakeCutter implements JigsawCutter<Raster, string> {
   decodes = 0;
-  disposed = 0;
   fail = false;
   private gate: Promise<void> = Promise.resolve();
 
@@ -19,10 +18,6 @@ class FakeCutter implements JigsawCutter<Raster, string> {
 
   draw(_: Raster, __: unknown, cuts: readonly { row: number; column: number }[]): string[] {
     return cuts.map((c) => `piece ${c.row},${c.column}`);
-  }
-
-  dispose(): void {
-    this.disposed++;
   }
 
   /** Decoding waits until the returned function is called. */
@@ -209,19 +204,6 @@ describe('the jigsaw board', () => {
     await broken.generate(2);
     expect(broken.blocks).toHaveLength(4);
     expect(failing.decodes).toBe(2);
-  });
-
-  it('drops a cut under way when its screen closes, and lets the cutter free the picture', async () => {
-    const cutter = new FakeCutter();
-    const open = cutter.hold();
-    const board = new JigsawBoard<string>(cutter, { onBlockSuccess() {}, onFinished() {} });
-    board.setSquareSide(400);
-    const cut = board.generate(2);
-    board.dispose();
-    open();
-    await cut;
-    expect(board.blocks).toEqual([]);
-    expect(cutter.disposed).toBe(1);
   });
 
   it('leaves no pieces and reports the error when the picture does not decode', async () => {

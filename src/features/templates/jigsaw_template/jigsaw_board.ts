@@ -35,8 +35,6 @@ export interface JigsawCutter<R extends Raster = Raster, I = unknown> {
   draw(raster: R, board: Size, cuts: readonly PieceCut[]): I[] | Promise<I[]>;
   /** Gets ready to draw at `board` size ahead of the first cut (optional). */
   prepare?(raster: R, board: Size): Promise<void>;
-  /** Frees what the cutter holds; the board is not used again (optional). */
-  dispose?(): void;
 }
 
 export class InvalidImageException extends Error {
@@ -238,13 +236,6 @@ export class JigsawBoard<I = unknown> {
     this.finishPending = false;
     this.drag = RESTING;
     this.phase = { kind: 'playing' };
-  }
-
-  /** The board's screen closed: a cut under way is dropped and the cutter frees the picture. */
-  dispose(): void {
-    this.cutNumber++;
-    this.raster = undefined;
-    this.cutter.dispose?.();
   }
 
   /** Empties the board: it shows the whole picture again. The picture and size remain. */

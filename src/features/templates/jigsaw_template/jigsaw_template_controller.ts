@@ -109,7 +109,6 @@ export class JigsawTemplateController extends TemplateController {
 
   protected override onTemplateControllerClose(): void {
     this.stopCountdown?.();
-    this.board.dispose();
     super.onTemplateControllerClose();
   }
 

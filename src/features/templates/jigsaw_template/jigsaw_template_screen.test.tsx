@@ -11,7 +11,6 @@ import { JigsawTemplateScreen } from './jigsaw_template_screen';
 // A cutter without canvas drawing: the picture must be stored, and it "decodes" to 400 × 400.
 let failCut = false;
 let decodes = 0;
-let disposed = 0;
 const fakeCutter: CutterFor = (picture): JigsawCutter<Raster, HTMLCanvasElement> => ({
   async decode() {
     decodes += 1;
@@ -19,9 +18,6 @@ const fakeCutter: CutterFor = (picture): JigsawCutter<Raster, HTMLCanvasElement>
     return { width: 400, height: 400 };
   },
   draw: (_, __, cuts) => cuts.map(() => document.createElement('canvas')),
-  dispose: () => {
-    disposed += 1;
-  },
 });
 
 function show({ picture = true, cards = 0, audio = false } = {}) {
@@ -86,7 +82,6 @@ setUpActivityScreens();
 beforeEach(() => {
   failCut = false;
   decodes = 0;
-  disposed = 0;
 });
 
 describe('the jigsaw screen', () => {
@@ -279,7 +274,7 @@ describe('the jigsaw screen', () => {
     expect(ports.lastResult).toMatchObject({ attempted: true, correct: false });
   });
 
-  it('stops the countdown and frees the picture when the screen closes', async () => {
+  it('stops the countdown when the screen closes', async () => {
     const { controller } = show();
     await settle();
     tapLevel('EASY');
@@ -289,7 +284,6 @@ describe('the jigsaw screen', () => {
     await seconds(30);
     expect(controller.remainingSeconds).toBe(18);
     expect(controller.flags.isShowSkipButton).toBe(false);
-    expect(disposed).toBe(1);
   });
 
   it('says so when the cut fails, and lets the child skip or go back', async () => {
