@@ -1,7 +1,9 @@
-// Figures of the jigsaw in headless Chromium: cut time for 2 × 2, 3 × 3 and 4 × 4 pieces of
-// 1024² and 2048² pictures on a 600-pixel board at device pixel ratio 2 (median of 10, a fresh
-// board with its decoding, and a second cut of the same board), and frame times while a piece
-// is dragged across a 4 × 4 board. Run: npx tsx bench/jigsaw_bench.ts
+// Figures of the jigsaw in headless Chromium: the first opening of its screen (the level page,
+// then a level tap to the cut board painted; the cold cut figure is the tap in the level page's
+// first frame), cut time for 2 × 2, 3 × 3 and 4 × 4 pieces of 1024² and 2048² pictures on a
+// 600-pixel board at device pixel ratio 2 (median of 10, a fresh board with its decoding, and a
+// second cut of the same board), and frame times while a piece is dragged across a 4 × 4
+// board. Run: npx tsx bench/jigsaw_bench.ts
 
 import type { Page } from 'playwright-core';
 import {
@@ -17,6 +19,7 @@ import {
   serveFolder,
   withChromium,
 } from './bench_harness';
+import type { OpenFigures } from './jigsaw_bench_page';
 
 const CUT_GOAL_MS = 100;
 const FRAME_GOAL_MS = 16.7;
@@ -39,9 +42,48 @@ async function main() {
     console.log(
       `jigsaw bench (headless Chromium ${browser.version()}, device pixel ratio 2${BUDGET_PHONE ? ', budget phone' : ''})`,
     );
+    if (!BUDGET_PHONE) await openFigures(page);
     if (!BUDGET_PHONE) await cutFigures(page);
     await dragFigures(page);
   });
+}
+
+// What a child waits for on a first opening: the level page, then the cut board after a tap,
+// once with the tap in the level page's first frame (nothing is ready yet) and once a second
+// later (the picture decoded and scaled meanwhile).
+async function openFigures(page: Page) {
+  const open = (wait: number, flat = false) =>
+    page.evaluate(
+      ([w, f]) =>
+        (
+          window as unknown as {
+            __openBench: (s: number, r: number, w: number, f: boolean) => Promise<OpenFigures>;
+          }
+        ).__openBench(2048, 10, w, f),
+      [wait, flat] as const,
+    );
+  const atOnce = await open(0);
+  const later = await open(1000);
+  const drawn = await open(0, true);
+  const ms = (v: number) => `${v.toFixed(1)} ms`.padStart(10);
+  console.log(
+    `\nfirst opening of the jigsaw screen, 4 × 4, 2048² PNG of ${(atOnce.bytes / 1e6).toFixed(1)} MB in the media store, ` +
+      `board ${atOnce.board} at device pixel ratio 2, median of 10`,
+  );
+  const row = (label: string, value: number) => console.log(`  ${label.padEnd(62)}${ms(value)}`);
+  row('level page on screen after the screen is built', atOnce.levelsShownMedianMs);
+  row("tap in the level page's first frame to cut board shown", atOnce.tapToBoardMedianMs);
+  row('tap a second later to cut board shown', later.tapToBoardMedianMs);
+  row('longest page task meanwhile, tap at once (0: none over 50)', atOnce.longestTaskMedianMs);
+  row(
+    `the same at once for a flat drawn 2048² PNG of ${(drawn.bytes / 1e6).toFixed(1)} MB`,
+    drawn.tapToBoardMedianMs,
+  );
+  figure(
+    'jigsaw cold cut, 16 pieces at 2048² (median of 10)',
+    ms(atOnce.tapToBoardMedianMs).trim(),
+    `at most ${CUT_GOAL_MS} ms, from a tap in the level page's first frame`,
+  );
 }
 
 async function cutFigures(page: Page) {
@@ -56,7 +98,7 @@ async function cutFigures(page: Page) {
       cutMedianMs: number;
       recutMedianMs: number;
     }>;
-    console.log('\ncut time, 600-pixel board, median of 10   cold cut   prepare   cut   second cut');
+    console.log('\ncut time, 600-pixel board, median of 10    at once   prepare   cut   second cut');
     for (const c of cuts) {
       const label = `  ${c.size}² picture, ${c.grid} × ${c.grid} (${c.grid * c.grid} pieces)`.padEnd(40);
       const ms = (v: number, w: number) => `${v.toFixed(1)} ms`.padStart(w);
@@ -64,19 +106,9 @@ async function cutFigures(page: Page) {
         `${label}${ms(c.coldCutMedianMs, 10)}${ms(c.prepareMedianMs, 10)}${ms(c.cutMedianMs, 9)}${ms(c.recutMedianMs, 10)}`,
       );
     }
-    const worst = cuts.find((c) => c.size === 2048 && c.grid === 4)!;
     console.log(
-      '  (prepare: decoding and scaling, done while the level page shows; cut: the wait after a level tap;\n' +
-        '   cold cut: both at once, when a cut is asked for before the picture is ready)',
-    );
-    console.log(
-      `  goal: 16 pieces at 2048² in at most ${CUT_GOAL_MS} ms: ${worst.cutMedianMs <= CUT_GOAL_MS ? 'met' : 'NOT met'} ` +
-        `(cut ${worst.cutMedianMs.toFixed(1)} ms; cold ${worst.coldCutMedianMs.toFixed(1)} ms ${worst.coldCutMedianMs <= CUT_GOAL_MS ? 'met' : 'NOT met'})`,
-    );
-    figure(
-      'jigsaw cold cut, 16 pieces at 2048² (median of 10)',
-      `${worst.coldCutMedianMs.toFixed(1)} ms`,
-      `at most ${CUT_GOAL_MS} ms`,
+      '  (at once: a fresh board cutting at once, the picture in memory; prepare: decoding and scaling,\n' +
+        '   done while the level page shows; cut: the pieces after that; second cut: a later cut of the same board)',
     );
   }
 }

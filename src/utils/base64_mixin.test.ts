@@ -42,6 +42,49 @@ describe('decoding stored media', () => {
     expect(() => dataFromBase64String(text)).toThrow(MediaFormatError);
   });
 
+  it('reads every text as before where the platform has a base64 reader of its own', () => {
+    // As the platform's reader behaves: ASCII blanks skipped, the standard alphabet, a padded
+    // end whole or no padding; anything else refused.
+    const platform = (text: string) => {
+      const compact = text.replace(/[\t\n\f\r ]/g, '');
+      const unpadded = compact.replace(/={1,2}$/, '');
+      if (!/^[A-Za-z0-9+/]*$/.test(unpadded) || unpadded.length % 4 === 1)
+        throw new SyntaxError('not base64');
+      if (unpadded !== compact && compact.length % 4 !== 0) throw new SyntaxError('not base64');
+      return new Uint8Array(Buffer.from(compact, 'base64'));
+    };
+    const outcome = (text: string) => {
+      try {
+        return [...dataFromBase64String(text)];
+      } catch (error) {
+        return (error as Error).name;
+      }
+    };
+    const alphabet = 'AZaz09+/= \n-_$\u00a0';
+    let seed = 11;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      return seed;
+    };
+    const texts = [
+      `data:image/png;base64,${png}`,
+      png,
+      `${png}\n`,
+      ...Array.from({ length: 2000 }, () =>
+        Array.from({ length: next() % 14 }, () => alphabet[next() % alphabet.length]).join(''),
+      ),
+    ];
+    const before = texts.map(outcome);
+    const reads = vi.fn(platform);
+    Object.defineProperty(Uint8Array, 'fromBase64', { value: reads, configurable: true });
+    try {
+      expect(texts.map(outcome)).toEqual(before);
+      expect(reads).toHaveBeenCalledWith(png);
+    } finally {
+      Reflect.deleteProperty(Uint8Array, 'fromBase64');
+    }
+  });
+
   it.each([
     [[0xff, 0xd8, 0xff, 0xe0], 'image/jpeg'],
     [[...Buffer.from('RIFF'), 0, 0, 0, 0, ...Buffer.from('WAVE')], 'audio/wav'],

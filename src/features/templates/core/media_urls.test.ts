@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MediaUrls } from './media_urls';
 import { FakeTemplatePorts, PICTURE_TEXT } from './template_fakes';
 
@@ -34,5 +34,19 @@ describe('object URLs of stored media', () => {
     release();
     expect(await pending).toBeNull();
     expect(ports.urlsMade).toEqual(ports.urlsRevoked);
+  });
+
+  it('reads a key once for its URL and its file, and reads again after a failed read', async () => {
+    const { ports, media } = setup();
+    const [url, file] = await Promise.all([media.urlFor('pic'), media.fileFor('pic')]);
+    expect(url).toBe('blob:fake/1');
+    expect(file?.type).toBe('image/png');
+    expect(await media.fileFor('pic')).toBe(file);
+    expect(ports.store.mediaReads).toEqual(['pic']);
+
+    vi.spyOn(ports.store, 'base64').mockRejectedValueOnce(new Error('store busy'));
+    await expect(media.fileFor('other')).rejects.toThrow('store busy');
+    ports.store.media.set('other', PICTURE_TEXT);
+    expect(await media.fileFor('other')).not.toBeNull();
   });
 });

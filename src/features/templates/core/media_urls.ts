@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { debugLog } from '../../../platform/logger';
-import { decodeMediaText } from '../../../utils/base64_mixin';
 import type { ActivityStore, ObjectUrls } from './template_ports';
 
 // Object URLs of a screen's stored media (pictures, mostly), made once per key and all
@@ -9,11 +8,12 @@ import type { ActivityStore, ObjectUrls } from './template_ports';
 
 export class MediaUrls {
   private readonly made = new Map<string, Promise<string | null>>();
+  private readonly files = new Map<string, Promise<Blob | null>>();
   private readonly urls: string[] = [];
   private closed = false;
 
   constructor(
-    private readonly store: Pick<ActivityStore, 'base64'>,
+    private readonly store: Pick<ActivityStore, 'decodedMedia'>,
     private readonly objectUrls: ObjectUrls,
   ) {}
 
@@ -28,12 +28,31 @@ export class MediaUrls {
     return pending;
   }
 
-  /** The file stored under `key`, without an object URL; null when nothing (or nothing decodable) is stored. */
-  async fileFor(key: string): Promise<Blob | null> {
-    const text = key === '' ? null : await this.store.base64(key);
-    if (text === null) return null;
-    const { bytes, contentType } = decodeMediaText(text);
-    return bytes.length === 0 ? null : new Blob([bytes as BlobPart], { type: contentType });
+  /**
+   * The file stored under `key`, without an object URL; null when nothing (or nothing
+   * decodable) is stored. Read and decoded once per key while the screen is open, so a view's
+   * URL and a decoder of the same picture share one read.
+   */
+  fileFor(key: string): Promise<Blob | null> {
+    let pending = this.files.get(key);
+    if (!pending) {
+      pending = this.read(key);
+      if (!this.closed) {
+        const kept = pending;
+        this.files.set(key, kept);
+        // A failed read is tried again next time.
+        kept.catch(() => {
+          if (this.files.get(key) === kept) this.files.delete(key);
+        });
+      }
+    }
+    return pending;
+  }
+
+  private async read(key: string): Promise<Blob | null> {
+    const media = key === '' ? null : await this.store.decodedMedia(key);
+    if (media === null || media.bytes.length === 0) return null;
+    return new Blob([media.bytes as BlobPart], { type: media.contentType });
   }
 
   /** Frees every URL made; later requests give null. */
@@ -41,6 +60,7 @@ export class MediaUrls {
     this.closed = true;
     for (const url of this.urls.splice(0)) this.objectUrls.revoke(url);
     this.made.clear();
+    this.files.clear();
   }
 
   private async make(key: string): Promise<string | null> {

@@ -32,6 +32,7 @@ export function templatePorts(route?: RouteEntry): TemplatePorts {
       elementsFor: (activity) => db().getElementsForActivity(activity),
       knowledgesFor: (activity) => db().getKnowledgesForActivity(activity),
       base64: (key) => db().getBase64(key),
+      decodedMedia: (key) => db().getMedia(key),
     },
     settings: {
       get playBackRate() {

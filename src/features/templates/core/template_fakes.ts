@@ -8,6 +8,7 @@ import type { MarzelShotLearningContext } from '../../../models/route_dtos/marze
 import type { TemplateResponseParameters } from '../../../models/route_dtos/template_response_parameters';
 import { ProcessingState } from '../../../platform/audio';
 import type { AudioLifecycleState } from '../../../platform/audio_lifecycle';
+import { type DecodedMedia, decodeMediaText } from '../../../platform/media_text';
 import type { SoundType } from '../../../services/audio_controller';
 import type {
   ActivityAudioPlayer,
@@ -191,6 +192,8 @@ class FakeStore implements ActivityStore {
   readonly elements: ElementModel[] = [];
   readonly knowledges: KnowledgeModel[] = [];
   readonly media = new Map<string, string>();
+  /** The keys of every media read, in order. */
+  readonly mediaReads: string[] = [];
   private readonly held = new Map<string, Array<() => void>>();
 
   pagesFor(activity: ActivityModel): PageModel[] {
@@ -206,9 +209,15 @@ class FakeStore implements ActivityStore {
   }
 
   async base64(key: string): Promise<string | null> {
+    this.mediaReads.push(key);
     const waiting = this.held.get(key);
     if (waiting) await new Promise<void>((resolve) => waiting.push(resolve));
     return this.media.get(key) ?? null;
+  }
+
+  async decodedMedia(key: string): Promise<DecodedMedia | null> {
+    const text = await this.base64(key);
+    return text === null ? null : decodeMediaText(text);
   }
 
   /** Reads of `key` wait until the returned function is called. */

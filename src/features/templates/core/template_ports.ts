@@ -8,6 +8,7 @@ import type { ProcessingState } from '../../../platform/audio';
 import type { AudioLifecycleSource } from '../../../platform/audio_lifecycle';
 import type { CustomAudioSource } from '../../../platform/audio_source';
 import type { KeepAwake } from '../../../platform/keep_awake';
+import type { DecodedMedia } from '../../../platform/media_text';
 import type { SoundType } from '../../../services/audio_controller';
 
 // What the activity screens and the knowledge cards need of the rest of the app, as one
@@ -50,6 +51,8 @@ export interface ActivityStore {
   knowledgesFor(activity: ActivityModel): KnowledgeModel[];
   /** The stored base64 text of a media item, or null when nothing is stored. */
   base64(key: string): Promise<string | null>;
+  /** The stored bytes of a media item and their type, or null when nothing is stored. */
+  decodedMedia(key: string): Promise<DecodedMedia | null>;
 }
 
 /** The current child's learning settings, read at each use. */

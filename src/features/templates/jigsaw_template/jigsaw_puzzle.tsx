@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect, useLayoutEffect, useRef } from 'react';
+import { type PointerEvent, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useElementSize } from '../../../widgets/views/use_element_size';
 import { usePointerSession } from '../core/pointer_session';
 import { type BlockClass, fitPicture, type JigsawBoard } from './jigsaw_board';
@@ -10,7 +10,9 @@ import './jigsaw_template.css';
 
 // The jigsaw board (left half) and the tray (right half). Each piece on the board is a layer
 // of its own moved by a transform, so a drag repaints only that layer; the outlines under the
-// pieces are painted once per cut.
+// pieces are painted once per cut. A piece's canvas shows where the piece is: in the tray until
+// it is placed, then on the board; the selected piece, in both at once, gets a copy for the
+// board, so a fresh cut is shown without copying a single image.
 
 /** A piece's outline as an SVG path. */
 function svgPath(cut: PieceCut): string {
@@ -32,8 +34,25 @@ function useMounted(canvas: HTMLCanvasElement | undefined) {
   return ref;
 }
 
+function canvasOf(piece: BlockClass<HTMLCanvasElement>): HTMLCanvasElement | undefined {
+  return piece.image instanceof HTMLCanvasElement ? piece.image : undefined;
+}
+
+/** A copy of a piece's canvas, pixel for pixel. */
+function copyOf(source: HTMLCanvasElement): HTMLCanvasElement {
+  const copy = document.createElement('canvas');
+  copy.width = source.width;
+  copy.height = source.height;
+  if (source.width > 0) copy.getContext?.('2d')?.drawImage(source, 0, 0);
+  return copy;
+}
+
 const BoardPiece = observer(function BoardPiece({ piece }: { piece: BlockClass<HTMLCanvasElement> }) {
-  const host = useMounted(piece.image instanceof HTMLCanvasElement ? piece.image : undefined);
+  const image = canvasOf(piece);
+  const done = piece.isDone;
+  // Still in the tray (selected): a copy; placed: the piece's own canvas, which left the tray.
+  const shown = useMemo(() => (image && !done ? copyOf(image) : image), [image, done]);
+  const host = useMounted(shown);
   const layer = useRef<HTMLDivElement>(null);
   // The position follows the piece without a render of the board.
   useLayoutEffect(
@@ -128,7 +147,7 @@ const BoardSurface = observer(function BoardSurface({ board }: { board: JigsawBo
   );
 });
 
-// A tray piece: a copy of the piece's image, scaled down to the tray's width.
+// A tray piece: the piece's canvas, scaled down to the tray's width.
 const TrayPiece = observer(function TrayPiece({
   piece,
   index,
@@ -140,16 +159,7 @@ const TrayPiece = observer(function TrayPiece({
   board: JigsawBoard<HTMLCanvasElement>;
   maxWidth: number;
 }) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  const source = piece.image;
-  useEffect(() => {
-    const canvas = ref.current;
-    const ctx = canvas?.getContext?.('2d');
-    if (!canvas || !ctx || !(source instanceof HTMLCanvasElement) || source.width === 0) return;
-    canvas.width = source.width;
-    canvas.height = source.height;
-    ctx.drawImage(source, 0, 0);
-  }, [source]);
+  const host = useMounted(canvasOf(piece));
   const { width, height } = piece.cut.boxSize;
   const scale = maxWidth > 0 ? Math.min(1, maxWidth / width) : 1;
   return (
@@ -162,7 +172,7 @@ const TrayPiece = observer(function TrayPiece({
       aria-label={`Piece ${index + 1}`}
       onClick={() => board.selectFromTray(index)}
     >
-      <canvas ref={ref} style={{ width: width * scale, height: height * scale }} />
+      <div ref={host} className="jg-tray-image" style={{ width: width * scale, height: height * scale }} />
     </button>
   );
 });

@@ -96,6 +96,8 @@ export class JigsawTemplateController extends TemplateController {
     void this.jigsawImage().then(
       action((url) => {
         this.pictureUrl = url;
+        // Decoding starts with the level page, not once the board has been laid out.
+        if (url !== null && !this.isClosed) void this.board.prepare();
       }),
     );
   }

@@ -10,8 +10,10 @@ import { JigsawTemplateScreen } from './jigsaw_template_screen';
 
 // A cutter without canvas drawing: the picture must be stored, and it "decodes" to 400 × 400.
 let failCut = false;
+let decodes = 0;
 const fakeCutter: CutterFor = (picture): JigsawCutter<Raster, HTMLCanvasElement> => ({
   async decode() {
+    decodes += 1;
     if (!(await picture()) || failCut) throw new InvalidImageException();
     return { width: 400, height: 400 };
   },
@@ -79,6 +81,7 @@ function solve(lastEnd = lift) {
 setUpActivityScreens();
 beforeEach(() => {
   failCut = false;
+  decodes = 0;
 });
 
 describe('the jigsaw screen', () => {
@@ -98,6 +101,16 @@ describe('the jigsaw screen', () => {
     await seconds(1);
     expect(screen.queryByTestId('jigsaw-levels')).toBeNull();
     expect(screen.getAllByTestId('jigsaw-tray-piece')).toHaveLength(n);
+  });
+
+  it('decodes the picture once, as soon as the level page has it, before a level is chosen', async () => {
+    const { ports } = show();
+    await settle();
+    expect(decodes).toBe(1);
+    tapLevel('HARD');
+    await settle();
+    expect(decodes).toBe(1);
+    expect(ports.store.mediaReads).toEqual(['pic']);
   });
 
   it('takes only the first level tap once the cut has started', async () => {
@@ -185,6 +198,36 @@ describe('the jigsaw screen', () => {
         .up();
     });
     expect(screen.getAllByTestId('jigsaw-tray-piece')).toHaveLength(3);
+  });
+
+  it("shows each piece's own image in the tray, a copy on the board while selected, and its own once placed", async () => {
+    const { controller } = show();
+    await settle();
+    tapLevel('EASY');
+    await settle();
+    const own = (id: string | null) => controller.board.blocks.find((b) => String(b.id) === id)!.image;
+    const trayCanvas = (el: Element) => el.querySelector('canvas');
+    for (const tray of screen.getAllByTestId('jigsaw-tray-piece'))
+      expect(trayCanvas(tray)).toBe(own(tray.getAttribute('data-piece')));
+
+    const { board, piece, spot } = selectPiece();
+    const id = piece.getAttribute('data-piece');
+    const tray = screen.getAllByTestId('jigsaw-tray-piece').find((t) => t.getAttribute('data-piece') === id)!;
+    expect(trayCanvas(tray)).toBe(own(id));
+    expect(trayCanvas(piece)).toBeInstanceOf(HTMLCanvasElement);
+    expect(trayCanvas(piece)).not.toBe(own(id));
+
+    act(() => {
+      pointer()
+        .down(5, 5, board)
+        .move(spot.x + 3, spot.y + 2)
+        .up();
+    });
+    const placed = screen
+      .getAllByTestId('jigsaw-board-piece')
+      .find((p) => p.getAttribute('data-piece') === id)!;
+    expect(placed.getAttribute('data-done')).toBe('true');
+    expect(trayCanvas(placed)).toBe(own(id));
   });
 
   it('lets the first finger carry the piece and ignores a second one', async () => {
