@@ -25,9 +25,24 @@ const WIDE_SPACE = /\s/;
 
 /** The engine's base64 decoder, where it has one (not yet in every engine or in the lib types). */
 type NativeBase64 = typeof Uint8Array & {
-  fromBase64?: (text: string, options: { lastChunkHandling: 'strict' }) => Uint8Array;
+  fromBase64?: (text: string, options?: { lastChunkHandling: 'strict' | 'loose' }) => Uint8Array;
 };
-const STRICT = { lastChunkHandling: 'strict' } as const;
+
+/**
+ * The bytes of `text` as the engine's own decoder reads it (standard alphabet, ASCII blanks
+ * skipped; `strict` also asks for whole groups of four and clean last bits), or undefined
+ * when the engine has no decoder or refuses the text. Callers read a refused text their own
+ * way, so they keep their rules and messages and the engine only saves time.
+ */
+export function engineBase64(text: string, lastChunk: 'strict' | 'loose'): Uint8Array | undefined {
+  const fromBase64 = (Uint8Array as NativeBase64).fromBase64;
+  if (!fromBase64) return undefined;
+  try {
+    return fromBase64.call(Uint8Array, text, { lastChunkHandling: lastChunk });
+  } catch {
+    return undefined;
+  }
+}
 
 function classOf(code: number): number {
   if (code < 128) return TABLE[code];
@@ -39,17 +54,9 @@ function classOf(code: number): number {
  * (also when it is empty).
  */
 export function decodeStrictBase64(text: string, start = 0): Uint8Array | undefined {
-  const fromBase64 = (Uint8Array as NativeBase64).fromBase64;
-  if (fromBase64) {
-    try {
-      const bytes = fromBase64.call(Uint8Array, start === 0 ? text : text.slice(start), STRICT);
-      // Empty text decodes to no bytes there; the reading here refuses it.
-      if (bytes.length > 0) return bytes;
-    } catch {
-      // Refused: the reading here decides.
-    }
-  }
-  return decodeLoop(text, start);
+  const bytes = engineBase64(start === 0 ? text : text.slice(start), 'strict');
+  // Empty text decodes to no bytes there; the reading here refuses it.
+  return bytes && bytes.length > 0 ? bytes : decodeLoop(text, start);
 }
 
 function decodeLoop(text: string, start: number): Uint8Array | undefined {

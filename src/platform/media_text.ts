@@ -2,7 +2,7 @@
 // "data:<type>;base64," prefix. The prefix's type (or, without one, the bytes' own
 // signature) becomes the content type, so views get object URLs of the right kind.
 
-import { decodeStrictBase64 } from './base64';
+import { decodeStrictBase64, engineBase64 } from './base64';
 
 export class MediaFormatError extends Error {
   constructor(detail: string) {
@@ -62,25 +62,12 @@ export function mediaPrefix(text: string): { start: number; end: number; declare
   return match ? { start, end: start + match[0].length, declared: match[1] } : undefined;
 }
 
-type Base64Reader = (text: string) => Uint8Array;
-
-/** The platform's own base64 reader, where it has one: standard alphabet, ASCII blanks skipped, an unpadded end taken. */
-function platformReader(): Base64Reader | undefined {
-  return (Uint8Array as unknown as { fromBase64?: Base64Reader }).fromBase64;
-}
-
 function decodeLenient(body: string): Uint8Array {
   // Every text the platform's reader takes gives the same bytes as the steps below, in a
   // fraction of the time (a stored picture's text can be megabytes); what it refuses goes the
   // long way, with its errors.
-  const reader = platformReader();
-  if (reader) {
-    try {
-      return reader.call(Uint8Array, body);
-    } catch {
-      // The long way below.
-    }
-  }
+  const quick = engineBase64(body, 'loose');
+  if (quick) return quick;
   let text = body.replace(/[\s]+/g, '').replace(/-/g, '+').replace(/_/g, '/');
   if (!BASE64_BODY.test(text)) throw new MediaFormatError('the text holds characters that are not base64');
   const unpadded = text.replace(/=+$/, '');

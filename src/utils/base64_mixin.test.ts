@@ -79,7 +79,7 @@ describe('decoding stored media', () => {
     Object.defineProperty(Uint8Array, 'fromBase64', { value: reads, configurable: true });
     try {
       expect(texts.map(outcome)).toEqual(before);
-      expect(reads).toHaveBeenCalledWith(png);
+      expect(reads).toHaveBeenCalledWith(png, { lastChunkHandling: 'loose' });
     } finally {
       Reflect.deleteProperty(Uint8Array, 'fromBase64');
     }
