@@ -49,15 +49,19 @@ async function main() {
         box.y + box.height * (0.5 + 0.35 * Math.sin(t * Math.PI * 4)),
       ]);
     }
-    await page.mouse.move(path[0][0], path[0][1]);
-    await page.mouse.down();
-    await call('__record', true);
-    for (const [x, y] of path) {
-      await page.mouse.move(x, y);
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    }
-    await call('__record', false);
-    await page.mouse.up();
+    // One stroke along the path, a frame per move, with the page recording its frames.
+    const drawRecorded = async () => {
+      await page.mouse.move(path[0][0], path[0][1]);
+      await page.mouse.down();
+      await call('__record', true);
+      for (const [x, y] of path) {
+        await page.mouse.move(x, y);
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      }
+      await call('__record', false);
+      await page.mouse.up();
+    };
+    await drawRecorded();
     const { intervals, work } = await call<{ intervals: number[]; work: number[] }>('__frames');
     const strokes = await call<number>('__strokes');
     console.log(
@@ -69,15 +73,7 @@ async function main() {
     // The same moves over a control canvas that changes one pixel a frame: its late frames are
     // the browser's, whatever the painter draws.
     await call('__control');
-    await page.mouse.move(path[0][0], path[0][1]);
-    await page.mouse.down();
-    await call('__record', true);
-    for (const [x, y] of path) {
-      await page.mouse.move(x, y);
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    }
-    await call('__record', false);
-    await page.mouse.up();
+    await drawRecorded();
     const control = await call<{ intervals: number[]; work: number[] }>('__frames');
     console.log('\n  control: the same canvas changing one pixel a frame, drawing nothing else');
     printFrames(control.intervals, control.work);
