@@ -5,17 +5,11 @@ import type { LessonModel, PremiumChapterModel } from '../../models/lesson_model
 import type { RouteArgs, RouteName } from '../../models/route_dtos/app_routes';
 import type { SubjectModel } from '../../models/subject_model';
 import type { UserModel } from '../../models/user_model';
+import { NO_PACKAGES } from '../../repository/read_models/modules_read_model';
 import type { CataloguePorts, FetchEvents, ModuleHandlers } from './catalogue_ports';
 import { type StoredStatusLists, statusListsOf } from './catalogue_status';
 
-const NO_LISTS = statusListsOf({
-  queued: [],
-  downloaded: [],
-  partlyDownloaded: [],
-  failed: [],
-  finished: [],
-  stored: [],
-});
+const NO_LISTS = statusListsOf(NO_PACKAGES);
 
 // A scriptable stand-in for everything the catalogue screens call, for tests. Fetches are
 // held until the test answers them (`fetches`); what the screens showed and opened is

@@ -47,7 +47,8 @@ export function packageStatesOf(db: PackageQueries): PackageStates {
   };
 }
 
-const NO_PACKAGES: PackageStates = {
+/** No module stored: what the states read before the store has answered. */
+export const NO_PACKAGES: PackageStates = {
   queued: [],
   downloaded: [],
   partlyDownloaded: [],
