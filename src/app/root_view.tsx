@@ -54,8 +54,7 @@ const Page = observer(function Page({
 }) {
   const definition = findRoute(route.name);
   const Screen = definition?.screen;
-  const kind = definition?.transition ?? 'slide';
-  const entrance = usePageEntrance(top, kind, route.key, coveringKind);
+  const entrance = usePageEntrance(top, transitionOf(route), route.key, coveringKind);
   // While the next stack is built the top page takes no input: a clear shield over it and its
   // keys held. (Not `inert`: switching it restyles the whole page, in the frame of the tap.)
   const shielded = top && !settled;
@@ -183,7 +182,7 @@ export const MarzelTrekApp = observer(function MarzelTrekApp({
             key={route.key}
             route={route}
             top={index === stack.length - 1}
-            coveringKind={index === stack.length - 2 ? coverKind(stack[index + 1]) : undefined}
+            coveringKind={index === stack.length - 2 ? transitionOf(stack[index + 1]) : undefined}
             settled={stack === live}
           />
         ))}
@@ -194,8 +193,8 @@ export const MarzelTrekApp = observer(function MarzelTrekApp({
   );
 });
 
-function coverKind(route: RouteEntry | undefined): Transition | undefined {
-  return route ? (findRoute(route.name)?.transition ?? 'slide') : undefined;
+function transitionOf(route: RouteEntry): Transition {
+  return findRoute(route.name)?.transition ?? 'slide';
 }
 
 /** Shown when start-up itself failed. */
